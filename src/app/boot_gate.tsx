@@ -1,0 +1,91 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { GameProgress } from '../progress/game_progress';
+import { LocalProgress } from '../progress/local_progress';
+import { stackOf } from '../platform/error_hooks';
+import { AppShell } from './app_shell';
+import { IntroScreen } from './intro_screen';
+import { SafeCrashScreen } from './safe_crash_screen';
+
+/** How long the intro stays without a tap, counted from the end of loading. */
+export const introDurationMs = 1300;
+
+export interface BootGateProps {
+  /** The holder to load; the game makes a fresh one, tests may pass their own. */
+  createProgress?: () => LocalProgress;
+}
+
+/**
+ * Loads the saved record behind a spinner, shows the intro until a tap or 1300 ms,
+ * then hands the same holder to the shell. Every late event (a load finishing after
+ * the gate left, a timer after a tap) checks that it still applies.
+ */
+export function BootGate({ createProgress }: BootGateProps) {
+  const [localProgress] = useState(() => createProgress?.() ?? new LocalProgress(GameProgress.fresh()));
+  const [loaded, setLoaded] = useState(false);
+  const [showIntro, setShowIntro] = useState(false);
+  const [bootError, setBootError] = useState<{ error: unknown; stack?: string } | null>(null);
+  const mounted = useRef(false);
+  const showIntroRef = useRef(false);
+  const introTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const finishIntro = useCallback(() => {
+    if (!mounted.current || !showIntroRef.current) return;
+    showIntroRef.current = false;
+    setShowIntro(false);
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    (async () => {
+      try {
+        await localProgress.load();
+        if (!mounted.current) return;
+        showIntroRef.current = true;
+        setLoaded(true);
+        setShowIntro(true);
+        introTimer.current = setTimeout(finishIntro, introDurationMs);
+      } catch (error) {
+        if (mounted.current) setBootError({ error, stack: stackOf(error) });
+      }
+    })();
+    return () => {
+      mounted.current = false;
+      if (introTimer.current !== null) clearTimeout(introTimer.current);
+      introTimer.current = null;
+    };
+  }, [localProgress, finishIntro]);
+
+  if (bootError) return <SafeCrashScreen />;
+  if (!loaded) return <Spinner />;
+  if (showIntro) return <IntroScreen onFinished={finishIntro} />;
+  return <AppShell localProgress={localProgress} />;
+}
+
+function Spinner() {
+  return (
+    <div
+      role="progressbar"
+      aria-label="Zintaro"
+      data-testid="boot-spinner"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <style>{'@keyframes zin-spin{to{transform:rotate(360deg)}}'}</style>
+      <div
+        style={{
+          width: 40,
+          height: 40,
+          borderRadius: '50%',
+          border: '4px solid rgba(90,216,255,0.2)',
+          borderTopColor: '#5ad8ff',
+          animation: 'zin-spin 0.9s linear infinite',
+        }}
+      />
+    </div>
+  );
+}

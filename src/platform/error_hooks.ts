@@ -1,0 +1,42 @@
+/**
+ * The routes by which an error nobody caught reaches the crash guard: `error` on the
+ * window (input handlers, timers, anything thrown outside React) and
+ * `unhandledrejection` (failed async work nobody waits for). Rendering errors come in
+ * through the root error boundary. Installing twice keeps one listener per route.
+ */
+export type ErrorHandler = (error: unknown, stack: string | undefined) => void;
+
+let handler: ErrorHandler | null = null;
+let installed = false;
+
+export function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}
+
+function onError(event: ErrorEvent): void {
+  // Resource load errors (an <img> 404) bubble here without an error object; they are not crashes.
+  if (event.error === undefined && !event.message) return;
+  const error = event.error ?? new Error(event.message);
+  console.error(error);
+  event.preventDefault();
+  handler?.(error, stackOf(error));
+}
+
+function onRejection(event: PromiseRejectionEvent): void {
+  console.error(event.reason);
+  event.preventDefault();
+  handler?.(event.reason, stackOf(event.reason));
+}
+
+export function installErrorHooks(onUncaught: ErrorHandler, target: Window = window): void {
+  handler = onUncaught;
+  if (installed) return;
+  installed = true;
+  target.addEventListener('error', onError);
+  target.addEventListener('unhandledrejection', onRejection);
+}
+
+/** The handler currently installed, for the root error boundary. */
+export function reportUncaught(error: unknown, stack?: string): void {
+  handler?.(error, stack ?? stackOf(error));
+}

@@ -1,0 +1,69 @@
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useSize, type Size } from './use_size';
+
+/** A canvas drawing described by its inputs; `shouldRepaint` compares with the previous one. */
+export interface Painter {
+  paint(ctx: CanvasRenderingContext2D, size: Size): void;
+  shouldRepaint(old: Painter): boolean;
+}
+
+interface Painted {
+  painter: Painter;
+  width: number;
+  height: number;
+  dpr: number;
+}
+
+export interface PainterCanvasProps {
+  painter: Painter;
+  className?: string;
+  style?: CSSProperties;
+  /** Upper bound on the backing-store scale; big tablets at 3× cost a lot of fill for soft scenery. */
+  maxPixelRatio?: number;
+}
+
+/**
+ * Fills its box with a canvas whose backing store matches the device pixel ratio, and
+ * paints `painter` in CSS pixels. It repaints only when the size or ratio changed or
+ * the painter says so, so a view may rebuild every frame without repainting for nothing.
+ */
+export function PainterCanvas({ painter, className, style, maxPixelRatio = 3 }: PainterCanvasProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const last = useRef<Painted | null>(null);
+  const size = useSize(box);
+
+  useLayoutEffect(() => {
+    const element = canvas.current;
+    if (!element || !size || size.width <= 0 || size.height <= 0) return;
+    const dpr = Math.min(maxPixelRatio, Math.max(1, globalThis.devicePixelRatio || 1));
+    const prev = last.current;
+    const resized = !prev || prev.width !== size.width || prev.height !== size.height || prev.dpr !== dpr;
+    const changed =
+      resized ||
+      prev.painter.constructor !== painter.constructor ||
+      (prev.painter !== painter && painter.shouldRepaint(prev.painter));
+    if (!changed) return;
+    if (resized) {
+      element.width = Math.max(1, Math.round(size.width * dpr));
+      element.height = Math.max(1, Math.round(size.height * dpr));
+    }
+    const ctx = element.getContext('2d');
+    if (!ctx) return;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, element.width, element.height);
+    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+    painter.paint(ctx, size);
+    last.current = { painter, width: size.width, height: size.height, dpr };
+  });
+
+  return (
+    <div
+      ref={box}
+      className={className}
+      style={{ position: 'absolute', inset: 0, pointerEvents: 'none', ...style }}
+    >
+      <canvas ref={canvas} style={{ display: 'block', width: '100%', height: '100%' }} />
+    </div>
+  );
+}

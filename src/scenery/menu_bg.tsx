@@ -1,0 +1,73 @@
+import { useRef } from 'react';
+import { AssetImage } from '../platform/asset_image';
+import { argb } from '../platform/color';
+import { PainterCanvas } from '../platform/painter_canvas';
+import { useRepeatingAnimation } from '../platform/ticker';
+import { useSize } from '../platform/use_size';
+import { MenuAtmospherePainter } from './menu_atmosphere_painter';
+
+export const crowdLightsPicture = 'assets/generated/ui/crowd_lights_overlay_vexa.webp';
+/** One slow loop of the menu stadium's breathing lights. */
+export const menuBgLoopMs = 7800;
+
+const layer = { position: 'absolute', inset: 0, pointerEvents: 'none' } as const;
+
+/** A radial gradient `radius` px wide centred at (cx, cy) px, in CSS. */
+function radial(cx: number, cy: number, radius: number, stops: [number, number][]): string {
+  const list = stops.map(([color, at]) => `${argb(color)} ${at * radius}px`).join(', ');
+  return `radial-gradient(circle ${radius}px at ${cx}px ${cy}px, ${list})`;
+}
+
+/** The soft light over the crowd in the menus, breathing with the background's phase. */
+export function CrowdGlowOverlay({ phase }: { phase: number }) {
+  const box = useRef<HTMLDivElement>(null);
+  const size = useSize(box);
+  const w = size?.width ?? 0;
+  const h = size?.height ?? 0;
+  return (
+    <div
+      ref={box}
+      style={{
+        ...layer,
+        opacity: 0.32 + 0.1 * Math.sin(2 * Math.PI * phase),
+        background: size
+          ? radial(0.5 * w, 0.45 * h, 1.15 * Math.min(w, h), [
+              [0x22ffffff, 0],
+              [0x1138d7ff, 0.5],
+              [0x0038d7ff, 1],
+            ])
+          : undefined,
+      }}
+    />
+  );
+}
+
+/** The animated stadium behind every screen but the match; `crowdLights` adds flashes and the glow. */
+export function MenuBg({ crowdLights }: { crowdLights: boolean }) {
+  const v = useRepeatingAnimation(menuBgLoopMs);
+  const box = useRef<HTMLDivElement>(null);
+  const size = useSize(box);
+  const w = size?.width ?? 0;
+  const h = size?.height ?? 0;
+  return (
+    <div ref={box} style={layer} data-testid="menu-bg">
+      <PainterCanvas painter={new MenuAtmospherePainter(v, crowdLights)} />
+      <div
+        style={{
+          ...layer,
+          background: size
+            ? radial(0.5 * w, 0.46 * h, 1.25 * Math.min(w, h), [
+                [0x331e88ff, 0],
+                [0xcc07101a, 0.52],
+                [0xf4030408, 1],
+              ])
+            : undefined,
+        }}
+      />
+      {crowdLights && <CrowdGlowOverlay phase={v} />}
+      <div style={layer}>
+        <AssetImage path={crowdLightsPicture} fit="cover" opacity={0.16 + 0.06 * Math.sin(2 * Math.PI * v)} />
+      </div>
+    </div>
+  );
+}
