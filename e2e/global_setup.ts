@@ -12,6 +12,8 @@ export default async function setup(project: TestProject) {
   const outDir = 'dist-e2e';
   // Vitest runs with NODE_ENV=test, which would give React's development build.
   process.env.NODE_ENV = 'production';
+  // Also build the single-screen pages under test-pages/.
+  process.env.ZIN_TEST_PAGES = '1';
   await build({ mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   const server = await preview({
     logLevel: 'warn',
