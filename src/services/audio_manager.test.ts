@@ -1,0 +1,340 @@
+import { describe, expect, it } from 'vitest';
+import type { AudioPlayer, ReleaseMode } from '../platform/audio_player';
+import { AudioManager } from './audio_manager';
+
+/**
+ * Records every call; `play` rejects for the paths listed as missing, like a player finding no file.
+ * Like the browser player, the newest play or stop wins: a play overtaken while its file was
+ * still loading (see `hold`) never sounds.
+ */
+class FakePlayer implements AudioPlayer {
+  readonly calls: string[] = [];
+  readonly missing = new Set<string>();
+  failReleaseMode = false;
+  failStop = false;
+  /** What is sounding now. */
+  sounding: string | null = null;
+  private generation = 0;
+  private readonly held = new Map<string, Promise<void>>();
+  private readonly releases = new Map<string, () => void>();
+
+  /** Keeps the next plays of `path` loading until `release(path)`. */
+  hold(path: string): void {
+    this.held.set(path, new Promise((resolve) => this.releases.set(path, resolve)));
+  }
+
+  release(path: string): void {
+    this.releases.get(path)?.();
+    this.held.delete(path);
+  }
+
+  async setReleaseMode(mode: ReleaseMode): Promise<void> {
+    this.calls.push(`mode ${mode}`);
+    if (this.failReleaseMode) throw new Error('release mode refused');
+  }
+
+  async stop(): Promise<void> {
+    this.calls.push('stop');
+    if (this.failStop) throw new Error('stop refused');
+    this.generation++;
+    this.sounding = null;
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    this.calls.push(`volume ${volume}`);
+  }
+
+  async play(path: string): Promise<void> {
+    this.calls.push(`play ${path}`);
+    const generation = ++this.generation;
+    this.sounding = null;
+    await this.held.get(path);
+    if (this.missing.has(path)) throw new Error(`HTTP 404 for assets/${path}`);
+    if (generation === this.generation) this.sounding = path;
+  }
+
+  plays(): string[] {
+    return this.calls.filter((call) => call.startsWith('play '));
+  }
+}
+
+const MENU_MP3 = 'audio/music/final/main_menu_music.mp3';
+const MENU_WAV = 'audio/menu_theme.wav';
+const MATCH_MP3 = 'audio/music/final/gameplay_loop.mp3';
+const VICTORY_MP3 = 'audio/music/final/victory_theme.mp3';
+const DEFEAT_MP3 = 'audio/music/final/defeat_theme.mp3';
+const JINGLE = 'audio/music/final/goal_jingle.mp3';
+
+/** Lets every pending step of the manager run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function setUp() {
+  const music = new FakePlayer();
+  const effects = new FakePlayer();
+  const lines: string[] = [];
+  const manager = new AudioManager(music, effects, (line) => lines.push(line));
+  return { music, effects, lines, manager };
+}
+
+describe('initialize', () => {
+  it('sets loop on the music player and stop on the effects player, once, and plays nothing', async () => {
+    const { music, effects, lines, manager } = setUp();
+    await manager.initialize(false, true);
+    await manager.initialize(true, false);
+    expect(music.calls).toEqual(['mode loop']);
+    expect(effects.calls).toEqual(['mode stop']);
+    expect([manager.initialized, manager.musicEnabled, manager.sfxEnabled]).toEqual([true, true, false]);
+    expect(lines).toEqual([]);
+  });
+
+  it('logs a failed set-up once and never retries it, but still takes the switches', async () => {
+    const { music, effects, lines, manager } = setUp();
+    music.failReleaseMode = true;
+    await manager.initialize(true, true);
+    await manager.initialize(false, false);
+    expect(lines).toHaveLength(2);
+    expect(lines[0]).toBe('ZIN audio init failed: Error: release mode refused');
+    expect(lines[1]).toContain('release mode refused'); // the stack trace, as its own line
+    expect(lines[1]).toMatch(/\n\s+at /);
+    // The effects player's step comes after the failed one and is skipped with it.
+    expect(music.calls).toEqual(['mode loop']);
+    expect(effects.calls).toEqual([]);
+    expect([manager.initialized, manager.musicEnabled, manager.sfxEnabled]).toEqual([true, false, false]);
+  });
+});
+
+describe('music', () => {
+  it('stops, sets the volume, then plays, and does not restart the track that is playing', async () => {
+    const { music, lines, manager } = setUp();
+    await manager.playMenuTheme();
+    await manager.playMenuTheme();
+    expect(music.calls).toEqual(['stop', 'volume 0.42', `play ${MENU_MP3}`]);
+    expect(manager.currentTrack).toBe(MENU_MP3);
+    expect(lines).toEqual([]);
+  });
+
+  it('falls back to the wav when the mp3 is missing, and retries both on the next request', async () => {
+    const { music, lines, manager } = setUp();
+    music.missing.add(MENU_MP3);
+    await manager.playMenuTheme();
+    expect(lines).toEqual([
+      `ZIN audio music failed: ${MENU_MP3} -> Error: HTTP 404 for assets/${MENU_MP3}`,
+      expect.any(String),
+    ]);
+    expect(music.sounding).toBe(MENU_WAV);
+    expect(manager.currentTrack).toBe(MENU_WAV);
+
+    // Only the primary path is compared, so the fallback is restarted.
+    await manager.playMenuTheme();
+    expect(lines).toHaveLength(4);
+    expect(lines[2]).toBe(lines[0]);
+    expect(music.calls).toEqual([
+      ...['stop', 'volume 0.42', `play ${MENU_MP3}`, 'stop', 'volume 0.42', `play ${MENU_WAV}`],
+      ...['stop', 'volume 0.42', `play ${MENU_MP3}`, 'stop', 'volume 0.42', `play ${MENU_WAV}`],
+    ]);
+    expect(manager.currentTrack).toBe(MENU_WAV);
+  });
+
+  it('leaves silence and an empty track when both files are missing', async () => {
+    const { music, lines, manager } = setUp();
+    music.missing.add(MATCH_MP3).add('audio/match_theme.wav');
+    await manager.playMenuTheme();
+    await manager.playMatchTheme();
+    expect(lines.filter((line) => line.startsWith('ZIN'))).toEqual([
+      `ZIN audio music failed: ${MATCH_MP3} -> Error: HTTP 404 for assets/${MATCH_MP3}`,
+      'ZIN audio music failed: audio/match_theme.wav -> Error: HTTP 404 for assets/audio/match_theme.wav',
+    ]);
+    expect(music.sounding).toBeNull();
+    expect(manager.currentTrack).toBe('');
+  });
+
+  it('switching music off stops it at once; switching it on stays silent until the next request', async () => {
+    const { music, manager } = setUp();
+    await manager.playMatchTheme();
+    await manager.setEnabled(false);
+    expect(music.sounding).toBeNull();
+    expect(manager.currentTrack).toBe('');
+
+    await manager.playMenuTheme();
+    await manager.setEnabled(true);
+    expect(music.plays()).toEqual([`play ${MATCH_MP3}`]);
+
+    await manager.playMatchTheme();
+    expect(music.sounding).toBe(MATCH_MP3);
+  });
+
+  it('keeps the game going when stopping the music fails', async () => {
+    const { music, lines, manager } = setUp();
+    await manager.playMatchTheme();
+    music.failStop = true;
+    await expect(manager.setEnabled(false)).resolves.toBeUndefined();
+    expect(lines[0]).toBe(`ZIN audio music failed: ${MATCH_MP3} -> Error: stop refused`);
+    expect(manager.currentTrack).toBe('');
+  });
+});
+
+describe('overlapping music requests', () => {
+  it('a slow track overtaken by a newer request does not claim currentTrack when it loads', async () => {
+    const { music, manager } = setUp();
+    music.hold(MENU_MP3);
+    const menu = manager.playMenuTheme();
+    await settle();
+    await manager.playMatchTheme();
+    music.release(MENU_MP3);
+    await menu;
+    expect(music.sounding).toBe(MATCH_MP3);
+    expect(manager.currentTrack).toBe(MATCH_MP3);
+  });
+
+  it('switching music off while a track loads leaves it off and lets the next request start it', async () => {
+    const { music, manager } = setUp();
+    music.hold(MENU_MP3);
+    const menu = manager.playMenuTheme();
+    await settle();
+    await manager.setEnabled(false);
+    music.release(MENU_MP3);
+    await menu;
+    expect(manager.currentTrack).toBe('');
+
+    await manager.setEnabled(true);
+    await manager.playMenuTheme();
+    expect(music.sounding).toBe(MENU_MP3);
+  });
+
+  it('switching music off before a request reaches its play means the play is never issued', async () => {
+    const { music, manager } = setUp();
+    const menu = manager.playMenuTheme();
+    await manager.setEnabled(false);
+    await menu;
+    expect(music.plays()).toEqual([]);
+    expect(manager.currentTrack).toBe('');
+  });
+
+  it('the result screen taking over from playWin gives its menu music and no win cue', async () => {
+    const { music, effects, manager } = setUp();
+    await manager.playMatchTheme();
+    await Promise.all([manager.playWin(), manager.playMenuTheme()]);
+    expect(music.sounding).toBe(MENU_MP3);
+    expect(manager.currentTrack).toBe(MENU_MP3);
+    expect(effects.calls).toEqual([]);
+  });
+});
+
+describe('win and lose', () => {
+  it.each([
+    ['playWin', VICTORY_MP3, 'volume 0.5'],
+    ['playLose', DEFEAT_MP3, 'volume 0.48'],
+  ] as const)(
+    '%s loops the result music, which the next theme request replaces',
+    async (op, path, volume) => {
+      const { music, effects, manager } = setUp();
+      await manager.playMatchTheme();
+      await manager[op]();
+      expect(music.calls.slice(-3)).toEqual(['stop', volume, `play ${path}`]);
+      expect(manager.currentTrack).toBe(path);
+      expect(effects.calls).toEqual([]);
+
+      await manager.playMatchTheme();
+      expect(music.sounding).toBe(MATCH_MP3);
+    },
+  );
+
+  it.each([
+    ['playWin', 'audio/win.wav', 'volume 0.72'],
+    ['playLose', 'audio/lose.wav', 'volume 0.54'],
+  ] as const)('%s with music off plays %s as an effect and clears currentTrack', async (op, path, volume) => {
+    const { music, effects, lines, manager } = setUp();
+    await manager.initialize(false, true);
+    await manager[op]();
+    expect(music.plays()).toEqual([]);
+    expect(effects.calls).toEqual(['mode stop', volume, 'stop', `play ${path}`]);
+    expect(manager.currentTrack).toBe('');
+    expect(lines).toEqual([]);
+  });
+
+  it('falls back to the win effect when the victory music is missing', async () => {
+    const { music, effects, lines, manager } = setUp();
+    await manager.playMenuTheme();
+    music.missing.add(VICTORY_MP3);
+    await manager.playWin();
+    expect(lines[0]).toBe(
+      `ZIN audio music failed: ${VICTORY_MP3} -> Error: HTTP 404 for assets/${VICTORY_MP3}`,
+    );
+    expect(effects.sounding).toBe('audio/win.wav');
+    expect(manager.currentTrack).toBe('');
+    // The failed attempt stopped the menu music first, so the menu tab starts it again.
+    await manager.playMenuTheme();
+    expect(music.sounding).toBe(MENU_MP3);
+  });
+});
+
+describe('effects', () => {
+  it.each([
+    ['playKick', 'audio/kick.wav', 0.72],
+    ['playClick', 'audio/click.wav', 0.72],
+    ['playStart', 'audio/start.wav', 0.66],
+    ['playReward', 'audio/reward.wav', 0.58],
+  ] as const)('%s sets the volume, stops, then plays %s at %s', async (op, path, volume) => {
+    const { effects, manager } = setUp();
+    await manager[op]();
+    expect(effects.calls).toEqual([`volume ${volume}`, 'stop', `play ${path}`]);
+  });
+
+  it('plays the goal jingle at 0.78, and a kick right after it cuts it off', async () => {
+    const { effects, manager } = setUp();
+    await manager.playGoal();
+    expect(effects.calls).toEqual(['volume 0.78', 'stop', `play ${JINGLE}`]);
+    await manager.playKick();
+    expect(effects.calls.slice(3)).toEqual(['volume 0.72', 'stop', 'play audio/kick.wav']);
+    expect(effects.sounding).toBe('audio/kick.wav');
+  });
+
+  it('falls back from the missing jingle to the goal effect at 0.82, logging the jingle', async () => {
+    const { effects, lines, manager } = setUp();
+    effects.missing.add(JINGLE);
+    await manager.playGoal();
+    expect(lines).toEqual([
+      `ZIN audio sfx failed: ${JINGLE} -> Error: HTTP 404 for assets/${JINGLE}`,
+      expect.any(String),
+    ]);
+    expect(effects.calls.slice(3)).toEqual(['volume 0.82', 'stop', 'play audio/goal.wav']);
+  });
+
+  it('logs a missing effect as an fx failure and does not throw', async () => {
+    const { effects, lines, manager } = setUp();
+    effects.missing.add('audio/click.wav');
+    await expect(manager.playClick()).resolves.toBeUndefined();
+    expect(lines[0]).toBe(
+      'ZIN audio fx failed: audio/click.wav -> Error: HTTP 404 for assets/audio/click.wav',
+    );
+    expect(lines).toHaveLength(2);
+  });
+
+  it('with effects off is silent and logs nothing, and leaves the music alone', async () => {
+    const { music, effects, lines, manager } = setUp();
+    effects.missing.add(JINGLE); // would log if it were tried
+    await manager.initialize(true, true);
+    await manager.playMenuTheme();
+    await manager.setSfxEnabled(false);
+    for (const op of ['playGoal', 'playKick', 'playClick', 'playStart', 'playReward'] as const)
+      await manager[op]();
+    expect(effects.calls).toEqual(['mode stop']);
+    expect(lines).toEqual([]);
+    expect(music.sounding).toBe(MENU_MP3);
+  });
+});
+
+describe('log lines', () => {
+  it('writes a trace line even when something other than an Error was thrown', async () => {
+    const music = new FakePlayer();
+    music.play = async () => {
+      throw 'decoder gone';
+    };
+    const lines: string[] = [];
+    const manager = new AudioManager(music, new FakePlayer(), (line) => lines.push(line));
+    await manager.playMatchTheme();
+    expect(lines[0]).toBe(`ZIN audio music failed: ${MATCH_MP3} -> decoder gone`);
+    expect(lines[1]).toMatch(/at /);
+    expect(lines).toHaveLength(4);
+  });
+});

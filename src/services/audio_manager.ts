@@ -1,0 +1,252 @@
+import { createBrowserAudioPlayer, type AudioPlayer } from '../platform/audio_player';
+
+/** Writes one line on the debug console. */
+export type AudioLog = (line: string) => void;
+
+const MENU_MUSIC = 'audio/music/final/main_menu_music.mp3';
+const MENU_MUSIC_FALLBACK = 'audio/menu_theme.wav';
+const MENU_MUSIC_VOLUME = 0.42;
+const MATCH_MUSIC = 'audio/music/final/gameplay_loop.mp3';
+const MATCH_MUSIC_FALLBACK = 'audio/match_theme.wav';
+const MATCH_MUSIC_VOLUME = 0.34;
+const VICTORY_MUSIC = 'audio/music/final/victory_theme.mp3';
+const VICTORY_MUSIC_VOLUME = 0.5;
+const DEFEAT_MUSIC = 'audio/music/final/defeat_theme.mp3';
+const DEFEAT_MUSIC_VOLUME = 0.48;
+const GOAL_JINGLE = 'audio/music/final/goal_jingle.mp3';
+const GOAL_JINGLE_VOLUME = 0.78;
+const GOAL_FX = 'audio/goal.wav';
+const WIN_FX = 'audio/win.wav';
+const LOSE_FX = 'audio/lose.wav';
+const START_FX = 'audio/start.wav';
+const KICK_FX = 'audio/kick.wav';
+const REWARD_FX = 'audio/reward.wav';
+const CLICK_FX = 'audio/click.wav';
+
+// An effect's loudness follows from its name; the first match wins, so "goal" beats the rest.
+const FX_VOLUMES: readonly (readonly [string, number])[] = [
+  ['goal', 0.82],
+  ['win', 0.72],
+  ['lose', 0.54],
+  ['start', 0.66],
+  ['kick', 0.72],
+  ['reward', 0.58],
+  ['click', 0.72],
+];
+const FX_DEFAULT_VOLUME = 0.66;
+
+function fxVolume(path: string): number {
+  return FX_VOLUMES.find(([part]) => path.includes(part))?.[1] ?? FX_DEFAULT_VOLUME;
+}
+
+function describe(error: unknown): string {
+  try {
+    return String(error);
+  } catch {
+    return Object.prototype.toString.call(error);
+  }
+}
+
+function stackOf(error: unknown): string {
+  if (error instanceof Error && typeof error.stack === 'string') return error.stack;
+  // Something other than an Error was thrown: the place it was caught is the best trace there is.
+  return new Error().stack?.split('\n').slice(1).join('\n') ?? '';
+}
+
+function consoleLog(line: string): void {
+  console.log(line);
+}
+
+/**
+ * The game's music and sound effects on two players: music loops on one, effects
+ * play once on the other. Playback never fails towards the caller: a problem
+ * writes a log line, tries the fallback file where there is one, and otherwise
+ * leaves silence.
+ */
+export class AudioManager {
+  private static shared: AudioManager | null = null;
+
+  /** The one manager of the game, made on first use so that nothing touches audio before it is needed. */
+  static get instance(): AudioManager {
+    AudioManager.shared ??= new AudioManager(createBrowserAudioPlayer(), createBrowserAudioPlayer());
+    return AudioManager.shared;
+  }
+
+  private isInitialized = false;
+  private isMusicEnabled = true;
+  private isSfxEnabled = true;
+  private track = '';
+  // Bumped by every music request and by switching music off. A request that finds it changed
+  // after a wait has been overtaken: it leaves `currentTrack` and the music player to the newer one.
+  private musicRequest = 0;
+
+  constructor(
+    private readonly musicPlayer: AudioPlayer,
+    private readonly effectsPlayer: AudioPlayer,
+    private readonly log: AudioLog = consoleLog,
+  ) {}
+
+  get initialized(): boolean {
+    return this.isInitialized;
+  }
+
+  get musicEnabled(): boolean {
+    return this.isMusicEnabled;
+  }
+
+  get sfxEnabled(): boolean {
+    return this.isSfxEnabled;
+  }
+
+  /** Asset path of the music that last started, "" when none. */
+  get currentTrack(): string {
+    return this.track;
+  }
+
+  async initialize(musicEnabled: boolean, sfxEnabled: boolean): Promise<void> {
+    this.isMusicEnabled = musicEnabled;
+    this.isSfxEnabled = sfxEnabled;
+    if (this.isInitialized) return;
+    // Marked before the set-up so an overlapping call does not run it a second time; a failed set-up is not retried.
+    this.isInitialized = true;
+    try {
+      await this.musicPlayer.setReleaseMode('loop');
+      await this.effectsPlayer.setReleaseMode('stop');
+    } catch (error) {
+      this.logFailure(`ZIN audio init failed: ${describe(error)}`, error);
+    }
+  }
+
+  async setEnabled(on: boolean): Promise<void> {
+    this.isMusicEnabled = on;
+    if (on) return; // the next tab change starts the music again
+    const stopping = this.track;
+    const request = ++this.musicRequest;
+    try {
+      await this.musicPlayer.stop();
+    } catch (error) {
+      // Switching music off is a setting the controller saves afterwards; a player fault must not stop that.
+      this.logFailure(`ZIN audio music failed: ${stopping} -> ${describe(error)}`, error);
+    }
+    if (request === this.musicRequest) this.track = '';
+  }
+
+  async setSfxEnabled(on: boolean): Promise<void> {
+    this.isSfxEnabled = on;
+  }
+
+  playMenuTheme(): Promise<void> {
+    return this.playMusic(MENU_MUSIC, MENU_MUSIC_FALLBACK, MENU_MUSIC_VOLUME);
+  }
+
+  playMatchTheme(): Promise<void> {
+    return this.playMusic(MATCH_MUSIC, MATCH_MUSIC_FALLBACK, MATCH_MUSIC_VOLUME);
+  }
+
+  playWin(): Promise<void> {
+    return this.playResult(VICTORY_MUSIC, VICTORY_MUSIC_VOLUME, WIN_FX);
+  }
+
+  playLose(): Promise<void> {
+    return this.playResult(DEFEAT_MUSIC, DEFEAT_MUSIC_VOLUME, LOSE_FX);
+  }
+
+  async playGoal(): Promise<void> {
+    if (!(await this.playSfxAsset())) await this.playFx(GOAL_FX);
+  }
+
+  playKick(): Promise<void> {
+    return this.playFx(KICK_FX);
+  }
+
+  playClick(): Promise<void> {
+    return this.playFx(CLICK_FX);
+  }
+
+  playStart(): Promise<void> {
+    return this.playFx(START_FX);
+  }
+
+  playReward(): Promise<void> {
+    return this.playFx(REWARD_FX);
+  }
+
+  private async playMusic(primary: string, fallback: string, volume: number): Promise<void> {
+    if (!this.isMusicEnabled) return;
+    if (this.track === primary) return; // already playing: no restart
+    const request = ++this.musicRequest;
+    if (await this.tryPlayMusic(primary, volume, request)) {
+      this.track = primary;
+      return;
+    }
+    if (request !== this.musicRequest) return;
+    this.track = '';
+    if (await this.tryPlayMusic(fallback, volume, request)) this.track = fallback;
+  }
+
+  private async playResult(music: string, volume: number, effect: string): Promise<void> {
+    if (this.isMusicEnabled) {
+      const request = ++this.musicRequest;
+      if (await this.tryPlayMusic(music, volume, request)) {
+        this.track = music;
+        return;
+      }
+      // Overtaken (the result screen's menu music, say): the newer request decides what is heard.
+      if (request !== this.musicRequest) return;
+    }
+    this.track = '';
+    await this.playFx(effect);
+  }
+
+  /**
+   * True when `path` started and `request` is still the newest music request. An overtaken request
+   * stops issuing steps, so music switched off while a file loads does not start after all.
+   */
+  private async tryPlayMusic(path: string, volume: number, request: number): Promise<boolean> {
+    const current = () => request === this.musicRequest;
+    try {
+      await this.musicPlayer.stop();
+      if (!current()) return false;
+      await this.musicPlayer.setVolume(volume);
+      if (!current()) return false;
+      await this.musicPlayer.play(path);
+      return current();
+    } catch (error) {
+      this.logFailure(`ZIN audio music failed: ${path} -> ${describe(error)}`, error);
+      return false;
+    }
+  }
+
+  private async playFx(path: string): Promise<void> {
+    if (!this.isSfxEnabled) return;
+    try {
+      await this.effectsPlayer.setVolume(fxVolume(path));
+      await this.effectsPlayer.stop();
+      await this.effectsPlayer.play(path);
+    } catch (error) {
+      this.logFailure(`ZIN audio fx failed: ${path} -> ${describe(error)}`, error);
+    }
+  }
+
+  private async playSfxAsset(): Promise<boolean> {
+    if (!this.isSfxEnabled) return false;
+    try {
+      await this.effectsPlayer.setVolume(GOAL_JINGLE_VOLUME);
+      await this.effectsPlayer.stop();
+      await this.effectsPlayer.play(GOAL_JINGLE);
+      return true;
+    } catch (error) {
+      this.logFailure(`ZIN audio sfx failed: ${GOAL_JINGLE} -> ${describe(error)}`, error);
+      return false;
+    }
+  }
+
+  private logFailure(line: string, error: unknown): void {
+    try {
+      this.log(line);
+      this.log(stackOf(error));
+    } catch {
+      // A broken console must not turn a silent failure into a visible one.
+    }
+  }
+}

@@ -1,0 +1,165 @@
+import { fetchHttpClient, type HttpClient } from '../platform/http';
+
+/** A JSON object as the server sends it and as the progress record writes itself. */
+export type JsonMap = Record<string, unknown>;
+
+/** The progress record, either already as its JSON object or as the record that writes it. */
+export type SyncProfile = JsonMap | { toJson(): JsonMap };
+
+/** How long one request may take in all, from connecting to the last byte of the body. */
+export const REQUEST_TIMEOUT_MS = 8000;
+
+/** One leaderboard row, shared by the online list and the local one. */
+export class LeaderboardEntry {
+  constructor(
+    readonly name: string,
+    readonly score: number,
+    readonly character: string,
+  ) {}
+
+  /** Reads a row the way the server writes it; throws when "score" is neither a number nor null. */
+  static fromJson(map: JsonMap): LeaderboardEntry {
+    return new LeaderboardEntry(
+      textOr(map['name'], 'Guest'),
+      scoreOf(map['score']),
+      textOr(map['character'], '0'),
+    );
+  }
+
+  toJson(): JsonMap {
+    return { name: this.name, score: this.score, character: this.character };
+  }
+}
+
+function textOr(value: unknown, fallback: string): string {
+  if (value === null || value === undefined) return fallback;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+function scoreOf(value: unknown): number {
+  if (value === null || value === undefined) return 0;
+  if (typeof value !== 'number' || !Number.isFinite(value)) {
+    throw new TypeError(`score is not a number: ${JSON.stringify(value)}`);
+  }
+  return Math.trunc(value) + 0; // + 0 turns -0 into 0
+}
+
+function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function readBuildTimeServerUrl(): string {
+  const value: unknown = import.meta.env?.VITE_ZIN_SERVER_URL;
+  return typeof value === 'string' ? value : '';
+}
+
+export interface ZinOnlineClientOptions {
+  /** Bound on each whole request; 8 s unless a test needs it shorter. */
+  timeoutMs?: number;
+  http?: HttpClient;
+}
+
+/**
+ * The game's only network component: the online leaderboard and the progress upload.
+ * Every failure ends in the caller's fallback, and with no server configured nothing
+ * touches the network at all.
+ */
+export class ZinOnlineClient {
+  readonly baseUrl: string;
+  private readonly timeoutMs: number;
+  private readonly http: HttpClient;
+
+  constructor(baseUrl: string, options: ZinOnlineClientOptions = {}) {
+    this.baseUrl = baseUrl;
+    this.timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
+    this.http = options.http ?? fetchHttpClient;
+  }
+
+  /** The client for the server address compiled in from VITE_ZIN_SERVER_URL (empty: offline). */
+  static fromEnvironment(): ZinOnlineClient {
+    return new ZinOnlineClient(readBuildTimeServerUrl());
+  }
+
+  get hasBaseUrl(): boolean {
+    return this.baseUrl.trim() !== '';
+  }
+
+  /** The server's rows in its order, or `fallback` when there is no usable online list. */
+  async fetchLeaderboard(fallback: readonly LeaderboardEntry[]): Promise<readonly LeaderboardEntry[]> {
+    if (!this.hasBaseUrl) return fallback;
+    try {
+      const response = await this.getJson('/leaderboard');
+      const items = response['items'] ?? [];
+      if (!Array.isArray(items)) return fallback;
+      const rows = items.map((item: unknown) => {
+        if (!isJsonMap(item)) throw new TypeError('leaderboard row is not an object');
+        return LeaderboardEntry.fromJson(item);
+      });
+      return rows.length === 0 ? fallback : Object.freeze(rows);
+    } catch {
+      return fallback;
+    }
+  }
+
+  /** Uploads the progress record; gives the server's answer, or the client's own offline or failed result. */
+  async syncProfile(profile: SyncProfile): Promise<JsonMap> {
+    if (!this.hasBaseUrl) return { ok: false, offline: true };
+    try {
+      const body = hasToJson(profile) ? profile.toJson() : profile;
+      return await this.postJson('/sync', body);
+    } catch {
+      return { ok: false };
+    }
+  }
+
+  private join(path: string): string {
+    const base = this.baseUrl.endsWith('/') ? this.baseUrl.slice(0, -1) : this.baseUrl;
+    return base + path;
+  }
+
+  private async getJson(path: string): Promise<JsonMap> {
+    const response = await this.http.send({
+      method: 'GET',
+      url: this.join(path),
+      headers: { accept: 'application/json' },
+      timeoutMs: this.timeoutMs,
+    });
+    const text = decodeUtf8(response.body);
+    if (!isSuccess(response.status)) throw new Error(`HTTP ${response.status}`);
+    return parseJsonMap(text);
+  }
+
+  private async postJson(path: string, body: unknown): Promise<JsonMap> {
+    const response = await this.http.send({
+      method: 'POST',
+      url: this.join(path),
+      headers: { 'content-type': 'application/json' },
+      body: new TextEncoder().encode(JSON.stringify(body)),
+      timeoutMs: this.timeoutMs,
+    });
+    const text = decodeUtf8(response.body);
+    if (!isSuccess(response.status)) throw new Error(`HTTP ${response.status}`);
+    if (text === '') return { ok: true };
+    return parseJsonMap(text);
+  }
+}
+
+function hasToJson(profile: SyncProfile): profile is { toJson(): JsonMap } {
+  return typeof profile.toJson === 'function';
+}
+
+function isSuccess(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
+
+function decodeUtf8(bytes: Uint8Array): string {
+  // fatal: a body with malformed bytes is refused instead of being patched with replacement characters.
+  return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+}
+
+function parseJsonMap(text: string): JsonMap {
+  const value: unknown = JSON.parse(text);
+  if (!isJsonMap(value)) throw new TypeError('response is not a JSON object');
+  return value;
+}
