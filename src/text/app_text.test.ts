@@ -1,0 +1,192 @@
+import { describe, expect, it } from 'vitest';
+import { AppText, supportedLanguages, textTable, type LanguageCode } from './app_text';
+
+// prettier-ignore
+const keyOrder = [
+  'playMatch', 'dailyReward', 'coin', 'xp', 'level', 'characters', 'store', 'missions', 'achievements',
+  'leaderboard', 'settings', 'music', 'soundFx', 'language', 'selected', 'select', 'buy', 'equip', 'equipped',
+  'claim', 'claimed', 'online', 'offline', 'sync', 'zintaroStar', 'turboStriker', 'goldenCaptain', 'match', 'you',
+  'ai', 'jump', 'left', 'right', 'kick', 'back', 'season', 'reward', 'locked', 'unlocked', 'noConnection',
+  'onlineReady', 'guestPlayer', 'dailyRewardReady', 'dailyRewardTaken', 'market', 'home', 'play', 'profile',
+  'missionPlay1', 'missionGoals3', 'missionWins1', 'missionDaily', 'missionStore', 'goals3', 'wins1', 'firstMatch',
+  'firstGoal', 'firstWin', 'collector', 'achievementFirstMatch', 'achievementFirstGoal', 'achievementFirstWin',
+  'achievementCollector', 'achievementGoldenCaptain', 'missionRewardReady', 'missionRewardTaken',
+  'onlineLeaderboard', 'localFallback', 'syncNow', 'daily', 'missionsReady', 'storeReady', 'settingsReady',
+  'selectedCharacter', 'menuTitle', 'menuSubtitle', 'battlePass', 'firstGoalTag', 'firstWinTag', 'collectionTag',
+  'buyNow', 'owned', 'equippedTag',
+];
+
+const translated = supportedLanguages.filter((c) => c !== 'tr' && c !== 'en');
+
+describe('text table', () => {
+  it('offers the 13 languages in settings order, one table each, in the same order', () => {
+    expect(supportedLanguages).toEqual([
+      'tr',
+      'en',
+      'nl',
+      'de',
+      'ar',
+      'bg',
+      'pl',
+      'fr',
+      'es',
+      'it',
+      'pt',
+      'ru',
+      'uk',
+    ]);
+    expect(Object.keys(textTable)).toEqual([...supportedLanguages]);
+    expect(keyOrder).toHaveLength(83);
+  });
+
+  it.each(supportedLanguages)('%s has all 83 keys in the Turkish order, none empty', (code) => {
+    expect(Object.keys(textTable[code])).toEqual(keyOrder);
+    const blank = Object.entries(textTable[code]).filter(([, text]) => text.trim() === '');
+    expect(blank).toEqual([]);
+  });
+
+  it.each([
+    ['playMatch', 'Maça Başla', 'Play Match'],
+    ['soundFx', 'Ses Efekti', 'Sound FX'],
+    ['sync', 'Senkronize Et', 'Sync'],
+    ['home', 'Ana Menü', 'Home'],
+    ['missionStore', 'Marketten bir item al', 'Buy one item'],
+    ['achievementGoldenCaptain', 'Altın Kaptan ile sahaya çık', 'Enter with Golden Captain'],
+    [
+      'menuSubtitle',
+      'Hızlı maç, karakter seçimi ve online altyapı.',
+      'Fast matches, character choice and online-ready stack.',
+    ],
+    ['buyNow', 'Satın Al', 'Buy now'],
+    ['equippedTag', 'Takılı', 'Equipped'],
+  ])('%s reads %j in Turkish and %j in English', (key, tr, en) => {
+    expect([textTable.tr[key as never], textTable.en[key as never]]).toEqual([tr, en]);
+  });
+
+  // prettier-ignore
+  const published: Record<string, string[]> = {
+    playMatch: ['Wedstrijd spelen', 'Spiel starten', 'ابدأ المباراة', 'Започни мач', 'Zagraj mecz', 'Jouer le match',
+      'Jugar partido', 'Gioca partita', 'Jogar partida', 'Начать матч', 'Почати матч'],
+    level: ['Lv', 'Lv', 'المستوى', 'Ниво', 'Poziom', 'Niv', 'Nv', 'Lv', 'Nv', 'Ур.', 'Рів.'],
+    ai: ['AI', 'KI', 'الذكاء', 'AI', 'SI', 'IA', 'IA', 'IA', 'IA', 'ИИ', 'ШІ'],
+    back: ['Terug', 'Zurück', 'رجوع', 'Назад', 'Wstecz', 'Retour', 'Atrás', 'Indietro', 'Voltar', 'Назад', 'Назад'],
+  };
+
+  it.each(Object.keys(published))('%s keeps its published translations', (key) => {
+    expect(translated.map((code) => textTable[code][key as never])).toEqual(published[key]);
+  });
+
+  // A few texts may rightly equal the English ones (XP, Online, French "Missions"), but a language that shows
+  // English on more than a handful of keys has been copied, not translated.
+  it.each(translated)('%s is a translation, not a copy of the English texts', (code) => {
+    const copied = keyOrder.filter((key) => textTable[code][key as never] === textTable.en[key as never]);
+    expect(copied.length).toBeLessThanOrEqual(6);
+    expect(copied).not.toContain('playMatch');
+    expect(copied).not.toContain('menuSubtitle');
+  });
+
+  it.each(supportedLanguages)('%s names the brand as Zintaro', (code) => {
+    expect(textTable[code].menuTitle).toBe('Zintaro');
+    expect(textTable[code].zintaroStar).toContain('Zintaro');
+  });
+});
+
+// The stat pills and the menu buttons pick their pictures by searching the lower-cased label, so the words in a
+// translation decide the artwork; these cases pin what each language is meant to get.
+describe('label words that choose artwork', () => {
+  const coinWord = (code: LanguageCode) => textTable[code].coin.toLowerCase().includes('coin');
+  const xpWord = (code: LanguageCode) => textTable[code].xp.toLowerCase().includes('xp');
+
+  it('only Turkish, English and German coin labels say "coin"; every XP label but Arabic says "xp"', () => {
+    expect(supportedLanguages.filter(coinWord)).toEqual(['tr', 'en', 'de']);
+    expect(supportedLanguages.filter((c) => !xpWord(c))).toEqual(['ar']);
+    expect(supportedLanguages.filter((c) => /coin|xp/.test(textTable[c].level.toLowerCase()))).toEqual([]);
+  });
+
+  const pictureWords = ['market', 'mağaza', 'karakter', 'ayar', 'dil', 'language', 'başarı', 'achievement'];
+  const controlWords = ['sol', 'sağ', 'zıpla', 'jump', 'vur', 'kick', 'store'];
+  // prettier-ignore
+  const buttonKeys = [
+    'characters', 'store', 'missions', 'achievements', 'leaderboard', 'settings', 'claim', 'claimed', 'buy',
+    'left', 'right', 'jump', 'kick',
+  ] as const;
+
+  it.each(translated)('%s menu and control labels use none of the picture words', (code) => {
+    const hits = buttonKeys.flatMap((key) => {
+      const label = textTable[code][key].toLowerCase();
+      return [...pictureWords, ...controlWords].filter((w) => label.includes(w)).map((w) => `${key}:${w}`);
+    });
+    expect(hits).toEqual([]);
+  });
+});
+
+describe('AppText.normalize', () => {
+  it.each([
+    ['EN', 'en'],
+    [' de_DE ', 'de'],
+    ['pt-BR', 'pt'],
+    ['uk_UA', 'uk'],
+    ['AR_eg', 'ar'],
+    ['\tfr\n', 'fr'],
+    ['es-419_x', 'es'],
+    ['', 'tr'],
+    ['   ', 'tr'],
+    ['x', 'tr'],
+    [' n ', 'tr'],
+    ['zz', 'tr'],
+    ['english', 'tr'],
+    ['_en', 'tr'],
+    ['constructor', 'tr'],
+  ])('%j gives %j', (input, expected) => {
+    expect(AppText.normalize(input)).toBe(expected);
+  });
+
+  it('treats a non-string stored code as the default language', () => {
+    expect(AppText.normalize(undefined as unknown as string)).toBe('tr');
+    expect(AppText.normalize(42 as unknown as string)).toBe('tr');
+  });
+});
+
+describe('AppText.t', () => {
+  it.each([
+    ['ar', 'playMatch', 'ابدأ المباراة'],
+    ['xx', 'store', 'Mağaza'],
+    ['', 'store', 'Mağaza'],
+    [' En ', 'coin', 'Coin'],
+    ['nl', 'coin', 'Munt'],
+    ['de-AT', 'back', 'Zurück'],
+    ['en', 'noSuchKey', 'noSuchKey'],
+    ['xx', 'noSuchKey', 'noSuchKey'],
+    ['en', '', ''],
+    ['en', 'toString', 'toString'],
+    ['fr', '__proto__', '__proto__'],
+  ])('(%j, %j) gives %j', (code, key, expected) => {
+    expect(AppText.t(code, key)).toBe(expected);
+  });
+
+  it('gives each language its own text for every key', () => {
+    for (const code of supportedLanguages) {
+      for (const key of keyOrder) expect(AppText.t(code, key)).toBe(textTable[code][key as never]);
+    }
+  });
+
+  it('keeps the table constant', () => {
+    expect(Object.isFrozen(textTable)).toBe(true);
+    expect(supportedLanguages.every((c) => Object.isFrozen(textTable[c]))).toBe(true);
+  });
+});
+
+describe('AppText.direction', () => {
+  it.each([
+    ['ar', 'rtl'],
+    ['AR_eg', 'rtl'],
+    [' ar-SA ', 'rtl'],
+    ['tr', 'ltr'],
+    ['en', 'ltr'],
+    ['uk', 'ltr'],
+    ['arabic', 'ltr'],
+    ['', 'ltr'],
+  ])('%j reads %s', (code, expected) => {
+    expect(AppText.direction(code)).toBe(expected);
+  });
+});
