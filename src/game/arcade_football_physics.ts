@@ -1,0 +1,657 @@
+// The whole simulation of one match: a side-view pitch 1000 wide and 620 high (y up, ground at 0), the human
+// footballer attacking the right-hand goal, the computer footballer attacking the left-hand goal, and the ball.
+// It knows nothing about the screen, the match clock, sound or rewards; the match screen steps it once per frame
+// with the elapsed seconds, calls the input operations from the touch controls and reads the public fields.
+//
+// `tick` runs every display frame, so it does a fixed amount of arithmetic and allocates nothing: every number
+// below is a module constant, the per-side factor tables are frozen objects built once, and no step creates an
+// object, array or closure.
+
+// ---------------------------------------------------------------------------------------------------------------
+// World
+
+export const WORLD_WIDTH = 1000;
+export const WORLD_HEIGHT = 620;
+export const GROUND = 0;
+/** Downward acceleration of both footballers and the ball. */
+export const GRAVITY = 1400;
+
+/** Every change of a footballer's x is held to this range, so nobody stands inside a goal. */
+export const FOOTBALLER_MIN_X = 90;
+export const FOOTBALLER_MAX_X = 910;
+
+export const BALL_RADIUS = 18;
+/** The side walls keep the ball centre one radius away from the ends of the pitch. */
+export const BALL_MIN_X = BALL_RADIUS;
+export const BALL_MAX_X = WORLD_WIDTH - BALL_RADIUS;
+/** A touch never pushes the ball centre above the top of the world. */
+const BALL_MAX_Y = WORLD_HEIGHT - BALL_RADIUS;
+
+export const CENTRE_SPOT_X = 500;
+export const CENTRE_SPOT_Y = 220;
+
+/** Goals count only while the ball centre is at most this high. */
+export const GOAL_HEIGHT = 230;
+
+// ---------------------------------------------------------------------------------------------------------------
+// Bodies
+
+export class BallBody {
+  /** Centre of the ball. */
+  x: number;
+  y: number;
+  vx: number;
+  vy: number;
+
+  constructor(x = CENTRE_SPOT_X, y = CENTRE_SPOT_Y, vx = 0, vy = 0) {
+    this.x = x;
+    this.y = y;
+    this.vx = vx;
+    this.vy = vy;
+  }
+}
+
+export class PlayerBody {
+  /** The feet: y 0 is standing on the ground. */
+  x: number;
+  y: number;
+  vx: number;
+  vy: number;
+  onGround: boolean;
+  /** Direction of this footballer's kicks and of the push its touches give the ball. */
+  facingRight: boolean;
+
+  constructor(x = 0, y = 0, vx = 0, vy = 0, onGround = true, facingRight = true) {
+    this.x = x;
+    this.y = y;
+    this.vx = vx;
+    this.vy = vy;
+    this.onGround = onGround;
+    this.facingRight = facingRight;
+  }
+}
+
+/** The computer footballer's mood: stay home, follow the ball, or get behind the ball and kick it. */
+export const AiState = { idle: 'idle', chase: 'chase', attack: 'attack' } as const;
+export type AiState = (typeof AiState)[keyof typeof AiState];
+
+// ---------------------------------------------------------------------------------------------------------------
+// Starting line-up and the restart after a goal
+
+const PLAYER_START_X = 210;
+const AI_START_X = 790;
+/** After a goal both footballers line up a little nearer the centre than at the first kickoff. */
+const PLAYER_RESTART_X = 240;
+const AI_RESTART_X = 760;
+/** Both restart timers run together; while either is above 0 there are no goals and no kicks. */
+const RESTART_FREEZE = 0.65;
+const PLAYER_RESTART_KICK_COOLDOWN = 0.18;
+const AI_RESTART_KICK_COOLDOWN = 0.35;
+
+// ---------------------------------------------------------------------------------------------------------------
+// Human controls
+
+const RUN_SPEED = 340;
+/** Applied once per tick when no single direction is held, so the coast is shorter at higher frame rates. */
+const RUN_DECAY = 0.86;
+const JUMP_SPEED = 720;
+const PLAYER_KICK_POWER = 690;
+const PLAYER_KICK_LIFT = 330;
+const PLAYER_KICK_COOLDOWN = 0.16;
+
+// ---------------------------------------------------------------------------------------------------------------
+// Ball flight: four sub-steps per tick so a kicked ball (600 to 800 per second) cannot skip through a footballer
+// or a goal mouth within one frame.
+
+const BALL_SUBSTEPS = 4;
+const CEILING = 584;
+const GROUND_BOUNCE = 0.62;
+/** Rolling friction, applied in every sub-step in which the ball meets the ground. */
+const GROUND_FRICTION = 0.94;
+const CEILING_BOUNCE = 0.72;
+const WALL_BOUNCE = 0.82;
+/** A ball outside this box has escaped the world (only a very long frame can do that) and goes back to the spot. */
+const ESCAPE_MIN_X = -120;
+const ESCAPE_MAX_X = 1120;
+const ESCAPE_MIN_Y = -120;
+const ESCAPE_MAX_Y = 740;
+
+// ---------------------------------------------------------------------------------------------------------------
+// Goal mouths. The walls hold the ball centre within 18 .. 982, so in practice a goal needs the centre at x <= 26
+// moving left or x >= 974 moving right.
+
+const LEFT_GOAL_LINE = 8;
+const RIGHT_GOAL_LINE = WORLD_WIDTH - 8;
+
+// ---------------------------------------------------------------------------------------------------------------
+// Touches: the ball meets a footballer's body without a kick.
+
+/** A footballer's contact centre sits this far above its feet. */
+const CONTACT_HEIGHT = 48;
+const CONTACT_DISTANCE = 54;
+const CONTACT_DISTANCE_SQ = CONTACT_DISTANCE * CONTACT_DISTANCE;
+/** Below this squared distance the ball sits on the contact centre and has no direction of its own. */
+const CONTACT_DEGENERATE_SQ = 0.0001;
+const CONTACT_MIN_DISTANCE = 0.001;
+/** The push direction used for a ball sitting on the contact centre: toward the facing side, slightly down. */
+const CONTACT_DEGENERATE_NY = -0.15;
+
+interface TouchFactors {
+  /** Pushed out this far beyond the contact distance. */
+  readonly pushOut: number;
+  /** Share of the ball's approach speed turned back along the normal. */
+  readonly approachGain: number;
+  /** Kept share of the ball's horizontal speed. */
+  readonly keep: number;
+  /** Push along the normal. */
+  readonly normalPush: number;
+  /** Share of the footballer's run given to the ball. */
+  readonly runShare: number;
+  /** Push toward the footballer's facing side. */
+  readonly facingPush: number;
+  /** Least upward speed after a touch, plus `liftFromNormal` times the normal's vertical share. */
+  readonly lift: number;
+  readonly liftFromNormal: number;
+}
+
+// The human's touches are livelier than the computer's.
+const PLAYER_TOUCH: TouchFactors = Object.freeze({
+  pushOut: 9,
+  approachGain: 1.08,
+  keep: 0.24,
+  normalPush: 360,
+  runShare: 0.22,
+  facingPush: 42,
+  lift: 200,
+  liftFromNormal: 190,
+});
+const AI_TOUCH: TouchFactors = Object.freeze({
+  pushOut: 7,
+  approachGain: 0.92,
+  keep: 0.38,
+  normalPush: 255,
+  runShare: 0.1,
+  facingPush: 26,
+  lift: 145,
+  liftFromNormal: 145,
+});
+
+// ---------------------------------------------------------------------------------------------------------------
+// Kicks
+
+const KICK_REACH_X = 128;
+const KICK_REACH_Y = 118;
+/** A ball lower than this is scooped up harder. */
+const KICK_LOW_BALL_Y = 34;
+const KICK_LOW_LIFT = 70;
+const KICK_HIGH_LIFT = 25;
+/** Extra lift for a ball near the kicker's contact height, fading out with the height difference. */
+const KICK_CLOSE_LIFT = 92;
+/** The kicked ball is put this far in front of the kicker, and at least this high above its feet. */
+const KICK_PLACE_AHEAD = 64;
+const KICK_PLACE_HEIGHT = 58;
+
+interface KickFactors {
+  /** Kept share of the ball's horizontal speed. */
+  readonly keep: number;
+  /** Added toward the side the ball lay on, so a ball slightly behind the kicker leaves a little slower. */
+  readonly towardBall: number;
+  readonly extraLift: number;
+}
+
+const PLAYER_KICK: KickFactors = Object.freeze({ keep: 0.1, towardBall: 95, extraLift: 18 });
+const AI_KICK: KickFactors = Object.freeze({ keep: 0.16, towardBall: 70, extraLift: 0 });
+
+// ---------------------------------------------------------------------------------------------------------------
+// Footballers bumping into each other
+
+const SEPARATION_DISTANCE = 82;
+const SEPARATION_SHARE = 0.52;
+/** Applied once per tick in which the two overlap. */
+const SEPARATION_DAMPING = 0.9;
+
+// ---------------------------------------------------------------------------------------------------------------
+// The computer footballer's brain
+
+/** 0.74 of the human's run speed. */
+export const AI_TOP_SPEED = 251.6;
+const AI_HOME_X = 760;
+/** Desired speed per unit of distance to the target. */
+const AI_STEER_GAIN = 4.2;
+/** Time constant of the smoothed speed: about 63 % of the gap is closed in this time. */
+const AI_STEER_LAG = 0.15;
+/** 0.88 of the human's jump speed: the jump rises about 143. */
+const AI_JUMP_SPEED = 633.6;
+const AI_JUMP_COOLDOWN = 0.32;
+const AI_JUMP_BALL_ABOVE = 112;
+const AI_JUMP_REACH_X = 78;
+/** Inside the kick's own reach, so an AI kick always moves the ball. */
+const AI_KICK_REACH_X = 92;
+const AI_KICK_REACH_Y = 96;
+const AI_KICK_POWER = 560;
+const AI_KICK_LIFT = 250;
+const AI_KICK_COOLDOWN = 0.54;
+/** Decisions are taken every 0.5 to 1.2 seconds. */
+const AI_DECISION_MIN = 0.5;
+const AI_DECISION_SPREAD = 0.7;
+/** A ball in this half of the pitch, or one on the move, draws the computer out of its idle stance. */
+const AI_ENGAGE_BALL_X = 400;
+const AI_ENGAGE_BALL_SPEED = 20;
+/** It only attacks a low ball on its own side that is close to it. */
+const AI_ATTACK_BALL_X = 520;
+const AI_ATTACK_BALL_MAX_Y = 118;
+const AI_ATTACK_RANGE = 110;
+/** In attack it stands a little to the right of the ball, away from the goal it attacks. */
+const AI_ATTACK_OFFSET = 12;
+const AI_ATTACK_MIN_X = 560;
+const AI_ATTACK_MAX_X = 880;
+/** In chase it runs to where the ball will be a moment ahead, but never leaves its own half to do so. */
+const AI_CHASE_LEAD = 0.18;
+const AI_CHASE_MIN_X = 500;
+const AI_CHASE_MAX_X = 880;
+/** Targets are jittered by up to 5 either way so the computer does not look mechanical. */
+const AI_JITTER_SPAN = 10;
+const AI_JITTER_HALF = 5;
+
+// ---------------------------------------------------------------------------------------------------------------
+
+function clamp(value: number, min: number, max: number): number {
+  return value < min ? min : value > max ? max : value;
+}
+
+/** A small, fast generator (mulberry32) giving uniform numbers in [0, 1) from a 32-bit seed. */
+export function createSeededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** A seed from the system, so that every match plays differently. */
+function systemSeed(): number {
+  return ((Math.random() * 4294967296) ^ Date.now()) >>> 0;
+}
+
+export class ArcadeFootballPhysics {
+  // The three bodies are created once and never replaced; the match view keeps reading the same objects.
+  // They are plain fields so tests can set up a scene.
+  player: PlayerBody = new PlayerBody(PLAYER_START_X, GROUND, 0, 0, true, true);
+  ai: PlayerBody = new PlayerBody(AI_START_X, GROUND, 0, 0, true, false);
+  ball: BallBody = new BallBody();
+  leftHeld = false;
+  rightHeld = false;
+  playerScore = 0;
+  aiScore = 0;
+  /** +1 after a goal of the human, -1 after a goal of the computer. */
+  lastScorer = 0;
+  /** Total goals so far; the match screen reacts to a goal when this changes. */
+  goalTally = 0;
+  playerKickCooldown = 0;
+  aiKickCooldown = 0;
+  restartTimer = 0;
+  kickoffTimer = 0;
+  aiState: AiState = AiState.idle;
+  aiDecisionTimer = 0;
+  aiTargetX = AI_HOME_X;
+  aiJumpCooldown = 0;
+  /** Uniform numbers in [0, 1) for the brain; injectable so tests and benchmarks can replay a match. */
+  random: () => number;
+
+  constructor(random: () => number = createSeededRandom(systemSeed())) {
+    this.random = random;
+    this.resetBallToCenter();
+    this.seedAiBrain();
+  }
+
+  /** While the restart freeze runs no goal counts and nobody can kick; running and jumping go on. */
+  get restartFreezeRunning(): boolean {
+    return this.restartTimer > 0 || this.kickoffTimer > 0;
+  }
+
+  // ----- input operations (take effect at the next tick) -----
+
+  pressLeft(): void {
+    this.leftHeld = true;
+    this.rightHeld = false;
+    this.player.facingRight = false;
+  }
+
+  pressRight(): void {
+    this.rightHeld = true;
+    this.leftHeld = false;
+    this.player.facingRight = true;
+  }
+
+  /** Releasing either control stops both directions. */
+  releaseMove(): void {
+    this.leftHeld = false;
+    this.rightHeld = false;
+  }
+
+  jumpPlayer(): void {
+    const player = this.player;
+    if (!player.onGround) return;
+    player.vy = JUMP_SPEED;
+    player.onGround = false;
+  }
+
+  /** The cooldown starts whether or not the ball was in reach, so mashing the button does not help. */
+  kickPlayer(): void {
+    if (this.playerKickCooldown > 0 || this.restartFreezeRunning) return;
+    this.strikeBall(this.player, PLAYER_KICK_POWER, PLAYER_KICK_LIFT);
+    this.playerKickCooldown = PLAYER_KICK_COOLDOWN;
+  }
+
+  resetBallToCenter(): void {
+    const ball = this.ball;
+    ball.x = CENTRE_SPOT_X;
+    ball.y = CENTRE_SPOT_Y;
+    ball.vx = 0;
+    ball.vy = 0;
+  }
+
+  // ----- the step -----
+
+  /**
+   * Advances the world by dt seconds. The step is not limited: a frame that arrives after the page was in the
+   * background is one long step, and a ball it throws out of the world comes back on the centre spot. A dt that
+   * is not a finite number of seconds at or above zero cannot be simulated and is ignored, because one such step
+   * would turn every position into NaN for the rest of the match.
+   */
+  tick(dt: number): void {
+    if (!(dt >= 0 && dt < Infinity)) return;
+
+    this.playerKickCooldown = Math.max(0, this.playerKickCooldown - dt);
+    this.aiKickCooldown = Math.max(0, this.aiKickCooldown - dt);
+    this.restartTimer = Math.max(0, this.restartTimer - dt);
+    this.kickoffTimer = Math.max(0, this.kickoffTimer - dt);
+
+    const player = this.player;
+    if (this.leftHeld && !this.rightHeld) player.vx = -RUN_SPEED;
+    else if (this.rightHeld && !this.leftHeld) player.vx = RUN_SPEED;
+    else player.vx *= RUN_DECAY;
+    this.moveFootballer(player, dt);
+
+    this.updateAi(dt, AI_TOP_SPEED);
+    this.moveFootballer(this.ai, dt);
+
+    this.separatePlayers();
+
+    const h = dt / BALL_SUBSTEPS;
+    for (let i = 0; i < BALL_SUBSTEPS; i++) {
+      if (this.stepBall(h)) return;
+    }
+  }
+
+  /** Gravity and position of one footballer: falls while airborne, lands on the ground line. */
+  private moveFootballer(body: PlayerBody, dt: number): void {
+    if (!body.onGround) body.vy -= GRAVITY * dt;
+    body.x = clamp(body.x + body.vx * dt, FOOTBALLER_MIN_X, FOOTBALLER_MAX_X);
+    body.y += body.vy * dt;
+    if (body.y <= GROUND) {
+      body.y = GROUND;
+      body.vy = 0;
+      body.onGround = true;
+    } else {
+      body.onGround = false;
+    }
+  }
+
+  /** One ball sub-step of h seconds; true when it ends the tick (the ball escaped or a goal was scored). */
+  private stepBall(h: number): boolean {
+    const ball = this.ball;
+    ball.vy -= GRAVITY * h;
+    ball.x += ball.vx * h;
+    ball.y += ball.vy * h;
+
+    // Written as "not inside" so that a position that is not a number also counts as escaped.
+    if (!(
+      ball.x >= ESCAPE_MIN_X &&
+      ball.x <= ESCAPE_MAX_X &&
+      ball.y >= ESCAPE_MIN_Y &&
+      ball.y <= ESCAPE_MAX_Y
+    )) {
+      this.resetBallToCenter();
+      return true;
+    }
+    // The goal test comes before the wall bounce, or the wall would turn a ball in the mouth back out of it.
+    if (this.handleGoal()) return true;
+
+    if (ball.y <= GROUND) {
+      ball.y = GROUND;
+      ball.vy = -ball.vy * GROUND_BOUNCE;
+      ball.vx *= GROUND_FRICTION;
+    }
+    if (ball.y >= CEILING) {
+      ball.y = CEILING;
+      ball.vy = -Math.abs(ball.vy) * CEILING_BOUNCE;
+    }
+    if (ball.x <= BALL_MIN_X || ball.x >= BALL_MAX_X) {
+      ball.vx = -ball.vx * WALL_BOUNCE;
+      ball.x = clamp(ball.x, BALL_MIN_X, BALL_MAX_X);
+    }
+
+    this.ballBodyCollision(this.player);
+    this.ballBodyCollision(this.ai);
+    return false;
+  }
+
+  /** The ball meets a footballer's body: pushed clear of it and sent off upward, livelier for the human. */
+  ballBodyCollision(body: PlayerBody): void {
+    const ball = this.ball;
+    const dx = ball.x - body.x;
+    const dy = ball.y - (body.y + CONTACT_HEIGHT);
+    const d2 = dx * dx + dy * dy;
+    if (d2 >= CONTACT_DISTANCE_SQ) return;
+
+    const touch = body === this.player ? PLAYER_TOUCH : AI_TOUCH;
+    const facing = body.facingRight ? 1 : -1;
+    let distance: number;
+    let nx: number;
+    let ny: number;
+    if (d2 < CONTACT_DEGENERATE_SQ) {
+      distance = CONTACT_MIN_DISTANCE;
+      nx = facing;
+      ny = CONTACT_DEGENERATE_NY;
+    } else {
+      distance = Math.max(CONTACT_MIN_DISTANCE, Math.sqrt(d2));
+      nx = dx / distance;
+      ny = dy / distance;
+    }
+
+    const vx = ball.vx;
+    const vy = ball.vy;
+    const push = CONTACT_DISTANCE - distance + touch.pushOut;
+    ball.x = clamp(ball.x + nx * push, BALL_MIN_X, BALL_MAX_X);
+    ball.y = clamp(ball.y + ny * push, GROUND, BALL_MAX_Y);
+
+    const approach = Math.max(0, -(vx * nx + vy * ny)) * touch.approachGain;
+    ball.vx =
+      vx * touch.keep +
+      nx * touch.normalPush +
+      body.vx * touch.runShare +
+      facing * touch.facingPush +
+      nx * approach;
+    ball.vy = Math.max(vy, touch.lift + Math.abs(ny) * touch.liftFromNormal);
+  }
+
+  /** A kick by either footballer; the ball leaves toward the kicker's facing side whichever side it lay on. */
+  strikeBall(body: PlayerBody, power: number, lift: number): void {
+    const ball = this.ball;
+    const dx = ball.x - body.x;
+    const dy = ball.y - (body.y + CONTACT_HEIGHT);
+    if (Math.abs(dx) >= KICK_REACH_X || Math.abs(dy) >= KICK_REACH_Y) return;
+
+    const kick = body === this.player ? PLAYER_KICK : AI_KICK;
+    const facing = body.facingRight ? 1 : -1;
+    ball.vx = ball.vx * kick.keep + facing * power + Math.sign(dx) * kick.towardBall;
+    const up =
+      lift +
+      (ball.y < KICK_LOW_BALL_Y ? KICK_LOW_LIFT : KICK_HIGH_LIFT) +
+      clamp(KICK_CLOSE_LIFT - Math.abs(dy), 0, KICK_CLOSE_LIFT) +
+      kick.extraLift;
+    ball.vy = Math.max(ball.vy, up);
+    ball.x = clamp(body.x + facing * KICK_PLACE_AHEAD, BALL_MIN_X, BALL_MAX_X);
+    ball.y = Math.max(ball.y, body.y + KICK_PLACE_HEIGHT);
+  }
+
+  /** Footballers may not stand inside each other; heights do not matter. At the same x the computer goes right. */
+  separatePlayers(): void {
+    const player = this.player;
+    const ai = this.ai;
+    const d = ai.x - player.x;
+    const overlap = SEPARATION_DISTANCE - Math.abs(d);
+    if (overlap <= 0) return;
+    const s = (d >= 0 ? 1 : -1) * overlap * SEPARATION_SHARE;
+    player.x = clamp(player.x - s, FOOTBALLER_MIN_X, FOOTBALLER_MAX_X);
+    ai.x = clamp(ai.x + s, FOOTBALLER_MIN_X, FOOTBALLER_MAX_X);
+    player.vx *= SEPARATION_DAMPING;
+    ai.vx *= SEPARATION_DAMPING;
+  }
+
+  /** Awards a goal when the ball is in a mouth and moving into it; true when one was scored. */
+  handleGoal(): boolean {
+    if (this.restartFreezeRunning) return false;
+    const ball = this.ball;
+    // A ball on the ground dips just below the ground line in every sub-step before the ground rule lifts it back
+    // to 0, so it is taken as lying at ground level here; otherwise a ball rolled along the ground could never
+    // score and would bounce back out of the goal from the wall behind it.
+    const y = ball.y < GROUND ? GROUND : ball.y;
+    if (y > GOAL_HEIGHT) return false;
+    if (ball.vx < 0 && ball.x - BALL_RADIUS <= LEFT_GOAL_LINE && ball.x + BALL_RADIUS >= 0) {
+      this.awardGoal(false);
+      return true;
+    }
+    if (ball.vx > 0 && ball.x + BALL_RADIUS >= RIGHT_GOAL_LINE && ball.x - BALL_RADIUS <= WORLD_WIDTH) {
+      this.awardGoal(true);
+      return true;
+    }
+    return false;
+  }
+
+  awardGoal(humanScored: boolean): void {
+    this.goalTally += 1;
+    if (humanScored) {
+      this.playerScore += 1;
+      this.lastScorer = 1;
+    } else {
+      this.aiScore += 1;
+      this.lastScorer = -1;
+    }
+    this.reset();
+  }
+
+  /**
+   * The restart after a goal. The held directions are kept on purpose: a player who keeps a thumb on the
+   * control keeps running after the restart.
+   */
+  reset(): void {
+    const player = this.player;
+    player.x = PLAYER_RESTART_X;
+    player.y = GROUND;
+    player.vx = 0;
+    player.vy = 0;
+    player.onGround = true;
+    player.facingRight = true;
+    const ai = this.ai;
+    ai.x = AI_RESTART_X;
+    ai.y = GROUND;
+    ai.vx = 0;
+    ai.vy = 0;
+    ai.onGround = true;
+    ai.facingRight = false;
+    this.resetBallToCenter();
+    this.playerKickCooldown = PLAYER_RESTART_KICK_COOLDOWN;
+    this.aiKickCooldown = AI_RESTART_KICK_COOLDOWN;
+    this.restartTimer = RESTART_FREEZE;
+    this.kickoffTimer = RESTART_FREEZE;
+    this.seedAiBrain();
+  }
+
+  // ----- the computer footballer -----
+
+  /** Back to the idle stance with a decision due at the next step. */
+  seedAiBrain(): void {
+    this.aiState = AiState.idle;
+    this.aiDecisionTimer = 0;
+    this.aiTargetX = AI_HOME_X;
+    this.aiJumpCooldown = 0;
+  }
+
+  /**
+   * Takes a decision when one is due. `attack` and `chase` draw the jitter and then the timer; `idle` draws only
+   * the timer. Keep that order: replays with a fixed random source depend on it.
+   */
+  seedAiDecisionIfNeeded(): void {
+    if (this.aiDecisionTimer > 0) return;
+    const ball = this.ball;
+    const engaged = ball.x >= AI_ENGAGE_BALL_X || Math.abs(ball.vx) > AI_ENGAGE_BALL_SPEED;
+    const attackable =
+      ball.x >= AI_ATTACK_BALL_X &&
+      ball.y >= GROUND &&
+      ball.y <= AI_ATTACK_BALL_MAX_Y &&
+      Math.abs(ball.x - this.ai.x) < AI_ATTACK_RANGE &&
+      this.aiKickCooldown <= 0 &&
+      !this.restartFreezeRunning;
+
+    if (attackable) {
+      const jitter = AI_JITTER_SPAN * this.random() - AI_JITTER_HALF;
+      this.aiState = AiState.attack;
+      this.aiTargetX = clamp(ball.x + AI_ATTACK_OFFSET + jitter, AI_ATTACK_MIN_X, AI_ATTACK_MAX_X);
+    } else if (engaged) {
+      const jitter = AI_JITTER_SPAN * this.random() - AI_JITTER_HALF;
+      this.aiState = AiState.chase;
+      this.aiTargetX = clamp(ball.x + AI_CHASE_LEAD * ball.vx + jitter, AI_CHASE_MIN_X, AI_CHASE_MAX_X);
+    } else {
+      this.aiState = AiState.idle;
+      this.aiTargetX = AI_HOME_X;
+    }
+    this.aiDecisionTimer = AI_DECISION_MIN + AI_DECISION_SPREAD * this.random();
+  }
+
+  /** One brain step: decide, steer, maybe jump, maybe kick. The body itself is moved by `tick` afterwards. */
+  updateAi(dt: number, topSpeed: number): void {
+    this.aiDecisionTimer = Math.max(0, this.aiDecisionTimer - dt);
+    this.aiJumpCooldown = Math.max(0, this.aiJumpCooldown - dt);
+    this.seedAiDecisionIfNeeded();
+
+    const ai = this.ai;
+    const ball = this.ball;
+    const desired = clamp(AI_STEER_GAIN * (this.aiTargetX - ai.x), -topSpeed, topSpeed);
+    const steered = ai.vx + (desired - ai.vx) * (1 - Math.exp(-dt / AI_STEER_LAG));
+    // The lag only blends two speeds within the top speed; the clamp keeps rounding from edging past it.
+    ai.vx = clamp(steered, -topSpeed, topSpeed);
+    ai.facingRight = ai.vx >= 0;
+    ai.y = clamp(ai.y, GROUND, WORLD_HEIGHT);
+
+    const dx = Math.abs(ball.x - ai.x);
+    if (
+      ai.onGround &&
+      this.aiState !== AiState.idle &&
+      this.aiJumpCooldown <= 0 &&
+      ball.y > AI_JUMP_BALL_ABOVE &&
+      dx < AI_JUMP_REACH_X
+    ) {
+      ai.vy = AI_JUMP_SPEED;
+      ai.onGround = false;
+      this.aiJumpCooldown = AI_JUMP_COOLDOWN;
+    }
+
+    if (
+      this.aiState === AiState.attack &&
+      dx < AI_KICK_REACH_X &&
+      Math.abs(ball.y - (ai.y + CONTACT_HEIGHT)) < AI_KICK_REACH_Y &&
+      !this.restartFreezeRunning &&
+      this.aiKickCooldown <= 0
+    ) {
+      this.strikeBall(ai, AI_KICK_POWER, AI_KICK_LIFT);
+      this.aiKickCooldown = AI_KICK_COOLDOWN;
+      this.aiState = AiState.chase;
+      this.aiDecisionTimer = AI_DECISION_MIN + AI_DECISION_SPREAD * this.random();
+    }
+  }
+}
