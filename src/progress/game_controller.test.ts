@@ -1,0 +1,346 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryPreferenceStore } from '../platform/preference_store';
+import type { JsonMap } from '../services/zin_online_client';
+import { GameController } from './game_controller';
+import { fakeOnline, makeFixture, settle } from './game_controller.fixture';
+import { GameProgress } from './game_progress';
+import { LocalProgress } from './local_progress';
+
+describe('listeners', () => {
+  it('are called in registration order, and a removal during a round skips only the removed one', () => {
+    const { controller } = makeFixture();
+    const calls: string[] = [];
+    const a = () => {
+      calls.push('a');
+      controller.removeListener(b);
+    };
+    const b = () => calls.push('b');
+    const c = () => calls.push('c');
+    const late = () => calls.push('late');
+    controller.addListener(a);
+    controller.addListener(b);
+    controller.addListener(() => {
+      calls.push('c-adder');
+      controller.addListener(late);
+    });
+    controller.addListener(c);
+
+    controller.addReward(0, 0);
+    expect(calls).toEqual(['a', 'c-adder', 'c']);
+
+    calls.length = 0;
+    controller.removeListener(a);
+    controller.addReward(0, 0);
+    expect(calls).toEqual(['c-adder', 'c', 'late']);
+  });
+});
+
+describe('addReward', () => {
+  it.each([
+    // start xp, coins, xp, → xp, levels gained, reward cue
+    [60, 0, 250, 10, 3, true],
+    [99, 0, 1, 0, 1, true],
+    [0, 0, 99, 99, 0, true],
+    [40, 15, 0, 40, 0, true],
+    [30, 0, 0, 30, 0, false],
+  ])(
+    'xp %i + (%i coins, %i xp) → xp %i, +%i levels, cue %s',
+    async (startXp, coins, xp, endXp, levels, cue) => {
+      const progress = GameProgress.fresh();
+      progress.xp = startXp;
+      const f = makeFixture({ progress });
+
+      f.controller.addReward(coins, xp);
+
+      expect(f.record().xp).toBe(endXp);
+      expect(f.record().level).toBe(1 + levels);
+      expect(f.record().coin).toBe(120 + coins);
+      expect(f.audio.names()).toEqual(cue ? ['playReward'] : []);
+      expect(f.notified()).toBe(1);
+      await settle();
+      expect(f.stored()).toMatchObject({ xp: endXp, level: 1 + levels, coin: 120 + coins });
+    },
+  );
+
+  it('never fails when the store cannot write', async () => {
+    const store = new MemoryPreferenceStore();
+    store.setString = () => Promise.reject(new Error('quota'));
+    const f = makeFixture({ store });
+    f.controller.applyGoal();
+    await settle();
+    expect(f.notified()).toBe(1);
+    expect(f.record().coin).toBe(132);
+  });
+});
+
+describe('match bookkeeping', () => {
+  it.each([
+    // goals, coins, xp, goals_3
+    [3, 156, 30, 3],
+    [4, 168, 40, 3],
+  ])('%i goals on a fresh record', async (goals, coins, xp, goals3) => {
+    const f = makeFixture();
+    for (let i = 0; i < goals; i += 1) f.controller.applyGoal();
+
+    const r = f.record();
+    expect([r.totalGoals, f.controller.goalCount, r.bestScore]).toEqual([goals, goals, goals]);
+    expect([r.coin, r.xp, r.level]).toEqual([coins, xp, 1]);
+    expect(r.missionProgress).toMatchObject({ goals_3: goals3, play_1: 1 });
+    expect(f.audio.names()).toEqual(Array(goals).fill('playReward'));
+    expect(f.notified()).toBe(goals);
+  });
+
+  it('stores the achievements recomputed after the goal, though the save started before', async () => {
+    const f = makeFixture();
+    f.controller.applyGoal();
+    // The notification comes from the reward booking, before the recomputation.
+    expect(f.record().achievementUnlocks).toEqual(['first_goal', 'first_match']);
+    await settle();
+    expect(f.stored()).toMatchObject({ achievementUnlocks: ['first_goal', 'first_match'], totalGoals: 1 });
+  });
+
+  it('raises bestScore with the goals of this run, across matches, and keeps it over a restart', async () => {
+    const store = new MemoryPreferenceStore();
+    const first = makeFixture({ store });
+    for (const _match of [1, 2]) {
+      first.controller.applyGoal();
+      first.controller.applyGoal();
+      first.controller.recordMatchResult(2, 0);
+      first.controller.applyWin();
+    }
+    expect(first.record().bestScore).toBe(4);
+    await settle();
+
+    const local = new LocalProgress(GameProgress.fresh(), store);
+    await local.load();
+    const restarted = new GameController(local, { audio: first.audio, online: fakeOnline() });
+    restarted.applyGoal();
+    expect(restarted.goalCount).toBe(1);
+    expect(local.progress.bestScore).toBe(4);
+    expect(local.progress.totalGoals).toBe(5);
+  });
+
+  it('pays a 2-1 win through applyWin after recording the result', async () => {
+    const f = makeFixture();
+    f.controller.recordMatchResult(2, 1);
+    f.controller.applyWin();
+    const r = f.record();
+    expect([r.totalWins, r.coin, r.xp]).toEqual([1, 145, 20]);
+    expect(r.missionProgress).toMatchObject({ wins_1: 1, play_1: 1 });
+    expect(r.achievementUnlocks).toEqual(['first_win', 'first_match']);
+    expect(f.notified()).toBe(2);
+    await settle();
+    expect(f.stored()).toMatchObject({ totalWins: 1, coin: 145 });
+  });
+
+  it('changes only "play_1" for a 1-1 draw', async () => {
+    const f = makeFixture();
+    const before = f.record().toJson();
+    f.controller.recordMatchResult(1, 1);
+    const after = f.record().toJson();
+
+    const missions = { ...(before.missionProgress as JsonMap), play_1: 1 };
+    expect(after).toEqual({ ...before, missionProgress: missions, missions });
+    expect(f.audio.names()).toEqual([]);
+    expect(f.notified()).toBe(1);
+    await settle();
+    expect(f.stored()).toEqual(after);
+  });
+
+  it('counts a kick towards "play_1" without saving or notifying', async () => {
+    const f = makeFixture();
+    f.controller.applyShot();
+    f.controller.applyShot();
+    expect(f.controller.shotCount).toBe(2);
+    expect(f.record().missionProgress.play_1).toBe(1);
+    await settle();
+    expect(f.stored()).toBeNull();
+    expect(f.notified()).toBe(0);
+  });
+});
+
+describe('localLeaderboard', () => {
+  it('puts the player first, scored from goals, wins and level, before the two fixed rows', () => {
+    const progress = GameProgress.fresh();
+    Object.assign(progress, {
+      totalGoals: 3,
+      totalWins: 1,
+      level: 2,
+      selectedCharacter: 2,
+      playerName: 'Ece',
+    });
+    const { controller } = makeFixture({ progress });
+    expect(controller.localLeaderboard().map((row) => row.toJson())).toEqual([
+      { name: 'Ece', score: 68, character: '2' },
+      { name: 'Astra', score: 88, character: '2' },
+      { name: 'Volt', score: 74, character: '1' },
+    ]);
+  });
+
+  it('gives "Guest Player" with character "0" on a fresh record', () => {
+    const { controller } = makeFixture();
+    expect(controller.localLeaderboard()[0].toJson()).toEqual({
+      name: 'Guest Player',
+      score: 5,
+      character: '0',
+    });
+  });
+});
+
+describe('settings', () => {
+  it.each([
+    ['EN-us', 'en', 'Play Match'],
+    ['xx', 'tr', 'Maça Başla'],
+    ['AR', 'ar', undefined],
+  ])('setLanguage(%s) stores %s', async (code, stored, playMatch) => {
+    const f = makeFixture();
+    await f.controller.setLanguage(code);
+    expect(f.record().languageCode).toBe(stored);
+    expect(f.controller.languageCode).toBe(stored);
+    if (playMatch !== undefined) expect(f.controller.t('playMatch')).toBe(playMatch);
+    expect(f.notified()).toBe(1);
+    await settle();
+    expect(f.stored()).toMatchObject({ languageCode: stored });
+  });
+
+  it('reads languageCode normalised from a stored code that was never normalised', () => {
+    const progress = GameProgress.fresh();
+    progress.languageCode = ' de_DE ';
+    const { controller } = makeFixture({ progress });
+    expect(controller.languageCode).toBe('de');
+  });
+
+  it.each([
+    ['setMusicEnabled', 'setEnabled', 'musicEnabled'],
+    ['setSfxEnabled', 'setSfxEnabled', 'sfxEnabled'],
+  ] as const)('%s waits for the audio before it saves and notifies', async (operation, audioCall, field) => {
+    const f = makeFixture();
+    const release = f.audio.hold(audioCall);
+
+    const done = f.controller[operation](false);
+    expect(f.audio.calls).toEqual([{ name: audioCall, args: [false] }]);
+    expect(f.controller[field]).toBe(false);
+    await settle();
+    expect(f.stored()).toBeNull();
+    expect(f.notified()).toBe(0);
+
+    release();
+    await done;
+    expect(f.notified()).toBe(1);
+    await settle();
+    expect(f.stored()).toMatchObject({ [field]: false });
+  });
+
+  it('keeps and saves a switch even if the audio rejects', async () => {
+    const f = makeFixture();
+    f.audio.setEnabled = () => Promise.reject(new Error('player'));
+    await f.controller.setMusicEnabled(false);
+    await settle();
+    expect(f.notified()).toBe(1);
+    expect(f.stored()).toMatchObject({ musicEnabled: false, soundOn: false });
+  });
+});
+
+describe('bootstrap', () => {
+  it('initialises the audio with the stored switches, then starts the menu music, then recomputes', async () => {
+    const progress = GameProgress.fresh();
+    progress.musicEnabled = false;
+    progress.achievementUnlocks = ['first_match', 'collector'];
+    const f = makeFixture({ progress });
+    const releaseInit = f.audio.hold('initialize');
+
+    const done = f.controller.bootstrap();
+    await settle();
+    expect(f.audio.calls).toEqual([{ name: 'initialize', args: [false, true] }]);
+
+    releaseInit();
+    await done;
+    expect(f.audio.names()).toEqual(['initialize', 'playMenuTheme']);
+    expect(f.record().achievementUnlocks).toEqual([]);
+    await settle();
+    expect(f.stored()).toBeNull();
+    expect(f.notified()).toBe(0);
+  });
+});
+
+describe('onTabChanged', () => {
+  it.each([
+    [1, 'playMatchTheme'],
+    [0, 'playMenuTheme'],
+    [2, 'playMenuTheme'],
+    [9, 'playMenuTheme'],
+  ])('tab %i asks for %s', (tab, call) => {
+    const f = makeFixture();
+    f.controller.onTabChanged(tab);
+    expect(f.audio.names()).toEqual([call]);
+  });
+});
+
+describe('resetAll and syncOnline', () => {
+  function deferredSync() {
+    const bodies: JsonMap[] = [];
+    let finish: (ok: boolean) => void = () => {};
+    const online = fakeOnline((profile) => {
+      bodies.push(profile);
+      return new Promise((resolve, reject) => {
+        finish = (ok) => (ok ? resolve({ ok: true }) : reject(new Error('network')));
+      });
+    });
+    return { online, bodies, finish: (ok: boolean) => finish(ok) };
+  }
+
+  it('runs one sync at a time, notifying as it starts and as it ends', async () => {
+    const sync = deferredSync();
+    const f = makeFixture({ online: sync.online });
+    const seen: boolean[] = [];
+    f.controller.addListener(() => seen.push(f.controller.syncing));
+
+    const first = f.controller.syncOnline();
+    await f.controller.syncOnline();
+    expect(f.controller.syncing).toBe(true);
+    expect(sync.bodies).toHaveLength(1);
+
+    sync.finish(true);
+    await first;
+    expect(seen).toEqual([true, false]);
+    expect(sync.bodies[0]).toEqual(GameProgress.fresh().toJson());
+    await settle();
+    expect(f.stored()).toBeNull();
+  });
+
+  it('clears syncing and notifies when the upload rejects, then passes the failure on', async () => {
+    const sync = deferredSync();
+    const f = makeFixture({ online: sync.online });
+    const running = f.controller.syncOnline();
+    sync.finish(false);
+    await expect(running).rejects.toThrow('network');
+    expect(f.controller.syncing).toBe(false);
+    expect(f.notified()).toBe(2);
+  });
+
+  it('resets to a fresh saved record, keeping the counters, the result text and a running sync', async () => {
+    const sync = deferredSync();
+    const f = makeFixture({ online: sync.online });
+    f.controller.applyShot();
+    f.controller.applyGoal();
+    f.controller.lastResultText = 'Kazandın';
+    const old = f.record();
+    const running = f.controller.syncOnline();
+    const notifiedBefore = f.notified();
+
+    f.controller.resetAll();
+    expect(f.notified()).toBe(notifiedBefore + 1);
+    expect(f.record()).not.toBe(old);
+    expect(f.record().toJson()).toEqual(GameProgress.fresh().toJson());
+    expect([f.controller.shotCount, f.controller.goalCount]).toEqual([1, 1]);
+    expect(f.controller.lastResultText).toBe('Kazandın');
+    expect(f.controller.syncing).toBe(true);
+    await settle();
+    expect(f.stored()).toEqual(GameProgress.fresh().toJson());
+
+    sync.finish(true);
+    await running;
+    expect(f.controller.syncing).toBe(false);
+    expect(sync.bodies[0]).toMatchObject({ totalGoals: 1, coin: 132 });
+  });
+});

@@ -1,0 +1,417 @@
+import { characterAt, missionById, premiumBadgeItemId, type MissionDefinition } from '../game/zin_catalog';
+import { AudioManager } from '../services/audio_manager';
+import { LeaderboardEntry, ZinOnlineClient } from '../services/zin_online_client';
+import { AppText } from '../text/app_text';
+import type { GameProgress } from './game_progress';
+import type { LocalProgress } from './local_progress';
+
+/**
+ * What the controller and the screens reaching through `controller.audio` use of the audio
+ * manager. Written as a pick so tests can hand in a recording fake.
+ */
+export type ControllerAudio = Pick<
+  AudioManager,
+  | 'initialize'
+  | 'setEnabled'
+  | 'setSfxEnabled'
+  | 'playMenuTheme'
+  | 'playMatchTheme'
+  | 'playWin'
+  | 'playLose'
+  | 'playGoal'
+  | 'playKick'
+  | 'playClick'
+  | 'playStart'
+  | 'playReward'
+>;
+
+/** What the controller and the leaderboard screen use of the online client. */
+export type ControllerOnline = Pick<ZinOnlineClient, 'hasBaseUrl' | 'fetchLeaderboard' | 'syncProfile'>;
+
+export interface GameControllerDeps {
+  audio?: ControllerAudio;
+  online?: ControllerOnline;
+  /** The clock behind the daily reward. */
+  now?: () => Date;
+}
+
+export type ControllerListener = () => void;
+
+/** Rewards paid by match events. */
+const goalReward = { coins: 12, xp: 10 } as const;
+const winReward = { coins: 25, xp: 20 } as const;
+const dailyReward = { coins: 20, xp: 8 } as const;
+
+const xpPerLevel = 100;
+
+/** The tab that plays match music; every other tab plays the menu music. */
+const matchTab = 1;
+
+/** Scores of the two fixed rows of the local leaderboard, shown beside the player. */
+const localRivals = [
+  { name: 'Astra', score: 88, character: '2' },
+  { name: 'Volt', score: 74, character: '1' },
+] as const;
+
+/** The player's local leaderboard score: goals, wins and level, weighted. */
+const leaderboardWeights = { goal: 12, win: 22, level: 5 } as const;
+
+interface ListenerSlot {
+  readonly fn: ControllerListener;
+  removed: boolean;
+}
+
+function pad(value: number, width: number): string {
+  return String(value).padStart(width, '0');
+}
+
+/**
+ * The one observable application state. Every rule that changes the progress record lives
+ * here; screens read the record through `localProgress.progress` and call these operations.
+ * A changing operation starts a save without waiting for it and then notifies; the save
+ * encodes the record when it writes, so everything the operation did after starting it is
+ * part of the write.
+ */
+export class GameController {
+  readonly localProgress: LocalProgress;
+  readonly audio: ControllerAudio;
+  readonly online: ControllerOnline;
+  /** Outcome text of the last finished match, set by the shell for the result screen. */
+  lastResultText = '';
+
+  private shots = 0;
+  private goals = 0;
+  private syncRunning = false;
+  private notifications = 0;
+  private slots: ListenerSlot[] = [];
+  private readonly clock: () => Date;
+
+  constructor(localProgress: LocalProgress, deps: GameControllerDeps = {}) {
+    this.localProgress = localProgress;
+    this.audio = deps.audio ?? AudioManager.instance;
+    this.online = deps.online ?? ZinOnlineClient.fromEnvironment();
+    this.clock = deps.now ?? (() => new Date());
+  }
+
+  /** Kicks since this controller was created; never reset while it lives. */
+  get shotCount(): number {
+    return this.shots;
+  }
+
+  /** Player goals since this controller was created; never reset while it lives. */
+  get goalCount(): number {
+    return this.goals;
+  }
+
+  /** True while an online sync runs; screens disable their sync buttons. */
+  get syncing(): boolean {
+    return this.syncRunning;
+  }
+
+  /** Number of notifications so far: a cheap snapshot for views that re-render on change. */
+  get version(): number {
+    return this.notifications;
+  }
+
+  // The record is read afresh every time: `resetAll` replaces the object.
+  private get record(): GameProgress {
+    return this.localProgress.progress;
+  }
+
+  get languageCode(): string {
+    return AppText.normalize(this.record.languageCode);
+  }
+
+  get musicEnabled(): boolean {
+    return this.record.musicEnabled;
+  }
+
+  get sfxEnabled(): boolean {
+    return this.record.sfxEnabled;
+  }
+
+  // ---- observation ----
+
+  addListener(listener: ControllerListener): void {
+    this.slots = [...this.slots, { fn: listener, removed: false }];
+  }
+
+  removeListener(listener: ControllerListener): void {
+    const at = this.slots.findIndex((slot) => slot.fn === listener);
+    if (at < 0) return;
+    this.slots[at].removed = true;
+    this.slots = this.slots.filter((_, i) => i !== at);
+  }
+
+  /**
+   * Calls the listeners registered when the notification starts, in registration order.
+   * One removed by an earlier listener of the same round is skipped; one added joins the next round.
+   */
+  private notify(): void {
+    this.notifications += 1;
+    for (const slot of this.slots) {
+      if (!slot.removed) slot.fn();
+    }
+  }
+
+  private startSave(): void {
+    void this.localProgress.save();
+  }
+
+  // ---- texts and saving ----
+
+  t(key: string): string {
+    return AppText.t(this.languageCode, key);
+  }
+
+  /** Saves without notifying (the upgrades screen's purchase). */
+  save(): Promise<void> {
+    return this.localProgress.save();
+  }
+
+  // ---- rewards and match bookkeeping ----
+
+  addReward(coins: number, xp: number): void {
+    const record = this.record;
+    record.coin += coins;
+    record.xp += xp;
+    while (record.xp >= xpPerLevel) {
+      record.xp -= xpPerLevel;
+      record.level += 1;
+    }
+    this.startSave();
+    if (coins !== 0 || xp !== 0) void this.audio.playReward();
+    this.notify();
+  }
+
+  applyShot(): void {
+    this.shots += 1;
+    this.advanceMission('play_1');
+  }
+
+  applyGoal(): void {
+    const record = this.record;
+    this.goals += 1;
+    record.totalGoals += 1;
+    this.advanceMission('goals_3');
+    this.advanceMission('play_1');
+    record.bestScore = Math.max(record.bestScore, this.goals);
+    this.addReward(goalReward.coins, goalReward.xp);
+    this.refreshAchievements();
+  }
+
+  applyWin(): void {
+    this.record.totalWins += 1;
+    this.advanceMission('wins_1');
+    this.advanceMission('play_1');
+    this.addReward(winReward.coins, winReward.xp);
+    this.refreshAchievements();
+  }
+
+  /** Called once at the whistle, before `applyWin` for a win; a draw or loss pays nothing here. */
+  recordMatchResult(playerScore: number, aiScore: number): void {
+    this.advanceMission('play_1');
+    if (playerScore > aiScore) this.advanceMission('wins_1');
+    this.refreshAchievements();
+    this.startSave();
+    this.notify();
+  }
+
+  // ---- settings ----
+
+  async setLanguage(code: string): Promise<void> {
+    this.record.languageCode = AppText.normalize(code);
+    this.startSave();
+    this.notify();
+  }
+
+  async setMusicEnabled(enabled: boolean): Promise<void> {
+    this.record.musicEnabled = enabled;
+    await this.settleAudio(this.audio.setEnabled(enabled));
+    this.startSave();
+    this.notify();
+  }
+
+  async setSfxEnabled(enabled: boolean): Promise<void> {
+    this.record.sfxEnabled = enabled;
+    await this.settleAudio(this.audio.setSfxEnabled(enabled));
+    this.startSave();
+    this.notify();
+  }
+
+  /**
+   * The switches wait for the audio only so its state is set before the record is written. If
+   * the player's stop ever rejects, the choice is already in the record and must still be kept
+   * and shown, so the failure is not allowed to skip the save.
+   */
+  private async settleAudio(pending: Promise<void>): Promise<void> {
+    try {
+      await pending;
+    } catch {
+      // The audio manager reports its own failures.
+    }
+  }
+
+  /**
+   * A fresh record replaces the current one at once. The session counters, `lastResultText`,
+   * `syncing` and the audio switches stay: they belong to this run, not to the record.
+   */
+  resetAll(): void {
+    void this.localProgress.reset();
+    this.notify();
+  }
+
+  /** Started once by the shell, not waited for. */
+  async bootstrap(): Promise<void> {
+    await this.audio.initialize(this.record.musicEnabled, this.record.sfxEnabled);
+    await this.audio.playMenuTheme();
+    this.refreshAchievements();
+  }
+
+  // ---- leaderboard and online ----
+
+  /** The rows shown while the online list loads, and in its place when there is none. */
+  localLeaderboard(): LeaderboardEntry[] {
+    const record = this.record;
+    const score =
+      record.totalGoals * leaderboardWeights.goal +
+      record.totalWins * leaderboardWeights.win +
+      record.level * leaderboardWeights.level;
+    return [
+      new LeaderboardEntry(record.playerName, score, String(record.selectedCharacter)),
+      ...localRivals.map((rival) => new LeaderboardEntry(rival.name, rival.score, rival.character)),
+    ];
+  }
+
+  /**
+   * Uploads the record; a second call while one runs does nothing. The client turns network
+   * failures into results, so a rejection here is a real fault: `syncing` is cleared and the
+   * listeners told before it is passed on.
+   */
+  async syncOnline(): Promise<void> {
+    if (this.syncRunning) return;
+    this.syncRunning = true;
+    try {
+      this.notify();
+      await this.online.syncProfile(this.record.toJson());
+    } finally {
+      this.syncRunning = false;
+      this.notify();
+    }
+  }
+
+  onTabChanged(index: number): void {
+    if (index === matchTab) void this.audio.playMatchTheme();
+    else void this.audio.playMenuTheme();
+  }
+
+  // ---- daily reward ----
+
+  /** The local calendar date of `time`, as year-month-day with leading zeros (2024-03-07). */
+  dayStamp(time: Date): string {
+    return `${pad(time.getFullYear(), 4)}-${pad(time.getMonth() + 1, 2)}-${pad(time.getDate(), 2)}`;
+  }
+
+  /** Available on any date but the stored one, earlier dates included. */
+  get hasDailyReward(): boolean {
+    return this.record.dailyRewardClaimedAt !== this.dayStamp(this.clock());
+  }
+
+  /** The screens offer the claim only while `hasDailyReward` holds; the claim itself does not check. */
+  claimDailyReward(now?: Date): void {
+    this.record.dailyRewardClaimedAt = this.dayStamp(now ?? this.clock());
+    this.advanceMission('daily_1');
+    this.addReward(dailyReward.coins, dailyReward.xp);
+    this.refreshAchievements();
+  }
+
+  // ---- missions ----
+
+  /** The stored counter of a mission; an id missing from the record counts 0. */
+  private missionCount(id: string): number {
+    const progress = this.record.missionProgress;
+    return Object.hasOwn(progress, id) ? progress[id] : 0;
+  }
+
+  /** One step towards the mission's target, never past it. */
+  private advanceMission(id: string): void {
+    const mission = missionById(id) as MissionDefinition;
+    this.record.missionProgress[id] = Math.min(this.missionCount(id) + 1, mission.target);
+  }
+
+  /** False for an id outside the mission catalog. */
+  canClaimMission(id: string): boolean {
+    const mission = missionById(id);
+    if (mission === undefined) return false;
+    if (this.missionCount(id) < mission.target) return false;
+    return !this.record.missionClaims.includes(id);
+  }
+
+  claimMission(id: string): void {
+    if (!this.canClaimMission(id)) return;
+    const mission = missionById(id) as MissionDefinition;
+    const record = this.record;
+    record.missionClaims = [...record.missionClaims, id];
+    this.addReward(mission.rewardCoins, mission.rewardXp);
+    this.startSave();
+    this.notify();
+  }
+
+  // ---- achievements ----
+
+  /**
+   * Recomputes the unlocked set from the record and this run's kicks; neither saves nor
+   * notifies, because every caller saves around it. An achievement whose condition no longer
+   * holds drops out.
+   */
+  refreshAchievements(): void {
+    const record = this.record;
+    const unlocked: string[] = [];
+    if (record.totalGoals > 0) unlocked.push('first_goal');
+    if (record.totalWins > 0) unlocked.push('first_win');
+    if (this.shots > 0 || record.totalGoals > 0 || record.totalWins > 0) unlocked.push('first_match');
+    if (record.ownedCharacters.length > 2) unlocked.push('collector');
+    if (record.selectedCharacter === 2) unlocked.push('golden_captain');
+    record.achievementUnlocks = unlocked;
+  }
+
+  // ---- characters and the store item ----
+
+  isCharacterOwned(index: number): boolean {
+    return this.record.ownedCharacters.includes(index);
+  }
+
+  /** Pays and owns; does not select, pays no reward and plays no cue. Too few coins: nothing. */
+  buyCharacter(index: number): void {
+    const record = this.record;
+    if (record.ownedCharacters.includes(index)) return;
+    const price = characterAt(index).price;
+    if (record.coin < price) return;
+    record.coin -= price;
+    record.ownedCharacters = [...record.ownedCharacters, index];
+    this.advanceMission('store_1');
+    this.startSave();
+    this.refreshAchievements();
+    this.notify();
+  }
+
+  /** Only an owned character; achievements follow at the next recomputation. */
+  selectCharacter(index: number): void {
+    const record = this.record;
+    if (!record.ownedCharacters.includes(index)) return;
+    record.selectedCharacter = index;
+    this.startSave();
+    this.notify();
+  }
+
+  /** Free and repeatable; owns the item on first use. */
+  equipItem(): void {
+    const record = this.record;
+    record.equippedItemId = premiumBadgeItemId;
+    if (!record.ownedItems.includes(premiumBadgeItemId)) {
+      record.ownedItems = [...record.ownedItems, premiumBadgeItemId];
+    }
+    this.startSave();
+    this.notify();
+  }
+}
