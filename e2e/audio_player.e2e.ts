@@ -1,0 +1,347 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import type { Browser, JSHandle, Page } from 'playwright-core';
+import { build } from 'vite';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { launchBrowser } from './browser';
+
+// The browser audio player and the manager over it, on a page of their own: bundled on the fly
+// and served from here, so this file needs neither the game build nor its preview server.
+
+const TONE_SECONDS = 0.25;
+const AMPLITUDE = 0.5;
+
+/** A mono 16-bit PCM sine, small enough to build per run. */
+function toneWav(seconds: number, frequency = 440, sampleRate = 22050): Buffer {
+  const samples = Math.round(seconds * sampleRate);
+  const wav = Buffer.alloc(44 + samples * 2);
+  wav.write('RIFF', 0, 'ascii');
+  wav.writeUInt32LE(36 + samples * 2, 4);
+  wav.write('WAVEfmt ', 8, 'ascii');
+  wav.writeUInt32LE(16, 16);
+  wav.writeUInt16LE(1, 20); // PCM
+  wav.writeUInt16LE(1, 22); // mono
+  wav.writeUInt32LE(sampleRate, 24);
+  wav.writeUInt32LE(sampleRate * 2, 28);
+  wav.writeUInt16LE(2, 32);
+  wav.writeUInt16LE(16, 34);
+  wav.write('data', 36, 'ascii');
+  wav.writeUInt32LE(samples * 2, 40);
+  for (let i = 0; i < samples; i++) {
+    wav.writeInt16LE(
+      Math.round(Math.sin((2 * Math.PI * frequency * i) / sampleRate) * AMPLITUDE * 32767),
+      44 + i * 2,
+    );
+  }
+  return wav;
+}
+
+const ASSETS: Record<string, Buffer> = {
+  '/assets/audio/tone.wav': toneWav(TONE_SECONDS),
+  '/assets/audio/menu_theme.wav': toneWav(TONE_SECONDS, 330),
+  // Served with 200 but not audio, as a host that answers every path with a page would do.
+  '/assets/audio/broken.wav': Buffer.from('<!doctype html><title>not a sound</title>'),
+};
+
+// The harness page: it builds engines and players the way a test asks, with an analyser
+// between the players and the speakers so the test can see what is sounding.
+const HARNESS = `
+import { WebAudioEngine, WebAudioPlayer } from './audio_player.js';
+import { AudioManager } from './audio_manager.js';
+let analyser = null;
+window.zin = {
+  context: null,
+  engine: null,
+  async start({ locked = false, webAudio = true } = {}) {
+    let createContext = null;
+    if (webAudio) {
+      const context = new AudioContext();
+      if (locked) await context.suspend();
+      this.context = context;
+      createContext = () => context;
+    }
+    this.engine = new WebAudioEngine({
+      assetBase: './assets/',
+      createContext,
+      output: (context) => {
+        analyser = context.createAnalyser();
+        analyser.connect(context.destination);
+        return analyser;
+      },
+    });
+  },
+  player() {
+    return new WebAudioPlayer(this.engine);
+  },
+  peak() {
+    if (!analyser) return 0;
+    const samples = new Float32Array(analyser.fftSize);
+    analyser.getFloatTimeDomainData(samples);
+    return samples.reduce((peak, sample) => Math.max(peak, Math.abs(sample)), 0);
+  },
+  AudioManager,
+};
+`;
+
+interface Player {
+  setReleaseMode(mode: 'loop' | 'stop'): Promise<void>;
+  stop(): Promise<void>;
+  setVolume(volume: number): Promise<void>;
+  play(path: string): Promise<void>;
+  readonly playing: boolean;
+  readonly waiting: boolean;
+}
+
+interface Manager {
+  initialize(musicEnabled: boolean, sfxEnabled: boolean): Promise<void>;
+  playMenuTheme(): Promise<void>;
+  playClick(): Promise<void>;
+  readonly currentTrack: string;
+}
+
+interface Harness {
+  context: AudioContext;
+  start(options?: { locked?: boolean; webAudio?: boolean }): Promise<void>;
+  player(): Player;
+  peak(): number;
+  AudioManager: { readonly instance: Manager };
+}
+
+let server: Server;
+let origin = '';
+let scripts: Record<string, string> = {};
+const requests: string[] = [];
+let browser: Browser;
+
+async function bundlePlayerModules(): Promise<Record<string, string>> {
+  const entry = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+  const result = await build({
+    configFile: false,
+    logLevel: 'warn',
+    base: './',
+    publicDir: false,
+    build: {
+      write: false,
+      minify: false,
+      target: 'es2022',
+      lib: {
+        entry: {
+          audio_player: entry('../src/platform/audio_player.ts'),
+          audio_manager: entry('../src/services/audio_manager.ts'),
+        },
+        formats: ['es'],
+        fileName: (_format, name) => `${name}.js`,
+      },
+    },
+  });
+  const outputs = (Array.isArray(result) ? result : [result]) as {
+    output: { type: string; fileName: string; code?: string }[];
+  }[];
+  const files: Record<string, string> = {};
+  for (const chunk of outputs.flatMap((out) => out.output)) {
+    if (chunk.type === 'chunk' && chunk.code !== undefined) files[`/${chunk.fileName}`] = chunk.code;
+  }
+  return files;
+}
+
+beforeAll(async () => {
+  scripts = await bundlePlayerModules();
+  server = createServer((request, response) => {
+    const path = new URL(request.url ?? '/', 'http://page').pathname;
+    requests.push(path);
+    if (path === '/') {
+      response.writeHead(200, { 'content-type': 'text/html' });
+      response.end(
+        `<!doctype html><body style="height:100vh"><script type="module">${HARNESS}</script></body>`,
+      );
+    } else if (scripts[path] !== undefined) {
+      response.writeHead(200, { 'content-type': 'text/javascript' });
+      response.end(scripts[path]);
+    } else if (ASSETS[path]) {
+      response.writeHead(200, { 'content-type': 'audio/wav' });
+      response.end(ASSETS[path]);
+    } else {
+      response.writeHead(404, { 'content-type': 'text/plain' });
+      response.end('not found');
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  browser = await launchBrowser(process.getuid?.() === 0 ? ['--no-sandbox'] : []);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await new Promise((resolve) => server?.close(resolve));
+});
+
+let page: Page;
+let zin: JSHandle<Harness>;
+let pageErrors: string[] = [];
+let consoleLines: string[] = [];
+
+beforeEach(async () => {
+  requests.length = 0;
+  pageErrors = [];
+  consoleLines = [];
+  page = await browser.newPage();
+  page.on('pageerror', (error) => pageErrors.push(String(error)));
+  page.on('console', (message) => {
+    // The browser's own reports of the 404s arrive as errors; the game's lines are plain logs.
+    if (message.type() === 'log') consoleLines.push(message.text());
+  });
+  await page.goto(`${origin}/`);
+  await page.waitForFunction(() => 'zin' in window);
+  zin = (await page.evaluateHandle(() => (window as unknown as { zin: Harness }).zin)) as JSHandle<Harness>;
+  return async () => {
+    await page.close();
+    expect(pageErrors).toEqual([]);
+  };
+});
+
+const soundIsHeard = () => page.waitForFunction((h) => h.peak() > 0.05, zin, { polling: 50 });
+const silenceIsHeard = () => page.waitForFunction((h) => h.peak() === 0, zin, { polling: 50 });
+
+describe('browser audio player', () => {
+  it('plays an effect once from a cached buffer, fetching the file a single time', async () => {
+    await zin.evaluate(async (h) => {
+      await h.start();
+      const effects = h.player();
+      await effects.setReleaseMode('stop');
+      (window as unknown as { effects: Player }).effects = effects;
+      await effects.play('audio/tone.wav');
+    });
+    await soundIsHeard();
+    // A one-shot source ends on its own.
+    await page.waitForFunction(() => !(window as unknown as { effects: Player }).effects.playing);
+    await silenceIsHeard();
+
+    await page.evaluate(() => (window as unknown as { effects: Player }).effects.play('audio/tone.wav'));
+    await soundIsHeard();
+    expect(requests.filter((path) => path === '/assets/audio/tone.wav')).toHaveLength(1);
+  });
+
+  it('loops music past the end of its file until stopped, at the volume set', async () => {
+    const startedAt = await zin.evaluate(async (h) => {
+      await h.start();
+      const music = h.player();
+      (window as unknown as { music: Player }).music = music;
+      await music.setReleaseMode('loop');
+      await music.setVolume(0);
+      await music.play('audio/tone.wav');
+      return h.context.currentTime;
+    });
+    // Three lengths of the file later it is still sounding, silently at volume 0 ...
+    await page.waitForFunction(([h, until]) => h.context.currentTime > until, [
+      zin,
+      startedAt + 3 * TONE_SECONDS,
+    ] as const);
+    expect(
+      await zin.evaluate((h) => [h.peak(), (window as unknown as { music: Player }).music.playing]),
+    ).toEqual([0, true]);
+
+    // ... and audibly once turned up.
+    await page.evaluate(() => (window as unknown as { music: Player }).music.setVolume(1));
+    await soundIsHeard();
+    expect(await zin.evaluate((h) => h.peak())).toBeLessThanOrEqual(AMPLITUDE + 0.01);
+
+    await page.evaluate(() => (window as unknown as { music: Player }).music.stop());
+    expect(await page.evaluate(() => (window as unknown as { music: Player }).music.playing)).toBe(false);
+    await silenceIsHeard();
+  });
+
+  it.each([
+    ['is missing', 'audio/none.wav', /HTTP 404/],
+    ['cannot be decoded', 'audio/broken.wav', /./],
+  ])('rejects play when the file %s, and plays the next file fine', async (_case, path, message) => {
+    const error = await zin.evaluate(async (h, path) => {
+      await h.start();
+      const player = h.player();
+      try {
+        await player.play(path);
+        return null;
+      } catch (error) {
+        return String(error);
+      }
+    }, path);
+    expect(error).toMatch(message);
+    await zin.evaluate((h) => h.player().play('audio/tone.wav'));
+    await soundIsHeard();
+  });
+
+  it('keeps music asked for before sound is allowed and starts it on the first touch; drops locked effects', async () => {
+    const state = await zin.evaluate(async (h) => {
+      await h.start({ locked: true });
+      const music = h.player();
+      const effects = h.player();
+      (window as unknown as { music: Player }).music = music;
+      await music.setReleaseMode('loop');
+      await music.play('audio/tone.wav');
+      await effects.play('audio/tone.wav');
+      return { context: h.context.state, music: [music.playing, music.waiting], effect: effects.playing };
+    });
+    expect(state).toEqual({ context: 'suspended', music: [false, true], effect: false });
+
+    await page.mouse.click(20, 20);
+    await page.waitForFunction(() => (window as unknown as { music: Player }).music.playing);
+    expect(await zin.evaluate((h) => h.context.state)).toBe('running');
+    await soundIsHeard();
+  });
+
+  it('a stop while locked cancels the kept music', async () => {
+    await zin.evaluate(async (h) => {
+      await h.start({ locked: true });
+      const music = h.player();
+      (window as unknown as { music: Player }).music = music;
+      await music.setReleaseMode('loop');
+      await music.play('audio/tone.wav');
+      await music.stop();
+    });
+    await page.mouse.click(20, 20);
+    await page.waitForFunction((h) => h.context.state === 'running', zin);
+    expect(await page.evaluate(() => (window as unknown as { music: Player }).music.playing)).toBe(false);
+  });
+
+  it('without Web Audio rejects play quietly and takes every other call', async () => {
+    const outcome = await zin.evaluate(async (h) => {
+      await h.start({ webAudio: false });
+      const player = h.player();
+      await player.setReleaseMode('loop');
+      await player.setVolume(0.5);
+      await player.stop();
+      return player.play('audio/tone.wav').then(
+        () => 'played',
+        (error: unknown) => String(error),
+      );
+    });
+    expect(outcome).toMatch(/Web Audio is not available/);
+    expect(requests).not.toContain('/assets/audio/tone.wav');
+  });
+});
+
+describe('audio manager on the browser player', () => {
+  it('falls back from the missing menu mp3 to the wav under the bundle prefix, logging the failure', async () => {
+    const track = await zin.evaluate(async (h) => {
+      const manager = h.AudioManager.instance;
+      await manager.initialize(true, true);
+      await manager.playMenuTheme();
+      await manager.playClick(); // missing: one more log line, nothing thrown
+      return manager.currentTrack;
+    });
+    expect(track).toBe('audio/menu_theme.wav');
+    expect(requests).toEqual(
+      expect.arrayContaining([
+        '/assets/audio/music/final/main_menu_music.mp3',
+        '/assets/audio/menu_theme.wav',
+      ]),
+    );
+    const zinLines = consoleLines.filter((line) => line.startsWith('ZIN audio'));
+    expect(zinLines).toEqual([
+      'ZIN audio music failed: audio/music/final/main_menu_music.mp3 -> Error: HTTP 404 for ./assets/audio/music/final/main_menu_music.mp3',
+      'ZIN audio fx failed: audio/click.wav -> Error: HTTP 404 for ./assets/audio/click.wav',
+    ]);
+    // Each failure line is followed by its stack trace.
+    expect(consoleLines).toHaveLength(4);
+  });
+});
