@@ -1,0 +1,53 @@
+import { act, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { runApp } from '../platform/run_app';
+import {
+  resetCrashGuardForTests,
+  restartFromFallback,
+  returnToMainMenuFromFallback,
+  safeCrash,
+  safeCrashShown,
+  setRestartHandlers,
+} from './crash_guard';
+
+afterEach(() => {
+  resetCrashGuardForTests();
+  act(() => runApp(null));
+});
+
+describe('crash guard', () => {
+  it('replaces the running app by the fallback once, tearing the old app down', () => {
+    const torn = vi.fn();
+    function Live() {
+      return <div ref={(el) => (el ? undefined : torn())}>live game</div>;
+    }
+    act(() => runApp(<Live />));
+    expect(screen.getByText('live game')).toBeTruthy();
+
+    act(() => safeCrash(new Error('first'), 'stack'));
+    expect(safeCrashShown()).toBe(true);
+    expect(screen.queryByText('live game')).toBeNull();
+    expect(torn).toHaveBeenCalled();
+    expect(screen.getAllByText('Oyun güvenli modda açıldı')).toHaveLength(1);
+
+    act(() => safeCrash(new Error('second'), undefined));
+    expect(screen.getAllByText('Oyun güvenli modda açıldı')).toHaveLength(1);
+    expect(screen.queryByText(/first|second|stack/)).toBeNull();
+  });
+
+  it('each fallback button clears the flag and restarts its own way', () => {
+    const restart = vi.fn();
+    const freshApp = vi.fn();
+    setRestartHandlers({ restart, freshApp });
+    act(() => safeCrash(new Error('x')));
+    act(() => screen.getByRole('button', { name: 'Yeniden Dene' }).click());
+    expect(safeCrashShown()).toBe(false);
+    expect(restart).toHaveBeenCalledTimes(1);
+
+    act(() => safeCrash(new Error('y')));
+    act(() => screen.getByRole('button', { name: 'Ana Menüye Dön' }).click());
+    expect(safeCrashShown()).toBe(false);
+    expect(freshApp).toHaveBeenCalledTimes(1);
+    expect(restart).toHaveBeenCalledTimes(1);
+  });
+});
