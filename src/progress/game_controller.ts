@@ -1,7 +1,7 @@
 import { characterAt, missionById, premiumBadgeItemId, type MissionDefinition } from '../game/zin_catalog';
 import { AudioManager } from '../services/audio_manager';
 import { LeaderboardEntry, ZinOnlineClient } from '../services/zin_online_client';
-import { AppText } from '../text/app_text';
+import { AppText, type LanguageCode } from '../text/app_text';
 import type { GameProgress } from './game_progress';
 import type { LocalProgress } from './local_progress';
 
@@ -118,7 +118,7 @@ export class GameController {
     return this.localProgress.progress;
   }
 
-  get languageCode(): string {
+  get languageCode(): LanguageCode {
     return AppText.normalize(this.record.languageCode);
   }
 
