@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { MemoryPreferenceStore, type PreferenceStore } from '../platform/preference_store';
 import { GameProgress } from '../progress/game_progress';
 import { LocalProgress, progressStorageKey } from '../progress/local_progress';
@@ -75,7 +75,7 @@ describe('BootGate', () => {
   });
 
   const introTimers = () => setTimeoutSpy.mock.calls.filter(([, ms]) => ms === introDurationMs).length;
-  let setTimeoutSpy: ReturnType<typeof vi.spyOn<typeof globalThis, 'setTimeout'>>;
+  let setTimeoutSpy: MockInstance<typeof setTimeout>;
   beforeEach(() => {
     setTimeoutSpy = vi.spyOn(globalThis, 'setTimeout');
   });

@@ -3,8 +3,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { runApp } from '../platform/run_app';
 import {
   resetCrashGuardForTests,
-  restartFromFallback,
-  returnToMainMenuFromFallback,
   safeCrash,
   safeCrashShown,
   setRestartHandlers,

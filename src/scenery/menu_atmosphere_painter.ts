@@ -63,39 +63,22 @@ export class MenuAtmospherePainter implements Painter {
     );
   }
 
-  paint(ctx: CanvasRenderingContext2D, { width: W, height: H }: Size): void {
-    const cx = 0.5 * W;
+  /**
+   * Everything, in one pass. The menus draw the two halves on two stacked canvases
+   * instead (see `MenuAtmosphereStillPainter`): the still half never overlaps what
+   * moves except from below, so the picture is the same and each frame redraws only
+   * the small moving shapes.
+   */
+  paint(ctx: CanvasRenderingContext2D, size: Size): void {
+    paintStill(ctx, size);
+    this.paintMoving(ctx, size);
+  }
+
+  /** The twinkling crowd, the breathing floodlights, the camera flashes and the dugout windows. */
+  paintMoving(ctx: CanvasRenderingContext2D, { width: W, height: H }: Size): void {
     const u = TAU * this.phase;
-    const shorter = Math.min(W, H);
-
-    // Glow from above the stands.
-    const glow = ctx.createRadialGradient(cx, 0.3 * H, 0, cx, 0.3 * H, 1.18 * shorter);
-    glow.addColorStop(0, argb(0x18ffffff));
-    glow.addColorStop(1, argb(0x00ffffff));
-    ctx.fillStyle = glow;
-    ctx.fillRect(0, 0, W, H);
-
-    // Night sky shading the top.
-    const shade = ctx.createLinearGradient(0, 0, 0, 0.32 * H);
-    shade.addColorStop(0, argb(0xff07111d));
-    shade.addColorStop(1, argb(0x0007111d));
-    ctx.fillStyle = shade;
-    ctx.fillRect(0, 0, W, 0.32 * H);
-
-    // The stand.
-    ctx.fillStyle = argb(0xff162432);
-    roundRectPath(ctx, 0, 0.1 * H, W, 0.42 * H, 28);
-    ctx.fill();
-
-    // Crowd rows: a faint tier edge and a row of spectators, each twinkling on its own beat.
-    ctx.lineWidth = 1.8;
-    ctx.strokeStyle = argb(0xffffffff, 0.05);
     for (let i = 0; i < crowdRows; i++) {
       const y = 0.12 * H + 18 + 18 * i;
-      ctx.beginPath();
-      ctx.moveTo(18, y);
-      ctx.lineTo(W - 18, y + 4);
-      ctx.stroke();
       const odd = i % 2 === 1;
       const shift = odd ? -3 : 3;
       const radius = odd ? 1.7 : 1.2;
@@ -106,7 +89,6 @@ export class MenuAtmospherePainter implements Painter {
       }
     }
 
-    // Floodlights.
     for (const fx of floodlightXs) {
       const x = fx * W;
       const s = 0.6 + 0.4 * Math.sin(u + 0.01 * x);
@@ -120,30 +102,6 @@ export class MenuAtmospherePainter implements Painter {
       circle(ctx, x, 0.06 * H, 23 + 2 * s, argb(0xd8fff3ae));
       circle(ctx, x, 0.06 * H, 56, argb(0x1afff3ae));
     }
-
-    // Pitch.
-    const grass = ctx.createLinearGradient(0, 0.7 * H, 0, H);
-    grass.addColorStop(0, argb(0xff1d6a35));
-    grass.addColorStop(1, argb(0xff0e3e1f));
-    ctx.fillStyle = grass;
-    ctx.fillRect(0, 0.7 * H, W, 0.3 * H);
-    ctx.fillStyle = argb(0x220d2c16);
-    ctx.fillRect(0, 0.68 * H, W, 0.32 * H);
-    for (let k = 0; k < stripeCount; k++) {
-      ctx.fillStyle = argb(k % 2 === 0 ? 0x1cffffff : 0x18000000);
-      ctx.fillRect(0, 0.68 * H + 18 * k, W, 9);
-    }
-
-    // Far half of the centre circle and the halfway line.
-    ctx.strokeStyle = argb(pitchLine);
-    ctx.lineWidth = 2.2;
-    ctx.beginPath();
-    ctx.ellipse(cx, 0.68 * H, 0.21 * W, 0.14 * H, 0, Math.PI, TAU);
-    ctx.stroke();
-    ctx.beginPath();
-    ctx.moveTo(cx, 0.68 * H);
-    ctx.lineTo(cx, 0.99 * H);
-    ctx.stroke();
 
     // Camera flashes: a fixed scatter over the stands for a given size; only their brightness moves.
     if (this.crowdLights) {
@@ -160,16 +118,96 @@ export class MenuAtmospherePainter implements Painter {
       }
     }
 
-    // Dugouts along the touchline.
     for (let n = 1; n <= dugoutCount; n++) {
       const x = (n * W) / 6;
-      ctx.fillStyle = argb(0xff1d3a59, 0.82);
-      ctx.fillRect(x - 16, 0.68 * H + 10, 32, 14);
       ctx.fillStyle = argb(0xff26d9ff, 0.55 + 0.2 * (0.75 + 0.25 * Math.sin(u + n - 1)));
       ctx.fillRect(x - 12, 0.68 * H + 13, 24, 8);
     }
-
-    ctx.fillStyle = argb(0xff10161e);
-    ctx.fillRect(0, 0.68 * H, W, 10);
   }
+}
+
+/** The half of the menu stadium that never moves; it repaints only when the size changes. */
+export class MenuAtmosphereStillPainter implements Painter {
+  shouldRepaint(old: Painter): boolean {
+    return !(old instanceof MenuAtmosphereStillPainter);
+  }
+
+  paint(ctx: CanvasRenderingContext2D, size: Size): void {
+    paintStill(ctx, size);
+  }
+}
+
+/** Only the moving half of `MenuAtmospherePainter`, for the canvas above the still one. */
+export class MenuAtmosphereMovingPainter extends MenuAtmospherePainter {
+  override paint(ctx: CanvasRenderingContext2D, size: Size): void {
+    this.paintMoving(ctx, size);
+  }
+}
+
+/**
+ * Sky, stand, tier edges, pitch, lines, dugout bodies and touchline. None of these is
+ * drawn over a moving shape in the full picture (the beams end above the pitch, the
+ * flashes stay in the stands), so painting them first, underneath, changes nothing.
+ */
+function paintStill(ctx: CanvasRenderingContext2D, { width: W, height: H }: Size): void {
+  const cx = 0.5 * W;
+  const shorter = Math.min(W, H);
+
+  const glow = ctx.createRadialGradient(cx, 0.3 * H, 0, cx, 0.3 * H, 1.18 * shorter);
+  glow.addColorStop(0, argb(0x18ffffff));
+  glow.addColorStop(1, argb(0x00ffffff));
+  ctx.fillStyle = glow;
+  ctx.fillRect(0, 0, W, H);
+
+  const shade = ctx.createLinearGradient(0, 0, 0, 0.32 * H);
+  shade.addColorStop(0, argb(0xff07111d));
+  shade.addColorStop(1, argb(0x0007111d));
+  ctx.fillStyle = shade;
+  ctx.fillRect(0, 0, W, 0.32 * H);
+
+  ctx.fillStyle = argb(0xff162432);
+  roundRectPath(ctx, 0, 0.1 * H, W, 0.42 * H, 28);
+  ctx.fill();
+
+  // Tier edges, each dropping 4 px across the width.
+  ctx.lineWidth = 1.8;
+  ctx.strokeStyle = argb(0xffffffff, 0.05);
+  for (let i = 0; i < crowdRows; i++) {
+    const y = 0.12 * H + 18 + 18 * i;
+    ctx.beginPath();
+    ctx.moveTo(18, y);
+    ctx.lineTo(W - 18, y + 4);
+    ctx.stroke();
+  }
+
+  const grass = ctx.createLinearGradient(0, 0.7 * H, 0, H);
+  grass.addColorStop(0, argb(0xff1d6a35));
+  grass.addColorStop(1, argb(0xff0e3e1f));
+  ctx.fillStyle = grass;
+  ctx.fillRect(0, 0.7 * H, W, 0.3 * H);
+  ctx.fillStyle = argb(0x220d2c16);
+  ctx.fillRect(0, 0.68 * H, W, 0.32 * H);
+  for (let k = 0; k < stripeCount; k++) {
+    ctx.fillStyle = argb(k % 2 === 0 ? 0x1cffffff : 0x18000000);
+    ctx.fillRect(0, 0.68 * H + 18 * k, W, 9);
+  }
+
+  ctx.strokeStyle = argb(pitchLine);
+  ctx.lineWidth = 2.2;
+  ctx.beginPath();
+  ctx.ellipse(cx, 0.68 * H, 0.21 * W, 0.14 * H, 0, Math.PI, TAU);
+  ctx.stroke();
+  ctx.beginPath();
+  ctx.moveTo(cx, 0.68 * H);
+  ctx.lineTo(cx, 0.99 * H);
+  ctx.stroke();
+
+  for (let n = 1; n <= dugoutCount; n++) {
+    const x = (n * W) / 6;
+    ctx.fillStyle = argb(0xff1d3a59, 0.82);
+    ctx.fillRect(x - 16, 0.68 * H + 10, 32, 14);
+  }
+
+  ctx.fillStyle = argb(0xff10161e);
+  ctx.fillRect(0, 0.68 * H, W, 10);
 }

@@ -4,7 +4,9 @@ import { argb } from '../platform/color';
 import { PainterCanvas } from '../platform/painter_canvas';
 import { useRepeatingAnimation } from '../platform/ticker';
 import { useSize } from '../platform/use_size';
-import { MenuAtmospherePainter } from './menu_atmosphere_painter';
+import { MenuAtmosphereMovingPainter, MenuAtmosphereStillPainter } from './menu_atmosphere_painter';
+
+const stillPainter = new MenuAtmosphereStillPainter();
 
 export const crowdLightsPicture = 'assets/generated/ui/crowd_lights_overlay_vexa.webp';
 /** One slow loop of the menu stadium's breathing lights. */
@@ -51,7 +53,8 @@ export function MenuBg({ crowdLights }: { crowdLights: boolean }) {
   const h = size?.height ?? 0;
   return (
     <div ref={box} style={layer} data-testid="menu-bg">
-      <PainterCanvas painter={new MenuAtmospherePainter(v, crowdLights)} />
+      <PainterCanvas painter={stillPainter} />
+      <PainterCanvas painter={new MenuAtmosphereMovingPainter(v, crowdLights)} />
       <div
         style={{
           ...layer,
