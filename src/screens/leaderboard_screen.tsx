@@ -1,0 +1,132 @@
+import { useEffect, useRef, useState } from 'react';
+import { argb } from '../platform/color';
+import { Icon } from '../platform/icon';
+import { achievementDefinitions } from '../game/zin_catalog';
+import type { GameController } from '../progress/game_controller';
+import { useController } from '../progress/use_controller';
+import type { LeaderboardEntry } from '../services/zin_online_client';
+import { cardStyle, FilledButton, LeadingIcon, ListEntryCard, ListScreen, RoundBadge } from './list_screen';
+
+const cyan = 0xff5ad8ff;
+const gold = 0xffffd44a;
+
+/** The badge letter of a row: the name's first character (a whole emoji too), "?" for an empty name. */
+export function leaderboardInitial(name: string): string {
+  const first = Array.from(name)[0];
+  return first === undefined ? '?' : first;
+}
+
+/**
+ * The rows to show: starts a fetch at every notification of the controller and shows the list of
+ * the newest fetch that has answered; until one has, the controller's local rows. A fetch that
+ * answers after a newer one has already been shown is dropped, so an old list never replaces a
+ * newer one.
+ */
+function useLeaderboardRows(controller: GameController): readonly LeaderboardEntry[] {
+  const [received, setReceived] = useState<readonly LeaderboardEntry[] | null>(null);
+  const fetches = useRef({ started: 0, shown: 0, mounted: true });
+  const version = controller.version;
+
+  useEffect(() => {
+    const state = fetches.current;
+    state.mounted = true;
+    return () => {
+      state.mounted = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    const state = fetches.current;
+    const ticket = ++state.started;
+    controller.online.fetchLeaderboard(controller.localLeaderboard()).then(
+      (rows) => {
+        if (!state.mounted || ticket <= state.shown) return;
+        state.shown = ticket;
+        setReceived(rows);
+      },
+      // The client gives its fallback instead of failing; should one ever fail, the last list stays.
+      () => {},
+    );
+  }, [controller, version]);
+
+  return received ?? controller.localLeaderboard();
+}
+
+export interface LeaderboardScreenProps {
+  controller: GameController;
+  onBack: () => void;
+}
+
+/**
+ * The online status and profile line with a sync button, the leaderboard rows (online when a
+ * server answers, else the local ones) and the five achievements as chips.
+ */
+export function LeaderboardScreen({ controller, onBack }: LeaderboardScreenProps) {
+  const c = useController(controller);
+  const rows = useLeaderboardRows(c);
+  const record = c.localProgress.progress;
+  const t = (key: string) => c.t(key);
+
+  return (
+    <ListScreen title={t('leaderboard')} onBack={onBack} backLabel={t('back')}>
+      <ListEntryCard
+        testId="leaderboard-status"
+        leading={<LeadingIcon name="wifi" />}
+        title={c.online.hasBaseUrl ? t('onlineReady') : t('offline')}
+        subtitle={`${t('profile')}: ${record.playerName} • ${t('coin')} ${record.coin}`}
+        trailing={
+          <FilledButton label={t('sync')} onPress={c.syncing ? undefined : () => void c.syncOnline()} />
+        }
+      />
+      {rows.map((entry, i) => (
+        <ListEntryCard
+          key={i}
+          testId="leaderboard-row"
+          leading={<RoundBadge text={leaderboardInitial(entry.name)} background={argb(cyan, 0.2)} />}
+          title={entry.name}
+          subtitle={`Score ${entry.score}`}
+          trailing={
+            <span style={{ flex: 'none', fontSize: 15, fontWeight: 800, color: argb(cyan) }}>
+              #{entry.character}
+            </span>
+          }
+        />
+      ))}
+      <div aria-hidden="true" style={{ height: 8 }} />
+      <div
+        data-testid="leaderboard-achievements"
+        style={{ ...cardStyle, padding: 12, display: 'flex', flexWrap: 'wrap', gap: 8 }}
+      >
+        {achievementDefinitions.map((achievement) => {
+          const unlocked = record.achievementUnlocks.includes(achievement.id);
+          return (
+            <span
+              key={achievement.id}
+              data-testid={`achievement-${achievement.id}`}
+              style={{
+                display: 'inline-flex',
+                alignItems: 'center',
+                gap: 6,
+                maxWidth: '100%',
+                minHeight: 32,
+                padding: '4px 12px',
+                borderRadius: 16,
+                fontSize: 13,
+                fontWeight: 700,
+                lineHeight: 1.25,
+                background: unlocked ? argb(gold, 0.18) : 'rgba(255,255,255,0.06)',
+                border: `1px solid ${unlocked ? argb(gold, 0.6) : 'rgba(200,220,255,0.2)'}`,
+                color: unlocked ? argb(gold) : 'rgba(225,236,255,0.78)',
+              }}
+            >
+              <Icon name={unlocked ? 'emoji_events' : 'lock'} size={16} />
+              <span style={{ minWidth: 0, overflowWrap: 'anywhere' }}>
+                {`${t(achievement.titleKey)} ${unlocked ? t('unlocked') : t('locked')}`}
+              </span>
+            </span>
+          );
+        })}
+      </div>
+    </ListScreen>
+  );
+}

@@ -1,0 +1,72 @@
+import { argb } from '../platform/color';
+import { missionDefinitions, type MissionDefinition } from '../game/zin_catalog';
+import type { GameController } from '../progress/game_controller';
+import { useController } from '../progress/use_controller';
+import { FilledButton, ListEntryCard, ListScreen, RoundBadge } from './list_screen';
+
+export type MissionRowState = 'claimed' | 'claimable' | 'inProgress';
+
+/** The badge is green only while a reward waits; claimed and unfinished missions look alike. */
+const badgeColors: Record<MissionRowState, number> = {
+  claimed: 0xff22324a,
+  claimable: 0xff28f7a6,
+  inProgress: 0xff22324a,
+};
+
+const labelKeys: Record<MissionRowState, string> = {
+  claimed: 'claimed',
+  claimable: 'claim',
+  inProgress: 'locked',
+};
+
+/** The stored counter; a mission the record has no entry for has not started. */
+export function missionCount(controller: GameController, mission: MissionDefinition): number {
+  const progress = controller.localProgress.progress.missionProgress;
+  return Object.hasOwn(progress, mission.id) ? progress[mission.id] : 0;
+}
+
+export function missionRowState(controller: GameController, mission: MissionDefinition): MissionRowState {
+  if (controller.localProgress.progress.missionClaims.includes(mission.id)) return 'claimed';
+  return controller.canClaimMission(mission.id) ? 'claimable' : 'inProgress';
+}
+
+export interface MissionsScreenProps {
+  controller: GameController;
+  onBack: () => void;
+}
+
+/** The five one-time missions with their counters; a finished one is claimed here, once. */
+export function MissionsScreen({ controller, onBack }: MissionsScreenProps) {
+  const c = useController(controller);
+  return (
+    <ListScreen title={c.t('missions')} onBack={onBack} backLabel={c.t('back')}>
+      {missionDefinitions.map((mission) => {
+        const state = missionRowState(c, mission);
+        const claimable = state === 'claimable';
+        return (
+          <ListEntryCard
+            key={mission.id}
+            testId={`mission-${mission.id}`}
+            leading={
+              <RoundBadge
+                testId={`mission-badge-${mission.id}`}
+                text={`${missionCount(c, mission)}/${mission.target}`}
+                background={argb(badgeColors[state])}
+                color={claimable ? '#04261a' : '#ffffff'}
+                fontSize={11}
+              />
+            }
+            title={c.t(mission.titleKey)}
+            subtitle={c.t(mission.descriptionKey)}
+            trailing={
+              <FilledButton
+                label={c.t(labelKeys[state])}
+                onPress={claimable ? () => c.claimMission(mission.id) : undefined}
+              />
+            }
+          />
+        );
+      })}
+    </ListScreen>
+  );
+}

@@ -1,0 +1,69 @@
+import { argb } from '../platform/color';
+import { gameCharacters } from '../game/zin_catalog';
+import type { GameController } from '../progress/game_controller';
+import { useController } from '../progress/use_controller';
+import { FilledButton, LeadingIcon, ListEntryCard, ListScreen, RoundBadge } from './list_screen';
+
+/** What the daily reward pays, as the store row tells it; the controller holds the rule. */
+const dailyRewardText = ' 20 + XP 8';
+
+export interface StoreScreenProps {
+  controller: GameController;
+  onBack: () => void;
+}
+
+/**
+ * The offers: the three characters (buy, then equip), the daily reward and the one store item.
+ * The same selection the characters screen calls select/selected is called equip/equipped here.
+ */
+export function StoreScreen({ controller, onBack }: StoreScreenProps) {
+  const c = useController(controller);
+  const record = c.localProgress.progress;
+  const t = (key: string) => c.t(key);
+
+  return (
+    <ListScreen title={t('store')} onBack={onBack} backLabel={t('back')}>
+      {gameCharacters.map((character) => {
+        const owned = record.ownedCharacters.includes(character.index);
+        const selected = record.selectedCharacter === character.index;
+        const label = selected ? t('equipped') : owned ? t('equip') : t('buy');
+        const action = selected
+          ? undefined
+          : owned
+            ? () => c.selectCharacter(character.index)
+            : () => c.buyCharacter(character.index);
+        return (
+          <ListEntryCard
+            key={character.index}
+            testId={`store-character-${character.index}`}
+            leading={
+              <RoundBadge text={`#${character.number}`} background={argb(character.accentColor, 0.25)} />
+            }
+            title={character.name}
+            subtitle={owned ? t('owned') : `${t('buy')} ${character.price}`}
+            trailing={<FilledButton label={label} onPress={action} />}
+          />
+        );
+      })}
+      <ListEntryCard
+        testId="store-daily"
+        leading={<LeadingIcon name="card_giftcard" />}
+        title={t('reward')}
+        subtitle={t('coin') + dailyRewardText}
+        trailing={
+          <FilledButton
+            label={t('claim')}
+            onPress={c.hasDailyReward ? () => c.claimDailyReward() : undefined}
+          />
+        }
+      />
+      <ListEntryCard
+        testId="store-item"
+        leading={<LeadingIcon name="style" />}
+        title={`${t('store')} Item`}
+        subtitle={record.equippedItemId !== '' ? t('equipped') : t('locked')}
+        trailing={<FilledButton label={t('equip')} onPress={() => c.equipItem()} />}
+      />
+    </ListScreen>
+  );
+}

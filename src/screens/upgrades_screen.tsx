@@ -1,0 +1,77 @@
+import { useReducer } from 'react';
+import { upgradeDefinitions, upgradePrice, type UpgradeField } from '../game/zin_catalog';
+import type { GameController } from '../progress/game_controller';
+import type { GameProgress } from '../progress/game_progress';
+import type { LocalProgress } from '../progress/local_progress';
+import { useController } from '../progress/use_controller';
+import { FilledButton, ListEntryCard, ListScreen } from './list_screen';
+
+// The screen's texts are fixed Turkish in every language.
+export const upgradesTitle = 'Yükseltmeler';
+const costText = `Maliyet ${upgradePrice} coin`;
+const buyLabel = 'Al';
+
+/**
+ * One level of an upgrade for its price: the one rule that changes the record outside the
+ * controller. Too few coins change nothing. The record is read at the moment of the purchase,
+ * never from an earlier render, because a reset replaces the record object.
+ * Returns whether the purchase happened.
+ */
+export function buyUpgrade(
+  localProgress: LocalProgress,
+  controller: GameController,
+  change: (record: GameProgress) => void,
+): boolean {
+  const record = localProgress.progress;
+  if (record.coin < upgradePrice) return false;
+  record.coin -= upgradePrice;
+  change(record);
+  void controller.save();
+  return true;
+}
+
+function raise(field: UpgradeField) {
+  return (record: GameProgress) => {
+    record[field] += 1;
+  };
+}
+
+export interface UpgradesScreenProps {
+  localProgress: LocalProgress;
+  controller: GameController;
+  onBack: () => void;
+}
+
+/**
+ * Sells levels of speed, jump, shot power and energy at 60 coins each, with no maximum.
+ * The purchase saves without notifying the controller's listeners, so this screen redraws
+ * itself after a purchase so the new level shows at once; it also follows the controller,
+ * so coins won or a reset elsewhere show when the player comes back here.
+ */
+export function UpgradesScreen({ localProgress, controller, onBack }: UpgradesScreenProps) {
+  useController(controller);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const record = localProgress.progress;
+
+  const upgrade = (name: string, level: number, action: () => void, field: UpgradeField) => (
+    <ListEntryCard
+      key={field}
+      testId={`upgrade-${field}`}
+      title={`${name} Lv ${level}`}
+      subtitle={costText}
+      trailing={<FilledButton label={buyLabel} onPress={action} />}
+    />
+  );
+
+  const buy = (change: (record: GameProgress) => void) => {
+    if (buyUpgrade(localProgress, controller, change)) redraw();
+  };
+
+  return (
+    <ListScreen title={upgradesTitle} onBack={onBack}>
+      {upgradeDefinitions.map((row) =>
+        upgrade(row.name, record[row.field], () => buy(raise(row.field)), row.field),
+      )}
+    </ListScreen>
+  );
+}
