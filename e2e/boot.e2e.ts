@@ -25,6 +25,11 @@ describe('start-up', () => {
     const page = await openGame(async (p) => {
       // Hold the first storage read back a moment so the spinner is observable.
       await p.addInitScript(() => {
+        new MutationObserver(() => {
+          if (document.querySelector('[data-testid="boot-spinner"]')) {
+            (window as unknown as { sawSpinner: boolean }).sawSpinner = true;
+          }
+        }).observe(document, { childList: true, subtree: true });
         const original = Storage.prototype.getItem;
         Storage.prototype.getItem = function (key: string) {
           const start = Date.now();
@@ -36,6 +41,7 @@ describe('start-up', () => {
       });
     });
     await expect.poll(() => page.getByTestId('intro').count(), { timeout: 10_000 }).toBe(1);
+    expect(await page.evaluate(() => (window as unknown as { sawSpinner?: boolean }).sawSpinner)).toBe(true);
     await expect(page.getByText('Zintaro', { exact: true }).count()).resolves.toBe(1);
     await expect(page.getByText('Stadyum hazır. Dokun ve maça çık.').count()).resolves.toBe(1);
     await expect(page.getByTestId('menu-bg').count()).resolves.toBe(1);
