@@ -1,0 +1,222 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ArcadeFootballPhysics, createSeededRandom } from '../game/arcade_football_physics';
+import { FrameLoop, ManualFrameScheduler } from '../platform/frame_loop';
+import type { MatchResult } from './match_result';
+import { clockSeconds, MatchState, type MatchController } from './match_state';
+
+/** Logs every call the match makes to the controller and the audio, in order. */
+function recordingController(): MatchController & { calls: string[] } {
+  const calls: string[] = [];
+  const log = (name: string) => () => {
+    calls.push(name);
+    return Promise.resolve();
+  };
+  return {
+    calls,
+    applyGoal: () => void calls.push('applyGoal'),
+    applyShot: () => void calls.push('applyShot'),
+    applyWin: () => void calls.push('applyWin'),
+    recordMatchResult: (p: number, a: number) => void calls.push(`recordMatchResult ${p}-${a}`),
+    audio: {
+      playGoal: log('playGoal'),
+      playWin: log('playWin'),
+      playLose: log('playLose'),
+      playKick: log('playKick'),
+      playClick: log('playClick'),
+    },
+  };
+}
+
+/**
+ * A match driven the way the screen drives it: one shared frame loop over a hand-driven scheduler, and a
+ * ticker whose elapsed time counts from the first frame it receives.
+ */
+function setup() {
+  const controller = recordingController();
+  const results: MatchResult[] = [];
+  const state = new MatchState(
+    controller,
+    (result) => {
+      controller.calls.push(`onFinished ${result.outcomeText}`);
+      results.push(result);
+    },
+    () => new ArcadeFootballPhysics(createSeededRandom(7)),
+  );
+  const scheduler = new ManualFrameScheduler();
+  const loop = new FrameLoop(scheduler);
+  let start: number | null = null;
+  let now = 0;
+  loop.add((t) => {
+    start ??= t;
+    state.tick(t - start);
+  });
+  const frame = (atMs: number) => {
+    now = atMs;
+    scheduler.frame(atMs);
+  };
+  const after = (ms: number) => frame(now + ms);
+  return { state, controller, results, frame, after };
+}
+
+describe('match clock', () => {
+  it('moves 0.016 s on the first frame, however long the page has been open', () => {
+    const { state, frame } = setup();
+    expect(clockSeconds(state.timeLeft)).toBe(60);
+    frame(987_654.3);
+    expect(state.timeLeft).toBeCloseTo(60 - 0.016, 12);
+  });
+
+  it('counts real frame gaps, shows whole seconds rounded up and blows the whistle once, at 0', () => {
+    const { state, controller, results, frame, after } = setup();
+    const physicsTick = vi.spyOn(state.physics, 'tick');
+    frame(5000);
+    after(16);
+    const shown: number[] = [];
+    let frames = 0;
+    while (!state.finished) {
+      shown.push(clockSeconds(state.timeLeft));
+      after(1000 / 60);
+      frames += 1;
+      expect(frames).toBeLessThan(4000);
+    }
+    expect(state.timeLeft).toBe(0);
+    expect(clockSeconds(state.timeLeft)).toBe(0);
+    expect(shown[0]).toBe(60);
+    expect(shown).toContain(1);
+    expect(shown).not.toContain(0);
+    // Every frame but the whistle's stepped the simulation.
+    expect(physicsTick).toHaveBeenCalledTimes(frames + 1);
+    for (let i = 0; i < 30; i += 1) after(16);
+    expect(results).toHaveLength(1);
+    expect(controller.calls.filter((c) => c.startsWith('onFinished'))).toHaveLength(1);
+  });
+
+  it('takes a 2 s gap off the clock in one simulation step', () => {
+    const { state, frame, after } = setup();
+    frame(0);
+    after(16);
+    const before = state.timeLeft;
+    const physicsTick = vi.spyOn(state.physics, 'tick');
+    after(2000);
+    expect(physicsTick).toHaveBeenCalledExactlyOnceWith(2);
+    expect(state.timeLeft).toBeCloseTo(before - 2, 9);
+  });
+
+  it('ends the match without a step when the gap is longer than the time left', () => {
+    const { state, results, frame, after } = setup();
+    frame(0);
+    after(16);
+    state.timeLeft = 1.5;
+    const physicsTick = vi.spyOn(state.physics, 'tick');
+    after(2000);
+    expect(physicsTick).not.toHaveBeenCalled();
+    expect(state.finished).toBe(true);
+    expect(state.timeLeft).toBe(0);
+    expect(results.map((r) => r.outcomeText)).toEqual(['Berabere']);
+  });
+});
+
+describe('match events', () => {
+  it.each([
+    ['the human', 970, 600, [1, 0], ['playGoal', 'applyGoal']],
+    ['the AI', 30, -600, [0, 1], ['playGoal']],
+  ])('reacts to a goal by %s', (_who, x, vx, score, calls) => {
+    const { state, controller, frame, after } = setup();
+    frame(0);
+    Object.assign(state.physics.ball, { x, y: 100, vx, vy: 0 });
+    after(16);
+    expect(controller.calls).toEqual(calls);
+    expect([state.playerScore, state.aiScore]).toEqual(score);
+    expect(state.goalFlash).toBeCloseTo(1 - 2.35 * 0.016, 9);
+    expect(state.shake).toBeCloseTo(8 - 18 * 0.016, 9);
+    // The restart after a goal sets both cooldowns, which is not a kick.
+    expect(state.playerKickFlash).toBe(0);
+    expect(state.aiKickFlash).toBe(0);
+    after(16);
+    expect(controller.calls).toEqual(calls);
+    // The effects fade out and stay at 0.
+    for (let i = 0; i < 60; i += 1) after(16);
+    expect([state.goalFlash, state.shake]).toEqual([0, 0]);
+  });
+
+  it('flashes the kicker on a real kick, while every press counts and sounds', () => {
+    const { state, controller, frame, after } = setup();
+    frame(0);
+    after(16);
+    Object.assign(state.physics.ball, { x: state.physics.player.x + 30, y: 40, vx: 0, vy: 0 });
+    state.pressKick(true);
+    after(16);
+    expect(state.playerKickFlash).toBeCloseTo(1 - 10.5 * 0.016, 9);
+    expect(state.ballGlow).toBeCloseTo(1 - 2.5 * 0.016, 9);
+    // A press during the cooldown changes nothing in the simulation, but still counts and sounds.
+    state.pressKick(true);
+    state.pressKick(false);
+    after(16);
+    expect(state.playerKickFlash).toBeCloseTo(1 - 2 * 10.5 * 0.016, 9);
+    expect(controller.calls).toEqual(['playKick', 'applyShot', 'playKick', 'applyShot']);
+
+    state.physics.aiKickCooldown = 0.6;
+    after(16);
+    expect(state.aiKickFlash).toBeCloseTo(1 - 10.5 * 0.016, 9);
+  });
+
+  it.each([
+    [1, 1, 'Berabere', ['recordMatchResult 1-1', 'onFinished Berabere']],
+    [2, 1, 'Kazandın', ['recordMatchResult 2-1', 'applyWin', 'playWin', 'onFinished Kazandın']],
+    [0, 1, 'Kaybettin', ['recordMatchResult 0-1', 'playLose', 'onFinished Kaybettin']],
+  ])('ends %i–%i as %s', (player, ai, text, calls) => {
+    const { state, controller, results, frame, after } = setup();
+    frame(0);
+    Object.assign(state.physics, { playerScore: player, aiScore: ai });
+    after(16);
+    state.timeLeft = 0.01;
+    after(16);
+    expect(state.resultText).toBe(text);
+    expect(results.map((r) => r.outcomeText)).toEqual([text]);
+    expect(controller.calls).toEqual(calls);
+  });
+});
+
+describe('replay', () => {
+  it('starts a new match at 60 and 0–0 that the next frame continues with a normal step', () => {
+    const { state, results, frame, after } = setup();
+    frame(0);
+    Object.assign(state.physics, { playerScore: 3, aiScore: 1 });
+    Object.assign(state.physics.player, { x: 600 });
+    state.playerKickFlash = 0.5;
+    after(16);
+    state.timeLeft = 0.01;
+    after(16);
+    expect(state.finished).toBe(true);
+    // While finished, frames only move the remembered time.
+    after(5000);
+    expect(state.timeLeft).toBe(0);
+    const oldPhysics = state.physics;
+
+    state.resetMatch();
+    expect(state.physics).not.toBe(oldPhysics);
+    expect([state.timeLeft, state.playerScore, state.aiScore, state.finished, state.resultText]).toEqual([
+      60,
+      0,
+      0,
+      false,
+      '',
+    ]);
+    expect([state.physics.player.x, state.physics.ai.x]).toEqual([210, 790]);
+    expect([state.physics.ball.x, state.physics.ball.y]).toEqual([500, 220]);
+    expect(state.playerKickFlash).toBeCloseTo(0.5 - 10.5 * 0.016, 9);
+
+    after(20);
+    expect(state.timeLeft).toBeCloseTo(60 - 0.02, 9);
+    expect(results).toHaveLength(1);
+  });
+
+  it('lays out the first frame with a fresh simulation, ball on the centre spot', () => {
+    const { state } = setup();
+    const first = state.physics;
+    state.layoutFirstFrame({ width: 800, height: 400 }, 0);
+    expect(state.physics).not.toBe(first);
+    expect([state.playfieldRect.left, state.playfieldRect.bottom]).toEqual([36, 314]);
+    expect([state.controlsRect.top, state.controlsRect.bottom]).toEqual([326, 380]);
+  });
+});
