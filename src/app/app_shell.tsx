@@ -1,17 +1,225 @@
-import type { LocalProgress } from '../progress/local_progress';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { ResultScreen } from '../match/result_screen';
+import { stackOf } from '../platform/error_hooks';
+import { TickerMode } from '../platform/ticker';
+import { GameController } from '../progress/game_controller';
+import { GameProgress } from '../progress/game_progress';
+import { LocalProgress } from '../progress/local_progress';
+import { CharacterScreen } from '../screens/character_screen';
+import { HomeScreen } from '../screens/home_screen';
+import { LeaderboardScreen } from '../screens/leaderboard_screen';
+import { MissionsScreen } from '../screens/missions_screen';
+import { SeasonScreen } from '../screens/season_screen';
+import { SettingsScreen } from '../screens/settings_screen';
+import { StoreScreen } from '../screens/store_screen';
+import { UpgradesScreen } from '../screens/upgrades_screen';
+import { AppText } from '../text/app_text';
+import { SafeCrashApp, SafeCrashScreen } from './safe_crash_screen';
 
-/** Stand-in for the tabbed shell: shows the loaded record so start-up can be driven end to end. */
-export function AppShell({ localProgress }: { localProgress: LocalProgress }) {
-  const p = localProgress.progress;
+/** The shell's tabs; the number is the index every screen uses to ask for one. */
+export const shellTabs = {
+  home: 0,
+  match: 1,
+  result: 2,
+  upgrades: 3,
+  missions: 4,
+  season: 5,
+  settings: 6,
+  characters: 7,
+  store: 8,
+  leaderboard: 9,
+} as const;
+
+const tabCount = 10;
+
+/** The shell's own page colour behind every screen. */
+export const shellBackground = '#03070d';
+
+export type ScreenBuilder = () => ReactNode;
+
+/**
+ * Builds one screen; a builder that throws gives the fallback page for that tab alone, so one
+ * broken screen never takes the others down. Errors later, while the screen renders, are the
+ * crash guard's business.
+ */
+export function safeScreen(builder: ScreenBuilder): ReactNode {
+  try {
+    return builder();
+  } catch {
+    return <SafeCrashScreen />;
+  }
+}
+
+export interface AppShellProps {
+  /** The record holder the boot gate loaded; the shell and its controller share it. */
+  localProgress: LocalProgress;
+  /** The game creates the real controller; tests hand in one with fake audio and network. */
+  createController?: (localProgress: LocalProgress) => GameController;
+  /** Tests replace single screens by index. */
+  screenOverrides?: Partial<Record<number, ScreenBuilder>>;
+}
+
+interface ShellInit {
+  controller: GameController | null;
+  error?: unknown;
+  stack?: string;
+}
+
+function createInit(
+  localProgress: LocalProgress,
+  create: (localProgress: LocalProgress) => GameController,
+): ShellInit {
+  try {
+    return { controller: create(localProgress) };
+  } catch (error) {
+    return { controller: spareController(), error, stack: stackOf(error) };
+  }
+}
+
+// Keeps the field set after a failure; nothing uses it, the fallback page is shown instead.
+function spareController(): GameController | null {
+  try {
+    return new GameController(new LocalProgress(GameProgress.fresh()));
+  } catch {
+    return null;
+  }
+}
+
+function Placeholder({ name, onBack }: { name: string; onBack: () => void }) {
   return (
-    <div
-      data-testid="shell"
-      style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}
-    >
-      <div>
-        <div data-testid="coins">{p.coin}</div>
-        <div data-testid="level">{p.level}</div>
-      </div>
+    <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+      <button type="button" onClick={onBack}>
+        {name}
+      </button>
     </div>
   );
+}
+
+/**
+ * The page after the intro, for the rest of the run: the one controller, all ten screens built
+ * at once and kept, one shown by tab. Hidden tabs keep their state but are not painted, take no
+ * touches or focus, and get no frame ticks, so the match clock and every backdrop stand still.
+ * The shell does not listen to the controller: it rebuilds at every tab switch, and that is when
+ * the home screen gets the current record and the page takes the language's direction.
+ */
+export function AppShell({ localProgress, createController, screenOverrides }: AppShellProps) {
+  const [init, setInit] = useState<ShellInit>(() =>
+    createInit(localProgress, createController ?? ((holder) => new GameController(holder))),
+  );
+  const [view, setView] = useState<{ tab: number; build: number }>({ tab: shellTabs.home, build: 0 });
+  const started = useRef(false);
+  const tabBoxes = useRef<(HTMLDivElement | null)[]>([]);
+  const controller = init.controller;
+
+  // Before the first paint, so a set-up that throws at once shows the fallback instead of a flash of tabs.
+  useLayoutEffect(() => {
+    if (started.current || init.error !== undefined || !controller) return;
+    started.current = true;
+    try {
+      void controller.bootstrap();
+    } catch (error) {
+      setInit({ controller, error, stack: stackOf(error) });
+    }
+  }, [controller, init.error]);
+
+  const switchTab = useCallback(
+    (index: number) => {
+      if (!Number.isInteger(index) || index < 0 || index >= tabCount) return;
+      // A switch to the shown tab still rebuilds and asks for the music again.
+      setView((old) => ({ tab: index, build: old.build + 1 }));
+      controller?.onTabChanged(index);
+    },
+    [controller],
+  );
+
+  let language: string = AppText.normalize('');
+  try {
+    language = AppText.normalize(localProgress.progress.languageCode);
+  } catch {
+    // The build below meets the same fault and shows the fallback.
+  }
+
+  useLayoutEffect(() => {
+    document.documentElement.lang = language;
+  });
+
+  // Keyboard focus follows the shown screen; the one it was on is now inert.
+  useLayoutEffect(() => {
+    if (view.build === 0) return;
+    tabBoxes.current[view.tab]?.focus({ preventScroll: true });
+  }, [view]);
+
+  if (init.error !== undefined || !controller) {
+    return <SafeCrashApp error={init.error} stackTrace={init.stack} />;
+  }
+
+  try {
+    const progress = localProgress.progress;
+    const direction = AppText.direction(progress.languageCode);
+    const home = () => switchTab(shellTabs.home);
+    const builders: ScreenBuilder[] = [
+      () => (
+        <HomeScreen
+          progress={localProgress.progress}
+          onPlay={() => {
+            void controller.audio.playStart();
+            switchTab(shellTabs.match);
+          }}
+          onTab={switchTab}
+          controller={controller}
+        />
+      ),
+      () => <Placeholder name="match" onBack={home} />,
+      () => (
+        <ResultScreen controller={controller} onBack={home} onPlayAgain={() => switchTab(shellTabs.match)} />
+      ),
+      () => <UpgradesScreen localProgress={localProgress} controller={controller} onBack={home} />,
+      () => <MissionsScreen controller={controller} onBack={home} />,
+      () => <SeasonScreen onBack={home} />,
+      () => <SettingsScreen controller={controller} onBack={home} />,
+      () => <CharacterScreen controller={controller} onBack={home} />,
+      () => <StoreScreen controller={controller} onBack={home} />,
+      () => <LeaderboardScreen controller={controller} onBack={home} />,
+    ];
+    const screens = builders.map((builder, index) => safeScreen(screenOverrides?.[index] ?? builder));
+
+    return (
+      <div
+        data-testid="shell"
+        data-tab={view.tab}
+        dir={direction}
+        lang={language}
+        style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: shellBackground }}
+      >
+        {screens.map((screen, index) => {
+          const shown = index === view.tab;
+          return (
+            <div
+              key={index}
+              ref={(box) => {
+                tabBoxes.current[index] = box;
+              }}
+              data-testid={`tab-${index}`}
+              data-shown={shown}
+              tabIndex={-1}
+              inert={!shown}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                overflow: 'hidden',
+                outline: 'none',
+                // Hidden but laid out: a screen keeps its size (the match reads it at its first frame).
+                visibility: shown ? 'visible' : 'hidden',
+                pointerEvents: shown ? 'auto' : 'none',
+              }}
+            >
+              <TickerMode enabled={shown}>{screen ?? <div style={{ width: 0, height: 0 }} />}</TickerMode>
+            </div>
+          );
+        })}
+      </div>
+    );
+  } catch (error) {
+    return <SafeCrashApp error={error} stackTrace={stackOf(error)} />;
+  }
 }

@@ -1,0 +1,370 @@
+import { useRef, type CSSProperties } from 'react';
+import { characterAt } from '../game/zin_catalog';
+import type { IconName } from '../platform/icon';
+import { useSafeAreaInsets } from '../platform/safe_area';
+import { useSize } from '../platform/use_size';
+import type { GameController } from '../progress/game_controller';
+import type { GameProgress } from '../progress/game_progress';
+import { useController } from '../progress/use_controller';
+import { MenuBg } from '../scenery/menu_bg';
+import { DailyCard, HeroCard, Logo, SelectedCharacterBar, StatRow } from './home_cards';
+import { MenuButton } from './menu_button';
+
+/** Shell tabs the home screen opens. */
+export const homeTabs = {
+  match: 1,
+  upgrades: 3,
+  missions: 4,
+  season: 5,
+  settings: 6,
+  characters: 7,
+  store: 8,
+  leaderboard: 9,
+} as const;
+
+/** Below this width a portrait area counts as narrow (phone-like). */
+const wideWidth = 760;
+/** From this height a wide area has room for the three-column arrangement. */
+const sideBySideHeight = 620;
+
+export interface EntryGridMetrics {
+  /** Fixed height of the grid's box. */
+  boxHeight: number;
+  /** Cell width divided by cell height, before fitting. */
+  ratio: number;
+  /** Gap between cells, across and down. */
+  gap: number;
+}
+
+export interface HomeLayout {
+  landscape: boolean;
+  wide: boolean;
+  gridCompact: boolean;
+  sideBySide: boolean;
+  marginX: number;
+  marginY: number;
+  maxContentWidth: number;
+  minContentHeight: number;
+  /** The logo's height in the chosen arrangement. */
+  logoHeight: number;
+  /** Height of the stacked arrangement's hero showcase. */
+  showcaseHeight: number;
+  /** Gap between the three parts of the side-by-side arrangement. */
+  partGap: number;
+  /** Gaps of the side-by-side centre column (above the daily card, and below it). */
+  g1: number;
+  g2: number;
+  /** Hero cards, bar, pills, daily card and play button in their compact sizes. */
+  compactCards: boolean;
+  grid: EntryGridMetrics;
+}
+
+/** Every flag and measure of the home screen from the area inside the safe area. */
+export function homeLayout(width: number, height: number): HomeLayout {
+  const landscape = width > height;
+  const wide = landscape || width >= wideWidth;
+  const gridCompact = landscape || width < wideWidth;
+  const sideBySide = wide && height >= sideBySideHeight;
+  const marginX = wide && !landscape ? 24 : 12;
+  const marginY = landscape ? 6 : wide ? 16 : 10;
+  const logoHeight = sideBySide
+    ? landscape
+      ? Math.min(58, 0.09 * height)
+      : Math.min(170, 0.18 * height)
+    : Math.min(104, 0.16 * height);
+  const grid: EntryGridMetrics = sideBySide
+    ? landscape
+      ? { boxHeight: 86, ratio: 2.45, gap: 6 }
+      : { boxHeight: 120, ratio: 2.1, gap: 8 }
+    : { boxHeight: 96, ratio: 2.15, gap: 6 };
+  return {
+    landscape,
+    wide,
+    gridCompact,
+    sideBySide,
+    marginX,
+    marginY,
+    maxContentWidth: sideBySide ? 1200 : 760,
+    minContentHeight: Math.max(0, height - 2 * marginY),
+    logoHeight,
+    showcaseHeight: Math.min(158, 0.24 * height),
+    partGap: landscape ? 10 : 16,
+    g1: landscape ? 4 : 10,
+    g2: landscape ? 6 : 12,
+    // The stacked arrangement always uses the compact cards; side by side only in landscape.
+    compactCards: sideBySide ? landscape : true,
+    grid,
+  };
+}
+
+/**
+ * The size of one entry cell in a grid `gridWidth` wide. A cell is a third of the width less
+ * the gaps and as high as the ratio makes it, but never higher than half the box less a gap:
+ * at the usual landscape sizes the ratio alone would push the second row (achievements,
+ * leaderboard, settings) out of the fixed box, and those buttons must stay on screen.
+ */
+export function entryCellSize(gridWidth: number, grid: EntryGridMetrics): { width: number; height: number } {
+  const width = Math.max(0, (gridWidth - 2 * grid.gap) / 3);
+  const height = Math.min(width / grid.ratio, (grid.boxHeight - grid.gap) / 2);
+  return { width, height };
+}
+
+interface Entry {
+  key: 'characters' | 'store' | 'missions' | 'achievements' | 'leaderboard' | 'settings';
+  icon: IconName;
+  tab: number;
+}
+
+/** The six entries in their order on screen. The achievements live on the leaderboard screen. */
+export const homeEntries: readonly Entry[] = [
+  { key: 'characters', icon: 'groups', tab: homeTabs.characters },
+  { key: 'store', icon: 'storefront', tab: homeTabs.store },
+  { key: 'missions', icon: 'assignment_turned_in', tab: homeTabs.missions },
+  { key: 'achievements', icon: 'emoji_events', tab: homeTabs.leaderboard },
+  { key: 'leaderboard', icon: 'leaderboard', tab: homeTabs.leaderboard },
+  { key: 'settings', icon: 'tune', tab: homeTabs.settings },
+];
+
+function EntryGrid({
+  controller,
+  onTab,
+  grid,
+  compact,
+}: {
+  controller: GameController;
+  onTab: (index: number) => void;
+  grid: EntryGridMetrics;
+  compact: boolean;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  const size = useSize(box);
+  const cell = entryCellSize(size?.width ?? 0, grid);
+  return (
+    <div
+      ref={box}
+      data-testid="entry-grid"
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: grid.boxHeight,
+        flex: 'none',
+        // Clipped, not a scroll box: a drag on the grid scrolls the page around it.
+        overflow: 'clip',
+      }}
+    >
+      <div
+        style={{
+          display: 'grid',
+          gridTemplateColumns: `repeat(3, ${cell.width}px)`,
+          gridAutoRows: `${cell.height}px`,
+          gap: grid.gap,
+          alignContent: 'start',
+        }}
+      >
+        {homeEntries.map((entry) => (
+          <MenuButton
+            key={entry.key}
+            label={controller.t(entry.key)}
+            icon={entry.icon}
+            compact={compact}
+            fillParent
+            onTap={() => onTab(entry.tab)}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export interface HomeScreenProps {
+  /** The record the shell held when it built this screen; the stat row shows it. */
+  progress: GameProgress;
+  onPlay: () => void;
+  onTab: (index: number) => void;
+  controller: GameController;
+}
+
+const column: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'stretch',
+  minWidth: 0,
+};
+
+/**
+ * The first screen: logo, the player's character and the next one as the AI, coin, XP and level,
+ * the daily reward, the play button and six entries. It is rebuilt at every controller notification.
+ */
+export function HomeScreen({ progress, onPlay, onTab, controller }: HomeScreenProps) {
+  useController(controller);
+  const root = useRef<HTMLDivElement>(null);
+  const size = useSize(root);
+  const insets = useSafeAreaInsets();
+  const width = Math.max(0, (size?.width ?? 0) - insets.left - insets.right);
+  const height = Math.max(0, (size?.height ?? 0) - insets.top - insets.bottom);
+  const layout = homeLayout(width, height);
+
+  const record = controller.localProgress.progress;
+  const selected = characterAt(record.selectedCharacter);
+  const opponent = characterAt(record.selectedCharacter + 1);
+  const compact = layout.compactCards;
+  const t = (key: string) => controller.t(key);
+
+  const playerCard = (
+    <HeroCard
+      character={selected}
+      title={t('you')}
+      subtitle={t('selectedCharacter')}
+      isPlayer
+      compact={compact}
+    />
+  );
+  const aiCard = (
+    <HeroCard
+      character={opponent}
+      title={t('ai')}
+      subtitle={t('onlineReady')}
+      isPlayer={false}
+      compact={compact}
+    />
+  );
+  const bar = <SelectedCharacterBar character={selected} controller={controller} compact={compact} />;
+  const stats = (
+    <StatRow
+      progress={progress}
+      controller={controller}
+      compact={compact}
+      onLevel={() => onTab(homeTabs.upgrades)}
+      onXp={() => onTab(homeTabs.season)}
+    />
+  );
+  const daily = <DailyCard controller={controller} compact={compact} />;
+  const play = (
+    <MenuButton label={t('playMatch')} icon="sports_soccer" primary compact={compact} onTap={onPlay} />
+  );
+  const grid = (
+    <EntryGrid controller={controller} onTab={onTab} grid={layout.grid} compact={layout.gridCompact} />
+  );
+
+  const content = layout.sideBySide ? (
+    <div
+      data-testid="home-side-by-side"
+      style={{ display: 'flex', alignItems: 'flex-start', gap: layout.partGap, width: '100%' }}
+    >
+      <div style={{ ...column, flex: '4 1 0' }}>{playerCard}</div>
+      <div style={{ ...column, flex: '5 1 0' }}>
+        <Logo height={layout.logoHeight} />
+        <div style={{ height: layout.g1 }} />
+        {bar}
+        <div style={{ height: layout.g1 }} />
+        {stats}
+        <div style={{ height: layout.g1 }} />
+        {daily}
+        <div style={{ height: layout.g2 }} />
+        {play}
+        <div style={{ height: layout.g2 }} />
+        {grid}
+      </div>
+      <div style={{ ...column, flex: '4 1 0' }}>{aiCard}</div>
+    </div>
+  ) : (
+    <div data-testid="home-stacked" style={{ ...column, width: '100%' }}>
+      <div style={{ display: 'flex', gap: 8, alignItems: 'stretch' }}>
+        <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex' }}>{bar}</div>
+        <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex' }}>{stats}</div>
+      </div>
+      <div style={{ height: 8 }} />
+      <Logo height={layout.logoHeight} />
+      <div style={{ height: 6 }} />
+      <div
+        data-testid="hero-showcase"
+        style={{
+          position: 'relative',
+          height: layout.showcaseHeight,
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          gap: layout.landscape ? 8 : 14,
+        }}
+      >
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            pointerEvents: 'none',
+            background:
+              'radial-gradient(ellipse 60% 70% at 50% 50%, rgba(56,150,255,0.26), rgba(56,150,255,0) 100%)',
+          }}
+        />
+        <div
+          style={{
+            position: 'relative',
+            flex: '1 1 0',
+            minWidth: 0,
+            height: '100%',
+            display: 'flex',
+            alignItems: 'center',
+          }}
+        >
+          {playerCard}
+        </div>
+        <div
+          style={{
+            position: 'relative',
+            flex: '1 1 0',
+            minWidth: 0,
+            height: '100%',
+            display: 'flex',
+            alignItems: 'center',
+          }}
+        >
+          {aiCard}
+        </div>
+      </div>
+      <div style={{ height: 8 }} />
+      {daily}
+      <div style={{ height: 6 }} />
+      {play}
+      <div style={{ height: 6 }} />
+      {grid}
+    </div>
+  );
+
+  return (
+    <div
+      ref={root}
+      data-testid="home"
+      data-arrangement={layout.sideBySide ? 'side-by-side' : 'stacked'}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
+    >
+      <MenuBg crowdLights />
+      <div
+        className="zin-scroll"
+        data-testid="home-scroll"
+        style={{
+          position: 'absolute',
+          top: insets.top,
+          right: insets.right,
+          bottom: insets.bottom,
+          left: insets.left,
+          overflowX: 'hidden',
+          // Clamp at the ends: no bounce, no glow.
+          overscrollBehavior: 'none',
+        }}
+      >
+        <div style={{ padding: `${layout.marginY}px ${layout.marginX}px` }}>
+          <div
+            style={{
+              ...column,
+              margin: '0 auto',
+              maxWidth: layout.maxContentWidth,
+              minHeight: layout.minContentHeight,
+            }}
+          >
+            {content}
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
