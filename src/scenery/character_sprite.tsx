@@ -1,0 +1,61 @@
+import { memo } from 'react';
+import type { GameCharacterDefinition } from '../game/zin_catalog';
+import { AssetImage } from '../platform/asset_image';
+
+/** A footballer's pose; the order is the column order of the picture table. */
+export const CharacterPose = { idle: 'idle', run: 'run', jump: 'jump', celebrate: 'celebrate' } as const;
+export type CharacterPose = (typeof CharacterPose)[keyof typeof CharacterPose];
+export const characterPoses: readonly CharacterPose[] = ['idle', 'run', 'jump', 'celebrate'];
+
+const dir = 'assets/generated/characters/';
+
+// One row per character family, one picture per pose. The captain has no running picture (he runs
+// in his idle pose) and jumps in his kick pose.
+const pictures: readonly (readonly [string, string, string, string])[] = [
+  ['player_blue_7', 'player_blue_run', 'player_blue_jump', 'player_blue_celebrate'],
+  ['player_red_9', 'player_red_run', 'player_red_jump', 'player_red_celebrate'],
+  ['captain_gold_idle', 'captain_gold_idle', 'captain_gold_kick', 'captain_gold_celebrate'],
+].map((row) => row.map((name) => `${dir}${name}_vexa.webp`) as [string, string, string, string]);
+
+/** The picture of a character (any stored index; the non-negative remainder picks the family) in a pose. */
+export function characterPicture(index: number, pose: CharacterPose): string {
+  const count = pictures.length;
+  const family = pictures[((index % count) + count) % count];
+  return family[characterPoses.indexOf(pose)] ?? family[0];
+}
+
+/** Every picture of one family, to decode before the first pose change needs it. */
+export function characterPictures(index: number): string[] {
+  return characterPoses.map((pose) => characterPicture(index, pose));
+}
+
+export interface CharacterSpriteProps {
+  character: Pick<GameCharacterDefinition, 'index'>;
+  /** The artwork faces right; false mirrors it. */
+  faceRight: boolean;
+  fit?: 'contain' | 'cover' | 'fill';
+  pose?: CharacterPose;
+  /** Where the picture sits inside the box (CSS object-position); centred by default. */
+  position?: string;
+}
+
+/**
+ * One character in one pose, filling its box. A pose change keeps the old picture on screen until
+ * the new one is decoded, so the footballer never blinks out.
+ */
+export const CharacterSprite = memo(function CharacterSprite({
+  character,
+  faceRight,
+  fit = 'contain',
+  pose = 'idle',
+  position,
+}: CharacterSpriteProps) {
+  return (
+    <AssetImage
+      path={characterPicture(character.index, pose)}
+      fit={fit}
+      mirror={!faceRight}
+      position={position}
+    />
+  );
+});
