@@ -1,0 +1,122 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import type { ControllerOnline } from '../progress/game_controller';
+import { fakeOnline, makeFixture } from '../progress/game_controller.fixture';
+import { LeaderboardEntry } from '../services/zin_online_client';
+import { AppText } from '../text/app_text';
+import { LeaderboardScreen, leaderboardInitial } from './leaderboard_screen';
+
+vi.mock('../scenery/menu_bg', () => ({ MenuBg: () => null }));
+
+type Rows = readonly LeaderboardEntry[];
+
+/** A configured server whose answers the test hands out one by one, in any order. */
+function heldServer() {
+  const pending: { fallback: Rows; answer: (rows: Rows) => void }[] = [];
+  const online: ControllerOnline = {
+    ...fakeOnline(),
+    hasBaseUrl: true,
+    fetchLeaderboard: (fallback) => new Promise((resolve) => pending.push({ fallback, answer: resolve })),
+  };
+  return { online, pending };
+}
+
+function shownRows() {
+  return screen.getAllByTestId('leaderboard-row').map((row) => row.textContent);
+}
+
+async function flush() {
+  await act(async () => {
+    for (let i = 0; i < 3; i++) await Promise.resolve();
+  });
+}
+
+describe('LeaderboardScreen', () => {
+  it('without a server shows the offline status, the profile line, the local rows and locked chips', async () => {
+    const f = makeFixture();
+    render(<LeaderboardScreen controller={f.controller} onBack={() => {}} />);
+    await flush();
+    const t = (key: string) => AppText.t('tr', key);
+    expect(screen.getByRole('heading').textContent).toBe(t('leaderboard'));
+    const status = screen.getByTestId('leaderboard-status');
+    expect(status.textContent).toBe(`${t('offline')}${t('profile')}: Guest Player • Coin 120${t('sync')}`);
+    expect(shownRows()).toEqual(['GGuest PlayerScore 5#0', 'AAstraScore 88#2', 'VVoltScore 74#1']);
+    expect(screen.getByTestId('leaderboard-achievements').textContent).toBe(
+      ['firstMatch', 'firstGoal', 'firstWin', 'collector', 'goldenCaptain']
+        .map((key) => `${t(key)} ${t('locked')}`)
+        .join(''),
+    );
+  });
+
+  it('shows the local rows at once and the online list when it arrives, "?" for an empty name', async () => {
+    const server = heldServer();
+    const f = makeFixture({ online: server.online });
+    render(<LeaderboardScreen controller={f.controller} onBack={() => {}} />);
+    expect(screen.getByTestId('leaderboard-status').textContent).toContain(AppText.t('tr', 'onlineReady'));
+    expect(shownRows()).toHaveLength(3);
+    expect(server.pending[0].fallback.map((row) => row.name)).toEqual(['Guest Player', 'Astra', 'Volt']);
+
+    await act(async () =>
+      server.pending[0].answer([new LeaderboardEntry('', 40, '1'), new LeaderboardEntry('Zed', 9, '2')]),
+    );
+    expect(shownRows()).toEqual(['?Score 40#1', 'ZZedScore 9#2']);
+  });
+
+  it('keeps the last list until a newer fetch answers, and never goes back to an older answer', async () => {
+    const server = heldServer();
+    const f = makeFixture({ online: server.online });
+    render(<LeaderboardScreen controller={f.controller} onBack={() => {}} />);
+    await act(async () => server.pending[0].answer([new LeaderboardEntry('First', 1, '0')]));
+
+    // Two notifications start two fetches; the newer answers first.
+    act(() => f.controller.addReward(5, 0));
+    act(() => f.controller.addReward(5, 0));
+    expect(server.pending).toHaveLength(3);
+    expect(shownRows()).toEqual(['FFirstScore 1#0']);
+    await act(async () => server.pending[2].answer([new LeaderboardEntry('Newest', 3, '0')]));
+    await act(async () => server.pending[1].answer([new LeaderboardEntry('Older', 2, '0')]));
+    expect(shownRows()).toEqual(['NNewestScore 3#0']);
+  });
+
+  it('disables the sync while it runs and follows a language change', async () => {
+    let finish!: () => void;
+    const f = makeFixture({
+      online: fakeOnline(() => new Promise((resolve) => (finish = () => resolve({ ok: true })))),
+    });
+    render(<LeaderboardScreen controller={f.controller} onBack={() => {}} />);
+    const sync = screen.getByRole('button', { name: AppText.t('tr', 'sync') }) as HTMLButtonElement;
+    await act(async () => fireEvent.click(sync));
+    expect(sync.disabled).toBe(true);
+    await act(async () => finish());
+    expect(sync.disabled).toBe(false);
+
+    await act(async () => f.controller.setLanguage('en'));
+    expect(screen.getByTestId('leaderboard-status').textContent).toBe(
+      'OfflineProfile: Guest Player • Coin 120Sync',
+    );
+    expect(screen.getByTestId('achievement-first_match').textContent).toBe('First Match Locked');
+    expect(shownRows()[1]).toBe('AAstraScore 88#2');
+  });
+
+  it('marks unlocked achievements', async () => {
+    const f = makeFixture();
+    f.record().achievementUnlocks = ['first_goal', 'collector'];
+    render(<LeaderboardScreen controller={f.controller} onBack={() => {}} />);
+    await flush();
+    const unlocked = AppText.t('tr', 'unlocked');
+    expect(screen.getByTestId('achievement-first_goal').textContent).toBe(
+      `${AppText.t('tr', 'firstGoal')} ${unlocked}`,
+    );
+    expect(screen.getByTestId('achievement-collector').textContent).toContain(unlocked);
+    expect(screen.getByTestId('achievement-first_win').textContent).toContain(AppText.t('tr', 'locked'));
+  });
+
+  it.each([
+    ['', '?'],
+    ['Astra', 'A'],
+    ['ömer', 'ö'],
+    ['🦁 Leo', '🦁'],
+  ])('badge letter of %j is %j', (name, initial) => {
+    expect(leaderboardInitial(name)).toBe(initial);
+  });
+});

@@ -1,0 +1,55 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { FilledButton, ListScreen, listPanelMaxWidth, SwitchRow } from './list_screen';
+
+vi.mock('../scenery/menu_bg', () => ({ MenuBg: () => <div data-testid="menu-bg" /> }));
+
+describe('ListScreen', () => {
+  it('puts the stadium behind a fixed header and one scrolling panel holding the rows in order', () => {
+    const onBack = vi.fn();
+    render(
+      <ListScreen title="Karakterler" onBack={onBack} backLabel="Geri">
+        <p>one</p>
+        <p>two</p>
+      </ListScreen>,
+    );
+    expect(screen.getByTestId('menu-bg')).toBeTruthy();
+    const heading = screen.getByRole('heading', { name: 'Karakterler' });
+    expect([heading.style.whiteSpace, heading.style.textOverflow]).toEqual(['nowrap', 'ellipsis']);
+
+    const scroll = screen.getByTestId('list-scroll');
+    const panel = screen.getByTestId('list-panel');
+    expect(scroll.classList.contains('zin-scroll')).toBe(true);
+    expect(scroll.contains(heading)).toBe(false);
+    expect(panel.style.maxWidth).toBe(`${listPanelMaxWidth}px`);
+    expect(Array.from(panel.children, (child) => child.textContent)).toEqual(['one', 'two']);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Geri' }));
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('row controls', () => {
+  it('shows a filled button without an action as disabled', () => {
+    const onPress = vi.fn();
+    render(
+      <>
+        <FilledButton label="Al" onPress={onPress} />
+        <FilledButton label="Kilitli" />
+      </>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Al' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect((screen.getByRole('button', { name: 'Kilitli' }) as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it('makes the whole switch row one switch named by its title', () => {
+    const onChange = vi.fn();
+    render(<SwitchRow title="Müzik" checked={false} onChange={onChange} />);
+    const control = screen.getByRole('switch', { name: 'Müzik' });
+    expect(control.tagName).toBe('BUTTON');
+    expect(control.getAttribute('aria-checked')).toBe('false');
+    fireEvent.click(control);
+    expect(onChange).toHaveBeenCalledWith(true);
+  });
+});

@@ -1,0 +1,114 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { fakeOnline, makeFixture } from '../progress/game_controller.fixture';
+import { AppText } from '../text/app_text';
+import { SettingsScreen } from './settings_screen';
+
+vi.mock('../scenery/menu_bg', () => ({ MenuBg: () => null }));
+
+function open(options: Parameters<typeof makeFixture>[0] = {}, language = 'tr') {
+  const f = makeFixture(options);
+  f.record().languageCode = language;
+  render(<SettingsScreen controller={f.controller} onBack={() => {}} />);
+  return f;
+}
+
+const rowButton = (testId: string) =>
+  within(screen.getByTestId(testId)).getByRole('button') as HTMLButtonElement;
+
+describe('SettingsScreen', () => {
+  it.each([
+    ['tr', 'Ayarlar', 'Geri', 'Ödülü Al'],
+    ['en', 'Settings', 'Back', 'Claim'],
+  ])(
+    'reads in %s, with the reset row under the "back" title and an untranslated subtitle',
+    (code, title, back, claim) => {
+      open({}, code);
+      const t = (key: string) => AppText.t(code, key);
+      expect(screen.getByRole('heading').textContent).toBe(title);
+      expect(screen.getByRole('switch', { name: t('music') }).getAttribute('aria-checked')).toBe('true');
+      expect(screen.getByRole('switch', { name: t('soundFx') }).getAttribute('aria-checked')).toBe('true');
+      expect(screen.getByRole('combobox', { name: t('language') })).toBeTruthy();
+      expect(screen.getByTestId('settings-online').textContent).toBe(
+        t('online') + t('offline') + t('syncNow'),
+      );
+      expect(screen.getByTestId('settings-reset').textContent).toBe(`${back}State reset${claim}`);
+    },
+  );
+
+  it('flips the music and effects switches through the controller and the audio manager', async () => {
+    const f = open();
+    const music = screen.getByRole('switch', { name: 'Müzik' });
+    const effects = screen.getByRole('switch', { name: 'Ses Efekti' });
+    await act(async () => fireEvent.click(music));
+    expect(music.getAttribute('aria-checked')).toBe('false');
+    expect(effects.getAttribute('aria-checked')).toBe('true');
+    await act(async () => fireEvent.click(effects));
+    expect(effects.getAttribute('aria-checked')).toBe('false');
+    await act(async () => fireEvent.click(music));
+    expect(music.getAttribute('aria-checked')).toBe('true');
+    expect(f.audio.calls.filter((call) => call.name !== 'playReward')).toEqual([
+      { name: 'setEnabled', args: [false] },
+      { name: 'setSfxEnabled', args: [false] },
+      { name: 'setEnabled', args: [true] },
+    ]);
+    expect([f.record().musicEnabled, f.record().sfxEnabled]).toEqual([true, false]);
+    // No click cue from these controls.
+    expect(f.audio.names()).not.toContain('playClick');
+  });
+
+  it('offers the 13 codes in capitals and switches every text at once on a choice', () => {
+    const f = open({}, ' de_DE ');
+    const select = screen.getByRole('combobox') as HTMLSelectElement;
+    expect(Array.from(select.options, (o) => o.textContent)).toEqual([
+      'TR',
+      'EN',
+      'NL',
+      'DE',
+      'AR',
+      'BG',
+      'PL',
+      'FR',
+      'ES',
+      'IT',
+      'PT',
+      'RU',
+      'UK',
+    ]);
+    expect(select.value).toBe('de');
+
+    act(() => void fireEvent.change(select, { target: { value: 'ar' } }));
+    expect(f.record().languageCode).toBe('ar');
+    expect(screen.getByRole('heading').textContent).toBe(AppText.t('ar', 'settings'));
+    expect(screen.getByRole('switch', { name: AppText.t('ar', 'music') })).toBeTruthy();
+    expect(select.value).toBe('ar');
+  });
+
+  it('shows an unknown stored code as Turkish', () => {
+    open({}, 'xx');
+    expect((screen.getByRole('combobox') as HTMLSelectElement).value).toBe('tr');
+  });
+
+  it('disables the sync button exactly while a sync runs', async () => {
+    let finish!: () => void;
+    const f = open({
+      online: fakeOnline(() => new Promise((resolve) => (finish = () => resolve({ ok: true })))),
+    });
+    const sync = rowButton('settings-online');
+    await act(async () => fireEvent.click(sync));
+    expect(sync.disabled).toBe(true);
+    expect(f.controller.syncing).toBe(true);
+    await act(async () => finish());
+    expect(sync.disabled).toBe(false);
+  });
+
+  it('resets all progress at once, language and switches included', async () => {
+    const f = open({}, 'en');
+    f.record().coin = 999;
+    await act(async () => fireEvent.click(screen.getByRole('switch', { name: 'Music' })));
+    fireEvent.click(rowButton('settings-reset'));
+    expect(f.record().coin).toBe(120);
+    expect(screen.getByRole('heading').textContent).toBe('Ayarlar');
+    expect(screen.getByRole('switch', { name: 'Müzik' }).getAttribute('aria-checked')).toBe('true');
+  });
+});
