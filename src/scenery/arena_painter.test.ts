@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import { ArenaPainter } from './arena_painter';
+import { alphaOf, recordingCanvas } from './recording_canvas.fixture';
+
+const pitch = { left: 36, top: 64, right: 764, bottom: 314, width: 728, height: 250 };
+const size = { width: 800, height: 400 };
+
+function paintArena(
+  values: Partial<Record<'ballGlow' | 'shake' | 'goalFlash' | 'timeLeft' | 'phase', number>>,
+) {
+  const v = { ballGlow: 0, shake: 0, goalFlash: 0, timeLeft: 30, phase: 0.01, ...values };
+  const { ctx, calls } = recordingCanvas();
+  new ArenaPainter(500, 220, v.phase, v.timeLeft, v.ballGlow, v.shake, v.goalFlash, pitch).paint(ctx, size);
+  return calls;
+}
+
+const named = (calls: ReturnType<typeof paintArena>, name: string) => calls.filter((c) => c.name === name);
+
+describe('ArenaPainter', () => {
+  it.each([
+    [0.05, null],
+    [8, [Math.sin(24 * Math.PI * 0.01) * 3.2, Math.cos(20 * Math.PI * 0.01) * 1.6]],
+  ])('shakes by the shake strength (%s)', (shake, offset) => {
+    const translate = named(paintArena({ shake }), 'translate');
+    if (offset === null) expect(translate).toEqual([]);
+    else expect(translate[0].args).toEqual(offset);
+  });
+
+  it('rings a fast ball and always marks the ball, clipped to the pitch', () => {
+    const still = paintArena({ ballGlow: 0 });
+    expect(named(still, 'stroke')).toEqual([]);
+    expect(named(still, 'arc').map((c) => c.args[2])).toEqual([4]);
+    expect(named(still, 'rect')[0].args).toEqual([36, 64, 728, 250]);
+    expect(named(still, 'clip')).toHaveLength(1);
+
+    const fast = paintArena({ ballGlow: 1 });
+    const [ring] = named(fast, 'stroke');
+    expect(ring.lineWidth).toBe(6);
+    expect(alphaOf(ring.strokeStyle)).toBeCloseTo(0.55, 3);
+    expect(named(fast, 'arc').map((c) => c.args.slice(0, 3))).toEqual([
+      [400, 314 - (220 * 250) / 620 - 18, 32],
+      [400, 314 - (220 * 250) / 620 - 18, 4.5],
+    ]);
+  });
+
+  it('shows the banner only while the goal flash lasts, largest and highest right after the goal', () => {
+    const goal = paintArena({ goalFlash: 1 });
+    const [text] = named(goal, 'fillText');
+    expect(text.font).toMatch(/^900 52px /);
+    expect(text.args).toEqual(['GOOOL', 400 - 25, 0.18 * 400 - 8]);
+    expect(alphaOf(text.fillStyle)).toBe(1);
+    expect(named(paintArena({ goalFlash: 0.01 }), 'fillText')).toEqual([]);
+  });
+
+  it.each([
+    [10, null],
+    [5, 0.05],
+    [0, 0.1],
+  ])('tints the last seconds red (time left %s)', (timeLeft, alpha) => {
+    const fills = named(paintArena({ timeLeft }), 'fillRect');
+    // The shading is always the first full fill; the tint would be the second.
+    expect(fills).toHaveLength(alpha === null ? 1 : 2);
+    if (alpha !== null) expect(alphaOf(fills[1].fillStyle)).toBeCloseTo(alpha, 9);
+  });
+});

@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { MatchStadiumBackdropPainter } from './match_stadium_backdrop_painter';
+import { alphaOf, recordingCanvas } from './recording_canvas.fixture';
+
+const size = { width: 800, height: 400 };
+
+describe('MatchStadiumBackdropPainter', () => {
+  it('repaints exactly when the phase changes', () => {
+    const a = new MatchStadiumBackdropPainter(0.21);
+    expect(new MatchStadiumBackdropPainter(0.21).shouldRepaint(a)).toBe(false);
+    expect(new MatchStadiumBackdropPainter(0.22).shouldRepaint(a)).toBe(true);
+  });
+
+  it.each([0, 0.21, 0.5, 0.87])(
+    'paints the whole stadium at phase %s with the crowd never fainter than 0.08',
+    (phase) => {
+      const { ctx, calls } = recordingCanvas();
+      new MatchStadiumBackdropPainter(phase).paint(ctx, size);
+      const dots = calls.filter((c) => c.name === 'arc');
+      // 140 spectators plus a lamp and a halo for each of the 5 floodlights.
+      expect(dots).toHaveLength(140 + 10);
+      const crowdAlphas = dots.slice(0, 140).map((c) => alphaOf(c.fillStyle));
+      expect(Math.min(...crowdAlphas)).toBeGreaterThanOrEqual(0.08);
+      expect(Math.max(...crowdAlphas)).toBeLessThanOrEqual(0.48);
+      expect(
+        calls.filter((c) => c.name === 'fill').length + calls.filter((c) => c.name === 'fillRect').length,
+      ).toBeGreaterThan(200);
+    },
+  );
+
+  it('keeps the floodlight beams 192 wide on a small canvas', () => {
+    const { ctx, calls } = recordingCanvas();
+    new MatchStadiumBackdropPainter(0).paint(ctx, { width: 200, height: 300 });
+    const beamStart = calls.findIndex(
+      (c) => c.name === 'moveTo' && c.args[0] === 0.08 * 200 && c.args[1] === 0.04 * 300,
+    );
+    expect(calls[beamStart + 1].args).toEqual([16 - 96, 0.46 * 300]);
+    expect(calls[beamStart + 2].args).toEqual([16 + 96, 0.46 * 300]);
+  });
+});
