@@ -56,6 +56,7 @@ import localFireDepartment from '@material-design-icons/svg/round/local_fire_dep
 import info from '@material-design-icons/svg/round/info.svg?raw';
 import close from '@material-design-icons/svg/round/close.svg?raw';
 import done from '@material-design-icons/svg/round/done.svg?raw';
+import keyboardArrowUp from '@material-design-icons/svg/round/keyboard_arrow_up.svg?raw';
 
 export const iconSvgs = {
   shield: shield,
@@ -115,6 +116,7 @@ export const iconSvgs = {
   info: info,
   close: close,
   done: done,
+  keyboard_arrow_up: keyboardArrowUp,
 } as const;
 
 export type IconName = keyof typeof iconSvgs;
