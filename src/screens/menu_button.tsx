@@ -1,4 +1,4 @@
-import { useRef, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import { AssetImage } from '../platform/asset_image';
 import { argb } from '../platform/color';
 import { Icon, type IconName } from '../platform/icon';
@@ -122,11 +122,14 @@ export interface MenuButtonProps {
   style?: CSSProperties;
 }
 
-/** Spreads a soft circle from the touch point; drawn outside React so a tap costs no re-render. */
-function startRipple(button: HTMLElement, event: ReactPointerEvent, primary: boolean): void {
-  const box = button.getBoundingClientRect();
-  const x = event.clientX - box.left;
-  const y = event.clientY - box.top;
+/**
+ * Spreads a soft circle from the touch point inside `element` (which clips it); drawn outside React
+ * so a tap costs no re-render. The match controls use it too.
+ */
+export function startRipple(element: HTMLElement, clientX: number, clientY: number, color: string): void {
+  const box = element.getBoundingClientRect();
+  const x = clientX - box.left;
+  const y = clientY - box.top;
   const radius = Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
   const ripple = document.createElement('span');
   Object.assign(ripple.style, {
@@ -136,10 +139,10 @@ function startRipple(button: HTMLElement, event: ReactPointerEvent, primary: boo
     width: `${2 * radius}px`,
     height: `${2 * radius}px`,
     borderRadius: '50%',
-    background: primary ? 'rgba(255,255,255,0.38)' : 'rgba(255,255,255,0.26)',
+    background: color,
     pointerEvents: 'none',
   } satisfies Partial<CSSStyleDeclaration>);
-  button.appendChild(ripple);
+  element.appendChild(ripple);
   if (typeof ripple.animate !== 'function') {
     ripple.remove();
     return;
@@ -186,7 +189,13 @@ export function MenuButton({
         onTap();
       }}
       onPointerDown={(event) => {
-        if (ref.current) startRipple(ref.current, event, primary);
+        if (ref.current)
+          startRipple(
+            ref.current,
+            event.clientX,
+            event.clientY,
+            primary ? 'rgba(255,255,255,0.38)' : 'rgba(255,255,255,0.26)',
+          );
       }}
       onContextMenu={(event) => event.preventDefault()}
       style={{
