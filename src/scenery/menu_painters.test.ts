@@ -3,7 +3,11 @@ import { IntroLightPainter } from './intro_light_painter';
 import { MenuAtmospherePainter } from './menu_atmosphere_painter';
 import { recordingContext } from './testing/recording_canvas';
 
-function arcs(painter: { paint: (ctx: CanvasRenderingContext2D, size: { width: number; height: number }) => void }, width = 1000, height = 500) {
+function arcs(
+  painter: { paint: (ctx: CanvasRenderingContext2D, size: { width: number; height: number }) => void },
+  width = 1000,
+  height = 500,
+) {
   const { ctx, calls } = recordingContext();
   painter.paint(ctx, { width, height });
   return { calls, arcs: calls.filter((c) => c.op === 'arc') };
@@ -33,8 +37,8 @@ describe('MenuAtmospherePainter', () => {
   });
 
   it('never lets a spectator fade below 0.10 alpha', () => {
-    const alphas = arcs(new MenuAtmospherePainter(0.77, false)).arcs
-      .slice(0, 294)
+    const alphas = arcs(new MenuAtmospherePainter(0.77, false))
+      .arcs.slice(0, 294)
       .map((c) => Number(/,([\d.]+)\)$/.exec(String(c.fillStyle))![1]));
     expect(Math.min(...alphas)).toBeCloseTo(0.1);
     expect(Math.max(...alphas)).toBeLessThanOrEqual(0.3);
@@ -51,7 +55,12 @@ describe('IntroLightPainter', () => {
     ]);
     const bases = calls.filter((c) => c.op === 'lineTo').map((c) => c.args);
     expect(bases).toEqual([
-      [100, 390], [340, 390], [380, 390], [620, 390], [660, 390], [900, 390],
+      [100, 390],
+      [340, 390],
+      [380, 390],
+      [620, 390],
+      [660, 390],
+      [900, 390],
     ]);
   });
 });

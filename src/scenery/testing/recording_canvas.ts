@@ -13,7 +13,12 @@ export interface RecordedCall {
 
 export function recordingContext(): { ctx: CanvasRenderingContext2D; calls: RecordedCall[] } {
   const calls: RecordedCall[] = [];
-  const state: Record<string, unknown> = { fillStyle: '#000', strokeStyle: '#000', lineWidth: 1, globalAlpha: 1 };
+  const state: Record<string, unknown> = {
+    fillStyle: '#000',
+    strokeStyle: '#000',
+    lineWidth: 1,
+    globalAlpha: 1,
+  };
   const gradient = () => ({ addColorStop: () => {} });
   const ctx = new Proxy(state, {
     get(target, prop: string) {
