@@ -1,4 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { MatchResult } from '../match/match_result';
+import { MatchScreen } from '../match/match_screen';
 import { ResultScreen } from '../match/result_screen';
 import { stackOf } from '../platform/error_hooks';
 import { TickerMode } from '../platform/ticker';
@@ -55,8 +57,16 @@ export interface AppShellProps {
   localProgress: LocalProgress;
   /** The game creates the real controller; tests hand in one with fake audio and network. */
   createController?: (localProgress: LocalProgress) => GameController;
-  /** Tests replace single screens by index. */
-  screenOverrides?: Partial<Record<number, ScreenBuilder>>;
+  /** Tests replace single screens by index; a replacement gets the shell's tab switch. */
+  screenOverrides?: Partial<Record<number, (shell: { switchTab: (index: number) => void }) => ReactNode>>;
+}
+
+interface ShellView {
+  tab: number;
+  /** Counts the shell's builds; every switch is one, even to the shown tab. */
+  build: number;
+  /** Tabs shown at least once. */
+  visited: number[];
 }
 
 interface ShellInit {
@@ -85,16 +95,6 @@ function spareController(): GameController | null {
   }
 }
 
-function Placeholder({ name, onBack }: { name: string; onBack: () => void }) {
-  return (
-    <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-      <button type="button" onClick={onBack}>
-        {name}
-      </button>
-    </div>
-  );
-}
-
 /**
  * The page after the intro, for the rest of the run: the one controller, all ten screens built
  * at once and kept, one shown by tab. Hidden tabs keep their state but are not painted, take no
@@ -106,7 +106,7 @@ export function AppShell({ localProgress, createController, screenOverrides }: A
   const [init, setInit] = useState<ShellInit>(() =>
     createInit(localProgress, createController ?? ((holder) => new GameController(holder))),
   );
-  const [view, setView] = useState<{ tab: number; build: number }>({ tab: shellTabs.home, build: 0 });
+  const [view, setView] = useState<ShellView>({ tab: shellTabs.home, build: 0, visited: [shellTabs.home] });
   const started = useRef(false);
   const tabBoxes = useRef<(HTMLDivElement | null)[]>([]);
   const controller = init.controller;
@@ -126,7 +126,11 @@ export function AppShell({ localProgress, createController, screenOverrides }: A
     (index: number) => {
       if (!Number.isInteger(index) || index < 0 || index >= tabCount) return;
       // A switch to the shown tab still rebuilds and asks for the music again.
-      setView((old) => ({ tab: index, build: old.build + 1 }));
+      setView((old) => ({
+        tab: index,
+        build: old.build + 1,
+        visited: old.visited.includes(index) ? old.visited : [...old.visited, index],
+      }));
       controller?.onTabChanged(index);
     },
     [controller],
@@ -169,7 +173,16 @@ export function AppShell({ localProgress, createController, screenOverrides }: A
           controller={controller}
         />
       ),
-      () => <Placeholder name="match" onBack={home} />,
+      () => (
+        <MatchScreen
+          controller={controller}
+          onFinished={(result: MatchResult) => {
+            controller.lastResultText = result.outcomeText;
+            switchTab(shellTabs.result);
+          }}
+          onMainMenu={home}
+        />
+      ),
       () => (
         <ResultScreen controller={controller} onBack={home} onPlayAgain={() => switchTab(shellTabs.match)} />
       ),
@@ -181,7 +194,10 @@ export function AppShell({ localProgress, createController, screenOverrides }: A
       () => <StoreScreen controller={controller} onBack={home} />,
       () => <LeaderboardScreen controller={controller} onBack={home} />,
     ];
-    const screens = builders.map((builder, index) => safeScreen(screenOverrides?.[index] ?? builder));
+    const screens = builders.map((builder, index) => {
+      const override = screenOverrides?.[index];
+      return safeScreen(override ? () => override({ switchTab }) : builder);
+    });
 
     return (
       <div
@@ -193,6 +209,7 @@ export function AppShell({ localProgress, createController, screenOverrides }: A
       >
         {screens.map((screen, index) => {
           const shown = index === view.tab;
+          const visited = view.visited.includes(index);
           return (
             <div
               key={index}
@@ -208,7 +225,10 @@ export function AppShell({ localProgress, createController, screenOverrides }: A
                 inset: 0,
                 overflow: 'hidden',
                 outline: 'none',
-                // Hidden but laid out: a screen keeps its size (the match reads it at its first frame).
+                // A tab never shown yet is left out of layout, so its canvases are neither sized nor
+                // painted and the first build costs one screen, not ten. Once shown, a hidden tab stays
+                // laid out: it keeps its measured size and comes back without a frame of re-layout.
+                display: visited ? 'block' : 'none',
                 visibility: shown ? 'visible' : 'hidden',
                 pointerEvents: shown ? 'auto' : 'none',
               }}

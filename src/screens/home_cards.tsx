@@ -37,18 +37,34 @@ export function heroBadgeText(character: GameCharacterDefinition): string {
 function ScaleDownToFit({ children }: { children: ReactNode }) {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
-  const size = useSize(outer);
-  const [scale, setScale] = useState(1);
+  const box = useSize(outer);
+  const [natural, setNatural] = useState<{ width: number; height: number } | null>(null);
 
-  // Runs after every render: a new value or language changes the content's natural width.
+  // The content's own size, unaffected by the scale: a new value or language changes it.
   useLayoutEffect(() => {
     const content = inner.current;
-    if (!size || !content) return;
-    const w = content.offsetWidth;
-    const h = content.offsetHeight;
-    const next = Math.min(1, w > 0 ? size.width / w : 1, h > 0 ? size.height / h : 1);
-    setScale((old) => (Math.abs(old - next) < 0.001 ? old : next));
-  });
+    if (!content) return;
+    const measure = () =>
+      setNatural((old) =>
+        old && old.width === content.offsetWidth && old.height === content.offsetHeight
+          ? old
+          : { width: content.offsetWidth, height: content.offsetHeight },
+      );
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(content);
+    return () => observer.disconnect();
+  }, []);
+
+  const scale =
+    box && natural
+      ? Math.min(
+          1,
+          natural.width > 0 ? box.width / natural.width : 1,
+          natural.height > 0 ? box.height / natural.height : 1,
+        )
+      : 1;
 
   return (
     <div

@@ -240,7 +240,9 @@ export function HomeScreen({ progress, onPlay, onTab, controller }: HomeScreenPr
   );
   const daily = <DailyCard controller={controller} compact={compact} />;
   const play = (
-    <MenuButton label={t('playMatch')} icon="sports_soccer" primary compact={compact} onTap={onPlay} />
+    <div data-testid="home-play" style={{ flex: 'none' }}>
+      <MenuButton label={t('playMatch')} icon="sports_soccer" primary compact={compact} onTap={onPlay} />
+    </div>
   );
   const grid = (
     <EntryGrid controller={controller} onTab={onTab} grid={layout.grid} compact={layout.gridCompact} />

@@ -1,0 +1,163 @@
+/**
+ * First-visit load of the production build on a local server, in Chromium at phone size:
+ * time from navigation to the intro on screen, and to the home screen ready for a tap (the
+ * intro tapped as soon as it shows), at 1× and 4× CPU throttling; and the bytes the first
+ * load transfers, by kind, with the JavaScript also counted gzipped.
+ */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { CDPSession } from 'playwright-core';
+import { launchBrowser, phoneLandscape } from '../e2e/browser';
+import { serveBuild, stats } from './serve_build';
+
+const runs = 7;
+const outDir = 'dist/load-bench';
+/** After the home screen is up, how long late requests (music, pictures) may still arrive. */
+const settleMs = 3000;
+
+type Kind = 'html' | 'js' | 'css' | 'image' | 'audio' | 'other';
+
+function kindOf(url: string, mimeType: string): Kind {
+  const path = new URL(url).pathname;
+  if (mimeType.includes('html')) return 'html';
+  if (path.endsWith('.js') || mimeType.includes('javascript')) return 'js';
+  if (path.endsWith('.css')) return 'css';
+  if (mimeType.startsWith('image/') || /\.(webp|png|jpe?g|svg)$/.test(path)) return 'image';
+  if (mimeType.startsWith('audio/') || /\.(mp3|ogg|wav|m4a)$/.test(path)) return 'audio';
+  return 'other';
+}
+
+interface LoadFigures {
+  introMs: number;
+  homeMs: number;
+  /** From the tap's click event in the page to the home screen. */
+  tapToHomeMs: number;
+  bytes: Record<Kind, number>;
+  files: Record<Kind, number>;
+  jsPaths: string[];
+}
+
+/** Records every finished response of the page with its transferred size. */
+function watchNetwork(cdp: CDPSession) {
+  const seen = new Map<string, { url: string; kind: Kind }>();
+  const bytes: Record<Kind, number> = { html: 0, js: 0, css: 0, image: 0, audio: 0, other: 0 };
+  const files: Record<Kind, number> = { html: 0, js: 0, css: 0, image: 0, audio: 0, other: 0 };
+  const jsPaths: string[] = [];
+  cdp.on('Network.responseReceived', (event) => {
+    seen.set(event.requestId, {
+      url: event.response.url,
+      kind: kindOf(event.response.url, event.response.mimeType),
+    });
+  });
+  cdp.on('Network.loadingFinished', (event) => {
+    const request = seen.get(event.requestId);
+    if (!request) return;
+    bytes[request.kind] += event.encodedDataLength;
+    files[request.kind] += 1;
+    if (request.kind === 'js') jsPaths.push(new URL(request.url).pathname);
+  });
+  return { bytes, files, jsPaths };
+}
+
+async function firstVisit(
+  browser: Awaited<ReturnType<typeof launchBrowser>>,
+  url: string,
+  throttle: number,
+): Promise<LoadFigures> {
+  const context = await browser.newContext({ ...phoneLandscape, locale: 'tr-TR' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  const network = watchNetwork(cdp);
+
+  await page.goto(url, { waitUntil: 'commit' });
+  // Polled in animation frames, so the time is that of a frame that shows the state.
+  const intro = await page.waitForFunction(
+    () => (document.querySelector('[data-testid="intro"]') ? performance.now() : 0),
+    undefined,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  const introMs = (await intro.jsonValue()) as number;
+  await page.evaluate(() =>
+    document.addEventListener(
+      'click',
+      () => document.body.setAttribute('data-tap-at', String(performance.now())),
+      {
+        capture: true,
+        once: true,
+      },
+    ),
+  );
+  await page.getByTestId('intro').tap();
+  const home = await page.waitForFunction(
+    () => {
+      const play = document.querySelector(
+        '[data-testid="tab-0"][data-shown="true"] [data-testid="home-play"] button',
+      );
+      return play && play.getBoundingClientRect().height > 0 ? performance.now() : 0;
+    },
+    undefined,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  const homeMs = (await home.jsonValue()) as number;
+  const tapAt = Number(await page.evaluate(() => document.body.getAttribute('data-tap-at')));
+  await page.waitForTimeout(settleMs);
+  await context.close();
+  return { introMs, homeMs, tapToHomeMs: homeMs - tapAt, ...network };
+}
+
+function gzippedJs(paths: string[]): number {
+  let total = 0;
+  for (const path of new Set(paths)) {
+    const file = join(outDir, path.replace(/^\/+/, ''));
+    total += gzipSync(readFileSync(file), { level: 9 }).length;
+  }
+  return total;
+}
+
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+
+const server = await serveBuild(outDir);
+const browser = await launchBrowser();
+try {
+  console.log(`first visit at 844×390 @3x, ${runs} runs each, cache off, local server`);
+  let sample: LoadFigures | null = null;
+  for (const throttle of [1, 4]) {
+    const intro: number[] = [];
+    const home: number[] = [];
+    const tapToHome: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      const figures = await firstVisit(browser, server.url, throttle);
+      intro.push(figures.introMs);
+      home.push(figures.homeMs);
+      tapToHome.push(figures.tapToHomeMs);
+      sample ??= figures;
+    }
+    const a = stats(intro);
+    const b = stats(home);
+    const c = stats(tapToHome);
+    console.log(
+      `${throttle}x CPU  intro visible: median ${a.median.toFixed(0)} ms, worst ${a.worst.toFixed(0)} ms  |  ` +
+        `home interactive (intro tapped at once): median ${b.median.toFixed(0)} ms, worst ${b.worst.toFixed(0)} ms  |  ` +
+        `tap to home: median ${c.median.toFixed(0)} ms, worst ${c.worst.toFixed(0)} ms`,
+    );
+  }
+  if (sample) {
+    const total = Object.values(sample.bytes).reduce((sum, n) => sum + n, 0);
+    console.log(`\ntransferred on the first load (until ${settleMs} ms after the home screen):`);
+    for (const kind of Object.keys(sample.bytes) as Kind[]) {
+      if (sample.files[kind] === 0) continue;
+      console.log(
+        `  ${kind.padEnd(6)} ${String(sample.files[kind]).padStart(3)} files  ${kb(sample.bytes[kind])}`,
+      );
+    }
+    console.log(`  total         ${kb(total)}`);
+    console.log(`  JavaScript gzipped (level 9): ${kb(gzippedJs(sample.jsPaths))}`);
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}

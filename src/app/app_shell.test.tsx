@@ -1,0 +1,220 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MatchResult } from '../match/match_result';
+import type { MatchScreenProps } from '../match/match_screen';
+import { FrameLoop, ManualFrameScheduler } from '../platform/frame_loop';
+import { MemoryPreferenceStore } from '../platform/preference_store';
+import { FrameLoopContext, useTicker } from '../platform/ticker';
+import { GameController } from '../progress/game_controller';
+import { fakeOnline, RecordingAudio } from '../progress/game_controller.fixture';
+import { GameProgress } from '../progress/game_progress';
+import { LocalProgress } from '../progress/local_progress';
+import { AudioManager } from '../services/audio_manager';
+import { AppShell } from './app_shell';
+
+vi.mock('../scenery/menu_bg', () => ({ MenuBg: () => null }));
+
+// The match itself is tested on its own; here it only shows what the shell gives it and the ticks it gets.
+vi.mock('../match/match_screen', () => ({
+  MatchScreen: ({ onFinished, onMainMenu }: MatchScreenProps) => {
+    const [ticks, setTicks] = useState(0);
+    useTicker(() => setTicks((n) => n + 1));
+    return (
+      <div>
+        <span data-testid="match-ticks">{ticks}</span>
+        <button type="button" onClick={() => onFinished(new MatchResult('Kazandın'))}>
+          whistle
+        </button>
+        <button type="button" onClick={onMainMenu}>
+          main menu
+        </button>
+      </div>
+    );
+  },
+}));
+
+beforeEach(() => {
+  vi.spyOn(AudioManager.instance, 'playClick').mockResolvedValue();
+});
+afterEach(() => {
+  document.documentElement.lang = '';
+});
+
+function renderShell(options: Partial<Parameters<typeof AppShell>[0]> = {}) {
+  const local = new LocalProgress(GameProgress.fresh(), new MemoryPreferenceStore());
+  const audio = new RecordingAudio();
+  const scheduler = new ManualFrameScheduler();
+  const loop = new FrameLoop(scheduler);
+  let controller!: GameController;
+  render(
+    <FrameLoopContext.Provider value={loop}>
+      <AppShell
+        localProgress={local}
+        createController={(holder) =>
+          (controller = new GameController(holder, {
+            audio,
+            online: fakeOnline(),
+            now: () => new Date(2024, 2, 7, 12),
+          }))
+        }
+        {...options}
+      />
+    </FrameLoopContext.Provider>,
+  );
+  let now = 0;
+  const frames = (n: number) =>
+    act(() => {
+      for (let i = 0; i < n; i++) scheduler.frame((now += 16));
+    });
+  return { local, audio, controller, frames };
+}
+
+const tab = (index: number) => screen.getByTestId(`tab-${index}`);
+const shownTabs = () =>
+  Array.from({ length: 10 }, (_, i) => i).filter((i) => tab(i).dataset.shown === 'true');
+const shell = () => screen.getByTestId('shell');
+
+describe('AppShell', () => {
+  it('starts on home with the other nine screens built, hidden and inert; bootstrap asks for the menu music', async () => {
+    const { audio } = renderShell();
+    await act(async () => {});
+    expect(shownTabs()).toEqual([0]);
+    for (let i = 1; i < 10; i++) {
+      expect(tab(i).hasAttribute('inert')).toBe(true);
+      expect(tab(i).childElementCount).toBe(1);
+    }
+    expect(tab(0).hasAttribute('inert')).toBe(false);
+    expect(audio.names()).toEqual(['initialize', 'playMenuTheme']);
+    expect(within(tab(0)).getByRole('button', { name: 'Maça Başla' })).toBeTruthy();
+  });
+
+  it('plays with the start cue and the match music, shows the outcome after the whistle, and comes back', async () => {
+    const { audio, controller } = renderShell();
+    await act(async () => {});
+    audio.calls.length = 0;
+
+    fireEvent.click(within(tab(0)).getByRole('button', { name: 'Maça Başla' }));
+    expect(shownTabs()).toEqual([1]);
+    expect(audio.names()).toEqual(['playStart', 'playMatchTheme']);
+    expect(document.activeElement).toBe(tab(1));
+
+    fireEvent.click(within(tab(1)).getByRole('button', { name: 'whistle' }));
+    expect(controller.lastResultText).toBe('Kazandın');
+    expect(shownTabs()).toEqual([2]);
+    expect(within(tab(2)).getByTestId('result-outcome').textContent).toBe('KAZANDIN');
+    expect(audio.names().at(-1)).toBe('playMenuTheme');
+
+    fireEvent.click(within(tab(2)).getByRole('button', { name: 'Tekrar Oyna' }));
+    expect(shownTabs()).toEqual([1]);
+    expect(audio.names().at(-1)).toBe('playMatchTheme');
+    fireEvent.click(within(tab(1)).getByRole('button', { name: 'main menu' }));
+    expect(shownTabs()).toEqual([0]);
+
+    fireEvent.click(within(tab(0)).getByRole('button', { name: 'Ayarlar' }));
+    expect(shownTabs()).toEqual([6]);
+    fireEvent.click(within(tab(6)).getByRole('button', { name: 'Geri' }));
+    expect(shownTabs()).toEqual([0]);
+    expect(audio.names().slice(-2)).toEqual(['playMenuTheme', 'playMenuTheme']);
+  });
+
+  it('opens upgrades from the level pill and the season from the XP pill', () => {
+    renderShell();
+    fireEvent.click(within(tab(0)).getByRole('button', { name: 'Lv 1' }));
+    expect(shownTabs()).toEqual([3]);
+    expect(within(tab(3)).getByText('Yükseltmeler')).toBeTruthy();
+    fireEvent.click(within(tab(3)).getByRole('button', { name: 'Geri' }));
+    fireEvent.click(within(tab(0)).getByRole('button', { name: 'XP 0' }));
+    expect(shownTabs()).toEqual([5]);
+    expect(within(tab(5)).getByText('Sezon / Event')).toBeTruthy();
+  });
+
+  it('gives frame ticks to the shown tab only: the match clock stands still while another tab shows', () => {
+    const { frames } = renderShell();
+    const ticks = () => Number(screen.getByTestId('match-ticks').textContent);
+    frames(5);
+    expect(ticks()).toBe(0);
+    fireEvent.click(within(tab(0)).getByRole('button', { name: 'Maça Başla' }));
+    frames(3);
+    expect(ticks()).toBe(3);
+    fireEvent.click(within(tab(1)).getByRole('button', { name: 'main menu' }));
+    frames(10);
+    expect(ticks()).toBe(3);
+    fireEvent.click(within(tab(0)).getByRole('button', { name: 'Maça Başla' }));
+    frames(1);
+    expect(ticks()).toBe(4);
+  });
+
+  it('rebuilds and asks for the music again on a switch to the tab already shown', () => {
+    let switchTab!: (index: number) => void;
+    const { audio } = renderShell({
+      screenOverrides: {
+        0: (shell) => {
+          switchTab = shell.switchTab;
+          return <div data-testid="stub-home" />;
+        },
+      },
+    });
+    audio.calls.length = 0;
+    act(() => switchTab(0));
+    expect(shownTabs()).toEqual([0]);
+    expect(audio.names()).toEqual(['playMenuTheme']);
+    act(() => switchTab(10));
+    expect(shownTabs()).toEqual([0]);
+  });
+
+  it('changes the settings texts at once, and turns the page right-to-left when the player returns home', () => {
+    renderShell();
+    expect(shell().getAttribute('dir')).toBe('ltr');
+    expect(document.documentElement.lang).toBe('tr');
+    fireEvent.click(within(tab(0)).getByRole('button', { name: 'Ayarlar' }));
+    fireEvent.change(within(tab(6)).getByRole('combobox'), { target: { value: 'ar' } });
+    expect(within(tab(6)).getByText('الإعدادات')).toBeTruthy();
+    expect(shell().getAttribute('dir')).toBe('ltr');
+    fireEvent.click(within(tab(6)).getByRole('button', { name: 'رجوع' }));
+    expect(shell().getAttribute('dir')).toBe('rtl');
+    expect(document.documentElement.lang).toBe('ar');
+  });
+
+  it('hands the home screen the fresh record after a reset, once the player is back', () => {
+    const { local } = renderShell();
+    const stats = () => within(tab(0)).getByTestId('stat-row').textContent;
+    fireEvent.click(within(tab(0)).getByRole('button', { name: 'Ödülü Al' }));
+    expect(stats()).toContain('140');
+    fireEvent.click(within(tab(0)).getByRole('button', { name: 'Ayarlar' }));
+    fireEvent.click(within(within(tab(6)).getByTestId('settings-reset')).getByRole('button'));
+    expect(local.progress.coin).toBe(120);
+    fireEvent.click(within(tab(6)).getByRole('button', { name: 'Geri' }));
+    expect(stats()).toContain('120');
+    expect(stats()).not.toContain('140');
+  });
+
+  it('shows the fallback page in the one tab whose screen cannot be built', () => {
+    renderShell({
+      screenOverrides: {
+        4: () => {
+          throw new Error('missions broke');
+        },
+      },
+    });
+    expect(within(tab(4)).getByText('Oyun güvenli modda açıldı')).toBeTruthy();
+    expect(screen.getAllByText('Oyun güvenli modda açıldı')).toHaveLength(1);
+    fireEvent.click(within(tab(0)).getByRole('button', { name: 'Görevler' }));
+    expect(shownTabs()).toEqual([4]);
+  });
+
+  it('shows the safe-mode application when the controller cannot be created, leaving the record alone', () => {
+    const store = new MemoryPreferenceStore();
+    render(
+      <AppShell
+        localProgress={new LocalProgress(GameProgress.fresh(), store)}
+        createController={() => {
+          throw new Error('no controller');
+        }}
+      />,
+    );
+    expect(screen.getByText('Oyun güvenli modda açıldı')).toBeTruthy();
+    expect(screen.queryByTestId('shell')).toBeNull();
+    expect(store.values.size).toBe(0);
+  });
+});

@@ -1,0 +1,102 @@
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { characterAt, gameCharacters } from '../game/zin_catalog';
+import { makeFixture } from '../progress/game_controller.fixture';
+import { AudioManager } from '../services/audio_manager';
+import { AppText, supportedLanguages } from '../text/app_text';
+import { DailyCard, HeroCard, SelectedCharacterBar, statIconAsset } from './home_cards';
+
+// Stands in for the picture so the test reads which way each card asks it to face.
+vi.mock('../scenery/character_sprite', () => ({
+  CharacterSprite: ({ faceRight }: { faceRight: boolean }) => (
+    <div data-testid="sprite" data-face-right={String(faceRight)} />
+  ),
+}));
+
+beforeEach(() => {
+  vi.spyOn(AudioManager.instance, 'playClick').mockResolvedValue();
+});
+
+const icon = (name: string) => `assets/generated/ui/${name}_icon_vexa.webp`;
+
+describe('statIconAsset', () => {
+  const pills = (code: string) =>
+    (['coin', 'xp', 'level'] as const).map((key) => statIconAsset(AppText.t(code, key)));
+
+  const full = ['tr', 'en', 'de'];
+  const noCoinWord = ['nl', 'pl', 'fr', 'es', 'it', 'pt', 'bg', 'ru', 'uk'];
+
+  it.each(full)('%s labels pick the coin, XP and level icons', (code) => {
+    expect(pills(code)).toEqual([icon('coin'), icon('xp'), icon('level')]);
+  });
+
+  it.each(noCoinWord)('%s coin label falls to the level icon', (code) => {
+    expect(pills(code)).toEqual([icon('level'), icon('xp'), icon('level')]);
+  });
+
+  it('gives every Arabic pill the level icon', () => {
+    expect(pills('ar')).toEqual([icon('level'), icon('level'), icon('level')]);
+  });
+
+  it('leaves no language out of the cases above', () => {
+    expect([...full, ...noCoinWord, 'ar'].sort()).toEqual([...supportedLanguages].sort());
+  });
+});
+
+describe('HeroCard', () => {
+  it.each([
+    [0, '#7'],
+    [1, '#9'],
+    [2, 'C'],
+  ])('character %i wears %s on its badge', (index, badge) => {
+    render(<HeroCard character={characterAt(index)} title="Sen" subtitle="x" isPlayer compact />);
+    expect(screen.getByTestId('hero-badge').textContent).toBe(badge);
+  });
+
+  it('places the AI sprite at the right edge, mirrored; the player sprite at the left, as drawn', () => {
+    render(
+      <>
+        <HeroCard character={gameCharacters[0]} title="Sen" subtitle="a" isPlayer compact={false} />
+        <HeroCard character={gameCharacters[1]} title="AI" subtitle="b" isPlayer={false} compact={false} />
+      </>,
+    );
+    const [player, ai] = screen.getAllByTestId('hero-sprite');
+    expect(player.style.left).toBe('0px');
+    expect(ai.style.right).toBe('0px');
+    expect(player.style.width).toBe('136px');
+    expect(within(player).getByTestId('sprite').dataset.faceRight).toBe('true');
+    expect(within(ai).getByTestId('sprite').dataset.faceRight).toBe('false');
+  });
+});
+
+describe('SelectedCharacterBar', () => {
+  it('shows the shirt number even for the captain, and the ownership line', () => {
+    const { controller } = makeFixture();
+    render(
+      <>
+        <SelectedCharacterBar character={gameCharacters[0]} controller={controller} compact />
+        <SelectedCharacterBar character={gameCharacters[2]} controller={controller} compact={false} />
+      </>,
+    );
+    const [owned, locked] = screen.getAllByTestId('selected-character-bar');
+    expect(owned.textContent).toContain('Seçili • Sahip');
+    expect(owned.textContent).toContain('#7');
+    expect(locked.textContent).toContain('Kilitli');
+    expect(locked.textContent).toContain('#10');
+  });
+});
+
+describe('DailyCard', () => {
+  it('is ready again on the next calendar day', () => {
+    const fixture = makeFixture();
+    const { rerender } = render(<DailyCard controller={fixture.controller} compact />);
+    fireEvent.click(screen.getByRole('button', { name: 'Ödülü Al' }));
+    expect(fixture.record().coin).toBe(140);
+    expect(fixture.record().xp).toBe(8);
+    rerender(<DailyCard controller={fixture.controller} compact />);
+    expect(screen.getByRole('button').textContent).toBe('Alındı');
+    fixture.clock.time = new Date(2024, 2, 8, 0, 1);
+    rerender(<DailyCard controller={fixture.controller} compact={false} />);
+    expect(within(screen.getByTestId('daily-card')).getByRole('button').textContent).toBe('Ödülü Al');
+  });
+});
