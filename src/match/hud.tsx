@@ -1,0 +1,267 @@
+import { memo } from 'react';
+import { characterAt } from '../game/zin_catalog';
+import { AssetImage } from '../platform/asset_image';
+import { argb } from '../platform/color';
+import type { GameController } from '../progress/game_controller';
+import { clockSeconds } from './match_state';
+
+const ui = 'assets/generated/ui/';
+export const hudBluePanel = `${ui}hud_blue_panel_vexa.webp`;
+export const hudRedPanel = `${ui}hud_red_panel_vexa.webp`;
+export const hudTimerPanel = `${ui}hud_timer_panel_vexa.webp`;
+
+const humanBlue = 0xff5ad8ff;
+const aiRed = 0xffff6d7e;
+
+const scoreRowWidth = 116 + 10 + 74 + 10 + 116;
+const panelPaddingX = 10;
+const panelMaxWidth = 680;
+
+export interface HudProps {
+  controller: Pick<GameController, 't' | 'localProgress'>;
+  playerScore: number;
+  aiScore: number;
+  coin: number;
+  xp: number;
+  timeLeft: number;
+  /** The width the match screen gives the HUD; the score row shrinks as a whole to fit it. */
+  availableWidth?: number;
+  /** Changes whenever the controller notifies (language, selected character). */
+  revision?: number;
+}
+
+const cover = { position: 'absolute', inset: 0, pointerEvents: 'none' } as const;
+
+interface HudPanelProps {
+  image: string;
+  label: string;
+  value: number;
+  color: number;
+  /** Drawn under the picture, so the panel reads well before the picture has loaded. */
+  base: string;
+  testId: string;
+}
+
+function HudPanel({ image, label, value, color, base, testId }: HudPanelProps) {
+  return (
+    <div
+      style={{
+        position: 'relative',
+        width: 116,
+        height: 54,
+        flex: 'none',
+        borderRadius: 14,
+        overflow: 'hidden',
+        background: base,
+        boxShadow: `inset 0 0 0 1px ${argb(color, 0.45)}, 0 4px 12px rgba(0,0,0,0.35)`,
+      }}
+    >
+      <div style={cover}>
+        <AssetImage path={image} fit="cover" />
+      </div>
+      <div
+        style={{
+          position: 'relative',
+          height: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          padding: '0 12px',
+          gap: 6,
+        }}
+      >
+        <span
+          style={{
+            fontSize: 12,
+            fontWeight: 800,
+            color: argb(color),
+            letterSpacing: 0.6,
+            textShadow: '0 1px 2px rgba(0,0,0,0.6)',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {label}
+        </span>
+        <span
+          data-testid={testId}
+          style={{ fontSize: 16, fontWeight: 900, color: '#fff', textShadow: '0 1px 3px rgba(0,0,0,0.7)' }}
+        >
+          {value}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+function Time({ seconds }: { seconds: number }) {
+  return (
+    <div
+      style={{
+        position: 'relative',
+        width: 74,
+        height: 52,
+        flex: 'none',
+        borderRadius: 14,
+        overflow: 'hidden',
+        background: 'linear-gradient(to bottom, #f4fbff, #b9e6ff)',
+        boxShadow: '0 4px 14px rgba(90,216,255,0.35)',
+      }}
+    >
+      <div style={cover}>
+        <AssetImage path={hudTimerPanel} fit="cover" />
+      </div>
+      <div
+        data-testid="hud-clock"
+        style={{
+          position: 'relative',
+          height: '100%',
+          display: 'grid',
+          placeItems: 'center',
+          fontSize: 20,
+          fontWeight: 900,
+          color: '#0b1a2a',
+          fontVariantNumeric: 'tabular-nums',
+        }}
+      >
+        {seconds}
+      </div>
+    </div>
+  );
+}
+
+function MiniName({ name, number, color }: { name: string; number: string; color: number }) {
+  return (
+    <div
+      style={{
+        flex: '1 1 0',
+        minWidth: 0,
+        padding: '2px 8px',
+        borderRadius: 999,
+        background: argb(color, 0.16),
+        boxShadow: `inset 0 0 0 1px ${argb(color, 0.42)}`,
+        color: argb(color),
+        fontSize: 11,
+        fontWeight: 800,
+        lineHeight: '15px',
+        textAlign: 'center',
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+      }}
+    >
+      {`${name} ${number}`}
+    </div>
+  );
+}
+
+function Mini({ label, value }: { label: string; value: number }) {
+  return (
+    <div
+      style={{
+        padding: '1px 8px',
+        borderRadius: 999,
+        background: 'rgba(255,255,255,0.08)',
+        boxShadow: 'inset 0 0 0 1px rgba(255,255,255,0.14)',
+        fontSize: 10,
+        fontWeight: 700,
+        lineHeight: '14px',
+        color: 'rgba(244,248,255,0.9)',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {`${label} ${value}`}
+    </div>
+  );
+}
+
+/**
+ * The heads-up display: the two scores with the clock between them, the two footballers' names and
+ * numbers, and the player's coin and XP totals. Drawn only when something it shows has changed.
+ */
+export const Hud = memo(function Hud({
+  controller,
+  playerScore,
+  aiScore,
+  coin,
+  xp,
+  timeLeft,
+  availableWidth,
+}: HudProps) {
+  const selected = controller.localProgress.progress.selectedCharacter;
+  const human = characterAt(selected);
+  const ai = characterAt(selected + 1);
+  const room = availableWidth === undefined ? Infinity : availableWidth - 2 * panelPaddingX;
+  const scale = Math.max(0.1, Math.min(1, room / scoreRowWidth));
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', pointerEvents: 'none' }} data-testid="hud">
+      <div
+        style={{
+          maxWidth: panelMaxWidth,
+          width: scale < 1 ? '100%' : scoreRowWidth + 2 * panelPaddingX,
+          padding: `7px ${panelPaddingX}px 6px`,
+          borderRadius: 20,
+          background: 'linear-gradient(to bottom, rgba(6,13,24,0.62), rgba(6,13,24,0.42))',
+          boxShadow: 'inset 0 0 0 1px rgba(90,216,255,0.16), 0 6px 18px rgba(0,0,0,0.3)',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'stretch',
+          gap: 4,
+        }}
+      >
+        <div style={{ height: 54 * scale, display: 'flex', justifyContent: 'center' }}>
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 10,
+              transform: scale < 1 ? `scale(${scale})` : undefined,
+              transformOrigin: '50% 0',
+            }}
+          >
+            <HudPanel
+              image={hudBluePanel}
+              label={controller.t('you')}
+              value={playerScore}
+              color={humanBlue}
+              testId="hud-player-score"
+              base="linear-gradient(135deg, #2a8cff, #0f3f8f 60%, #071a3a)"
+            />
+            <Time seconds={clockSeconds(timeLeft)} />
+            <HudPanel
+              image={hudRedPanel}
+              label={controller.t('ai')}
+              value={aiScore}
+              color={aiRed}
+              testId="hud-ai-score"
+              base="linear-gradient(135deg, #ff5f73, #99213a 60%, #3a0a16)"
+            />
+          </div>
+        </div>
+        <div style={{ display: 'flex', gap: 8 }}>
+          <MiniName name={human.name} number={`#${human.number}`} color={human.accentColor} />
+          <MiniName name={ai.name} number={`#${ai.number}`} color={ai.accentColor} />
+        </div>
+        <div style={{ display: 'flex', justifyContent: 'center', gap: 8 }}>
+          <Mini label={controller.t('coin')} value={coin} />
+          <Mini label={controller.t('xp')} value={xp} />
+        </div>
+      </div>
+    </div>
+  );
+}, sameHud);
+
+/** The clock is shown in whole seconds, so the HUD only redraws when a shown number changes. */
+function sameHud(a: HudProps, b: HudProps): boolean {
+  return (
+    a.controller === b.controller &&
+    a.playerScore === b.playerScore &&
+    a.aiScore === b.aiScore &&
+    a.coin === b.coin &&
+    a.xp === b.xp &&
+    clockSeconds(a.timeLeft) === clockSeconds(b.timeLeft) &&
+    a.availableWidth === b.availableWidth &&
+    a.revision === b.revision
+  );
+}

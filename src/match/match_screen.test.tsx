@@ -1,0 +1,135 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FrameLoop, ManualFrameScheduler } from '../platform/frame_loop';
+import { FrameLoopContext, TickerMode } from '../platform/ticker';
+import { makeFixture } from '../progress/game_controller.fixture';
+import type { MatchResult } from './match_result';
+import { MatchScreen } from './match_screen';
+import type { MatchState } from './match_state';
+
+beforeEach(() => {
+  // jsdom lays nothing out; give every box the size of a landscape phone.
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
+    DOMRect.fromRect({ x: 0, y: 0, width: 844, height: 390 }),
+  );
+});
+
+function mount() {
+  const fixture = makeFixture();
+  const scheduler = new ManualFrameScheduler();
+  const loop = new FrameLoop(scheduler);
+  const results: MatchResult[] = [];
+  const onMainMenu = vi.fn();
+  const stateRef: { current: MatchState | null } = { current: null };
+  let setShown: (shown: boolean) => void = () => {};
+  function Shell() {
+    const [shown, set] = useState(true);
+    setShown = set;
+    return (
+      <FrameLoopContext.Provider value={loop}>
+        <TickerMode enabled={shown}>
+          <MatchScreen
+            controller={fixture.controller}
+            onFinished={(r) => results.push(r)}
+            onMainMenu={onMainMenu}
+            stateRef={stateRef}
+          />
+        </TickerMode>
+      </FrameLoopContext.Provider>
+    );
+  }
+  render(<Shell />);
+  let now = 1000;
+  const frame = (gapMs = 16) =>
+    act(() => {
+      now += gapMs;
+      scheduler.frame(now);
+    });
+  return {
+    ...fixture,
+    results,
+    onMainMenu,
+    frame,
+    state: () => stateRef.current!,
+    show: (shown: boolean) => act(() => setShown(shown)),
+    clock: () => screen.getByTestId('hud-clock').textContent,
+    score: () =>
+      `${screen.getByTestId('hud-player-score').textContent}-${screen.getByTestId('hud-ai-score').textContent}`,
+  };
+}
+
+describe('MatchScreen', () => {
+  it('plays from kick-off to the whistle, shows the card, and replays from 60 and 0–0', () => {
+    const m = mount();
+    m.frame();
+    expect(m.clock()).toBe('60');
+    expect(m.score()).toBe('0-0');
+    expect(screen.getByText('Zintaro Yıldız #7')).toBeTruthy();
+    expect(screen.getByText('Turbo Forvet #9')).toBeTruthy();
+    m.frame();
+    m.frame(1000);
+    expect(m.clock()).toBe('59');
+
+    m.state().physics.playerScore = 2;
+    m.state().physics.aiScore = 1;
+    m.frame();
+    expect(m.score()).toBe('2-1');
+    m.frame(58_000);
+    m.frame(1000);
+    expect(m.clock()).toBe('0');
+    expect(m.results.map((r) => r.outcomeText)).toEqual(['Kazandın']);
+    expect(screen.getByTestId('result-panel').textContent).toContain('Coin +20  XP +15');
+    expect(m.audio.names()).toContain('playWin');
+    // The finished scene stands still.
+    m.frame(5000);
+    expect(m.clock()).toBe('0');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Ana Menü' }));
+    expect(m.onMainMenu).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('result-panel')).not.toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Tekrar Oyna' }));
+    expect(screen.queryByTestId('result-panel')).toBeNull();
+    expect([m.clock(), m.score()]).toEqual(['60', '0-0']);
+    m.frame();
+    expect(m.results).toHaveLength(1);
+  });
+
+  it('stands still while the tab is hidden', () => {
+    const m = mount();
+    m.frame();
+    m.frame();
+    const left = m.state().timeLeft;
+    m.show(false);
+    m.frame(3000);
+    m.frame(3000);
+    expect(m.state().timeLeft).toBe(left);
+    expect(m.clock()).toBe('60');
+  });
+
+  it('plays from the keyboard through the same actions as the buttons', () => {
+    const m = mount();
+    m.frame();
+    const clicks = () => m.audio.names().filter((n) => n === 'playClick').length;
+    fireEvent.keyDown(document, { code: 'ArrowRight', key: 'ArrowRight' });
+    fireEvent.keyDown(document, { code: 'ArrowRight', key: 'ArrowRight', repeat: true });
+    expect(m.state().physics.rightHeld).toBe(true);
+    expect(clicks()).toBe(1);
+    fireEvent.keyDown(document, { code: 'KeyX', key: 'x' });
+    expect(m.controller.shotCount).toBe(1);
+    expect(m.audio.names().slice(-2)).toEqual(['playClick', 'playKick']);
+    fireEvent.keyUp(document, { code: 'ArrowRight', key: 'ArrowRight' });
+    expect(m.state().physics.rightHeld).toBe(false);
+
+    // The touch buttons run the same actions.
+    const right = screen.getByRole('button', { name: 'Sağ' });
+    fireEvent.pointerDown(right, { pointerId: 9 });
+    expect(m.state().physics.rightHeld).toBe(true);
+    fireEvent.pointerUp(right, { pointerId: 9 });
+    expect(m.state().physics.rightHeld).toBe(false);
+    fireEvent.pointerDown(screen.getByRole('button', { name: 'Vur' }), { pointerId: 10 });
+    expect(m.controller.shotCount).toBe(2);
+    expect(clicks()).toBe(4);
+  });
+});

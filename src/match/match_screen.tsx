@@ -1,0 +1,330 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
+import { characterAt } from '../game/zin_catalog';
+import { AssetImage } from '../platform/asset_image';
+import { clamp } from '../platform/color';
+import { requestImmersiveOnFirstTouch } from '../platform/display';
+import type { IconName } from '../platform/icon';
+import { imageCache } from '../platform/image_cache';
+import { PainterCanvas } from '../platform/painter_canvas';
+import { readSafeAreaInsets, useSafeAreaInsets } from '../platform/safe_area';
+import { useTicker, useTickerEnabled } from '../platform/ticker';
+import { useSize } from '../platform/use_size';
+import type { GameController } from '../progress/game_controller';
+import { useController } from '../progress/use_controller';
+import { ArenaPainter } from '../scenery/arena_painter';
+import { characterPictures, type CharacterPose } from '../scenery/character_sprite';
+import { MatchPlayerSprite } from '../scenery/match_player_sprite';
+import { StadiumBackdrop } from '../scenery/stadium_backdrop';
+import { BottomControls, runControl, type ControlAction } from './bottom_controls';
+import { GoalPostFrame, goalPicture, goalTransform } from './goal_post_frame';
+import { Hud, hudBluePanel, hudRedPanel, hudTimerPanel } from './hud';
+import { attachKeyboardControls, keyHints, type ControlId } from './keyboard_controls';
+import {
+  aiSpriteAnchor,
+  ballBoxFor,
+  humanSpriteAnchor,
+  matchLayoutFor,
+  spriteBoxFor,
+  worldToScreen,
+  type Rect,
+} from './match_layout';
+import type { MatchResult } from './match_result';
+import { MatchState } from './match_state';
+import { ResultPanel } from './result_panel';
+
+export const ballPicture = 'assets/generated/ui/ball_premium_vexa.webp';
+export const goalFlashPicture = 'assets/generated/ui/goal_flash_vexa.webp';
+/** The end-of-match card shows these fixed rewards. */
+const panelCoinReward = 20;
+const panelXpReward = 15;
+
+export interface MatchScreenProps {
+  controller: GameController;
+  /** Called once at each final whistle with the outcome. */
+  onFinished: (result: MatchResult) => void;
+  /** The end-of-match card's way home. */
+  onMainMenu: () => void;
+  /** Hands out the living match state, for test pages and benchmarks that stage a scene. */
+  stateRef?: { current: MatchState | null };
+}
+
+interface Body {
+  onGround: boolean;
+  vx: number;
+}
+
+/** Both footballers celebrate every goal, whoever scored; otherwise the body's motion decides. */
+export function poseFor(goalFlash: number, body: Body): CharacterPose {
+  if (goalFlash > 0.2) return 'celebrate';
+  if (!body.onGround) return 'jump';
+  if (Math.abs(body.vx) > 20) return 'run';
+  return 'idle';
+}
+
+const layer = { position: 'absolute', pointerEvents: 'none' } as const;
+
+function boxStyle(r: Rect) {
+  return { ...layer, left: r.left, top: r.top, width: r.width, height: r.height };
+}
+
+/** A box of the given size moved to `r` by the compositor, without a layout. */
+function movedStyle(r: Rect) {
+  return {
+    ...layer,
+    left: 0,
+    top: 0,
+    width: r.width,
+    height: r.height,
+    transform: `translate3d(${r.left.toFixed(2)}px, ${r.top.toFixed(2)}px, 0)`,
+    willChange: 'transform',
+  };
+}
+
+const movementIcons: readonly IconName[] = ['chevron_left', 'chevron_right'];
+const actionIcons: readonly IconName[] = ['keyboard_arrow_up', 'sports_soccer'];
+const movementHints = [keyHints.left, keyHints.right];
+const actionHints = [keyHints.jump, keyHints.kick];
+
+/**
+ * The match: the stadium, the arena effects, both goals, both footballers and the ball, the goal
+ * flash, the HUD, the controls and, after the whistle, the end-of-match card. The whole scene is
+ * drawn again from the match state on every frame the ticker delivers; a muted ticker (a hidden tab)
+ * holds everything still.
+ */
+export function MatchScreen({ controller, onFinished, onMainMenu, stateRef }: MatchScreenProps) {
+  useController(controller);
+  const finished = useRef(onFinished);
+  useLayoutEffect(() => {
+    finished.current = onFinished;
+  });
+  const [state] = useState(() => new MatchState(controller, (result) => finished.current(result)));
+  if (stateRef) stateRef.current = state;
+  const [, setFrame] = useState(0);
+  const redraw = () => setFrame((n) => (n + 1) | 0);
+  const root = useRef<HTMLDivElement>(null);
+  const size = useSize(root);
+  const insets = useSafeAreaInsets();
+  const tickerEnabled = useTickerEnabled();
+
+  const selected = controller.localProgress.progress.selectedCharacter;
+  const human = characterAt(selected);
+  const ai = characterAt(selected + 1);
+
+  // Decode every picture a pose change or a goal can ask for, so none of them appears a frame late.
+  useEffect(() => {
+    requestImmersiveOnFirstTouch();
+    void imageCache.preload([
+      ...characterPictures(human.index),
+      ...characterPictures(ai.index),
+      ballPicture,
+      goalFlashPicture,
+      goalPicture,
+      hudBluePanel,
+      hudRedPanel,
+      hudTimerPanel,
+    ]);
+  }, [human.index, ai.index]);
+
+  // The end of the first frame: the real screen size, and a fresh simulation laid out for it.
+  useLayoutEffect(() => {
+    const box = root.current?.getBoundingClientRect();
+    state.layoutFirstFrame({ width: box?.width ?? 0, height: box?.height ?? 0 }, readSafeAreaInsets().bottom);
+    redraw();
+  }, [state]);
+
+  useTicker((elapsedMs) => {
+    // Drawn within this animation frame, so the picture on screen is the state just computed.
+    if (state.tick(elapsedMs)) flushSync(redraw);
+  });
+
+  const audio = controller.audio;
+  const controls = useMemo(() => {
+    const actions: Record<ControlId, ControlAction> = {
+      left: (pressed) => state.pressLeft(pressed),
+      right: (pressed) => state.pressRight(pressed),
+      jump: (pressed) => state.pressJump(pressed),
+      kick: (pressed) => state.pressKick(pressed),
+    };
+    const playClick = () => audio.playClick();
+    return {
+      actions,
+      playClick,
+      movement: [actions.left, actions.right],
+      action: [actions.jump, actions.kick],
+    };
+  }, [state, audio]);
+
+  useEffect(() => {
+    const doc = root.current?.ownerDocument;
+    if (!tickerEnabled || !doc) return;
+    return attachKeyboardControls(doc, {
+      run: (control, pressed) => runControl(controls.playClick, controls.actions[control], pressed),
+      accepting: () => !state.finished,
+    });
+  }, [tickerEnabled, controls, state]);
+
+  const layout = size && size.width > 0 && size.height > 0 ? matchLayoutFor(size, insets) : null;
+  let scene = null;
+  if (layout) {
+    state.storeLayout(layout);
+    const { physics } = state;
+    const pitch = layout.playfieldRect;
+    const humanBox = spriteBoxFor(
+      worldToScreen(pitch, physics.player.x, physics.player.y),
+      layout.spriteSize,
+      humanSpriteAnchor,
+    );
+    const aiBox = spriteBoxFor(
+      worldToScreen(pitch, physics.ai.x, physics.ai.y),
+      layout.spriteSize,
+      aiSpriteAnchor,
+    );
+    const ballBox = ballBoxFor(worldToScreen(pitch, physics.ball.x, physics.ball.y));
+    const record = controller.localProgress.progress;
+    scene = (
+      <>
+        <StadiumBackdrop />
+        <PainterCanvas
+          painter={
+            new ArenaPainter(
+              physics.ball.x,
+              physics.ball.y,
+              state.pulse,
+              state.timeLeft,
+              state.ballGlow,
+              state.shake,
+              state.goalFlash,
+              pitch,
+            )
+          }
+        />
+        {[layout.leftGoalRect, layout.rightGoalRect].map((rect, i) => (
+          <div
+            key={i}
+            style={{ ...boxStyle(rect), transformOrigin: '50% 100%', transform: goalTransform(i === 1) }}
+          >
+            <GoalPostFrame mirrored={i === 1} />
+          </div>
+        ))}
+        <div style={movedStyle(humanBox)} data-testid="human-footballer">
+          <MatchPlayerSprite
+            character={human}
+            faceRight
+            pose={poseFor(state.goalFlash, physics.player)}
+            phase={state.pulse}
+            velocityX={physics.player.vx}
+            velocityY={physics.player.vy}
+            kickAmount={state.playerKickFlash}
+            onGround={physics.player.onGround}
+            width={humanBox.width}
+            height={humanBox.height}
+          />
+        </div>
+        <div style={movedStyle(aiBox)} data-testid="ai-footballer">
+          <MatchPlayerSprite
+            character={ai}
+            faceRight={false}
+            pose={poseFor(state.goalFlash, physics.ai)}
+            phase={state.pulse}
+            velocityX={physics.ai.vx}
+            velocityY={physics.ai.vy}
+            kickAmount={state.aiKickFlash}
+            onGround={physics.ai.onGround}
+            width={aiBox.width}
+            height={aiBox.height}
+          />
+        </div>
+        <div style={movedStyle(ballBox)} data-testid="ball">
+          <AssetImage path={ballPicture} fit="contain" />
+        </div>
+        {state.goalFlash > 0.01 ? (
+          <div style={boxStyle(layout.goalFlashRect)} data-testid="goal-flash">
+            <AssetImage path={goalFlashPicture} fit="contain" opacity={clamp(state.goalFlash, 0, 0.52)} />
+          </div>
+        ) : null}
+        <div style={{ ...layer, left: 18, right: 18, top: layout.hudTop }}>
+          <Hud
+            controller={controller}
+            playerScore={state.playerScore}
+            aiScore={state.aiScore}
+            coin={record.coin}
+            xp={record.xp}
+            timeLeft={state.timeLeft}
+            availableWidth={layout.size.width - 36}
+            revision={controller.version}
+          />
+        </div>
+        <div
+          data-testid="match-controls"
+          style={{
+            position: 'absolute',
+            left: 14,
+            right: 14,
+            bottom: layout.bottomInset,
+            height: layout.controlsHeight,
+            display: 'flex',
+            gap: 8,
+          }}
+        >
+          <div style={{ flex: '1 1 0', minWidth: 0 }}>
+            <BottomControls
+              labels={[controller.t('left'), controller.t('right')]}
+              icons={movementIcons}
+              actions={controls.movement}
+              tone="movement"
+              emphasizeLast={false}
+              keyHints={movementHints}
+              playClick={controls.playClick}
+            />
+          </div>
+          <div style={{ flex: '1 1 0', minWidth: 0 }}>
+            <BottomControls
+              labels={[controller.t('jump'), controller.t('kick')]}
+              icons={actionIcons}
+              actions={controls.action}
+              tone="action"
+              emphasizeLast
+              keyHints={actionHints}
+              playClick={controls.playClick}
+            />
+          </div>
+        </div>
+        {state.finished ? (
+          <ResultPanel
+            title={state.resultText}
+            playerScore={state.playerScore}
+            aiScore={state.aiScore}
+            coinReward={panelCoinReward}
+            xpReward={panelXpReward}
+            onReplay={() => {
+              state.resetMatch();
+              redraw();
+            }}
+            onMainMenu={onMainMenu}
+          />
+        ) : null}
+      </>
+    );
+  }
+
+  return (
+    <div
+      ref={root}
+      data-testid="match-screen"
+      onContextMenu={(event) => event.preventDefault()}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        background: '#060d18',
+        touchAction: 'none',
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
+        WebkitTouchCallout: 'none',
+      }}
+    >
+      {scene}
+    </div>
+  );
+}

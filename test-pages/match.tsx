@@ -1,0 +1,73 @@
+import '../src/global.css';
+import { useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { MemoryPreferenceStore } from '../src/platform/preference_store';
+import { TickerMode } from '../src/platform/ticker';
+import { GameController, type ControllerAudio } from '../src/progress/game_controller';
+import { GameProgress } from '../src/progress/game_progress';
+import { LocalProgress } from '../src/progress/local_progress';
+import { AudioManager } from '../src/services/audio_manager';
+import { MatchScreen } from '../src/match/match_screen';
+import type { MatchState } from '../src/match/match_state';
+
+// Opens the match screen on its own, over a real controller and an in-memory record, so browser
+// tests and the benchmark can play it before (and without) the shell. Query parameters:
+//   lang=<code>         the record's language (default tr)
+//   character=<n>       the selected character (default 0)
+// window.__match gives the tests the live state, the record, the sounds asked for, the results
+// handed over, the main-menu presses, and a switch that hides the tab as the shell would.
+const params = new URLSearchParams(location.search);
+const record = GameProgress.fresh();
+record.languageCode = params.get('lang') ?? 'tr';
+const character = Number(params.get('character'));
+if (Number.isInteger(character)) record.selectedCharacter = character;
+
+const localProgress = new LocalProgress(record, new MemoryPreferenceStore());
+const sounds: string[] = [];
+const shared = AudioManager.instance;
+const audio = new Proxy(shared, {
+  get(target, key, receiver) {
+    const value = Reflect.get(target, key, receiver);
+    if (typeof value !== 'function') return value;
+    return (...args: unknown[]) => {
+      sounds.push(String(key));
+      return (value as (...a: unknown[]) => unknown).apply(target, args);
+    };
+  },
+}) as ControllerAudio;
+const controller = new GameController(localProgress, { audio });
+void audio.initialize(true, true);
+
+const stateRef: { current: MatchState | null } = { current: null };
+const results: string[] = [];
+let mainMenu = 0;
+let setShown: (shown: boolean) => void = () => {};
+
+function Page() {
+  const [shown, setShownState] = useState(true);
+  setShown = setShownState;
+  return (
+    <TickerMode enabled={shown}>
+      <MatchScreen
+        controller={controller}
+        stateRef={stateRef}
+        onFinished={(result) => results.push(result.outcomeText)}
+        onMainMenu={() => (mainMenu += 1)}
+      />
+    </TickerMode>
+  );
+}
+
+Object.assign(window, {
+  __match: {
+    state: () => stateRef.current,
+    record: () => localProgress.progress,
+    controller,
+    sounds,
+    results,
+    mainMenu: () => mainMenu,
+    setShown: (shown: boolean) => setShown(shown),
+  },
+});
+
+createRoot(document.getElementById('root')!).render(<Page />);
