@@ -94,8 +94,9 @@ export function TinyStatBar({ label, value, color }: TinyStatBarProps) {
           data-testid="tiny-stat-fill"
           style={{
             position: 'absolute',
-            insetBlock: 0,
-            insetInlineStart: 0,
+            top: 0,
+            bottom: 0,
+            left: 0,
             width: `${fill * 100}%`,
             borderRadius: 4,
             background: `linear-gradient(90deg, ${argb(color, 0.7)}, ${argb(color)})`,
@@ -209,7 +210,8 @@ export function CharacterSelectCard({ character, controller }: CharacterSelectCa
           style={{
             position: 'absolute',
             inset: 0,
-            background: `radial-gradient(ellipse 46% 52% at 50% 58%, ${argb(accent, 0.42)} 0%, ${argb(
+            // Kept inside the box on every side, so the glow never ends in a hard edge.
+            background: `radial-gradient(ellipse 46% 44% at 50% 55%, ${argb(accent, 0.42)} 0%, ${argb(
               accent,
               0.12,
             )} 55%, ${argb(accent, 0)} 100%)`,

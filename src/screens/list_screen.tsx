@@ -113,7 +113,14 @@ export function ListScreen({ title, onBack, backLabel = 'Geri', children }: List
         <div
           className="zin-scroll"
           data-testid="list-scroll"
-          style={{ flex: '1 1 0', minHeight: 0, padding: '8px 16px 20px' }}
+          style={{
+            flex: '1 1 0',
+            minHeight: 0,
+            padding: '8px 16px 20px',
+            // Rows scrolled up fade out under the header instead of being cut at a hard line.
+            maskImage: 'linear-gradient(to bottom, transparent 0, #000 10px)',
+            WebkitMaskImage: 'linear-gradient(to bottom, transparent 0, #000 10px)',
+          }}
         >
           <div
             data-testid="list-panel"
@@ -126,7 +133,8 @@ export function ListScreen({ title, onBack, backLabel = 'Geri', children }: List
               alignItems: 'stretch',
               rowGap: listRowGap,
               padding: listPanelPadding,
-              paddingBottom: listPanelPadding + listRowGap,
+              // The gap after the last row is the panel's bottom edge.
+              paddingBottom: listRowGap,
               borderRadius: 24,
               background: 'linear-gradient(180deg, rgba(12,26,50,0.86) 0%, rgba(6,13,24,0.9) 100%)',
               border: `1px solid ${argb(cyan, 0.16)}`,
