@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { ControllerOnline } from '../progress/game_controller';
 import { fakeOnline, makeFixture } from '../progress/game_controller.fixture';
+import { TickerMode } from '../platform/ticker';
 import { LeaderboardEntry } from '../services/zin_online_client';
 import { AppText } from '../text/app_text';
 import { LeaderboardScreen, leaderboardInitial } from './leaderboard_screen';
@@ -76,6 +77,26 @@ describe('LeaderboardScreen', () => {
     await act(async () => server.pending[2].answer([new LeaderboardEntry('Newest', 3, '0')]));
     await act(async () => server.pending[1].answer([new LeaderboardEntry('Older', 2, '0')]));
     expect(shownRows()).toEqual(['NNewestScore 3#0']);
+  });
+
+  it('fetches nothing while its tab is hidden, and once when it is shown again', async () => {
+    const server = heldServer();
+    const f = makeFixture({ online: server.online });
+    const view = (shown: boolean) => (
+      <TickerMode enabled={shown}>
+        <LeaderboardScreen controller={f.controller} onBack={() => {}} />
+      </TickerMode>
+    );
+    const { rerender } = render(view(false));
+    act(() => f.controller.addReward(12, 10));
+    act(() => f.controller.addReward(12, 10));
+    expect(server.pending).toHaveLength(0);
+    expect(shownRows()[0]).toBe('GGuest PlayerScore 5#0');
+
+    rerender(view(true));
+    expect(server.pending).toHaveLength(1);
+    await act(async () => server.pending[0].answer([new LeaderboardEntry('Nova', 140, '1')]));
+    expect(shownRows()).toEqual(['NNovaScore 140#1']);
   });
 
   it('disables the sync while it runs and follows a language change', async () => {

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { argb } from '../platform/color';
 import { Icon } from '../platform/icon';
+import { useTickerEnabled } from '../platform/ticker';
 import { achievementDefinitions } from '../game/zin_catalog';
 import type { GameController } from '../progress/game_controller';
 import { useController } from '../progress/use_controller';
@@ -20,12 +21,14 @@ export function leaderboardInitial(name: string): string {
  * The rows to show: starts a fetch at every notification of the controller and shows the list of
  * the newest fetch that has answered; until one has, the controller's local rows. A fetch that
  * answers after a newer one has already been shown is dropped, so an old list never replaces a
- * newer one.
+ * newer one. While the screen's tab is hidden (its tickers muted) nothing is fetched: every goal
+ * of a match notifies, and a hidden list needs no download; showing the tab fetches once.
  */
 function useLeaderboardRows(controller: GameController): readonly LeaderboardEntry[] {
   const [received, setReceived] = useState<readonly LeaderboardEntry[] | null>(null);
   const fetches = useRef({ started: 0, shown: 0, mounted: true });
   const version = controller.version;
+  const shown = useTickerEnabled();
 
   useEffect(() => {
     const state = fetches.current;
@@ -36,6 +39,7 @@ function useLeaderboardRows(controller: GameController): readonly LeaderboardEnt
   }, []);
 
   useEffect(() => {
+    if (!shown) return;
     const state = fetches.current;
     const ticket = ++state.started;
     controller.online.fetchLeaderboard(controller.localLeaderboard()).then(
@@ -47,7 +51,7 @@ function useLeaderboardRows(controller: GameController): readonly LeaderboardEnt
       // The client gives its fallback instead of failing; should one ever fail, the last list stays.
       () => {},
     );
-  }, [controller, version]);
+  }, [controller, version, shown]);
 
   return received ?? controller.localLeaderboard();
 }
