@@ -374,7 +374,7 @@ export function pill(label: string, value: number, compact: boolean, link?: Pill
       {pillContent(label, value, compact)}
       <Icon
         name={link.mark}
-        size={compact ? 11 : 14}
+        size={compact ? 13 : 16}
         color="#5ad8ff"
         style={{ position: 'absolute', top: 3, insetInlineEnd: 4, opacity: 0.9 }}
       />
@@ -474,13 +474,14 @@ export function DailyCard({ controller, compact }: DailyCardProps) {
             {ready ? controller.t('dailyRewardReady') : controller.t('dailyRewardTaken')}
           </div>
         </div>
-        <MenuButton
-          label={ready ? controller.t('claim') : controller.t('claimed')}
-          onTap={ready ? () => controller.claimDailyReward() : () => {}}
-          compact
-          width={compact ? 76 : 124}
-          style={{ flex: 'none' }}
-        />
+        {/* At least the card's button width, and wider where a language's label would not fit whole. */}
+        <div style={{ flex: 'none', width: 'max-content', minWidth: compact ? 76 : 124, maxWidth: '50%' }}>
+          <MenuButton
+            label={ready ? controller.t('claim') : controller.t('claimed')}
+            onTap={ready ? () => controller.claimDailyReward() : () => {}}
+            compact
+          />
+        </div>
       </div>
     </div>
   );

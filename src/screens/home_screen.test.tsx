@@ -155,6 +155,19 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('hero-player').textContent).toContain('You');
   });
 
+  it('keeps the player left of the AI in Arabic, as on the pitch, with the texts right to left', () => {
+    const { controller } = renderHome();
+    act(() => void controller.setLanguage('ar'));
+    const showcase = screen.getByTestId('hero-showcase');
+    expect(showcase.getAttribute('dir')).toBe('ltr');
+    expect(screen.getByTestId('hero-player').parentElement?.getAttribute('dir')).toBe('rtl');
+    expect(
+      within(showcase)
+        .getAllByTestId(/^hero-(player|ai)$/)
+        .map((e) => e.dataset.testid),
+    ).toEqual(['hero-player', 'hero-ai']);
+  });
+
   it('chooses the arrangement from the size it is given', () => {
     const rect = vi.spyOn(Element.prototype, 'getBoundingClientRect');
     rect.mockReturnValue({ width: 1280, height: 800 } as DOMRect);

@@ -7,6 +7,7 @@ import type { GameController } from '../progress/game_controller';
 import type { GameProgress } from '../progress/game_progress';
 import { useController } from '../progress/use_controller';
 import { MenuBg } from '../scenery/menu_bg';
+import { AppText } from '../text/app_text';
 import { DailyCard, HeroCard, Logo, SelectedCharacterBar, StatRow } from './home_cards';
 import { MenuButton } from './menu_button';
 
@@ -209,6 +210,8 @@ export function HomeScreen({ progress, onPlay, onTab, controller }: HomeScreenPr
   const opponent = characterAt(record.selectedCharacter + 1);
   const compact = layout.compactCards;
   const t = (key: string) => controller.t(key);
+  // The player stands left of the AI as on the pitch, in every language; only the texts turn.
+  const direction = AppText.direction(controller.languageCode);
 
   const playerCard = (
     <HeroCard
@@ -251,10 +254,13 @@ export function HomeScreen({ progress, onPlay, onTab, controller }: HomeScreenPr
   const content = layout.sideBySide ? (
     <div
       data-testid="home-side-by-side"
+      dir="ltr"
       style={{ display: 'flex', alignItems: 'flex-start', gap: layout.partGap, width: '100%' }}
     >
-      <div style={{ ...column, flex: '4 1 0' }}>{playerCard}</div>
-      <div style={{ ...column, flex: '5 1 0' }}>
+      <div dir={direction} style={{ ...column, flex: '4 1 0' }}>
+        {playerCard}
+      </div>
+      <div dir={direction} style={{ ...column, flex: '5 1 0' }}>
         <Logo height={layout.logoHeight} />
         <div style={{ height: layout.g1 }} />
         {bar}
@@ -267,7 +273,9 @@ export function HomeScreen({ progress, onPlay, onTab, controller }: HomeScreenPr
         <div style={{ height: layout.g2 }} />
         {grid}
       </div>
-      <div style={{ ...column, flex: '4 1 0' }}>{aiCard}</div>
+      <div dir={direction} style={{ ...column, flex: '4 1 0' }}>
+        {aiCard}
+      </div>
     </div>
   ) : (
     <div data-testid="home-stacked" style={{ ...column, width: '100%' }}>
@@ -280,6 +288,7 @@ export function HomeScreen({ progress, onPlay, onTab, controller }: HomeScreenPr
       <div style={{ height: 6 }} />
       <div
         data-testid="hero-showcase"
+        dir="ltr"
         style={{
           position: 'relative',
           height: layout.showcaseHeight,
@@ -299,6 +308,7 @@ export function HomeScreen({ progress, onPlay, onTab, controller }: HomeScreenPr
           }}
         />
         <div
+          dir={direction}
           style={{
             position: 'relative',
             flex: '1 1 0',
@@ -311,6 +321,7 @@ export function HomeScreen({ progress, onPlay, onTab, controller }: HomeScreenPr
           {playerCard}
         </div>
         <div
+          dir={direction}
           style={{
             position: 'relative',
             flex: '1 1 0',
