@@ -18,6 +18,11 @@ afterAll(async () => {
 
 async function openScreen(query: string, options: BrowserContextOptions = phoneLandscape): Promise<Page> {
   const context = await newContext(browser, options);
+  // Bundle paths are relative to the page (the build's base is "./"), and this page sits one folder
+  // down: send its picture requests to the bundle's real place.
+  await context.route('**/test-pages/assets/**', (route) =>
+    route.continue({ url: route.request().url().replace('/test-pages/assets/', '/assets/') }),
+  );
   const page = await context.newPage();
   await page.goto(`${baseUrl}test-pages/screens.html?${query}`);
   await page.getByTestId('list-panel').waitFor();
