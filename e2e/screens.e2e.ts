@@ -124,32 +124,32 @@ const subScreens: [string, number, string][] = [
 describe('screenshots', () => {
   it.each(sizes)('every screen at %s', async (size, options) => {
     const page = await openGame(options);
-    await page.screenshot({ path: `${shots}/home_${size}.png` });
+    await page.screenshot({ path: `${shots}/app_home_${size}.png` });
     expect(await problems(page, 0)).toEqual({ outside: [], cut: [], ellipsized: [], overlapping: [] });
     await page.locator('[data-testid="tab-0"] .zin-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.screenshot({ path: `${shots}/home_${size}_end.png` });
+    await page.screenshot({ path: `${shots}/app_home_${size}_end.png` });
 
     for (const [name, index, entry] of subScreens) {
       await homeTap(page, entry);
       await page.locator(`[data-testid="shell"][data-tab="${index}"]`).waitFor();
       await page.waitForTimeout(250);
-      await page.screenshot({ path: `${shots}/${name}_${size}.png` });
+      await page.screenshot({ path: `${shots}/app_${name}_${size}.png` });
       await backHome(page, index);
     }
 
     await homeTap(page, 'Maça Başla');
     await page.locator('[data-testid="shell"][data-tab="1"]').waitFor();
     await page.waitForTimeout(1200);
-    await page.screenshot({ path: `${shots}/match_${size}.png` });
+    await page.screenshot({ path: `${shots}/app_match_${size}.png` });
     await page.clock.fastForward(61_000);
     await page.locator('[data-testid="shell"][data-tab="2"]').waitFor();
     await page.waitForTimeout(300);
-    await page.screenshot({ path: `${shots}/result_${size}.png` });
+    await page.screenshot({ path: `${shots}/app_result_${size}.png` });
     expect(await problems(page, 2)).toEqual({ outside: [], cut: [], ellipsized: [], overlapping: [] });
     await page.locator('[data-testid="tab-2"]').getByRole('button', { name: 'Tekrar Oyna' }).click();
     await page.locator('[data-testid="tab-1"] [data-testid="result-panel"]').waitFor();
     await page.waitForTimeout(300);
-    await page.screenshot({ path: `${shots}/match_panel_${size}.png` });
+    await page.screenshot({ path: `${shots}/app_match_panel_${size}.png` });
     await page.context().close();
   });
 
@@ -157,13 +157,22 @@ describe('screenshots', () => {
     const found: Record<string, Problems> = {};
     for (const lang of languages) {
       const page = await openGame(phoneLandscape, { languageCode: lang });
-      await page.screenshot({ path: `${shots}/home_${lang}_844x390.png` });
-      if (lang === 'tr') await page.screenshot({ path: 'docs/home.png' });
+      await page.screenshot({ path: `${shots}/app_home_${lang}_844x390.png` });
       const report = await problems(page, 0);
       if (Object.values(report).some((list) => list.length > 0)) found[lang] = report;
       await page.context().close();
     }
     expect(found).toEqual({});
+  });
+});
+
+describe('README picture', () => {
+  it('is the Turkish home screen of a new player at 844x390', async () => {
+    // Twice the CSS size, like the intro picture beside it.
+    const page = await openGame({ ...phoneLandscape, deviceScaleFactor: 2 });
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'docs/home.png' });
+    await page.context().close();
   });
 });
 
