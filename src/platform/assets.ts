@@ -1,8 +1,24 @@
 /**
  * Bundle paths ("assets/generated/ui/ball_vexa.webp", "assets/audio/click.wav") to
- * URLs. The build uses a relative base so the game runs from any folder of a host.
+ * URLs. The build uses a relative base so the game runs from any folder of a host;
+ * a relative base is resolved from the script's own location (the bundle's scripts
+ * sit one folder below the site root, in static/), so pages in sub-folders find the
+ * same files. The dev server uses an absolute base and needs no resolving.
  */
 export function assetUrl(path: string): string {
   const base = (import.meta.env?.BASE_URL as string | undefined) ?? '/';
-  return base + path.replace(/^\/+/, '');
+  const clean = path.replace(/^\/+/, '');
+  if (base.startsWith('.')) {
+    try {
+      return new URL(`../${clean}`, import.meta.url).href;
+    } catch {
+      return base + clean;
+    }
+  }
+  return base + clean;
+}
+
+/** The URL of the folder holding the bundle's assets ("…/assets/"), for loaders that append paths. */
+export function assetFolderUrl(): string {
+  return assetUrl('assets/');
 }

@@ -1,3 +1,4 @@
+import { assetFolderUrl } from './assets';
 /** What a player does when its file ends: start again, or fall silent. */
 export type ReleaseMode = 'loop' | 'stop';
 
@@ -18,10 +19,9 @@ export interface AudioPlayer {
   play(path: string): Promise<void>;
 }
 
-/** Where the asset bundle lives relative to the page: Vite's base plus the bundle folder. */
+/** Where the asset bundle lives: the same folder the pictures come from. */
 export function defaultAssetBase(): string {
-  const base = import.meta.env?.BASE_URL;
-  return `${typeof base === 'string' ? base : './'}assets/`;
+  return assetFolderUrl();
 }
 
 type AudioContextConstructor = new () => AudioContext;
