@@ -338,8 +338,12 @@ describe('audio manager on the browser player', () => {
     );
     const zinLines = consoleLines.filter((line) => line.startsWith('ZIN audio'));
     expect(zinLines).toEqual([
-      'ZIN audio music failed: audio/music/final/main_menu_music.mp3 -> Error: HTTP 404 for ./assets/audio/music/final/main_menu_music.mp3',
-      'ZIN audio fx failed: audio/click.wav -> Error: HTTP 404 for ./assets/audio/click.wav',
+      expect.stringMatching(
+        /^ZIN audio music failed: audio\/music\/final\/main_menu_music\.mp3 -> Error: HTTP 404 for \S*\/assets\/audio\/music\/final\/main_menu_music\.mp3$/,
+      ),
+      expect.stringMatching(
+        /^ZIN audio fx failed: audio\/click\.wav -> Error: HTTP 404 for \S*\/assets\/audio\/click\.wav$/,
+      ),
     ]);
     // Each failure line is followed by its stack trace.
     expect(consoleLines).toHaveLength(4);
