@@ -74,24 +74,22 @@ async function firstVisit(
   const network = watchNetwork(cdp);
 
   await page.goto(url, { waitUntil: 'commit' });
-  // Polled in animation frames, so the time is that of a frame that shows the state.
+  // Polled in animation frames, so the time is that of a frame that shows the state. The intro is
+  // tapped in that same frame, as a player in a hurry would (a tap through the driver arrives late
+  // enough under throttling for the intro's own timer to win).
   const intro = await page.waitForFunction(
-    () => (document.querySelector('[data-testid="intro"]') ? performance.now() : 0),
+    () => {
+      const element = document.querySelector<HTMLElement>('[data-testid="intro"]');
+      if (!element) return 0;
+      const at = performance.now();
+      document.body.setAttribute('data-tap-at', String(at));
+      element.click();
+      return at;
+    },
     undefined,
     { polling: 'raf', timeout: 60_000 },
   );
   const introMs = (await intro.jsonValue()) as number;
-  await page.evaluate(() =>
-    document.addEventListener(
-      'click',
-      () => document.body.setAttribute('data-tap-at', String(performance.now())),
-      {
-        capture: true,
-        once: true,
-      },
-    ),
-  );
-  await page.getByTestId('intro').tap();
   const home = await page.waitForFunction(
     () => {
       const play = document.querySelector(
