@@ -5,12 +5,16 @@
  * sit one folder below the site root, in static/), so pages in sub-folders find the
  * same files. The dev server uses an absolute base and needs no resolving.
  */
+// Kept in a variable: the bundler rewrites `new URL(template, import.meta.url)` into a
+// lookup of files it knows, which would miss our public folder.
+const scriptUrl = import.meta.url;
+
 export function assetUrl(path: string): string {
   const base = (import.meta.env?.BASE_URL as string | undefined) ?? '/';
   const clean = path.replace(/^\/+/, '');
   if (base.startsWith('.')) {
     try {
-      return new URL(`../${clean}`, import.meta.url).href;
+      return new URL(`../${clean}`, scriptUrl).href;
     } catch {
       return base + clean;
     }
