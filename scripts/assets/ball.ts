@@ -10,16 +10,25 @@ const normalize = (p: V3): V3 => {
   const l = Math.hypot(p[0], p[1], p[2]);
   return [p[0] / l, p[1] / l, p[2] / l];
 };
-const lerp3 = (a: V3, b: V3, t: number): V3 => [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t];
+const lerp3 = (a: V3, b: V3, t: number): V3 => [
+  a[0] + (b[0] - a[0]) * t,
+  a[1] + (b[1] - a[1]) * t,
+  a[2] + (b[2] - a[2]) * t,
+];
 const dot = (a: V3, b: V3): number => a[0] * b[0] + a[1] * b[1] + a[2] * b[2];
 
 function icosahedron(): { verts: V3[]; edges: Array<[number, number]> } {
   const raw: V3[] = [];
-  for (const a of [-1, 1]) for (const b of [-1, 1]) raw.push([0, a, b * PHI], [a, b * PHI, 0], [b * PHI, 0, a]);
+  for (const a of [-1, 1])
+    for (const b of [-1, 1]) raw.push([0, a, b * PHI], [a, b * PHI, 0], [b * PHI, 0, a]);
   const verts = raw.map(normalize);
-  const edgeLen = Math.min(...verts.slice(1).map((p) => Math.hypot(p[0] - verts[0][0], p[1] - verts[0][1], p[2] - verts[0][2])));
+  const edgeLen = Math.min(
+    ...verts.slice(1).map((p) => Math.hypot(p[0] - verts[0][0], p[1] - verts[0][1], p[2] - verts[0][2])),
+  );
   const near = (i: number, j: number) =>
-    Math.abs(Math.hypot(verts[i][0] - verts[j][0], verts[i][1] - verts[j][1], verts[i][2] - verts[j][2]) - edgeLen) < 1e-6;
+    Math.abs(
+      Math.hypot(verts[i][0] - verts[j][0], verts[i][1] - verts[j][1], verts[i][2] - verts[j][2]) - edgeLen,
+    ) < 1e-6;
   const edges: Array<[number, number]> = [];
   for (let i = 0; i < 12; i++) for (let j = i + 1; j < 12; j++) if (near(i, j)) edges.push([i, j]);
   return { verts, edges };
@@ -66,7 +75,13 @@ export const CLASSIC_BALL: BallStyle = {
  * SVG elements (no document wrapper) of a ball centred at (cx, cy) with radius r. Gradient ids
  * come from `ids`, so several balls can share one document.
  */
-export function ballSvg(ids: Ids, cx: number, cy: number, r: number, style: BallStyle = CLASSIC_BALL): { defs: string; body: string } {
+export function ballSvg(
+  ids: Ids,
+  cx: number,
+  cy: number,
+  r: number,
+  style: BallStyle = CLASSIC_BALL,
+): { defs: string; body: string } {
   const { verts, edges } = icosahedron();
   const [ax, ay, az] = style.spin;
   const rv = verts.map((p) => rotate(p, ax, ay, az));
@@ -117,17 +132,12 @@ export function ballSvg(ids: Ids, cx: number, cy: number, r: number, style: Ball
   const gloss = ids.next('bg');
   const rim = ids.next('br');
   let defs = `<clipPath id="${clip}"><circle cx="${n(cx)}" cy="${n(cy)}" r="${n(r)}"/></clipPath>`;
-  defs += radialGradient(
-    shade,
-    { x: cx - r * 0.34, y: cy - r * 0.4 },
-    r * 1.55,
-    [
-      [0, withAlpha(0xffffffff, 0)],
-      [0.45, withAlpha(0xff2a3b5c, 0.06)],
-      [0.78, withAlpha(0xff1a2846, 0.42)],
-      [1, withAlpha(0xff0a1224, 0.78)],
-    ],
-  );
+  defs += radialGradient(shade, { x: cx - r * 0.34, y: cy - r * 0.4 }, r * 1.55, [
+    [0, withAlpha(0xffffffff, 0)],
+    [0.45, withAlpha(0xff2a3b5c, 0.06)],
+    [0.78, withAlpha(0xff1a2846, 0.42)],
+    [1, withAlpha(0xff0a1224, 0.78)],
+  ]);
   defs += radialGradient(gloss, { x: cx - r * 0.38, y: cy - r * 0.46 }, r * 0.5, [
     [0, withAlpha(0xffffffff, 0.95)],
     [0.5, withAlpha(0xffffffff, 0.35)],
@@ -147,6 +157,7 @@ export function ballSvg(ids: Ids, cx: number, cy: number, r: number, style: Ball
     body += `<ellipse cx="${n(cx - r * 0.36)}" cy="${n(cy - r * 0.44)}" rx="${n(r * 0.34)}" ry="${n(r * 0.22)}" transform="rotate(-32 ${n(cx - r * 0.36)} ${n(cy - r * 0.44)})" fill="url(#${gloss})"/>`;
   }
   body += `</g>`;
-  if (style.outlineWidth > 0) body += `<path d="${circlePath({ x: cx, y: cy }, r)}" fill="none" ${strokeAttr(style.outline, style.outlineWidth)}/>`;
+  if (style.outlineWidth > 0)
+    body += `<path d="${circlePath({ x: cx, y: cy }, r)}" fill="none" ${strokeAttr(style.outline, style.outlineWidth)}/>`;
   return { defs, body };
 }

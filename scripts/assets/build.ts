@@ -27,7 +27,9 @@ async function main(): Promise<void> {
     const state = save(`${PUBLIC_DIR}/${asset.path}`, bytes);
     if (asset.path.startsWith('assets/')) imageBytes += bytes.length;
     const hash = createHash('sha256').update(bytes).digest('hex').slice(0, 12);
-    console.log(`${asset.path.padEnd(62)} ${`${asset.width}x${asset.height}`.padStart(10)} ${kib(bytes.length).padStart(11)}  ${hash}  ${state}`);
+    console.log(
+      `${asset.path.padEnd(62)} ${`${asset.width}x${asset.height}`.padStart(10)} ${kib(bytes.length).padStart(11)}  ${hash}  ${state}`,
+    );
   }
   for (const asset of SOUNDS) {
     if (!wanted(asset.path)) continue;
@@ -35,10 +37,14 @@ async function main(): Promise<void> {
     const state = save(soundFile(asset), bytes);
     soundBytes += bytes.length;
     const hash = createHash('sha256').update(bytes).digest('hex').slice(0, 12);
-    console.log(`${`assets/${asset.path}`.padEnd(62)} ${''.padStart(10)} ${kib(bytes.length).padStart(11)}  ${hash}  ${state}`);
+    console.log(
+      `${`assets/${asset.path}`.padEnd(62)} ${''.padStart(10)} ${kib(bytes.length).padStart(11)}  ${hash}  ${state}`,
+    );
   }
   if (only.length === 0) {
-    console.log(`images ${kib(imageBytes)} of ${kib(IMAGE_BUDGET_BYTES)}; sounds ${kib(soundBytes)} of ${kib(SOUND_BUDGET_BYTES)}`);
+    console.log(
+      `images ${kib(imageBytes)} of ${kib(IMAGE_BUDGET_BYTES)}; sounds ${kib(soundBytes)} of ${kib(SOUND_BUDGET_BYTES)}`,
+    );
     if (imageBytes > IMAGE_BUDGET_BYTES || soundBytes > SOUND_BUDGET_BYTES) {
       console.error('over budget');
       process.exitCode = 1;

@@ -196,7 +196,7 @@ export const POSES = {
     lean: -6,
     front: { thigh: 52, knee: 76, foot: 18 },
     back: { thigh: -4, knee: 6, foot: 0 },
-    armFront: { shoulder: 118, elbow: 24 },
+    armFront: { shoulder: 100, elbow: 32 },
     armBack: { shoulder: 222, elbow: 6 },
     headTilt: -12,
     face: 'cheer',
@@ -205,8 +205,8 @@ export const POSES = {
     lean: -14,
     front: { thigh: 102, knee: 32, foot: -10 },
     back: { thigh: -8, knee: 16, foot: 0 },
-    armFront: { shoulder: 74, elbow: 40 },
-    armBack: { shoulder: -70, elbow: 30 },
+    armFront: { shoulder: -48, elbow: 34 },
+    armBack: { shoulder: 84, elbow: 36 },
     headTilt: 6,
     face: 'focus',
   },
@@ -331,17 +331,23 @@ class Painter {
 
   /** A group of pieces that reads as one silhouette: one outer outline, fills without seams. */
   group(pieces: readonly Piece[]): void {
-    for (const p of pieces) this.body.push(this.wrap(p.clip, `<path d="${p.d}" ${fillAttr(OUTLINE)} ${strokeAttr(OUTLINE, OW * 2)}/>`));
+    for (const p of pieces)
+      this.body.push(
+        this.wrap(p.clip, `<path d="${p.d}" ${fillAttr(OUTLINE)} ${strokeAttr(OUTLINE, OW * 2)}/>`),
+      );
     for (const p of pieces) this.fillPiece(p);
   }
 
   fillPiece(p: Piece): void {
     const depth = p.shade ?? 11;
     const shadow = mix(p.fill, 0xff101c3c, 0.36);
-    const light = lighten(p.fill, 0.32);
+    // Dark cloth needs a cooler, stronger sheen to read at all.
+    const dark = ((p.fill >> 16) & 0xff) + ((p.fill >> 8) & 0xff) + (p.fill & 0xff) < 120;
+    const light = dark ? mix(p.fill, 0xff8a9ab8, 0.5) : lighten(p.fill, 0.32);
     const own = this.clipId(p.d);
     let inner = `<path d="${p.d}" ${fillAttr(depth ? shadow : p.fill)}/>`;
-    if (depth) inner += `<path d="${p.d}" ${fillAttr(p.fill)} transform="translate(${n(depth * 0.75)} ${n(-depth)})"/>`;
+    if (depth)
+      inner += `<path d="${p.d}" ${fillAttr(p.fill)} transform="translate(${n(depth * 0.75)} ${n(-depth)})"/>`;
     if (p.shine !== false) {
       const mask = this.ids.next('m');
       this.defs.push(
@@ -418,7 +424,14 @@ function drawLeg(p: Painter, leg: Leg, t: Tones): void {
   const shin = limb(knee, ankle, 25, 16, 1, 8);
   const boot = smooth(foot.all(BOOT), true, 0.95);
   const studs = STUDS.map((x) =>
-    poly(foot.all([[x - 6, 26], [x + 6, 26], [x + 4, 30 + STUD_DEPTH], [x - 4, 30 + STUD_DEPTH]])),
+    poly(
+      foot.all([
+        [x - 6, 26],
+        [x + 6, 26],
+        [x + 4, 30 + STUD_DEPTH],
+        [x - 4, 30 + STUD_DEPTH],
+      ]),
+    ),
   ).join('');
   // Silhouette first (one outline around thigh, shin and boot), then colours inside it.
   p.group([
@@ -431,51 +444,121 @@ function drawLeg(p: Painter, leg: Leg, t: Tones): void {
   const sockClip = band(knee, ankle, 0.3, 1, 90, 30);
   p.fillPiece({ d: shin, fill: t.kit.socks, clip: sockClip, shade: 8 });
   p.fillPiece({ d: shin, fill: t.kit.sockBand, clip: band(knee, ankle, 0.3, 0.46), shade: 8 });
-  p.fillPiece({ d: shin, fill: t.kit.sockStripe, clip: band(knee, ankle, 0.36, 0.4), shade: 0, shine: false });
+  p.fillPiece({
+    d: shin,
+    fill: t.kit.sockStripe,
+    clip: band(knee, ankle, 0.36, 0.4),
+    shade: 0,
+    shine: false,
+  });
   p.line(across(knee, ankle, 0.3, 40), OUTLINE, LINE, shin);
   // Boot details over the sock: sole, stripe, laces.
-  p.fillPiece({ d: boot, fill: t.kit.boot, clip: poly(foot.all([[-60, -18], [90, -18], [90, 60], [-60, 60]])), shade: 9 });
-  p.fillPiece({ d: boot, fill: t.kit.bootSole, clip: poly(foot.all([[-60, 21], [90, 21], [90, 60], [-60, 60]])), shade: 0 });
-  p.line(poly(foot.all([[-30, 21], [62, 21]]), false), OUTLINE, LINE * 0.8, boot);
+  p.fillPiece({
+    d: boot,
+    fill: t.kit.boot,
+    clip: poly(
+      foot.all([
+        [-60, -18],
+        [90, -18],
+        [90, 60],
+        [-60, 60],
+      ]),
+    ),
+    shade: 9,
+  });
+  p.fillPiece({
+    d: boot,
+    fill: t.kit.bootSole,
+    clip: poly(
+      foot.all([
+        [-60, 21],
+        [90, 21],
+        [90, 60],
+        [-60, 60],
+      ]),
+    ),
+    shade: 0,
+  });
+  p.line(
+    poly(
+      foot.all([
+        [-30, 21],
+        [62, 21],
+      ]),
+      false,
+    ),
+    OUTLINE,
+    LINE * 0.8,
+    boot,
+  );
   p.raw(
-    `<path d="${smooth(foot.all([[-24, 8], [-6, 2], [16, 8], [38, 4], [30, 14], [10, 15], [-8, 12], [-26, 16]]), true, 0.8)}" ${fillAttr(t.kit.bootStripe)} ${strokeAttr(OUTLINE, LINE * 0.6)}/>`,
+    `<path d="${smooth(
+      foot.all([
+        [-24, 8],
+        [-6, 2],
+        [16, 8],
+        [38, 4],
+        [30, 14],
+        [10, 15],
+        [-8, 12],
+        [-26, 16],
+      ]),
+      true,
+      0.8,
+    )}" ${fillAttr(t.kit.bootStripe)} ${strokeAttr(OUTLINE, LINE * 0.6)}/>`,
   );
   for (const x of [10, 22, 34]) {
-    p.line(poly(foot.all([[x - 3, -13 + x * 0.18], [x + 4, -7 + x * 0.18]]), false), lighten(t.kit.boot, 0.8), 3.2);
+    p.line(
+      poly(
+        foot.all([
+          [x - 3, -13 + x * 0.18],
+          [x + 4, -7 + x * 0.18],
+        ]),
+        false,
+      ),
+      lighten(t.kit.boot, 0.8),
+      3.2,
+    );
   }
   p.line(boot, OUTLINE, LINE * 0.9);
 }
 
 function drawShortsLeg(p: Painter, leg: Leg, t: Tones): void {
   const { hip, knee } = leg;
-  const shape = limb(hip, knee, 40, 33, 3, 2);
-  const clip = band(hip, knee, -0.6, 0.44);
+  const shape = limb(hip, knee, 38, 32, 3, 2);
+  const clip = band(hip, knee, -0.6, 0.4);
   p.group([{ d: shape, fill: t.kit.shorts, clip, shade: 10 }]);
   // Side stripe down the outside of the leg.
   const f = alongFrame(hip, knee);
-  p.fillPiece({ d: poly([f.p(-40, -6), f.p(THIGH * 0.46, -9), f.p(THIGH * 0.46, 4), f.p(-40, 6)]), fill: t.kit.shortsStripe, clip: shape, shade: 0, shine: false });
-  p.line(across(hip, knee, 0.44, 44), OUTLINE, LINE, shape);
+  p.fillPiece({
+    d: poly([f.p(-40, -6), f.p(THIGH * 0.42, -9), f.p(THIGH * 0.42, 4), f.p(-40, 6)]),
+    fill: t.kit.shortsStripe,
+    clip: shape,
+    shade: 0,
+    shine: false,
+  });
+  p.line(across(hip, knee, 0.4, 44), OUTLINE, LINE, shape);
 }
 
 function drawArm(p: Painter, arm: Arm, t: Tones, front: boolean): void {
   const { shoulder, elbow, wrist, fist } = arm;
-  const upper = limb(shoulder, elbow, 24, 19, 3, 3);
-  const fore = limb(elbow, wrist, 19, 15, 3, 1);
+  const upper = limb(shoulder, elbow, 26, 21, 3, 3);
+  const fore = limb(elbow, wrist, 21, 17, 3, 1);
   const fistDir = alongFrame(wrist, fist);
   const hand = smooth(
     [
-      fistDir.p(-6, -17),
-      fistDir.p(14, -20),
-      fistDir.p(30, -12),
-      fistDir.p(33, 6),
-      fistDir.p(24, 19),
-      fistDir.p(4, 18),
-      fistDir.p(-6, 12),
+      fistDir.p(-6, -19),
+      fistDir.p(15, -22),
+      fistDir.p(33, -13),
+      fistDir.p(36, 7),
+      fistDir.p(26, 21),
+      fistDir.p(4, 20),
+      fistDir.p(-6, 13),
     ],
     true,
     1,
   );
-  const sleeve = limb(shoulder, elbow, 32, 27, 3, 3);
+  const sleeve = limb(shoulder, elbow, 34, 29, 3, 3);
   p.group([
     { d: upper, fill: t.skin },
     { d: fore, fill: t.skin, shade: 7 },
@@ -487,7 +570,7 @@ function drawArm(p: Painter, arm: Arm, t: Tones, front: boolean): void {
   p.fillPiece({ d: sleeve, fill: t.kit.trim, clip: band(shoulder, elbow, 0.4, 0.5), shade: 0 });
   p.line(across(shoulder, elbow, 0.5, 36), OUTLINE, LINE, sleeve);
   if (front && t.kit.armband !== undefined) {
-    const armband = limb(shoulder, elbow, 24, 21, 3, 3);
+    const armband = limb(shoulder, elbow, 27, 23, 3, 3);
     p.fillPiece({ d: armband, fill: t.kit.armband, clip: band(shoulder, elbow, 0.56, 0.8), shade: 5 });
     p.line(across(shoulder, elbow, 0.56, 30), OUTLINE, LINE * 0.8, armband);
     p.line(across(shoulder, elbow, 0.8, 30), OUTLINE, LINE * 0.8, armband);
@@ -501,13 +584,29 @@ function drawArm(p: Painter, arm: Arm, t: Tones, front: boolean): void {
 
 function drawTorso(p: Painter, s: Skeleton, t: Tones): void {
   const f = s.torso;
-  const pelvis = smooth(f.all([[-64, -36], [62, -36], [70, 10], [58, 44], [-58, 46], [-70, 10]]), true, 1);
+  const pelvis = smooth(
+    f.all([
+      [-64, -36],
+      [62, -36],
+      [70, 10],
+      [58, 44],
+      [-58, 46],
+      [-70, 10],
+    ]),
+    true,
+    1,
+  );
   p.group([{ d: pelvis, fill: t.kit.shorts, shade: 12 }]);
 
   // Neck behind the collar.
   const neckTop = s.head.p(0.04, 0.62);
   p.group([{ d: limb(s.neckBase, neckTop, 27, 24), fill: t.skin, shade: 8 }]);
-  p.fillPiece({ d: ellipsePath(lerpV(s.neckBase, neckTop, 0.25), 30, 16, f.ang), fill: withAlpha(darken(t.skin, 0.45), 0.7), shade: 0, shine: false });
+  p.fillPiece({
+    d: ellipsePath(lerpV(s.neckBase, neckTop, 0.25), 30, 16, f.ang),
+    fill: withAlpha(darken(t.skin, 0.45), 0.7),
+    shade: 0,
+    shine: false,
+  });
 
   const shirt = smooth(
     f.all([
@@ -531,8 +630,32 @@ function drawTorso(p: Painter, s: Skeleton, t: Tones): void {
   );
   p.group([{ d: shirt, fill: t.kit.shirt, shade: 18 }]);
   // Side panel and piping.
-  p.fillPiece({ d: poly(f.all([[-46, -146], [-26, -146], [-24, 28], [-44, 28]])), fill: t.kit.panel, clip: shirt, shade: 10, shine: false });
-  p.line(poly(f.all([[-26, -146], [-24, 28]]), false), t.kit.trim, 5, shirt);
+  p.fillPiece({
+    d: poly(
+      f.all([
+        [-46, -146],
+        [-26, -146],
+        [-24, 28],
+        [-44, 28],
+      ]),
+    ),
+    fill: t.kit.panel,
+    clip: shirt,
+    shade: 10,
+    shine: false,
+  });
+  p.line(
+    poly(
+      f.all([
+        [-26, -146],
+        [-24, 28],
+      ]),
+      false,
+    ),
+    t.kit.trim,
+    5,
+    shirt,
+  );
   // Soft shadow the head throws onto the chest.
   const shade = radialGradient(p.ids.next('g'), f.p(12, -176), 74, [
     [0, withAlpha(0xff050a18, 0.5)],
@@ -540,25 +663,86 @@ function drawTorso(p: Painter, s: Skeleton, t: Tones): void {
   ]);
   p.defs.push(shade);
   const gid = /id="([^"]+)"/.exec(shade)?.[1] ?? '';
-  p.raw(`<g clip-path="url(#${p.clipId(shirt)})"><circle cx="${n(f.p(12, -176).x)}" cy="${n(f.p(12, -176).y)}" r="74" fill="url(#${gid})"/></g>`);
+  p.raw(
+    `<g clip-path="url(#${p.clipId(shirt)})"><circle cx="${n(f.p(12, -176).x)}" cy="${n(f.p(12, -176).y)}" r="74" fill="url(#${gid})"/></g>`,
+  );
   // Collar: a ribbed band round the neck with a small V at the front.
-  const collar = smooth(f.all([[-26, -178], [0, -188], [26, -184], [40, -172], [32, -152], [22, -166], [2, -170], [-24, -166]]), true, 0.8);
+  const collar = smooth(
+    f.all([
+      [-26, -178],
+      [0, -188],
+      [26, -184],
+      [40, -172],
+      [32, -152],
+      [22, -166],
+      [2, -170],
+      [-24, -166],
+    ]),
+    true,
+    0.8,
+  );
   p.raw(`<path d="${collar}" ${fillAttr(t.kit.trim)} ${strokeAttr(OUTLINE, LINE)}/>`);
   // Hem line of the shirt over the shorts.
-  p.line(smooth(f.all([[-62, 14], [2, 20], [68, 14]]), false), OUTLINE, LINE);
+  p.line(
+    smooth(
+      f.all([
+        [-62, 14],
+        [2, 20],
+        [68, 14],
+      ]),
+      false,
+    ),
+    OUTLINE,
+    LINE,
+  );
   // Shirt number on the chest, foreshortened for the three-quarter turn.
   const numH = 62;
   const { contours, width } = textContours(t.kit.number, numH, 10, 0.06);
   const place = (q: Vec): Vec => f.p(38 + (q.x - width / 2) * 0.8, -128 + q.y);
   const numD = contours.map((c) => poly(c.map(place))).join('');
-  p.raw(`<path d="${numD}" fill-rule="evenodd" ${fillAttr(t.kit.numberEdge)} ${strokeAttr(t.kit.numberEdge, 9)}/>`);
+  p.raw(
+    `<path d="${numD}" fill-rule="evenodd" ${fillAttr(t.kit.numberEdge)} ${strokeAttr(t.kit.numberEdge, 9)}/>`,
+  );
   p.raw(`<path d="${numD}" fill-rule="evenodd" ${fillAttr(t.kit.numberFill)}/>`);
   p.raw(
-    `<path d="${numD}" fill-rule="evenodd" ${fillAttr(withAlpha(0xffffffff, 0.35))} clip-path="url(#${p.clipId(poly(f.all([[-40, -136], [90, -136], [90, -106], [-40, -100]])))})"/>`,
+    `<path d="${numD}" fill-rule="evenodd" ${fillAttr(withAlpha(0xffffffff, 0.35))} clip-path="url(#${p.clipId(
+      poly(
+        f.all([
+          [-40, -136],
+          [90, -136],
+          [90, -106],
+          [-40, -100],
+        ]),
+      ),
+    )})"/>`,
   );
   // Fold lines in the cloth.
-  p.line(smooth(f.all([[40, -40], [50, -20], [46, 2]]), false), withAlpha(darken(t.kit.shirt, 0.5), 0.6), 3.5, shirt);
-  p.line(smooth(f.all([[-56, -90], [-50, -60], [-54, -36]]), false), withAlpha(darken(t.kit.shirt, 0.5), 0.5), 3.5, shirt);
+  p.line(
+    smooth(
+      f.all([
+        [40, -40],
+        [50, -20],
+        [46, 2],
+      ]),
+      false,
+    ),
+    withAlpha(darken(t.kit.shirt, 0.5), 0.6),
+    3.5,
+    shirt,
+  );
+  p.line(
+    smooth(
+      f.all([
+        [-56, -90],
+        [-50, -60],
+        [-54, -36],
+      ]),
+      false,
+    ),
+    withAlpha(darken(t.kit.shirt, 0.5), 0.5),
+    3.5,
+    shirt,
+  );
 }
 
 function hairShape(style: HairStyle): Array<[number, number]> {
@@ -577,9 +761,36 @@ function hairShape(style: HairStyle): Array<[number, number]> {
     pts.push([Math.cos(rad) * r, -Math.sin(rad) * r]);
   }
   // Inner edge back along the nape, behind the ear, over the temple to the hairline.
-  if (style === 'waves') pts.push([-0.86, 0.52], [-0.62, 0.46], [-0.42, 0.12], [-0.12, -0.14], [0.14, -0.02], [0.2, -0.36], [0.52, -0.5]);
-  else if (style === 'slick') pts.push([-0.78, 0.42], [-0.56, 0.3], [-0.4, 0.06], [-0.12, -0.16], [0.1, -0.06], [0.18, -0.38], [0.56, -0.5]);
-  else pts.push([-0.8, 0.4], [-0.58, 0.3], [-0.42, 0.06], [-0.12, -0.14], [0.12, 0.02], [0.18, -0.34], [0.5, -0.46]);
+  if (style === 'waves')
+    pts.push(
+      [-0.86, 0.52],
+      [-0.62, 0.46],
+      [-0.42, 0.12],
+      [-0.12, -0.14],
+      [0.14, -0.02],
+      [0.2, -0.36],
+      [0.52, -0.5],
+    );
+  else if (style === 'slick')
+    pts.push(
+      [-0.78, 0.42],
+      [-0.56, 0.3],
+      [-0.4, 0.06],
+      [-0.12, -0.16],
+      [0.1, -0.06],
+      [0.18, -0.38],
+      [0.56, -0.5],
+    );
+  else
+    pts.push(
+      [-0.8, 0.4],
+      [-0.58, 0.3],
+      [-0.42, 0.06],
+      [-0.12, -0.14],
+      [0.12, 0.02],
+      [0.18, -0.34],
+      [0.5, -0.46],
+    );
   return pts;
 }
 
@@ -606,7 +817,17 @@ function drawHead(p: Painter, s: Skeleton, t: Tones, face: Face): void {
     true,
     1,
   );
-  const nose = smooth(h.all([[0.9, -0.14], [1.1, 0.1], [1.1, 0.2], [0.98, 0.24], [0.88, 0.2]]), true, 0.9);
+  const nose = smooth(
+    h.all([
+      [0.9, -0.14],
+      [1.1, 0.1],
+      [1.1, 0.2],
+      [0.98, 0.24],
+      [0.88, 0.2],
+    ]),
+    true,
+    0.9,
+  );
   const hair = smooth(h.all(hairShape(t.kit.hairStyle)), true, t.kit.hairStyle === 'short' ? 0.8 : 1);
   p.group([
     { d: headD, fill: t.skin, shade: 12 },
@@ -615,53 +836,191 @@ function drawHead(p: Painter, s: Skeleton, t: Tones, face: Face): void {
   ]);
   // Fringe spikes for the short cut, a front curl for the waves, sheen lines for all.
   if (t.kit.hairStyle === 'short') {
-    const spikes = smooth(h.all([[0.5, -0.48], [0.86, -0.56], [1.02, -0.66], [0.84, -0.72], [0.98, -0.86], [0.7, -0.88], [0.46, -0.74]]), true, 0.7);
+    const spikes = smooth(
+      h.all([
+        [0.28, -0.8],
+        [0.5, -1.16],
+        [0.62, -0.9],
+        [0.86, -1.06],
+        [0.84, -0.76],
+        [1.0, -0.72],
+        [0.8, -0.5],
+        [0.4, -0.56],
+      ]),
+      true,
+      0.6,
+    );
     p.group([{ d: spikes, fill: t.kit.hair, shade: 6 }]);
   }
   if (t.kit.hairStyle === 'waves') {
-    const curl = smooth(h.all([[0.44, -0.5], [0.8, -0.48], [0.98, -0.6], [0.92, -0.8], [0.7, -0.84], [0.5, -0.72]]), true, 1);
+    const curl = smooth(
+      h.all([
+        [0.44, -0.5],
+        [0.8, -0.48],
+        [0.98, -0.6],
+        [0.92, -0.8],
+        [0.7, -0.84],
+        [0.5, -0.72],
+      ]),
+      true,
+      1,
+    );
     p.group([{ d: curl, fill: t.kit.hair, shade: 6 }]);
     for (const [a, b, c] of [
-      [[-0.2, -0.86], [-0.5, -0.7], [-0.7, -0.36]],
-      [[0.2, -0.9], [-0.06, -0.78], [-0.26, -0.5]],
-      [[-0.62, -0.1], [-0.82, 0.08], [-0.76, 0.36]],
+      [
+        [-0.2, -0.86],
+        [-0.5, -0.7],
+        [-0.7, -0.36],
+      ],
+      [
+        [0.2, -0.9],
+        [-0.06, -0.78],
+        [-0.26, -0.5],
+      ],
+      [
+        [-0.62, -0.1],
+        [-0.82, 0.08],
+        [-0.76, 0.36],
+      ],
     ] as const) {
       p.line(smooth(h.all([a, b, c]), false), withAlpha(t.kit.hairSheen, 0.9), 5);
     }
   }
   if (t.kit.hairStyle === 'slick') {
     for (const [a, b, c] of [
-      [[0.7, -0.72], [0.2, -0.98], [-0.44, -0.86]],
-      [[0.56, -0.58], [0.06, -0.8], [-0.6, -0.6]],
-      [[0.2, -0.46], [-0.3, -0.56], [-0.78, -0.2]],
+      [
+        [0.7, -0.72],
+        [0.2, -0.98],
+        [-0.44, -0.86],
+      ],
+      [
+        [0.56, -0.58],
+        [0.06, -0.8],
+        [-0.6, -0.6],
+      ],
+      [
+        [0.2, -0.46],
+        [-0.3, -0.56],
+        [-0.78, -0.2],
+      ],
     ] as const) {
       p.line(smooth(h.all([a, b, c]), false), withAlpha(t.kit.hairSheen, 0.95), 5);
     }
   }
   if (t.kit.hairStyle === 'short') {
-    p.line(smooth(h.all([[0.3, -0.92], [-0.2, -0.96], [-0.64, -0.74]]), false), withAlpha(t.kit.hairSheen, 0.9), 5);
-    p.line(smooth(h.all([[0.1, -0.7], [-0.4, -0.66], [-0.76, -0.36]]), false), withAlpha(t.kit.hairSheen, 0.7), 4);
+    p.line(
+      smooth(
+        h.all([
+          [0.3, -0.92],
+          [-0.2, -0.96],
+          [-0.64, -0.74],
+        ]),
+        false,
+      ),
+      withAlpha(t.kit.hairSheen, 0.9),
+      5,
+    );
+    p.line(
+      smooth(
+        h.all([
+          [0.1, -0.7],
+          [-0.4, -0.66],
+          [-0.76, -0.36],
+        ]),
+        false,
+      ),
+      withAlpha(t.kit.hairSheen, 0.7),
+      4,
+    );
   }
   // Ear over the hair.
   const ear = ellipsePath(h.p(-0.14, 0.14), 0.16 * HEAD_R, 0.22 * HEAD_R, h.ang);
   p.fillPiece({ d: ear, fill: t.skin, shade: 5 });
   p.line(ear, OUTLINE, LINE * 1.2);
-  p.line(smooth(h.all([[-0.08, 0.02], [-0.2, 0.1], [-0.16, 0.26], [-0.06, 0.28]]), false), darken(t.skin, 0.5), 4);
+  p.line(
+    smooth(
+      h.all([
+        [-0.08, 0.02],
+        [-0.2, 0.1],
+        [-0.16, 0.26],
+        [-0.06, 0.28],
+      ]),
+      false,
+    ),
+    darken(t.skin, 0.5),
+    4,
+  );
 
   // Cheek glow.
-  p.raw(`<path d="${ellipsePath(h.p(0.5, 0.34), 0.15 * HEAD_R, 0.1 * HEAD_R, h.ang)}" ${fillAttr(withAlpha(0xffff6d6d, 0.22))}/>`);
+  p.raw(
+    `<path d="${ellipsePath(h.p(0.5, 0.34), 0.15 * HEAD_R, 0.1 * HEAD_R, h.ang)}" ${fillAttr(withAlpha(0xffff6d6d, 0.22))}/>`,
+  );
 
   const dark = 0xff1a0f0a;
   const brow = darken(t.kit.hair, 0.1);
   if (face === 'cheer') {
     // Happy squeezed eyes and a wide open shout.
-    p.line(smooth(h.all([[0.36, -0.04], [0.5, -0.2], [0.66, -0.06]]), false), dark, 8);
-    p.line(smooth(h.all([[0.8, -0.06], [0.88, -0.2], [0.96, -0.08]]), false), dark, 7);
-    p.line(smooth(h.all([[0.34, -0.34], [0.52, -0.44], [0.7, -0.38]]), false), brow, 9);
-    const mouth = smooth(h.all([[0.54, 0.3], [0.78, 0.28], [1.0, 0.3], [0.94, 0.58], [0.76, 0.7], [0.6, 0.58]]), true, 0.9);
+    p.line(
+      smooth(
+        h.all([
+          [0.36, -0.04],
+          [0.5, -0.2],
+          [0.66, -0.06],
+        ]),
+        false,
+      ),
+      dark,
+      8,
+    );
+    p.line(
+      smooth(
+        h.all([
+          [0.8, -0.06],
+          [0.88, -0.2],
+          [0.96, -0.08],
+        ]),
+        false,
+      ),
+      dark,
+      7,
+    );
+    p.line(
+      smooth(
+        h.all([
+          [0.34, -0.34],
+          [0.52, -0.44],
+          [0.7, -0.38],
+        ]),
+        false,
+      ),
+      brow,
+      9,
+    );
+    const mouth = smooth(
+      h.all([
+        [0.54, 0.3],
+        [0.78, 0.28],
+        [1.0, 0.3],
+        [0.94, 0.58],
+        [0.76, 0.7],
+        [0.6, 0.58],
+      ]),
+      true,
+      0.9,
+    );
     p.raw(`<path d="${mouth}" fill="#5a0e1a" ${strokeAttr(OUTLINE, LINE)}/>`);
     const mouthClip = p.clipId(mouth);
-    p.raw(`<g clip-path="url(#${mouthClip})"><path d="${ellipsePath(h.p(0.76, 0.68), 0.2 * HEAD_R, 0.12 * HEAD_R)}" fill="#ff6b7d"/>` + `<path d="${poly(h.all([[0.5, 0.2], [1.05, 0.2], [1.05, 0.36], [0.5, 0.38]]))}" fill="#fbfdff"/></g>`);
+    p.raw(
+      `<g clip-path="url(#${mouthClip})"><path d="${ellipsePath(h.p(0.76, 0.68), 0.2 * HEAD_R, 0.12 * HEAD_R)}" fill="#ff6b7d"/>` +
+        `<path d="${poly(
+          h.all([
+            [0.5, 0.2],
+            [1.05, 0.2],
+            [1.05, 0.36],
+            [0.5, 0.38],
+          ]),
+        )}" fill="#fbfdff"/></g>`,
+    );
     return;
   }
   // Near eye: big white with a dark iris looking ahead; the far eye peeks past the nose line.
@@ -679,12 +1038,56 @@ function drawHead(p: Painter, s: Skeleton, t: Tones, face: Face): void {
       `<path d="${circlePath(h.p(0.91, -0.03), 0.055 * HEAD_R)}" fill="#3b2516"/></g>`,
   );
   const browLift = face === 'focus' ? 0.05 : 0;
-  p.line(smooth(h.all([[0.32, -0.36 + browLift * 0.3], [0.5, -0.4], [0.7, -0.32 + browLift]]), false), brow, 10);
-  p.line(smooth(h.all([[0.8, -0.32], [0.9, -0.33 + browLift], [0.98, -0.28 + browLift]]), false), brow, 8);
+  p.line(
+    smooth(
+      h.all([
+        [0.32, -0.36 + browLift * 0.3],
+        [0.5, -0.4],
+        [0.7, -0.32 + browLift],
+      ]),
+      false,
+    ),
+    brow,
+    10,
+  );
+  p.line(
+    smooth(
+      h.all([
+        [0.8, -0.32],
+        [0.9, -0.33 + browLift],
+        [0.98, -0.28 + browLift],
+      ]),
+      false,
+    ),
+    brow,
+    8,
+  );
   if (face === 'calm') {
-    p.line(smooth(h.all([[0.58, 0.42], [0.72, 0.5], [0.9, 0.4]]), false), dark, 6);
+    p.line(
+      smooth(
+        h.all([
+          [0.58, 0.42],
+          [0.72, 0.5],
+          [0.9, 0.4],
+        ]),
+        false,
+      ),
+      dark,
+      6,
+    );
   } else {
-    p.line(smooth(h.all([[0.62, 0.46], [0.76, 0.44], [0.92, 0.38]]), false), dark, 6);
+    p.line(
+      smooth(
+        h.all([
+          [0.62, 0.46],
+          [0.76, 0.44],
+          [0.92, 0.38],
+        ]),
+        false,
+      ),
+      dark,
+      6,
+    );
   }
 }
 
@@ -707,7 +1110,19 @@ export function footballerSvg(kit: Kit, poseName: PoseName): string {
   drawArm(p, s.armFront, front, true);
 
   // The figure is laid out at a comfortable drawing scale and enlarged about the feet to fill the canvas.
-  const body = `<g transform="translate(${n(HIP_X)} ${SOLE_Y}) scale(${FIGURE_SCALE}) translate(${n(-HIP_X)} ${-SOLE_Y})">${p.body.join('')}</g>`;
+  // Back light from the stadium: a thin cool crescent just inside the outline on the side the
+  // footballer turns away from (made from the silhouette itself, so every pose gets it).
+  const rim = p.ids.next('rim');
+  p.defs.push(
+    `<filter id="${rim}" x="-5%" y="-5%" width="110%" height="110%" color-interpolation-filters="sRGB">` +
+      `<feMorphology in="SourceAlpha" operator="erode" radius="${OW + 1}" result="inside"/>` +
+      `<feOffset in="inside" dx="5" dy="-2" result="shifted"/>` +
+      `<feComposite in="inside" in2="shifted" operator="out" result="crescent"/>` +
+      `<feGaussianBlur in="crescent" stdDeviation="1.2" result="soft"/>` +
+      `<feFlood flood-color="${'#9fe8ff'}" flood-opacity="0.45"/>` +
+      `<feComposite in2="soft" operator="in" result="glow"/>` +
+      `<feMerge><feMergeNode in="SourceGraphic"/><feMergeNode in="glow"/></feMerge></filter>`,
+  );
+  const body = `<g filter="url(#${rim})"><g transform="translate(${n(HIP_X)} ${SOLE_Y}) scale(${FIGURE_SCALE}) translate(${n(-HIP_X)} ${-SOLE_Y})">${p.body.join('')}</g></g>`;
   return svgDoc(CHARACTER_WIDTH, CHARACTER_HEIGHT, p.defs.join(''), body);
 }
-

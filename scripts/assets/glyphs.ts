@@ -297,7 +297,12 @@ export interface TextLayout {
  * the tops 20 % of the height to the right, pivoting on the baseline) and `gap` is the letter
  * spacing in glyph units. Holes are separate contours: fill them with the even-odd rule.
  */
-export function textContours(text: string, height: number, gap = 8, skew = 0): { contours: Vec[][]; width: number } {
+export function textContours(
+  text: string,
+  height: number,
+  gap = 8,
+  skew = 0,
+): { contours: Vec[][]; width: number } {
   const k = height / 100;
   let cursor = 0;
   const contours: Vec[][] = [];

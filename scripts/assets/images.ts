@@ -1,6 +1,6 @@
 // Which drawing makes which file. Rendering is sharp (librsvg for the SVG, libwebp for the output):
 // the same SVG text and library versions give the same bytes on every run.
-import sharp from 'sharp';
+import sharp, { type WebpOptions } from 'sharp';
 import { footballerSvg, KITS, type Kit, type PoseName } from './characters';
 import { APP_ICONS, IMAGES, type ImageAsset } from './manifest';
 import { crowdLightsPicture, stadiumPicture } from './stadium';
@@ -8,7 +8,9 @@ import * as ui from './ui';
 
 type Draw = () => ui.Picture;
 
-const footballer = (kit: Kit, pose: PoseName): Draw => () => ({ svg: footballerSvg(kit, pose), width: 624, height: 800 });
+const footballer =
+  (kit: Kit, pose: PoseName): Draw =>
+  () => ({ svg: footballerSvg(kit, pose), width: 624, height: 800 });
 
 const DRAWINGS: Record<string, Draw> = {
   'assets/generated/characters/player_blue_7_vexa.webp': footballer(KITS.zintaroStar, 'idle'),
@@ -50,9 +52,10 @@ const DRAWINGS: Record<string, Draw> = {
 };
 
 /** Encoder settings: the big photographic backdrop takes more compression than the cartoon art. */
-function encoderFor(asset: ImageAsset): sharp.WebpOptions {
+function encoderFor(asset: ImageAsset): WebpOptions {
   if (asset.path.endsWith('match_stadium_bg.webp')) return { quality: 80, effort: 6, smartSubsample: true };
-  if (asset.path.endsWith('crowd_lights_overlay_vexa.webp')) return { quality: 78, alphaQuality: 80, effort: 6 };
+  if (asset.path.endsWith('crowd_lights_overlay_vexa.webp'))
+    return { quality: 78, alphaQuality: 80, effort: 6 };
   return { quality: 88, alphaQuality: 95, effort: 6, smartSubsample: true };
 }
 
@@ -70,7 +73,8 @@ export async function renderImage(asset: ImageAsset): Promise<Buffer> {
   }
   const img = sharp(Buffer.from(pic.svg));
   const shaped = asset.cutout ? img.ensureAlpha() : img.flatten({ background: '#060d18' });
-  if (asset.path.endsWith('.png')) return shaped.png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer();
+  if (asset.path.endsWith('.png'))
+    return shaped.png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer();
   return shaped.webp(encoderFor(asset)).toBuffer();
 }
 

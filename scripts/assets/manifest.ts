@@ -21,7 +21,10 @@ const ui = (name: string, width: number, height: number, cutout: boolean): Image
   height,
   cutout,
 });
-const character = (name: string): ImageAsset => ({ path: `assets/generated/characters/${name}.webp`, ...CHARACTER });
+const character = (name: string): ImageAsset => ({
+  path: `assets/generated/characters/${name}.webp`,
+  ...CHARACTER,
+});
 
 export const CHARACTER_IMAGES: readonly ImageAsset[] = [
   character('player_blue_7_vexa'),
@@ -44,15 +47,15 @@ export const UI_IMAGES: readonly ImageAsset[] = [
   ui('hud_blue_panel_vexa', 464, 216, false),
   ui('hud_red_panel_vexa', 464, 216, false),
   ui('hud_timer_panel_vexa', 296, 208, false),
-  ui('play_button_vexa', 480, 200, false),
-  ui('button_characters_vexa', 480, 200, false),
-  ui('button_store_vexa', 480, 200, false),
-  ui('button_achievements_vexa', 480, 200, false),
-  ui('button_settings_vexa', 480, 200, false),
-  ui('button_left_vexa', 480, 200, false),
-  ui('button_right_vexa', 480, 200, false),
-  ui('button_jump_vexa', 480, 200, false),
-  ui('button_kick_vexa', 480, 200, false),
+  ui('play_button_vexa', 600, 200, false),
+  ui('button_characters_vexa', 600, 200, false),
+  ui('button_store_vexa', 600, 200, false),
+  ui('button_achievements_vexa', 600, 200, false),
+  ui('button_settings_vexa', 600, 200, false),
+  ui('button_left_vexa', 600, 200, false),
+  ui('button_right_vexa', 600, 200, false),
+  ui('button_jump_vexa', 600, 200, false),
+  ui('button_kick_vexa', 600, 200, false),
   ui('coin_icon_vexa', 256, 256, true),
   ui('xp_icon_vexa', 256, 256, true),
   ui('level_icon_vexa', 256, 256, true),
@@ -87,7 +90,13 @@ export interface SoundAsset {
 }
 
 export const SOUNDS: readonly SoundAsset[] = [
-  { path: 'audio/music/final/main_menu_music.mp3', kind: 'music', loop: true, minSeconds: 20, maxSeconds: 60 },
+  {
+    path: 'audio/music/final/main_menu_music.mp3',
+    kind: 'music',
+    loop: true,
+    minSeconds: 20,
+    maxSeconds: 60,
+  },
   { path: 'audio/menu_theme.wav', kind: 'music', loop: true, minSeconds: 4, maxSeconds: 12 },
   { path: 'audio/music/final/gameplay_loop.mp3', kind: 'music', loop: true, minSeconds: 20, maxSeconds: 60 },
   { path: 'audio/match_theme.wav', kind: 'music', loop: true, minSeconds: 4, maxSeconds: 12 },

@@ -18,11 +18,16 @@ interface Row {
   note: string;
 }
 
-async function decodeInBrowser(files: Map<string, Buffer>): Promise<Map<string, { rate: number; channels: Float32Array[] } | string>> {
+async function decodeInBrowser(
+  files: Map<string, Buffer>,
+): Promise<Map<string, { rate: number; channels: Float32Array[] } | string>> {
   const out = new Map<string, { rate: number; channels: Float32Array[] } | string>();
   let browser;
   try {
-    browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--no-sandbox', '--autoplay-policy=no-user-gesture-required'] });
+    browser = await chromium.launch({
+      executablePath: CHROMIUM,
+      args: ['--no-sandbox', '--autoplay-policy=no-user-gesture-required'],
+    });
   } catch (e) {
     for (const k of files.keys()) out.set(k, `not decoded (${String(e).split('\n')[0]})`);
     return out;
@@ -64,21 +69,48 @@ async function main(): Promise<void> {
     const bytes = readFileSync(soundFile(asset));
     if (asset.path.endsWith('.wav')) {
       const pcm = decodeWav(bytes);
-      rows.push({ path: asset.path, bytes: bytes.length, format: `wav ${pcm.channels.length}ch ${pcm.rate}`, stats: analyze(pcm.channels, pcm.rate), note: '' });
+      rows.push({
+        path: asset.path,
+        bytes: bytes.length,
+        format: `wav ${pcm.channels.length}ch ${pcm.rate}`,
+        stats: analyze(pcm.channels, pcm.rate),
+        note: '',
+      });
       continue;
     }
     const info = parseMp3(bytes);
     const d = decoded.get(asset.path);
     const format = `mp3 ${info.channels}ch ${info.bitrateKbps}k`;
     if (typeof d === 'string' || !d) {
-      rows.push({ path: asset.path, bytes: bytes.length, format, stats: null, note: `tag ${info.samples} samples; ${d ?? ''}` });
+      rows.push({
+        path: asset.path,
+        bytes: bytes.length,
+        format,
+        stats: null,
+        note: `tag ${info.samples} samples; ${d ?? ''}`,
+      });
       continue;
     }
     const got = d.channels[0].length;
-    const note = got === info.samples ? `decoded ${got} = tag, gapless` : `decoded ${got}, tag ${info.samples} (diff ${got - info.samples})`;
+    const note =
+      got === info.samples
+        ? `decoded ${got} = tag, gapless`
+        : `decoded ${got}, tag ${info.samples} (diff ${got - info.samples})`;
     rows.push({ path: asset.path, bytes: bytes.length, format, stats: analyze(d.channels, d.rate), note });
   }
-  console.log('path'.padEnd(40), 'format'.padEnd(16), 'KiB'.padStart(7), 'sec'.padStart(7), 'peak'.padStart(6), 'rms'.padStart(6), 'actRms'.padStart(7), 'seam'.padStart(8), 'local'.padStart(8), 'edge'.padStart(7), ' note');
+  console.log(
+    'path'.padEnd(40),
+    'format'.padEnd(16),
+    'KiB'.padStart(7),
+    'sec'.padStart(7),
+    'peak'.padStart(6),
+    'rms'.padStart(6),
+    'actRms'.padStart(7),
+    'seam'.padStart(8),
+    'local'.padStart(8),
+    'edge'.padStart(7),
+    ' note',
+  );
   for (const r of rows) {
     const s = r.stats;
     const loop = SOUNDS.find((a) => a.path === r.path)?.loop;
@@ -97,9 +129,15 @@ async function main(): Promise<void> {
       r.note,
     );
   }
-  console.log('\npeak/rms/actRms in dBFS (actRms: audible part only); seam = |last - first| sample of a loop;');
-  console.log('local = largest sample-to-sample step of the music within 10 ms of the joint (a seam below it');
-  console.log('is indistinguishable from the music); edge = loudest sample in the first/last 0.5 ms of an effect.');
+  console.log(
+    '\npeak/rms/actRms in dBFS (actRms: audible part only); seam = |last - first| sample of a loop;',
+  );
+  console.log(
+    'local = largest sample-to-sample step of the music within 10 ms of the joint (a seam below it',
+  );
+  console.log(
+    'is indistinguishable from the music); edge = loudest sample in the first/last 0.5 ms of an effect.',
+  );
 }
 
 await main();

@@ -91,7 +91,10 @@ export function stadiumPicture(): Picture {
   body.push(`<path d="${standD}" fill="url(#${standG})"/>`);
 
   // Crowd: rows of little supporters (head and shoulders), bigger and brighter towards the pitch.
-  const palette: Argb[] = [0xff1e77e8, 0xfff7fbff, 0xffd62a2a, 0xffffd44a, 0xff5ad8ff, 0xff2a3550, 0xffff6d7e, 0xff1a1a1a, 0xff7ee3ff];
+  const palette: Argb[] = [
+    0xff1e77e8, 0xfff7fbff, 0xffd62a2a, 0xffffd44a, 0xff5ad8ff, 0xff2a3550, 0xffff6d7e, 0xff1a1a1a,
+    0xff7ee3ff,
+  ];
   const skins: Argb[] = [0xffe4b38a, 0xffc68c5e, 0xff8d5a3b, 0xfff0c8a0];
   const crowdTop = H * 0.13;
   const tierBreak = H * 0.3;
@@ -115,7 +118,8 @@ export function stadiumPicture(): Picture {
       const gy = y + bowl(gx) + (rnd() - 0.5) * size * 0.35;
       if (gy > roofY(gx) + 12) {
         const light = lightAt(gx, gy) * (0.65 + 0.35 * t);
-        const shirt = scale(palette[Math.floor(rnd() * palette.length)], light);
+        // Slightly muted towards the stand colour, so the crowd stays a backdrop to the players.
+        const shirt = scale(mix(palette[Math.floor(rnd() * palette.length)], 0xff1c2c48, 0.28), light);
         const skin = scale(skins[Math.floor(rnd() * skins.length)], light * 0.9);
         const arms = rnd() < 0.12;
         const sh = `M${n(gx - size * 0.72)} ${n(gy + size * 1.1)}Q${n(gx - size * 0.7)} ${n(gy + size * 0.2)} ${n(gx)} ${n(gy + size * 0.2)}Q${n(gx + size * 0.7)} ${n(gy + size * 0.2)} ${n(gx + size * 0.72)} ${n(gy + size * 1.1)}Z`;
@@ -124,7 +128,11 @@ export function stadiumPicture(): Picture {
             `M${n(gx + size * 0.55)} ${n(gy + size * 0.5)}L${n(gx + size * 0.9)} ${n(gy - size * 0.9)}L${n(gx + size * 0.55)} ${n(gy - size * 0.95)}L${n(gx + size * 0.25)} ${n(gy + size * 0.4)}Z`
           : '';
         byColour.set(shirt, (byColour.get(shirt) ?? '') + sh + armD);
-        heads.set(skin, (heads.get(skin) ?? '') + `M${n(gx - size * 0.38)} ${n(gy - size * 0.1)}a${n(size * 0.38)} ${n(size * 0.38)} 0 1 0 ${n(size * 0.76)} 0a${n(size * 0.38)} ${n(size * 0.38)} 0 1 0 ${n(-size * 0.76)} 0Z`);
+        heads.set(
+          skin,
+          (heads.get(skin) ?? '') +
+            `M${n(gx - size * 0.38)} ${n(gy - size * 0.1)}a${n(size * 0.38)} ${n(size * 0.38)} 0 1 0 ${n(size * 0.76)} 0a${n(size * 0.38)} ${n(size * 0.38)} 0 1 0 ${n(-size * 0.76)} 0Z`,
+        );
       }
       x += step;
     }
@@ -138,21 +146,36 @@ export function stadiumPicture(): Picture {
   }
   const standClip = ids.next('c');
   defs.push(`<clipPath id="${standClip}"><path d="${standD}"/></clipPath>`);
-  body.push(`<g clip-path="url(#${standClip})">${rows.join('')}</g>`);
+  const soft = ids.next('f');
+  defs.push(
+    `<filter id="${soft}" x="0" y="0" width="100%" height="100%"><feGaussianBlur stdDeviation="0.6"/></filter>`,
+  );
+  body.push(`<g clip-path="url(#${standClip})"><g filter="url(#${soft})">${rows.join('')}</g></g>`);
 
   // Aisles: stairways splitting the stands into sections.
   let aisles = '';
   for (let i = 1; i < 12; i++) {
     const xt = (W * i) / 12;
     const xb = CX + (xt - CX) * 1.1;
-    aisles += poly([v(xt - 5, roofY(xt) + 10), v(xt + 5, roofY(xt) + 10), v(xb + 9, STAND_BOTTOM), v(xb - 9, STAND_BOTTOM)]);
+    aisles += poly([
+      v(xt - 5, roofY(xt) + 10),
+      v(xt + 5, roofY(xt) + 10),
+      v(xb + 9, STAND_BOTTOM),
+      v(xb - 9, STAND_BOTTOM),
+    ]);
   }
-  body.push(`<g clip-path="url(#${standClip})"><path d="${aisles}" ${fillAttr(withAlpha(0xff0a1424, 0.85))}/></g>`);
+  body.push(
+    `<g clip-path="url(#${standClip})"><path d="${aisles}" ${fillAttr(withAlpha(0xff0a1424, 0.85))}/></g>`,
+  );
 
   // Mid-tier balcony with a glowing LED ribbon.
   const ribbonTop = (x: number) => tierBreak - 10 + bowl(x);
   const ribbonPts = Array.from({ length: 25 }, (_, i) => v((W * i) / 24, ribbonTop((W * i) / 24)));
-  const ribbon = smooth(ribbonPts, false) + `L${W} ${n(ribbonTop(W) + 22)}` + smooth(ribbonPts.map((p) => v(p.x, p.y + 22)).reverse(), false).replace(/^M/, 'L') + 'Z';
+  const ribbon =
+    smooth(ribbonPts, false) +
+    `L${W} ${n(ribbonTop(W) + 22)}` +
+    smooth(ribbonPts.map((p) => v(p.x, p.y + 22)).reverse(), false).replace(/^M/, 'L') +
+    'Z';
   const ribbonG = ids.next('g');
   defs.push(
     linearGradient(ribbonG, v(0, 0), v(W, 0), [
@@ -164,26 +187,44 @@ export function stadiumPicture(): Picture {
     ]),
   );
   body.push(`<path d="${ribbon}" fill="url(#${ribbonG})" opacity="0.85"/>`);
-  body.push(`<path d="${smooth(ribbonPts, false)}" fill="none" ${strokeAttr(withAlpha(0xffffffff, 0.5), 2)}/>`);
+  body.push(
+    `<path d="${smooth(ribbonPts, false)}" fill="none" ${strokeAttr(withAlpha(0xffffffff, 0.5), 2)}/>`,
+  );
   let dashes = '';
-  for (let x = 10; x < W; x += 26) dashes += poly([v(x, ribbonTop(x) + 6), v(x + 12, ribbonTop(x) + 6), v(x + 12, ribbonTop(x) + 16), v(x, ribbonTop(x) + 16)]);
+  for (let x = 10; x < W; x += 26)
+    dashes += poly([
+      v(x, ribbonTop(x) + 6),
+      v(x + 12, ribbonTop(x) + 6),
+      v(x + 12, ribbonTop(x) + 16),
+      v(x, ribbonTop(x) + 16),
+    ]);
   body.push(`<path d="${dashes}" ${fillAttr(withAlpha(0xff03101e, 0.35))}/>`);
 
   // Roof: a dark canopy edge with trusses and the floodlight gantries.
-  const roofD = `M0 0H${W}V${n(roofY(W) + 6)}` + smooth(standPts.map((p) => v(p.x, p.y + 6)).reverse(), false).replace(/^M/, 'L') + 'Z';
-  const canopy = `M0 0H${W}V${n(roofY(W) - 18)}` + smooth(standPts.map((p) => v(p.x, p.y - 18)).reverse(), false).replace(/^M/, 'L') + 'Z';
-  void canopy;
-  body.push(`<path d="${smooth(standPts.map((p) => v(p.x, p.y + 4)), false)}" fill="none" ${strokeAttr(0xff2c4a70, 8)}/>`);
-  body.push(`<path d="${smooth(standPts.map((p) => v(p.x, p.y + 4)), false)}" fill="none" ${strokeAttr(withAlpha(0xff7ee3ff, 0.5), 2)}/>`);
-  void roofD;
+  body.push(
+    `<path d="${smooth(
+      standPts.map((p) => v(p.x, p.y + 4)),
+      false,
+    )}" fill="none" ${strokeAttr(0xff2c4a70, 8)}/>`,
+  );
+  body.push(
+    `<path d="${smooth(
+      standPts.map((p) => v(p.x, p.y + 4)),
+      false,
+    )}" fill="none" ${strokeAttr(withAlpha(0xff7ee3ff, 0.5), 2)}/>`,
+  );
 
   for (const f of LAMPS) {
     const x = f * W;
     const ly = H * 0.045;
     // Gantry frame.
-    body.push(`<rect x="${n(x - 58)}" y="${n(ly - 26)}" width="116" height="52" rx="6" ${fillAttr(0xff101a2a)} ${strokeAttr(0xff2c3e58, 4)}/>`);
+    body.push(
+      `<rect x="${n(x - 58)}" y="${n(ly - 26)}" width="116" height="52" rx="6" ${fillAttr(0xff101a2a)} ${strokeAttr(0xff2c3e58, 4)}/>`,
+    );
     let lamps = '';
-    for (let r = 0; r < 3; r++) for (let c = 0; c < 6; c++) lamps += `<circle cx="${n(x - 45 + c * 18)}" cy="${n(ly - 14 + r * 14)}" r="6"/>`;
+    for (let r = 0; r < 3; r++)
+      for (let c = 0; c < 6; c++)
+        lamps += `<circle cx="${n(x - 45 + c * 18)}" cy="${n(ly - 14 + r * 14)}" r="6"/>`;
     body.push(`<g fill="#fff8de">${lamps}</g>`);
     body.push(`<path d="M${n(x)} ${n(ly + 26)}V${n(roofY(x) + 2)}" ${strokeAttr(0xff1c2a40, 8)}/>`);
   }
@@ -201,15 +242,19 @@ export function stadiumPicture(): Picture {
     );
     const spread = W * 0.085;
     const tilt = (CX - x) * 0.25;
-    body.push(`<path d="${poly([v(x - 30, H * 0.05), v(x + 30, H * 0.05), v(x + tilt + spread, H * 0.95), v(x + tilt - spread, H * 0.95)])}" fill="url(#${beam})"/>`);
+    body.push(
+      `<path d="${poly([v(x - 30, H * 0.05), v(x + 30, H * 0.05), v(x + tilt + spread, H * 0.95), v(x + tilt - spread, H * 0.95)])}" fill="url(#${beam})"/>`,
+    );
   }
 
   // Advertising boards along the far touchline, glowing.
   const boardTop = STAND_BOTTOM + 6;
   const boardH = TOUCHLINE - boardTop - 10;
-  body.push(`<rect x="0" y="${n(STAND_BOTTOM)}" width="${W}" height="${n(TOUCHLINE - STAND_BOTTOM)}" ${fillAttr(0xff070c16)}/>`);
+  body.push(
+    `<rect x="0" y="${n(STAND_BOTTOM)}" width="${W}" height="${n(TOUCHLINE - STAND_BOTTOM)}" ${fillAttr(0xff070c16)}/>`,
+  );
   const boardCols: Array<[Argb, Argb]> = [
-    [0xff0b3f8a, CYANISH],
+    [0xff0b3f8a, 0xff5ad8ff],
     [0xff5a1220, 0xffff6d7e],
     [0xff4a3200, 0xffffd44a],
     [0xff0a2a4a, 0xff7ee3ff],
@@ -225,21 +270,34 @@ export function stadiumPicture(): Picture {
         [1, bg],
       ]),
     );
-    body.push(`<rect x="${n(x + 3)}" y="${n(boardTop)}" width="${n(boardW - 6)}" height="${n(boardH)}" rx="4" fill="url(#${g})"/>`);
+    body.push(
+      `<rect x="${n(x + 3)}" y="${n(boardTop)}" width="${n(boardW - 6)}" height="${n(boardH)}" rx="4" fill="url(#${g})"/>`,
+    );
     if (i % 2 === 0) {
       const word = textContours('ZINTARO', boardH * 0.56, 10, 0.12);
       const ox = x + (boardW - word.width) / 2;
       const oy = boardTop + boardH * 0.22;
-      body.push(`<path d="${word.contours.map((k) => poly(k.map((p) => v(ox + p.x, oy + p.y)))).join('')}" fill-rule="evenodd" ${fillAttr(fg)}/>`);
+      body.push(
+        `<path d="${word.contours.map((k) => poly(k.map((p) => v(ox + p.x, oy + p.y)))).join('')}" fill-rule="evenodd" ${fillAttr(fg)}/>`,
+      );
     } else {
       let chev = '';
       for (let k = 0; k < 7; k++) {
         const cx = x + 30 + k * ((boardW - 60) / 6);
-        chev += poly([v(cx - 10, boardTop + 6), v(cx + 4, boardTop + boardH / 2), v(cx - 10, boardTop + boardH - 6), v(cx - 2, boardTop + boardH - 6), v(cx + 12, boardTop + boardH / 2), v(cx - 2, boardTop + 6)]);
+        chev += poly([
+          v(cx - 10, boardTop + 6),
+          v(cx + 4, boardTop + boardH / 2),
+          v(cx - 10, boardTop + boardH - 6),
+          v(cx - 2, boardTop + boardH - 6),
+          v(cx + 12, boardTop + boardH / 2),
+          v(cx - 2, boardTop + 6),
+        ]);
       }
       body.push(`<path d="${chev}" ${fillAttr(withAlpha(fg, 0.9))}/>`);
     }
-    body.push(`<rect x="${n(x + 3)}" y="${n(boardTop)}" width="${n(boardW - 6)}" height="${n(boardH * 0.3)}" rx="4" ${fillAttr(withAlpha(0xffffffff, 0.12))}/>`);
+    body.push(
+      `<rect x="${n(x + 3)}" y="${n(boardTop)}" width="${n(boardW - 6)}" height="${n(boardH * 0.3)}" rx="4" ${fillAttr(withAlpha(0xffffffff, 0.12))}/>`,
+    );
   }
   // Board glow spilling onto the grass.
   const spill = ids.next('g');
@@ -259,7 +317,9 @@ export function stadiumPicture(): Picture {
       [1, 0xff0f4420],
     ]),
   );
-  body.push(`<rect x="0" y="${n(TOUCHLINE - 8)}" width="${W}" height="${n(H - TOUCHLINE + 8)}" fill="url(#${grass})"/>`);
+  body.push(
+    `<rect x="0" y="${n(TOUCHLINE - 8)}" width="${W}" height="${n(H - TOUCHLINE + 8)}" fill="url(#${grass})"/>`,
+  );
   // Mowing stripes fanning out towards the viewer.
   const vanish = v(CX, -H * 1.6);
   let stripes = '';
@@ -281,7 +341,9 @@ export function stadiumPicture(): Picture {
         [1, withAlpha(0xffeaffc8, 0)],
       ]),
     );
-    body.push(`<ellipse cx="${n(c.x)}" cy="${n(c.y)}" rx="${n(W * 0.16)}" ry="${n(H * 0.16)}" fill="url(#${pool})"/>`);
+    body.push(
+      `<ellipse cx="${n(c.x)}" cy="${n(c.y)}" rx="${n(W * 0.16)}" ry="${n(H * 0.16)}" fill="url(#${pool})"/>`,
+    );
   }
   body.push(`<rect x="0" y="${n(TOUCHLINE - 10)}" width="${W}" height="50" fill="url(#${spill})"/>`);
 
@@ -296,7 +358,9 @@ export function stadiumPicture(): Picture {
   let marks = `M${n(W * 0.02)} ${n(TOUCHLINE)}L${n(W * 0.98)} ${n(TOUCHLINE)}`;
   marks += `M${n(CX)} ${n(TOUCHLINE)}L${n(CX)} ${H}`;
   body.push(`<path d="${marks}" fill="none" ${strokeAttr(line, lw)}/>`);
-  body.push(`<ellipse cx="${n(CX)}" cy="${n(H * 0.74)}" rx="${n(W * 0.15)}" ry="${n(H * 0.13)}" fill="none" ${strokeAttr(line, lw)}/>`);
+  body.push(
+    `<ellipse cx="${n(CX)}" cy="${n(H * 0.74)}" rx="${n(W * 0.15)}" ry="${n(H * 0.13)}" fill="none" ${strokeAttr(line, lw)}/>`,
+  );
   body.push(`<ellipse cx="${n(CX)}" cy="${n(H * 0.74)}" rx="9" ry="6" ${fillAttr(line)}/>`);
   for (const side of [-1, 1]) {
     const goalX = side < 0 ? W * 0.02 : W * 0.98;
@@ -304,10 +368,19 @@ export function stadiumPicture(): Picture {
     const sixX = side < 0 ? W * 0.08 : W * 0.92;
     const gl = [persp(goalX, TOUCHLINE), persp(goalX, H)];
     const box = [persp(goalX, H * 0.6), persp(boxX, H * 0.6), persp(boxX, H * 0.93), persp(goalX, H * 0.93)];
-    const six = [persp(goalX, H * 0.66), persp(sixX, H * 0.66), persp(sixX, H * 0.84), persp(goalX, H * 0.84)];
-    body.push(`<path d="${poly(gl, false)}${poly(box, false)}${poly(six, false)}" fill="none" ${strokeAttr(line, lw)}/>`);
+    const six = [
+      persp(goalX, H * 0.66),
+      persp(sixX, H * 0.66),
+      persp(sixX, H * 0.84),
+      persp(goalX, H * 0.84),
+    ];
+    body.push(
+      `<path d="${poly(gl, false)}${poly(box, false)}${poly(six, false)}" fill="none" ${strokeAttr(line, lw)}/>`,
+    );
     const arcC = persp(boxX, H * 0.765);
-    body.push(`<path d="M${n(arcC.x)} ${n(H * 0.69)}Q${n(arcC.x + side * -W * 0.055)} ${n(H * 0.765)} ${n(arcC.x)} ${n(H * 0.84)}" fill="none" ${strokeAttr(line, lw)}/>`);
+    body.push(
+      `<path d="M${n(arcC.x)} ${n(H * 0.69)}Q${n(arcC.x + side * -W * 0.055)} ${n(H * 0.765)} ${n(arcC.x)} ${n(H * 0.84)}" fill="none" ${strokeAttr(line, lw)}/>`,
+    );
   }
   // Soft haze over the stands and a dark foot of the picture, so the players stand out.
   const haze = ids.next('g');
@@ -343,8 +416,6 @@ export function stadiumPicture(): Picture {
   return { svg: svgDoc(W, H, defs.join(''), body.join('')), width: W, height: H };
 }
 
-const CYANISH: Argb = 0xff5ad8ff;
-
 export function crowdLightsPicture(): Picture {
   const ids = new Ids('o');
   const defs: string[] = [];
@@ -371,11 +442,15 @@ export function crowdLightsPicture(): Picture {
       ]),
     );
     body.push(`<ellipse cx="${n(c.x)}" cy="${n(c.y)}" rx="340" ry="14" fill="url(#${streak})"/>`);
-    body.push(`<ellipse cx="${n(c.x)}" cy="${n(c.y)}" rx="8" ry="120" fill="url(#${streak})" opacity="0.6"/>`);
+    body.push(
+      `<ellipse cx="${n(c.x)}" cy="${n(c.y)}" rx="8" ry="120" fill="url(#${streak})" opacity="0.6"/>`,
+    );
     // Lens ghosts along the line towards the centre.
     for (let k = 1; k <= 3; k++) {
       const gp = v(c.x + (CX - c.x) * 0.25 * k, c.y + H * 0.12 * k);
-      body.push(`<circle cx="${n(gp.x)}" cy="${n(gp.y)}" r="${n(18 + 10 * k)}" ${fillAttr(withAlpha(k % 2 ? 0xff5ad8ff : 0xffffd44a, 0.12))}/>`);
+      body.push(
+        `<circle cx="${n(gp.x)}" cy="${n(gp.y)}" r="${n(18 + 10 * k)}" ${fillAttr(withAlpha(k % 2 ? 0xff5ad8ff : 0xffffd44a, 0.12))}/>`,
+      );
     }
   }
   // Camera flashes and phone lights across the stands.
@@ -396,9 +471,13 @@ export function crowdLightsPicture(): Picture {
         ]),
       );
       body.push(`<circle cx="${n(x)}" cy="${n(y)}" r="${n(r * 3)}" fill="url(#${g})"/>`);
-      body.push(`<path d="M${n(x - r * 2.4)} ${n(y)}L${n(x + r * 2.4)} ${n(y)}M${n(x)} ${n(y - r * 2.4)}L${n(x)} ${n(y + r * 2.4)}" ${strokeAttr(withAlpha(0xffffffff, 0.7), 1.6)}/>`);
+      body.push(
+        `<path d="M${n(x - r * 2.4)} ${n(y)}L${n(x + r * 2.4)} ${n(y)}M${n(x)} ${n(y - r * 2.4)}L${n(x)} ${n(y + r * 2.4)}" ${strokeAttr(withAlpha(0xffffffff, 0.7), 1.6)}/>`,
+      );
     } else {
-      body.push(`<circle cx="${n(x)}" cy="${n(y)}" r="${n(r)}" ${fillAttr(withAlpha(col, 0.55 + rnd() * 0.4))}/>`);
+      body.push(
+        `<circle cx="${n(x)}" cy="${n(y)}" r="${n(r)}" ${fillAttr(withAlpha(col, 0.55 + rnd() * 0.4))}/>`,
+      );
     }
   }
   // Soft light shafts between the lamps.
@@ -412,7 +491,9 @@ export function crowdLightsPicture(): Picture {
       ]),
     );
     const tilt = (CX - x) * 0.3;
-    body.push(`<path d="${poly([v(x - 20, H * 0.05), v(x + 20, H * 0.05), v(x + tilt + 150, H * 0.8), v(x + tilt - 150, H * 0.8)])}" fill="url(#${g})"/>`);
+    body.push(
+      `<path d="${poly([v(x - 20, H * 0.05), v(x + 20, H * 0.05), v(x + tilt + 150, H * 0.8), v(x + tilt - 150, H * 0.8)])}" fill="url(#${g})"/>`,
+    );
   }
   return { svg: svgDoc(W, H, defs.join(''), body.join('')), width: W, height: H };
 }

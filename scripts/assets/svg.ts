@@ -14,7 +14,10 @@ export const add = (a: Vec, b: Vec): Vec => ({ x: a.x + b.x, y: a.y + b.y });
 export const sub = (a: Vec, b: Vec): Vec => ({ x: a.x - b.x, y: a.y - b.y });
 export const mul = (a: Vec, k: number): Vec => ({ x: a.x * k, y: a.y * k });
 export const len = (a: Vec): number => Math.hypot(a.x, a.y);
-export const lerpV = (a: Vec, b: Vec, t: number): Vec => ({ x: a.x + (b.x - a.x) * t, y: a.y + (b.y - a.y) * t });
+export const lerpV = (a: Vec, b: Vec, t: number): Vec => ({
+  x: a.x + (b.x - a.x) * t,
+  y: a.y + (b.y - a.y) * t,
+});
 export const norm = (a: Vec): Vec => {
   const l = len(a) || 1;
   return { x: a.x / l, y: a.y / l };
@@ -53,16 +56,16 @@ export const alphaOf = (c: Argb): number => ((c >>> 24) & 0xff) / 255;
 /** `fill="…"` plus an opacity attribute when the colour is not opaque. */
 export const fillAttr = (c: Argb): string => {
   const a = alphaOf(c);
-  return a >= 0.999 ? `fill="${rgb(c)}"` : `fill="${rgb(c)}" fill-opacity="${n(a * 1000) / 1000}"`;
+  return a >= 0.999 ? `fill="${rgb(c)}"` : `fill="${rgb(c)}" fill-opacity="${n(a)}"`;
 };
 export const strokeAttr = (c: Argb, w: number): string => {
   const a = alphaOf(c);
-  const op = a >= 0.999 ? '' : ` stroke-opacity="${n(a * 1000) / 1000}"`;
+  const op = a >= 0.999 ? '' : ` stroke-opacity="${n(a)}"`;
   return `stroke="${rgb(c)}"${op} stroke-width="${n(w)}" stroke-linejoin="round" stroke-linecap="round"`;
 };
 export const stopAttr = (offset: number, c: Argb): string => {
   const a = alphaOf(c);
-  const op = a >= 0.999 ? '' : ` stop-opacity="${n(a * 1000) / 1000}"`;
+  const op = a >= 0.999 ? '' : ` stop-opacity="${n(a)}"`;
   return `<stop offset="${n(offset)}" stop-color="${rgb(c)}"${op}/>`;
 };
 

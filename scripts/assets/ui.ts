@@ -16,10 +16,10 @@ import {
   poly,
   prng,
   radialGradient,
-  rot,
   roundRectPath,
   smooth,
   starPoints,
+  stopAttr,
   strokeAttr,
   svgDoc,
   v,
@@ -38,8 +38,6 @@ export interface Picture {
   width: number;
   height: number;
 }
-
-const gradId = (def: string): string => /id="([^"]+)"/.exec(def)?.[1] ?? '';
 
 /** Four-pointed twinkle. */
 function sparkle(c: Vec, r: number, col: Argb): string {
@@ -127,11 +125,17 @@ export function goalPicture(): Picture {
   const postRect = roundRectPath(near.post - 17, near.top - 14, 34, near.ground - near.top + 18, 16);
   body.push(`<path d="${postRect}" ${fillAttr(INK)} ${strokeAttr(INK, 10)}/>`);
   body.push(`<path d="${postRect}" fill="url(#${postGrad})"/>`);
-  body.push(`<path d="M${near.post - 6} ${near.top + 4}V${near.ground - 14}" ${strokeAttr(withAlpha(0xffffffff, 0.9), 5)}/>`);
+  body.push(
+    `<path d="M${near.post - 6} ${near.top + 4}V${near.ground - 14}" ${strokeAttr(withAlpha(0xffffffff, 0.9), 5)}/>`,
+  );
   // Cyan stadium light catching the frame.
-  body.push(`<path d="M${near.post + 11} ${near.top + 10}V${near.ground - 20}" ${strokeAttr(withAlpha(CYAN, 0.55), 3)}/>`);
+  body.push(
+    `<path d="M${near.post + 11} ${near.top + 10}V${near.ground - 20}" ${strokeAttr(withAlpha(CYAN, 0.55), 3)}/>`,
+  );
   // Post footing.
-  body.push(`<path d="${roundRectPath(near.post - 24, near.ground - 10, 48, 16, 6)}" ${fillAttr(0xff3b4a60)} ${strokeAttr(INK, 5)}/>`);
+  body.push(
+    `<path d="${roundRectPath(near.post - 24, near.ground - 10, 48, 16, 6)}" ${fillAttr(0xff3b4a60)} ${strokeAttr(INK, 5)}/>`,
+  );
   return { svg: svgDoc(S, S, defs.join(''), body.join('')), width: S, height: S };
 }
 
@@ -144,51 +148,74 @@ export function goalFlashPicture(): Picture {
   const defs: string[] = [];
   const body: string[] = [];
   const c = v(W / 2, H / 2);
-  const glow = ids.next('g');
+  // Gradients in the shape's own box, so a wide ellipse fades evenly to its rim.
+  const oval = (id: string, stops: ReadonlyArray<[number, Argb]>) =>
+    `<radialGradient id="${id}" cx="0.5" cy="0.5" r="0.5">${stops.map(([o, col]) => stopAttr(o, col)).join('')}</radialGradient>`;
+  const streak = ids.next('s');
   defs.push(
-    radialGradient(glow, c, H * 0.5, [
+    oval(streak, [
+      [0, withAlpha(0xffffffff, 0.95)],
+      [0.25, withAlpha(0xffbdf0ff, 0.55)],
+      [1, withAlpha(CYAN, 0)],
+    ]),
+  );
+  const core = ids.next('c');
+  defs.push(
+    oval(core, [
       [0, withAlpha(0xffffffff, 1)],
-      [0.22, withAlpha(0xfffff3b0, 0.95)],
+      [0.2, withAlpha(0xfffff5c0, 0.95)],
       [0.5, withAlpha(GOLD, 0.55)],
       [1, withAlpha(0xffff9a2a, 0)],
     ]),
   );
-  const wide = ids.next('w');
+  const rayFade = ids.next('r');
   defs.push(
-    radialGradient(wide, c, W * 0.5, [
-      [0, withAlpha(0xffffffff, 0.6)],
-      [0.3, withAlpha(CYAN, 0.3)],
-      [1, withAlpha(CYAN, 0)],
+    oval(rayFade, [
+      [0, withAlpha(0xffffffff, 1)],
+      [0.35, withAlpha(0xffffffff, 0.8)],
+      [1, withAlpha(0xffffffff, 0)],
     ]),
   );
-  // Horizontal lens streak (scaled circle gradient).
-  body.push(`<ellipse cx="${c.x}" cy="${c.y}" rx="${W * 0.5}" ry="${H * 0.16}" fill="url(#${wide})"/>`);
-  // Rays: alternating gold, white and cyan wedges, longer along the horizontal.
+  const fadeMask = ids.next('m');
+  defs.push(
+    `<mask id="${fadeMask}"><ellipse cx="${c.x}" cy="${c.y}" rx="${W / 2}" ry="${H / 2}" fill="url(#${rayFade})"/></mask>`,
+  );
+  const bloom = ids.next('b');
+  defs.push(
+    `<filter id="${bloom}" x="-10%" y="-30%" width="120%" height="160%"><feGaussianBlur stdDeviation="10"/></filter>`,
+  );
+
+  // Rays: broad alternating wedges that fade out with distance.
   const rnd = prng(7);
-  const rays: string[] = [];
-  const cols = [GOLD, WHITE, CYAN, 0xffffb03a, RED];
-  for (let i = 0; i < 28; i++) {
-    const a = (i / 28) * Math.PI * 2 + (rnd() - 0.5) * 0.08;
-    const stretch = Math.abs(Math.cos(a));
-    const l = H * (0.34 + 0.14 * rnd()) + stretch * W * (0.18 + 0.14 * rnd());
-    const wA = 0.05 + 0.04 * rnd();
-    const p1 = add(c, rot(v(l, 0), a));
-    const p0 = add(c, rot(v(H * 0.08, 0), a - wA));
-    const p2 = add(c, rot(v(H * 0.08, 0), a + wA));
-    rays.push(`<path d="${poly([p0, p1, p2])}" ${fillAttr(withAlpha(cols[i % cols.length], 0.75))}/>`);
+  const cols = [GOLD, WHITE, CYAN, 0xffffb03a, WHITE, RED];
+  let rays = '';
+  for (let i = 0; i < 24; i++) {
+    const a = (i / 24) * Math.PI * 2 + (rnd() - 0.5) * 0.1;
+    const l = W * 0.62;
+    const wA = 0.06 + 0.05 * rnd();
+    const tip = add(c, v(Math.cos(a) * l, Math.sin(a) * l * 0.55));
+    const side = (k: number) => add(c, v(Math.cos(a + k * wA) * l, Math.sin(a + k * wA) * l * 0.55));
+    rays += `<path d="${poly([c, side(-1), tip, side(1)])}" ${fillAttr(withAlpha(cols[i % cols.length], 0.55))}/>`;
   }
-  body.push(`<g>${rays.join('')}</g>`);
-  body.push(`<circle cx="${c.x}" cy="${c.y}" r="${H * 0.5}" fill="url(#${glow})"/>`);
-  // A ring shock wave and confetti sparkles.
-  body.push(`<ellipse cx="${c.x}" cy="${c.y}" rx="${H * 0.62}" ry="${H * 0.36}" fill="none" ${strokeAttr(withAlpha(WHITE, 0.7), 8)}/>`);
-  body.push(`<ellipse cx="${c.x}" cy="${c.y}" rx="${H * 0.74}" ry="${H * 0.43}" fill="none" ${strokeAttr(withAlpha(CYAN, 0.5), 4)}/>`);
-  for (let i = 0; i < 26; i++) {
+  body.push(`<g mask="url(#${fadeMask})">${rays}</g>`);
+  body.push(`<ellipse cx="${c.x}" cy="${c.y}" rx="${W / 2}" ry="${H * 0.2}" fill="url(#${streak})"/>`);
+  // Shock-wave rings, softened.
+  body.push(
+    `<g filter="url(#${bloom})"><ellipse cx="${c.x}" cy="${c.y}" rx="${H * 0.7}" ry="${H * 0.38}" fill="none" ${strokeAttr(withAlpha(WHITE, 0.9), 14)}/>` +
+      `<ellipse cx="${c.x}" cy="${c.y}" rx="${H * 0.86}" ry="${H * 0.46}" fill="none" ${strokeAttr(withAlpha(CYAN, 0.8), 10)}/></g>`,
+  );
+  body.push(
+    `<ellipse cx="${c.x}" cy="${c.y}" rx="${H * 0.7}" ry="${H * 0.38}" fill="none" ${strokeAttr(withAlpha(WHITE, 0.55), 4)}/>`,
+  );
+  body.push(`<ellipse cx="${c.x}" cy="${c.y}" rx="${H * 0.62}" ry="${H * 0.5}" fill="url(#${core})"/>`);
+  for (let i = 0; i < 30; i++) {
     const a = rnd() * Math.PI * 2;
-    const r = H * (0.3 + 0.2 * rnd()) + Math.abs(Math.cos(a)) * W * 0.22 * rnd();
-    const p = add(c, v(Math.cos(a) * r, Math.sin(a) * r * 0.8));
-    body.push(sparkle(p, 8 + 16 * rnd(), withAlpha(cols[i % cols.length], 0.95)));
+    const r = 0.25 + 0.25 * rnd();
+    const p = add(c, v(Math.cos(a) * W * r, Math.sin(a) * H * r * 1.3));
+    body.push(sparkle(p, 7 + 14 * rnd(), withAlpha(cols[i % cols.length], 0.95)));
   }
-  body.push(sparkle(c, H * 0.34, withAlpha(WHITE, 0.95)));
+  body.push(`<g filter="url(#${bloom})">${sparkle(c, H * 0.4, withAlpha(WHITE, 0.9))}</g>`);
+  body.push(sparkle(c, H * 0.36, withAlpha(WHITE, 1)));
   return { svg: svgDoc(W, H, defs.join(''), body.join('')), width: W, height: H };
 }
 
@@ -216,7 +243,8 @@ function glossyPanel(
   body.push(`<rect width="${W}" height="${H}" fill="url(#${g})"/>`);
   // Diagonal speed stripes, very faint.
   let d = '';
-  for (let x = -H; x < W + H; x += 44) d += `M${x} ${H}L${x + H * 0.7} 0L${x + H * 0.7 + 18} 0L${x + 18} ${H}Z`;
+  for (let x = -H; x < W + H; x += 44)
+    d += `M${x} ${H}L${x + H * 0.7} 0L${x + H * 0.7 + 18} 0L${x + 18} ${H}Z`;
   body.push(`<path d="${d}" ${fillAttr(withAlpha(0xffffffff, 0.06))}/>`);
   // Top gloss and a bottom inner shadow.
   const gl = ids.next('h');
@@ -227,8 +255,12 @@ function glossyPanel(
     ]),
   );
   body.push(`<path d="${roundRectPath(14, 12, W - 28, H * 0.42, H * 0.2)}" fill="url(#${gl})"/>`);
-  body.push(`<path d="${roundRectPath(8, 8, W - 16, H - 16, H * 0.26)}" fill="none" ${strokeAttr(edge, 6)}/>`);
-  body.push(`<path d="${roundRectPath(2, 2, W - 4, H - 4, H * 0.3)}" fill="none" ${strokeAttr(withAlpha(INK, 0.9), 5)}/>`);
+  body.push(
+    `<path d="${roundRectPath(8, 8, W - 16, H - 16, H * 0.26)}" fill="none" ${strokeAttr(edge, 6)}/>`,
+  );
+  body.push(
+    `<path d="${roundRectPath(2, 2, W - 4, H - 4, H * 0.3)}" fill="none" ${strokeAttr(withAlpha(INK, 0.9), 5)}/>`,
+  );
 }
 
 export function hudPanelPicture(side: 'blue' | 'red'): Picture {
@@ -237,11 +269,21 @@ export function hudPanelPicture(side: 'blue' | 'red'): Picture {
   const ids = new Ids('h');
   const defs: string[] = [];
   const body: string[] = [];
-  if (side === 'blue') glossyPanel(W, H, 0xff3fb8ff, 0xff1e63d8, 0xff0a1f55, withAlpha(CYAN, 0.9), ids, defs, body);
+  if (side === 'blue')
+    glossyPanel(W, H, 0xff3fb8ff, 0xff1e63d8, 0xff0a1f55, withAlpha(CYAN, 0.9), ids, defs, body);
   else glossyPanel(W, H, 0xffff8a8f, 0xffd62a3a, 0xff5a0d1e, withAlpha(0xffffb3ba, 0.9), ids, defs, body);
   // A darker pocket on the right where the score sits, and a ball watermark on the left.
-  body.push(`<path d="${roundRectPath(W * 0.56, 30, W * 0.38, H - 60, 34)}" ${fillAttr(withAlpha(NAVY, 0.32))} ${strokeAttr(withAlpha(0xffffffff, 0.25), 3)}/>`);
-  const ball = ballSvg(ids, W * 0.16, H * 0.62, 62, { ...CLASSIC_BALL, flat: true, outlineWidth: 0, patch: 0xffffffff, panel: 0x00ffffff, seam: withAlpha(0xffffffff, 0.5) });
+  body.push(
+    `<path d="${roundRectPath(W * 0.56, 30, W * 0.38, H - 60, 34)}" ${fillAttr(withAlpha(NAVY, 0.32))} ${strokeAttr(withAlpha(0xffffffff, 0.25), 3)}/>`,
+  );
+  const ball = ballSvg(ids, W * 0.16, H * 0.62, 62, {
+    ...CLASSIC_BALL,
+    flat: true,
+    outlineWidth: 0,
+    patch: 0xffffffff,
+    panel: 0x00ffffff,
+    seam: withAlpha(0xffffffff, 0.5),
+  });
   defs.push(ball.defs);
   body.push(`<g opacity="0.12">${ball.body}</g>`);
   return { svg: svgDoc(W, H, defs.join(''), body.join('')), width: W, height: H };
@@ -263,7 +305,9 @@ export function timerPanelPicture(): Picture {
       [1, 0xffffe08a],
     ]),
   );
-  body.push(`<path d="${roundRectPath(30, 28, W - 60, H - 56, 40)}" fill="url(#${face})" ${strokeAttr(withAlpha(0xff8a4a00, 0.5), 4)}/>`);
+  body.push(
+    `<path d="${roundRectPath(30, 28, W - 60, H - 56, 40)}" fill="url(#${face})" ${strokeAttr(withAlpha(0xff8a4a00, 0.5), 4)}/>`,
+  );
   let ticks = '';
   for (let i = 0; i < 24; i++) {
     const t = i / 24;
@@ -281,17 +325,21 @@ export function timerPanelPicture(): Picture {
 
 // ---------------------------------------------------------------- menu button backgrounds
 
-export type ButtonEmblem = 'characters' | 'store' | 'achievements' | 'settings' | 'left' | 'right' | 'jump' | 'kick' | 'play';
+export type ButtonEmblem =
+  'characters' | 'store' | 'achievements' | 'settings' | 'left' | 'right' | 'jump' | 'kick' | 'play';
 
-const BTN_W = 480;
+const BTN_W = 600;
 const BTN_H = 200;
 
 /** Emblem drawing: bold white shape with a heavy navy outline, centred at c, about `s` tall. */
 function emblem(kind: ButtonEmblem, c: Vec, s: number, ids: Ids, defs: string[]): string {
   const out: string[] = [];
   const shape = (d: string, col: Argb = WHITE, rule = 'nonzero') =>
-    out.push(`<path d="${d}" fill-rule="${rule}" ${fillAttr(INK)} ${strokeAttr(INK, s * 0.1)}/><path d="${d}" fill-rule="${rule}" ${fillAttr(col)}/>`);
-  const P = (pts: ReadonlyArray<readonly [number, number]>) => pts.map(([x, y]) => v(c.x + x * s, c.y + y * s));
+    out.push(
+      `<path d="${d}" fill-rule="${rule}" ${fillAttr(INK)} ${strokeAttr(INK, s * 0.1)}/><path d="${d}" fill-rule="${rule}" ${fillAttr(col)}/>`,
+    );
+  const P = (pts: ReadonlyArray<readonly [number, number]>) =>
+    pts.map(([x, y]) => v(c.x + x * s, c.y + y * s));
   switch (kind) {
     case 'characters': {
       // A football shirt with a number stripe.
@@ -324,11 +372,46 @@ function emblem(kind: ButtonEmblem, c: Vec, s: number, ids: Ids, defs: string[])
     }
     case 'store': {
       shape(
-        smooth(P([[-0.42, -0.2], [0.42, -0.2], [0.5, 0.46], [-0.5, 0.46]]), true, 0.15),
+        smooth(
+          P([
+            [-0.42, -0.2],
+            [0.42, -0.2],
+            [0.5, 0.46],
+            [-0.5, 0.46],
+          ]),
+          true,
+          0.15,
+        ),
       );
-      out.push(`<path d="${smooth(P([[-0.22, -0.2], [-0.2, -0.46], [0, -0.56], [0.2, -0.46], [0.22, -0.2]]), false, 1)}" fill="none" ${strokeAttr(INK, s * 0.2)}/>`);
-      out.push(`<path d="${smooth(P([[-0.22, -0.2], [-0.2, -0.46], [0, -0.56], [0.2, -0.46], [0.22, -0.2]]), false, 1)}" fill="none" ${strokeAttr(WHITE, s * 0.09)}/>`);
-      out.push(`<path d="${circlePath(v(c.x, c.y + s * 0.14), s * 0.17)}" ${fillAttr(GOLD)} ${strokeAttr(INK, s * 0.05)}/>`);
+      out.push(
+        `<path d="${smooth(
+          P([
+            [-0.22, -0.2],
+            [-0.2, -0.46],
+            [0, -0.56],
+            [0.2, -0.46],
+            [0.22, -0.2],
+          ]),
+          false,
+          1,
+        )}" fill="none" ${strokeAttr(INK, s * 0.2)}/>`,
+      );
+      out.push(
+        `<path d="${smooth(
+          P([
+            [-0.22, -0.2],
+            [-0.2, -0.46],
+            [0, -0.56],
+            [0.2, -0.46],
+            [0.22, -0.2],
+          ]),
+          false,
+          1,
+        )}" fill="none" ${strokeAttr(WHITE, s * 0.09)}/>`,
+      );
+      out.push(
+        `<path d="${circlePath(v(c.x, c.y + s * 0.14), s * 0.17)}" ${fillAttr(GOLD)} ${strokeAttr(INK, s * 0.05)}/>`,
+      );
       break;
     }
     case 'achievements': {
@@ -353,10 +436,23 @@ function emblem(kind: ButtonEmblem, c: Vec, s: number, ids: Ids, defs: string[])
         ),
       );
       for (const side of [-1, 1]) {
-        const handle = smooth(P([[0.34 * side, -0.38], [0.6 * side, -0.36], [0.54 * side, -0.06], [0.26 * side, 0.04]]), false, 1);
-        out.push(`<path d="${handle}" fill="none" ${strokeAttr(INK, s * 0.17)}/><path d="${handle}" fill="none" ${strokeAttr(WHITE, s * 0.07)}/>`);
+        const handle = smooth(
+          P([
+            [0.34 * side, -0.38],
+            [0.6 * side, -0.36],
+            [0.54 * side, -0.06],
+            [0.26 * side, 0.04],
+          ]),
+          false,
+          1,
+        );
+        out.push(
+          `<path d="${handle}" fill="none" ${strokeAttr(INK, s * 0.17)}/><path d="${handle}" fill="none" ${strokeAttr(WHITE, s * 0.07)}/>`,
+        );
       }
-      out.push(`<path d="${poly(starPoints(v(c.x, c.y - s * 0.2), 5, s * 0.17, s * 0.075))}" ${fillAttr(GOLD)} ${strokeAttr(INK, s * 0.035)}/>`);
+      out.push(
+        `<path d="${poly(starPoints(v(c.x, c.y - s * 0.2), 5, s * 0.17, s * 0.075))}" ${fillAttr(GOLD)} ${strokeAttr(INK, s * 0.035)}/>`,
+      );
       break;
     }
     case 'settings': {
@@ -373,19 +469,71 @@ function emblem(kind: ButtonEmblem, c: Vec, s: number, ids: Ids, defs: string[])
     case 'left':
     case 'right': {
       const k = kind === 'left' ? -1 : 1;
-      shape(poly(P([[-0.5 * k, -0.14], [0.04 * k, -0.14], [0.04 * k, -0.42], [0.56 * k, 0], [0.04 * k, 0.42], [0.04 * k, 0.14], [-0.5 * k, 0.14]])));
+      shape(
+        poly(
+          P([
+            [-0.5 * k, -0.14],
+            [0.04 * k, -0.14],
+            [0.04 * k, -0.42],
+            [0.56 * k, 0],
+            [0.04 * k, 0.42],
+            [0.04 * k, 0.14],
+            [-0.5 * k, 0.14],
+          ]),
+        ),
+      );
       for (const [y, l] of [
         [-0.3, 0.28],
         [0.3, 0.28],
       ] as const) {
-        out.push(`<path d="${poly(P([[-0.36 * k, y], [(-0.36 - l) * k, y]]), false)}" fill="none" ${strokeAttr(INK, s * 0.14)}/><path d="${poly(P([[-0.36 * k, y], [(-0.36 - l) * k, y]]), false)}" fill="none" ${strokeAttr(WHITE, s * 0.06)}/>`);
+        out.push(
+          `<path d="${poly(
+            P([
+              [-0.36 * k, y],
+              [(-0.36 - l) * k, y],
+            ]),
+            false,
+          )}" fill="none" ${strokeAttr(INK, s * 0.14)}/><path d="${poly(
+            P([
+              [-0.36 * k, y],
+              [(-0.36 - l) * k, y],
+            ]),
+            false,
+          )}" fill="none" ${strokeAttr(WHITE, s * 0.06)}/>`,
+        );
       }
       break;
     }
     case 'jump': {
-      shape(poly(P([[-0.15, 0.5], [-0.15, -0.04], [-0.42, -0.04], [0, -0.54], [0.42, -0.04], [0.15, -0.04], [0.15, 0.5]])));
+      shape(
+        poly(
+          P([
+            [-0.15, 0.5],
+            [-0.15, -0.04],
+            [-0.42, -0.04],
+            [0, -0.54],
+            [0.42, -0.04],
+            [0.15, -0.04],
+            [0.15, 0.5],
+          ]),
+        ),
+      );
       for (const x of [-0.44, 0.44]) {
-        out.push(`<path d="${poly(P([[x, 0.16], [x, 0.5]]), false)}" fill="none" ${strokeAttr(INK, s * 0.14)}/><path d="${poly(P([[x, 0.16], [x, 0.5]]), false)}" fill="none" ${strokeAttr(WHITE, s * 0.06)}/>`);
+        out.push(
+          `<path d="${poly(
+            P([
+              [x, 0.16],
+              [x, 0.5],
+            ]),
+            false,
+          )}" fill="none" ${strokeAttr(INK, s * 0.14)}/><path d="${poly(
+            P([
+              [x, 0.16],
+              [x, 0.5],
+            ]),
+            false,
+          )}" fill="none" ${strokeAttr(WHITE, s * 0.06)}/>`,
+        );
       }
       break;
     }
@@ -395,15 +543,44 @@ function emblem(kind: ButtonEmblem, c: Vec, s: number, ids: Ids, defs: string[])
         [0, 0.64],
         [0.22, 0.5],
       ] as const) {
-        out.push(`<path d="${poly(P([[-0.22, y], [-0.22 - l, y]]), false)}" fill="none" ${strokeAttr(INK, s * 0.14)}/><path d="${poly(P([[-0.22, y], [-0.22 - l, y]]), false)}" fill="none" ${strokeAttr(WHITE, s * 0.06)}/>`);
+        out.push(
+          `<path d="${poly(
+            P([
+              [-0.22, y],
+              [-0.22 - l, y],
+            ]),
+            false,
+          )}" fill="none" ${strokeAttr(INK, s * 0.14)}/><path d="${poly(
+            P([
+              [-0.22, y],
+              [-0.22 - l, y],
+            ]),
+            false,
+          )}" fill="none" ${strokeAttr(WHITE, s * 0.06)}/>`,
+        );
       }
-      const ball = ballSvg(ids, c.x + s * 0.12, c.y, s * 0.42, { ...CLASSIC_BALL, outlineWidth: s * 0.08, flat: true, seam: 0xff5a6a80 });
+      const ball = ballSvg(ids, c.x + s * 0.12, c.y, s * 0.42, {
+        ...CLASSIC_BALL,
+        outlineWidth: s * 0.08,
+        flat: true,
+        seam: 0xff5a6a80,
+      });
       defs.push(ball.defs);
       out.push(ball.body);
       break;
     }
     case 'play': {
-      shape(smooth(P([[-0.3, -0.48], [0.5, 0], [-0.3, 0.48]]), true, 0.25));
+      shape(
+        smooth(
+          P([
+            [-0.3, -0.48],
+            [0.5, 0],
+            [-0.3, 0.48],
+          ]),
+          true,
+          0.25,
+        ),
+      );
       break;
     }
   }
@@ -426,12 +603,17 @@ export function buttonPicture(kind: ButtonEmblem): Picture {
   );
   body.push(`<rect width="${BTN_W}" height="${BTN_H}" fill="url(#${base})"/>`);
   // Radiating burst behind the emblem.
-  const c = v(BTN_W * 0.74, BTN_H * 0.5);
+  // The emblem stays inside the middle of the picture: buttons crop it anywhere from 2:1 to 4:1.
+  const c = v(BTN_W * 0.7, BTN_H * 0.5);
   let rays = '';
   for (let i = 0; i < 18; i++) {
     const a0 = (i / 18) * Math.PI * 2;
     const a1 = a0 + Math.PI / 30;
-    rays += poly([c, add(c, v(Math.cos(a0) * 520, Math.sin(a0) * 520)), add(c, v(Math.cos(a1) * 520, Math.sin(a1) * 520))]);
+    rays += poly([
+      c,
+      add(c, v(Math.cos(a0) * 520, Math.sin(a0) * 520)),
+      add(c, v(Math.cos(a1) * 520, Math.sin(a1) * 520)),
+    ]);
   }
   body.push(`<path d="${rays}" ${fillAttr(withAlpha(0xffffffff, 0.16))}/>`);
   const halo = ids.next('h');
@@ -443,8 +625,8 @@ export function buttonPicture(kind: ButtonEmblem): Picture {
   );
   body.push(`<circle cx="${c.x}" cy="${c.y}" r="${BTN_H * 0.7}" fill="url(#${halo})"/>`);
   // A faint echo of the emblem on the left balances the composition behind a centred label.
-  body.push(`<g opacity="0.35">${emblem(kind, v(BTN_W * 0.16, BTN_H * 0.56), BTN_H * 0.5, ids, defs)}</g>`);
-  body.push(emblem(kind, c, BTN_H * 0.74, ids, defs));
+  body.push(`<g opacity="0.35">${emblem(kind, v(BTN_W * 0.24, BTN_H * 0.54), BTN_H * 0.4, ids, defs)}</g>`);
+  body.push(emblem(kind, c, BTN_H * 0.6, ids, defs));
   // Glossy top band and a crisp rim.
   const gloss = ids.next('g');
   defs.push(
@@ -454,7 +636,9 @@ export function buttonPicture(kind: ButtonEmblem): Picture {
     ]),
   );
   body.push(`<rect x="0" y="0" width="${BTN_W}" height="${BTN_H * 0.48}" fill="url(#${gloss})"/>`);
-  body.push(`<rect x="4" y="4" width="${BTN_W - 8}" height="${BTN_H - 8}" rx="40" fill="none" ${strokeAttr(withAlpha(0xffffffff, 0.7), 6)}/>`);
+  body.push(
+    `<rect x="4" y="4" width="${BTN_W - 8}" height="${BTN_H - 8}" rx="40" fill="none" ${strokeAttr(withAlpha(0xffffffff, 0.7), 6)}/>`,
+  );
   return { svg: svgDoc(BTN_W, BTN_H, defs.join(''), body.join('')), width: BTN_W, height: BTN_H };
 }
 
@@ -478,13 +662,19 @@ export function coinIconPicture(): Picture {
   // Coin edge (thickness) then face.
   body.push(`<circle cx="${c.x}" cy="${c.y + 8}" r="110" ${fillAttr(0xffa04e00)} ${strokeAttr(INK, 9)}/>`);
   body.push(`<circle cx="${c.x}" cy="${c.y}" r="108" fill="url(#${face})" ${strokeAttr(INK, 9)}/>`);
-  body.push(`<circle cx="${c.x}" cy="${c.y}" r="84" fill="none" ${strokeAttr(withAlpha(0xffb05f00, 0.8), 8)}/>`);
-  body.push(`<circle cx="${c.x}" cy="${c.y}" r="92" fill="none" ${strokeAttr(withAlpha(0xffffffff, 0.5), 3)}/>`);
+  body.push(
+    `<circle cx="${c.x}" cy="${c.y}" r="84" fill="none" ${strokeAttr(withAlpha(0xffb05f00, 0.8), 8)}/>`,
+  );
+  body.push(
+    `<circle cx="${c.x}" cy="${c.y}" r="92" fill="none" ${strokeAttr(withAlpha(0xffffffff, 0.5), 3)}/>`,
+  );
   const z = textContours('Z', 100, 0, 0.12);
   const zd = z.contours.map((k) => poly(k.map((q) => v(c.x + q.x - z.width / 2, c.y - 50 + q.y)))).join('');
   body.push(`<path d="${zd}" transform="translate(0 6)" ${fillAttr(0xffa04e00)}/>`);
   body.push(`<path d="${zd}" ${fillAttr(0xfffff3b0)} ${strokeAttr(0xffa04e00, 5)}/>`);
-  body.push(`<path d="M70 70A84 84 0 0 1 150 46" fill="none" ${strokeAttr(withAlpha(0xffffffff, 0.85), 10)}/>`);
+  body.push(
+    `<path d="M70 70A84 84 0 0 1 150 46" fill="none" ${strokeAttr(withAlpha(0xffffffff, 0.85), 10)}/>`,
+  );
   body.push(sparkle(v(196, 62), 30, 0xffffffff));
   return { svg: svgDoc(S, S, defs.join(''), body.join('')), width: S, height: S };
 }
@@ -509,7 +699,9 @@ export function xpIconPicture(): Picture {
   body.push(`<path d="${hex}" fill="url(#${g})" ${strokeAttr(INK, 10)}/>`);
   body.push(`<path d="${poly(inner)}" fill="none" ${strokeAttr(withAlpha(0xffffffff, 0.55), 5)}/>`);
   // Facet light on the upper half.
-  body.push(`<path d="${poly([inner[5], inner[0], inner[1], v(c.x + 80, c.y), v(c.x - 80, c.y)])}" ${fillAttr(withAlpha(0xffffffff, 0.22))}/>`);
+  body.push(
+    `<path d="${poly([inner[5], inner[0], inner[1], v(c.x + 80, c.y), v(c.x - 80, c.y)])}" ${fillAttr(withAlpha(0xffffffff, 0.22))}/>`,
+  );
   const t = textContours('XP', 84, 6, 0.1);
   const td = t.contours.map((k) => poly(k.map((q) => v(c.x + q.x - t.width / 2, c.y - 42 + q.y)))).join('');
   body.push(`<path d="${td}" fill-rule="evenodd" ${fillAttr(INK)} ${strokeAttr(INK, 16)}/>`);
@@ -545,14 +737,28 @@ export function levelIconPicture(): Picture {
       [1, 0xff9c1733],
     ]),
   );
-  body.push(`<path d="${shield}" transform="translate(0 8)" ${fillAttr(0xff5a0d1e)} ${strokeAttr(INK, 10)}/>`);
+  body.push(
+    `<path d="${shield}" transform="translate(0 8)" ${fillAttr(0xff5a0d1e)} ${strokeAttr(INK, 10)}/>`,
+  );
   body.push(`<path d="${shield}" fill="url(#${g})" ${strokeAttr(INK, 10)}/>`);
-  body.push(`<path d="${smooth([v(128, 34), v(200, 58), v(194, 134), v(128, 218), v(62, 134), v(56, 58)], true, 0.45)}" fill="none" ${strokeAttr(withAlpha(0xffffffff, 0.5), 5)}/>`);
-  body.push(`<path d="${poly(starPoints(v(128, 104), 5, 62, 27))}" ${fillAttr(GOLD)} ${strokeAttr(INK, 8)}/>`);
-  body.push(`<path d="${poly(starPoints(v(128, 104), 5, 62, 27).slice(0, 6).concat([v(128, 104)]))}" ${fillAttr(withAlpha(0xffffffff, 0.35))}/>`);
+  body.push(
+    `<path d="${smooth([v(128, 34), v(200, 58), v(194, 134), v(128, 218), v(62, 134), v(56, 58)], true, 0.45)}" fill="none" ${strokeAttr(withAlpha(0xffffffff, 0.5), 5)}/>`,
+  );
+  body.push(
+    `<path d="${poly(starPoints(v(128, 104), 5, 62, 27))}" ${fillAttr(GOLD)} ${strokeAttr(INK, 8)}/>`,
+  );
+  body.push(
+    `<path d="${poly(
+      starPoints(v(128, 104), 5, 62, 27)
+        .slice(0, 6)
+        .concat([v(128, 104)]),
+    )}" ${fillAttr(withAlpha(0xffffffff, 0.35))}/>`,
+  );
   for (const y of [170, 196]) {
     const chevron = poly([v(82, y - 14), v(128, y + 8), v(174, y - 14)], false);
-    body.push(`<path d="${chevron}" fill="none" ${strokeAttr(INK, 20)}/><path d="${chevron}" fill="none" ${strokeAttr(GOLD, 9)}/>`);
+    body.push(
+      `<path d="${chevron}" fill="none" ${strokeAttr(INK, 20)}/><path d="${chevron}" fill="none" ${strokeAttr(GOLD, 9)}/>`,
+    );
   }
   body.push(sparkle(v(206, 42), 24, 0xffffffff));
   return { svg: svgDoc(S, S, defs.join(''), body.join('')), width: S, height: S };
@@ -580,7 +786,11 @@ export function dailyRewardPicture(): Picture {
   for (let i = 0; i < 24; i++) {
     const a0 = (i / 24) * Math.PI * 2;
     const a1 = a0 + Math.PI / 34;
-    rays += poly([c, add(c, v(Math.cos(a0) * 900, Math.sin(a0) * 900)), add(c, v(Math.cos(a1) * 900, Math.sin(a1) * 900))]);
+    rays += poly([
+      c,
+      add(c, v(Math.cos(a0) * 900, Math.sin(a0) * 900)),
+      add(c, v(Math.cos(a1) * 900, Math.sin(a1) * 900)),
+    ]);
   }
   body.push(`<path d="${rays}" ${fillAttr(withAlpha(0xffffe9a0, 0.14))}/>`);
   const halo = ids.next('h');
@@ -596,21 +806,37 @@ export function dailyRewardPicture(): Picture {
   const boxH = 140;
   const bx = c.x - boxW / 2;
   const by = c.y - boxH / 2 + 30;
-  body.push(`<path d="${roundRectPath(bx, by, boxW, boxH, 14)}" ${fillAttr(0xffff5a6e)} ${strokeAttr(INK, 9)}/>`);
-  body.push(`<path d="${roundRectPath(bx - 14, by - 36, boxW + 28, 48, 12)}" ${fillAttr(0xffff7d8d)} ${strokeAttr(INK, 9)}/>`);
-  body.push(`<rect x="${c.x - 18}" y="${by - 36}" width="36" height="${boxH + 36}" ${fillAttr(GOLD)} ${strokeAttr(INK, 6)}/>`);
-  body.push(`<rect x="${bx + 10}" y="${by + 8}" width="36" height="${boxH - 20}" rx="8" ${fillAttr(withAlpha(0xffffffff, 0.25))}/>`);
+  body.push(
+    `<path d="${roundRectPath(bx, by, boxW, boxH, 14)}" ${fillAttr(0xffff5a6e)} ${strokeAttr(INK, 9)}/>`,
+  );
+  body.push(
+    `<path d="${roundRectPath(bx - 14, by - 36, boxW + 28, 48, 12)}" ${fillAttr(0xffff7d8d)} ${strokeAttr(INK, 9)}/>`,
+  );
+  body.push(
+    `<rect x="${c.x - 18}" y="${by - 36}" width="36" height="${boxH + 36}" ${fillAttr(GOLD)} ${strokeAttr(INK, 6)}/>`,
+  );
+  body.push(
+    `<rect x="${bx + 10}" y="${by + 8}" width="36" height="${boxH - 20}" rx="8" ${fillAttr(withAlpha(0xffffffff, 0.25))}/>`,
+  );
   for (const k of [-1, 1]) {
-    const loop = smooth([v(c.x, by - 38), v(c.x + 56 * k, by - 96), v(c.x + 92 * k, by - 64), v(c.x + 50 * k, by - 38)], true, 0.9);
+    const loop = smooth(
+      [v(c.x, by - 38), v(c.x + 56 * k, by - 96), v(c.x + 92 * k, by - 64), v(c.x + 50 * k, by - 38)],
+      true,
+      0.9,
+    );
     body.push(`<path d="${loop}" ${fillAttr(GOLD)} ${strokeAttr(INK, 8)}/>`);
   }
   body.push(`<circle cx="${c.x}" cy="${by - 40}" r="18" ${fillAttr(0xffffe58a)} ${strokeAttr(INK, 7)}/>`);
   // Coins flying out and confetti.
   const rnd = prng(11);
   const coin = (p: Vec, r: number) => {
-    body.push(`<ellipse cx="${n(p.x)}" cy="${n(p.y + r * 0.12)}" rx="${n(r)}" ry="${n(r)}" ${fillAttr(0xffb05f00)} ${strokeAttr(INK, 5)}/>`);
+    body.push(
+      `<ellipse cx="${n(p.x)}" cy="${n(p.y + r * 0.12)}" rx="${n(r)}" ry="${n(r)}" ${fillAttr(0xffb05f00)} ${strokeAttr(INK, 5)}/>`,
+    );
     body.push(`<circle cx="${n(p.x)}" cy="${n(p.y)}" r="${n(r)}" ${fillAttr(GOLD)} ${strokeAttr(INK, 5)}/>`);
-    body.push(`<circle cx="${n(p.x)}" cy="${n(p.y)}" r="${n(r * 0.62)}" fill="none" ${strokeAttr(0xffc87a10, 4)}/>`);
+    body.push(
+      `<circle cx="${n(p.x)}" cy="${n(p.y)}" r="${n(r * 0.62)}" fill="none" ${strokeAttr(0xffc87a10, 4)}/>`,
+    );
   };
   for (const [x, y, r] of [
     [0.46, 0.36, 26],
@@ -626,9 +852,12 @@ export function dailyRewardPicture(): Picture {
   for (let i = 0; i < 40; i++) {
     const p = v(W * (0.3 + 0.65 * rnd()), H * (0.06 + 0.88 * rnd()));
     const a = rnd() * 180;
-    body.push(`<rect x="${n(p.x - 7)}" y="${n(p.y - 3.5)}" width="14" height="7" rx="2" transform="rotate(${n(a)} ${n(p.x)} ${n(p.y)})" ${fillAttr(withAlpha(cols[i % cols.length], 0.85))}/>`);
+    body.push(
+      `<rect x="${n(p.x - 7)}" y="${n(p.y - 3.5)}" width="14" height="7" rx="2" transform="rotate(${n(a)} ${n(p.x)} ${n(p.y)})" ${fillAttr(withAlpha(cols[i % cols.length], 0.85))}/>`,
+    );
   }
-  for (let i = 0; i < 8; i++) body.push(sparkle(v(W * (0.35 + 0.6 * rnd()), H * (0.1 + 0.8 * rnd())), 10 + 12 * rnd(), 0xffffffff));
+  for (let i = 0; i < 8; i++)
+    body.push(sparkle(v(W * (0.35 + 0.6 * rnd()), H * (0.1 + 0.8 * rnd())), 10 + 12 * rnd(), 0xffffffff));
   // Calm left side for the text: fade the art out towards it.
   const fade = ids.next('f');
   defs.push(
@@ -662,7 +891,9 @@ export function logoPicture(): Picture {
 
   // Outer glow.
   const blur = ids.next('bl');
-  defs.push(`<filter id="${blur}" x="-20%" y="-40%" width="140%" height="180%"><feGaussianBlur stdDeviation="22"/></filter>`);
+  defs.push(
+    `<filter id="${blur}" x="-20%" y="-40%" width="140%" height="180%"><feGaussianBlur stdDeviation="22"/></filter>`,
+  );
   body.push(
     `<g filter="url(#${blur})" opacity="0.8"><path d="${letters}" fill-rule="evenodd" ${fillAttr(CYAN)} ${strokeAttr(CYAN, 50)}/><circle cx="${n(ballC.x)}" cy="${n(ballC.y)}" r="${n(ballR + 20)}" ${fillAttr(CYAN)}/></g>`,
   );
@@ -670,7 +901,9 @@ export function logoPicture(): Picture {
   const depth = 26;
   for (let i = depth; i >= 1; i -= 1) {
     const col = mix(0xff123a8a, 0xff060d18, i / depth);
-    body.push(`<path d="${letters}" fill-rule="evenodd" transform="translate(${n(i * 0.35)} ${n(i)})" ${fillAttr(col)} ${strokeAttr(i === depth ? NAVY : col, 28)}/>`);
+    body.push(
+      `<path d="${letters}" fill-rule="evenodd" transform="translate(${n(i * 0.35)} ${n(i)})" ${fillAttr(col)} ${strokeAttr(i === depth ? NAVY : col, 28)}/>`,
+    );
   }
   body.push(`<path d="${letters}" fill-rule="evenodd" ${fillAttr(NAVY)} ${strokeAttr(NAVY, 30)}/>`);
   const fill = ids.next('f');
@@ -693,9 +926,15 @@ export function logoPicture(): Picture {
   );
   body.push(`<path d="${letters}" fill-rule="evenodd" fill="none" ${strokeAttr(NAVY, 10)}/>`);
   // The ball as the final O, with its own extrusion shadow.
-  body.push(`<circle cx="${n(ballC.x + 9)}" cy="${n(ballC.y + 22)}" r="${n(ballR + 15)}" ${fillAttr(0xff0a1a3c)}/>`);
+  body.push(
+    `<circle cx="${n(ballC.x + 9)}" cy="${n(ballC.y + 22)}" r="${n(ballR + 15)}" ${fillAttr(0xff0a1a3c)}/>`,
+  );
   body.push(`<circle cx="${n(ballC.x)}" cy="${n(ballC.y)}" r="${n(ballR + 15)}" ${fillAttr(NAVY)}/>`);
-  const ball = ballSvg(ids, ballC.x, ballC.y, ballR, { ...CLASSIC_BALL, outlineWidth: 0, spin: [0.35, -0.55, 0.3] });
+  const ball = ballSvg(ids, ballC.x, ballC.y, ballR, {
+    ...CLASSIC_BALL,
+    outlineWidth: 0,
+    spin: [0.35, -0.55, 0.3],
+  });
   defs.push(ball.defs);
   body.push(ball.body);
   // Sparkles.
@@ -721,17 +960,25 @@ export function appIconPicture(size: number, maskable: boolean): Picture {
       [1, NAVY],
     ]),
   );
-  const tile = maskable ? `<rect width="${S}" height="${S}" fill="url(#${bg})"/>` : `<path d="${roundRectPath(8, 8, S - 16, S - 16, 110)}" fill="url(#${bg})"/>`;
+  const tile = maskable
+    ? `<rect width="${S}" height="${S}" fill="url(#${bg})"/>`
+    : `<path d="${roundRectPath(8, 8, S - 16, S - 16, 110)}" fill="url(#${bg})"/>`;
   body.push(tile);
   const c = v(S / 2, S / 2);
   let rays = '';
   for (let i = 0; i < 16; i++) {
     const a0 = (i / 16) * Math.PI * 2;
     const a1 = a0 + Math.PI / 22;
-    rays += poly([c, add(c, v(Math.cos(a0) * 400, Math.sin(a0) * 400)), add(c, v(Math.cos(a1) * 400, Math.sin(a1) * 400))]);
+    rays += poly([
+      c,
+      add(c, v(Math.cos(a0) * 400, Math.sin(a0) * 400)),
+      add(c, v(Math.cos(a1) * 400, Math.sin(a1) * 400)),
+    ]);
   }
   const clip = ids.next('c');
-  defs.push(`<clipPath id="${clip}">${maskable ? `<rect width="${S}" height="${S}"/>` : `<path d="${roundRectPath(8, 8, S - 16, S - 16, 110)}"/>`}</clipPath>`);
+  defs.push(
+    `<clipPath id="${clip}">${maskable ? `<rect width="${S}" height="${S}"/>` : `<path d="${roundRectPath(8, 8, S - 16, S - 16, 110)}"/>`}</clipPath>`,
+  );
   body.push(`<g clip-path="url(#${clip})"><path d="${rays}" ${fillAttr(withAlpha(CYAN, 0.12))}/></g>`);
   const k = maskable ? 0.78 : 1;
   const r = 150 * k;
@@ -741,12 +988,21 @@ export function appIconPicture(size: number, maskable: boolean): Picture {
   body.push(ball.body);
   // Gold Z badge on the lower right of the ball.
   const zc = v(c.x + r * 0.72, c.y + r * 0.68);
-  body.push(`<circle cx="${n(zc.x)}" cy="${n(zc.y)}" r="${n(78 * k)}" ${fillAttr(GOLD)} ${strokeAttr(NAVY, 14 * k)}/>`);
+  body.push(
+    `<circle cx="${n(zc.x)}" cy="${n(zc.y)}" r="${n(78 * k)}" ${fillAttr(GOLD)} ${strokeAttr(NAVY, 14 * k)}/>`,
+  );
   const z = textContours('Z', 84 * k, 0, 0.1);
-  const zd = z.contours.map((q) => poly(q.map((p) => v(zc.x + p.x - z.width / 2, zc.y - 42 * k + p.y)))).join('');
+  const zd = z.contours
+    .map((q) => poly(q.map((p) => v(zc.x + p.x - z.width / 2, zc.y - 42 * k + p.y))))
+    .join('');
   body.push(`<path d="${zd}" ${fillAttr(NAVY)}/>`);
-  if (!maskable) body.push(`<path d="${roundRectPath(8, 8, S - 16, S - 16, 110)}" fill="none" ${strokeAttr(withAlpha(CYAN, 0.6), 6)}/>`);
-  const svg = svgDoc(S, S, defs.join(''), body.join('')).replace(`width="${S}" height="${S}"`, `width="${size}" height="${size}"`);
+  if (!maskable)
+    body.push(
+      `<path d="${roundRectPath(8, 8, S - 16, S - 16, 110)}" fill="none" ${strokeAttr(withAlpha(CYAN, 0.6), 6)}/>`,
+    );
+  const svg = svgDoc(S, S, defs.join(''), body.join('')).replace(
+    `width="${S}" height="${S}"`,
+    `width="${size}" height="${size}"`,
+  );
   return { svg, width: size, height: size };
 }
-

@@ -25,12 +25,18 @@ export function analyze(channels: readonly Float32Array[], rate: number): SoundS
   let localStep = 0;
   for (const ch of channels) {
     seamJump = Math.max(seamJump, Math.abs(ch[length - 1] - ch[0]));
-    for (let i = 1; i < near; i++) localStep = Math.max(localStep, Math.abs(ch[i] - ch[i - 1]), Math.abs(ch[length - i] - ch[length - i - 1]));
+    for (let i = 1; i < near; i++)
+      localStep = Math.max(
+        localStep,
+        Math.abs(ch[i] - ch[i - 1]),
+        Math.abs(ch[length - i] - ch[length - i - 1]),
+      );
   }
   const edge = Math.max(1, Math.round(rate * 0.0005));
   let edgeLevel = 0;
   for (const ch of channels)
-    for (let i = 0; i < edge; i++) edgeLevel = Math.max(edgeLevel, Math.abs(ch[i]), Math.abs(ch[length - 1 - i]));
+    for (let i = 0; i < edge; i++)
+      edgeLevel = Math.max(edgeLevel, Math.abs(ch[i]), Math.abs(ch[length - 1 - i]));
   return {
     seconds: length / rate,
     peakDb: dbfs(peakOf(channels)),

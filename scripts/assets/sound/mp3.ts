@@ -34,7 +34,13 @@ export function frameHeaderAt(buf: Uint8Array, o: number): FrameHeader | null {
   const bitrateKbps = BITRATES[bi];
   const rate = RATES[si];
   const padding = (buf[o + 2] >> 1) & 1;
-  return { bitrateKbps, rate, padding, mode: buf[o + 3] >> 6, bytes: Math.floor((144000 * bitrateKbps) / rate) + padding };
+  return {
+    bitrateKbps,
+    rate,
+    padding,
+    mode: buf[o + 3] >> 6,
+    bytes: Math.floor((144000 * bitrateKbps) / rate) + padding,
+  };
 }
 
 export function crc16(bytes: Uint8Array): number {
@@ -48,7 +54,15 @@ export function crc16(bytes: Uint8Array): number {
 
 const sideInfoBytes = (mode: number): number => (mode === 3 ? 17 : 32);
 
-function infoFrame(first: FrameHeader, firstBytes: Uint8Array, audioFrames: number, audioBytes: number, delay: number, padding: number, musicCrc: number): Uint8Array {
+function infoFrame(
+  first: FrameHeader,
+  firstBytes: Uint8Array,
+  audioFrames: number,
+  audioBytes: number,
+  delay: number,
+  padding: number,
+  musicCrc: number,
+): Uint8Array {
   const size = Math.floor((144000 * first.bitrateKbps) / first.rate);
   const f = new Uint8Array(size);
   f[0] = 0xff;
@@ -64,7 +78,10 @@ function infoFrame(first: FrameHeader, firstBytes: Uint8Array, audioFrames: numb
   for (let i = 0; i < 100; i++) f[o + 16 + i] = Math.floor((i * 256) / 100);
   dv.setUint32(o + 116, 0);
   o += 120;
-  f.set(Array.from('LAME3.100', (ch) => ch.charCodeAt(0)), o);
+  f.set(
+    Array.from('LAME3.100', (ch) => ch.charCodeAt(0)),
+    o,
+  );
   f[o + 9] = 0x01; // tag revision 0, CBR
   f[o + 10] = 170; // low-pass 17 kHz (informational)
   f[o + 20] = Math.min(255, first.bitrateKbps);
@@ -84,13 +101,19 @@ const toInt16 = (x: Float32Array): Int16Array => {
 };
 
 /** Encodes stereo or mono float PCM at 44.1 kHz. A `loop` comes back sample-exact from a gapless decoder. */
-export function encodeMp3(channels: readonly Float32Array[], rate: number, kbps: number, loop: boolean): Buffer {
+export function encodeMp3(
+  channels: readonly Float32Array[],
+  rate: number,
+  kbps: number,
+  loop: boolean,
+): Buffer {
   const length = channels[0].length;
   const pre = loop ? LOOP_PREROLL : 0;
   const post = loop ? LOOP_POSTROLL : 0;
   const feed = channels.map((ch) => {
     const x = new Float32Array(pre + length + post);
-    for (let i = 0; i < x.length; i++) x[i] = ch[(((i - pre) % length) + length) % length] * (loop || (i >= pre && i < pre + length) ? 1 : 0);
+    for (let i = 0; i < x.length; i++)
+      x[i] = ch[(((i - pre) % length) + length) % length] * (loop || (i >= pre && i < pre + length) ? 1 : 0);
     return toInt16(x);
   });
   const enc = new Mp3Encoder(channels.length, rate, kbps);
@@ -109,8 +132,17 @@ export function encodeMp3(channels: readonly Float32Array[], rate: number, kbps:
   if (!first || frames.length === 0) throw new Error('encoder produced no frames');
   const delay = ENCODER_DELAY + pre;
   const padding = frames.length * SAMPLES_PER_FRAME - delay - length;
-  if (padding < 0 || padding > 4095 || delay > 4095) throw new Error(`delay ${delay} / padding ${padding} do not fit the tag`);
-  const tag = infoFrame(first, audio.subarray(0, 4), frames.length, audio.length, delay, padding, crc16(audio));
+  if (padding < 0 || padding > 4095 || delay > 4095)
+    throw new Error(`delay ${delay} / padding ${padding} do not fit the tag`);
+  const tag = infoFrame(
+    first,
+    audio.subarray(0, 4),
+    frames.length,
+    audio.length,
+    delay,
+    padding,
+    crc16(audio),
+  );
   return Buffer.concat([tag, audio]);
 }
 

@@ -61,7 +61,8 @@ class Score {
     tailSeconds = 0,
   ) {
     this.beat = (RATE * 60) / bpm;
-    if (!Number.isInteger(this.beat * 4)) throw new Error(`a bar at ${bpm} bpm is not a whole number of samples`);
+    if (!Number.isInteger(this.beat * 4))
+      throw new Error(`a bar at ${bpm} bpm is not a whole number of samples`);
     const length = this.beat * 4 * bars + (loop ? 0 : sec(tailSeconds));
     this.dry = new Mix(length, loop);
     this.rev = new Mix(length, loop);
@@ -105,7 +106,13 @@ class Score {
     if (rev) this.rev.add(sound, at, rev, pan);
   }
 
-  melody(voice: Voice, name: string, bar: number, notes: ReadonlyArray<Triple>, o: { vel?: number; pan?: number; rev?: number; dly?: number; transpose?: number } = {}): void {
+  melody(
+    voice: Voice,
+    name: string,
+    bar: number,
+    notes: ReadonlyArray<Triple>,
+    o: { vel?: number; pan?: number; rev?: number; dly?: number; transpose?: number } = {},
+  ): void {
     for (const [m, beat, len] of notes) this.note(voice, name, m + (o.transpose ?? 0), bar, beat, len, o);
   }
 
@@ -171,22 +178,113 @@ const MENU_CHORDS: ReadonlyArray<readonly number[]> = [
 ];
 const MENU_BASS = [38, 33, 35, 31, 38, 33, 35, 31, 31, 33, 30, 35, 31, 33, 35, 33];
 const MENU_LEAD: ReadonlyArray<ReadonlyArray<Triple>> = [
-  [[69, 0, 0.5], [74, 0.5, 0.5], [78, 1, 1], [76, 2, 0.5], [74, 2.5, 0.5], [76, 3, 1]],
-  [[73, 0, 1], [69, 1, 0.5], [71, 1.5, 0.5], [73, 2, 1], [76, 3, 1]],
-  [[78, 0, 1], [74, 1, 0.5], [71, 1.5, 0.5], [74, 2, 1], [78, 3, 0.5], [81, 3.5, 0.5]],
-  [[79, 0, 1.5], [78, 1.5, 0.5], [76, 2, 1], [74, 3, 1]],
-  [[69, 0, 0.5], [74, 0.5, 0.5], [78, 1, 1], [76, 2, 0.5], [74, 2.5, 0.5], [76, 3, 1]],
-  [[73, 0, 1], [69, 1, 0.5], [71, 1.5, 0.5], [73, 2, 1], [76, 3, 1]],
-  [[78, 0, 1], [74, 1, 0.5], [71, 1.5, 0.5], [74, 2, 1], [78, 3, 0.5], [81, 3.5, 0.5]],
-  [[79, 0, 1], [81, 1, 1], [83, 2, 1.5], [81, 3.5, 0.5]],
-  [[83, 0, 1.5], [81, 1.5, 0.5], [79, 2, 1], [78, 3, 1]],
-  [[76, 0, 1.5], [78, 1.5, 0.5], [79, 2, 1], [81, 3, 1]],
-  [[78, 0, 2], [73, 2, 1], [76, 3, 1]],
-  [[74, 0, 1.5], [73, 1.5, 0.5], [71, 2, 2]],
-  [[74, 0, 0.5], [79, 0.5, 0.5], [83, 1, 1], [81, 2, 0.5], [79, 2.5, 0.5], [78, 3, 1]],
-  [[76, 0, 0.5], [81, 0.5, 0.5], [85, 1, 1], [83, 2, 0.5], [81, 2.5, 0.5], [79, 3, 1]],
-  [[78, 0, 1], [74, 1, 1], [71, 2, 1], [74, 3, 1]],
-  [[76, 0, 2], [73, 2, 1], [69, 3, 1]],
+  [
+    [69, 0, 0.5],
+    [74, 0.5, 0.5],
+    [78, 1, 1],
+    [76, 2, 0.5],
+    [74, 2.5, 0.5],
+    [76, 3, 1],
+  ],
+  [
+    [73, 0, 1],
+    [69, 1, 0.5],
+    [71, 1.5, 0.5],
+    [73, 2, 1],
+    [76, 3, 1],
+  ],
+  [
+    [78, 0, 1],
+    [74, 1, 0.5],
+    [71, 1.5, 0.5],
+    [74, 2, 1],
+    [78, 3, 0.5],
+    [81, 3.5, 0.5],
+  ],
+  [
+    [79, 0, 1.5],
+    [78, 1.5, 0.5],
+    [76, 2, 1],
+    [74, 3, 1],
+  ],
+  [
+    [69, 0, 0.5],
+    [74, 0.5, 0.5],
+    [78, 1, 1],
+    [76, 2, 0.5],
+    [74, 2.5, 0.5],
+    [76, 3, 1],
+  ],
+  [
+    [73, 0, 1],
+    [69, 1, 0.5],
+    [71, 1.5, 0.5],
+    [73, 2, 1],
+    [76, 3, 1],
+  ],
+  [
+    [78, 0, 1],
+    [74, 1, 0.5],
+    [71, 1.5, 0.5],
+    [74, 2, 1],
+    [78, 3, 0.5],
+    [81, 3.5, 0.5],
+  ],
+  [
+    [79, 0, 1],
+    [81, 1, 1],
+    [83, 2, 1.5],
+    [81, 3.5, 0.5],
+  ],
+  [
+    [83, 0, 1.5],
+    [81, 1.5, 0.5],
+    [79, 2, 1],
+    [78, 3, 1],
+  ],
+  [
+    [76, 0, 1.5],
+    [78, 1.5, 0.5],
+    [79, 2, 1],
+    [81, 3, 1],
+  ],
+  [
+    [78, 0, 2],
+    [73, 2, 1],
+    [76, 3, 1],
+  ],
+  [
+    [74, 0, 1.5],
+    [73, 1.5, 0.5],
+    [71, 2, 2],
+  ],
+  [
+    [74, 0, 0.5],
+    [79, 0.5, 0.5],
+    [83, 1, 1],
+    [81, 2, 0.5],
+    [79, 2.5, 0.5],
+    [78, 3, 1],
+  ],
+  [
+    [76, 0, 0.5],
+    [81, 0.5, 0.5],
+    [85, 1, 1],
+    [83, 2, 0.5],
+    [81, 2.5, 0.5],
+    [79, 3, 1],
+  ],
+  [
+    [78, 0, 1],
+    [74, 1, 1],
+    [71, 2, 1],
+    [74, 3, 1],
+  ],
+  [
+    [76, 0, 2],
+    [73, 2, 1],
+    [69, 3, 1],
+  ],
 ];
 
 /** Bright, relaxed menu theme (105 bpm, D major). `bars` 16 for the full loop, 4 for the short fallback. */
@@ -208,7 +306,11 @@ export function menuTheme(bars: 16 | 4): Rendered {
     const tones = [chord[0], chord[1], chord[2], chord[0] + 12];
     const order = [0, 1, 2, 3, 2, 1, 2, 3];
     for (let k = 0; k < 16; k++) {
-      s.note(pluck, 'pluck', tones[order[k % 8]] + 12, b, k * 0.25, 0.25, { vel: k % 4 === 0 ? 0.42 : 0.3, pan: k % 2 ? 0.45 : -0.45, dly: 0.25 });
+      s.note(pluck, 'pluck', tones[order[k % 8]] + 12, b, k * 0.25, 0.25, {
+        vel: k % 4 === 0 ? 0.42 : 0.3,
+        pan: k % 2 ? 0.45 : -0.45,
+        dly: 0.25,
+      });
     }
     s.melody(lead, 'lead', b, MENU_LEAD[b], { vel: 0.8, rev: 0.3, dly: 0.22 });
     // Drums.
@@ -217,7 +319,8 @@ export function menuTheme(bars: 16 | 4): Rendered {
     if (b % 2 === 1) s.hit(kickDrum(0.6), b, 2.5);
     s.hit(clap(0.8, 30 + b), b, 1, 0.9, 0, 0.2);
     s.hit(clap(0.85, 50 + b), b, 3, 0.9, 0, 0.2);
-    for (let k = 0; k < 8; k++) if (k !== 7) s.hit(hiHat(false, k % 2 ? 0.7 : 0.45, 70 + k), b, k * 0.5 + 0.0, 0.8, 0.25);
+    for (let k = 0; k < 8; k++)
+      if (k !== 7) s.hit(hiHat(false, k % 2 ? 0.7 : 0.45, 70 + k), b, k * 0.5 + 0.0, 0.8, 0.25);
     s.hit(hiHat(true, 0.55, 90), b, 3.5, 0.8, 0.25);
     if (b === 0 || b === 8) s.hit(crash(0.8, 7 + b), b, 0, 0.8, -0.2, 0.3);
     if (b === bars - 1 || b === 7) drumFill(s, b, 3);
@@ -247,22 +350,109 @@ const GAME_CHORDS: ReadonlyArray<readonly number[]> = [
 ];
 const GAME_BASS = [33, 29, 36, 31, 33, 29, 36, 31, 29, 31, 33, 33, 29, 31, 28, 28];
 const GAME_RIFF: ReadonlyArray<ReadonlyArray<Triple>> = [
-  [[76, 0, 0.5], [79, 1, 0.5], [81, 1.5, 0.5], [79, 2.5, 0.5], [76, 3, 0.5], [74, 3.5, 0.5]],
-  [[72, 0, 1], [74, 1, 0.5], [76, 1.5, 1], [69, 3, 1]],
-  [[76, 0, 0.5], [79, 1, 0.5], [81, 1.5, 0.5], [84, 2.5, 0.5], [83, 3, 0.5], [79, 3.5, 0.5]],
-  [[81, 0, 1.5], [79, 2, 0.5], [76, 2.5, 0.5], [74, 3, 0.5], [76, 3.5, 0.5]],
-  [[76, 0, 0.5], [79, 1, 0.5], [81, 1.5, 0.5], [79, 2.5, 0.5], [76, 3, 0.5], [74, 3.5, 0.5]],
-  [[72, 0, 1], [74, 1, 0.5], [76, 1.5, 1], [69, 3, 1]],
-  [[76, 0, 0.5], [79, 1, 0.5], [81, 1.5, 0.5], [84, 2.5, 0.5], [83, 3, 0.5], [79, 3.5, 0.5]],
-  [[79, 0, 1], [81, 1, 1], [83, 2, 2]],
-  [[84, 0, 1.5], [83, 1.5, 0.5], [81, 2, 1], [77, 3, 1]],
-  [[79, 0, 1.5], [81, 1.5, 0.5], [83, 2, 1], [86, 3, 1]],
-  [[88, 0, 2], [84, 2, 1], [81, 3, 1]],
-  [[83, 0, 1], [84, 1, 1], [83, 2, 0.5], [81, 2.5, 0.5], [79, 3, 1]],
-  [[81, 0, 1], [84, 1, 1], [89, 2, 1.5], [88, 3.5, 0.5]],
-  [[86, 0, 1.5], [83, 1.5, 0.5], [79, 2, 1], [83, 3, 1]],
-  [[80, 0, 1.5], [83, 1.5, 0.5], [88, 2, 2]],
-  [[86, 0, 1], [83, 1, 1], [80, 2, 1], [76, 3, 1]],
+  [
+    [76, 0, 0.5],
+    [79, 1, 0.5],
+    [81, 1.5, 0.5],
+    [79, 2.5, 0.5],
+    [76, 3, 0.5],
+    [74, 3.5, 0.5],
+  ],
+  [
+    [72, 0, 1],
+    [74, 1, 0.5],
+    [76, 1.5, 1],
+    [69, 3, 1],
+  ],
+  [
+    [76, 0, 0.5],
+    [79, 1, 0.5],
+    [81, 1.5, 0.5],
+    [84, 2.5, 0.5],
+    [83, 3, 0.5],
+    [79, 3.5, 0.5],
+  ],
+  [
+    [81, 0, 1.5],
+    [79, 2, 0.5],
+    [76, 2.5, 0.5],
+    [74, 3, 0.5],
+    [76, 3.5, 0.5],
+  ],
+  [
+    [76, 0, 0.5],
+    [79, 1, 0.5],
+    [81, 1.5, 0.5],
+    [79, 2.5, 0.5],
+    [76, 3, 0.5],
+    [74, 3.5, 0.5],
+  ],
+  [
+    [72, 0, 1],
+    [74, 1, 0.5],
+    [76, 1.5, 1],
+    [69, 3, 1],
+  ],
+  [
+    [76, 0, 0.5],
+    [79, 1, 0.5],
+    [81, 1.5, 0.5],
+    [84, 2.5, 0.5],
+    [83, 3, 0.5],
+    [79, 3.5, 0.5],
+  ],
+  [
+    [79, 0, 1],
+    [81, 1, 1],
+    [83, 2, 2],
+  ],
+  [
+    [84, 0, 1.5],
+    [83, 1.5, 0.5],
+    [81, 2, 1],
+    [77, 3, 1],
+  ],
+  [
+    [79, 0, 1.5],
+    [81, 1.5, 0.5],
+    [83, 2, 1],
+    [86, 3, 1],
+  ],
+  [
+    [88, 0, 2],
+    [84, 2, 1],
+    [81, 3, 1],
+  ],
+  [
+    [83, 0, 1],
+    [84, 1, 1],
+    [83, 2, 0.5],
+    [81, 2.5, 0.5],
+    [79, 3, 1],
+  ],
+  [
+    [81, 0, 1],
+    [84, 1, 1],
+    [89, 2, 1.5],
+    [88, 3.5, 0.5],
+  ],
+  [
+    [86, 0, 1.5],
+    [83, 1.5, 0.5],
+    [79, 2, 1],
+    [83, 3, 1],
+  ],
+  [
+    [80, 0, 1.5],
+    [83, 1.5, 0.5],
+    [88, 2, 2],
+  ],
+  [
+    [86, 0, 1],
+    [83, 1, 1],
+    [80, 2, 1],
+    [76, 3, 1],
+  ],
 ];
 
 /** Driving match music (140 bpm, A minor), four on the floor with a pumping pad. */
@@ -270,11 +460,20 @@ export function matchTheme(bars: 16 | 4): Rendered {
   const s = new Score(140, bars, true);
   for (let b = 0; b < bars; b++) {
     const chord = GAME_CHORDS[b];
-    chord.forEach((m, k) => s.note(pad, 'pad', m + 12, b, 0, 4, { vel: 0.6, pan: (k - 1) * 0.5, rev: 0.35, pumped: true }));
+    chord.forEach((m, k) =>
+      s.note(pad, 'pad', m + 12, b, 0, 4, { vel: 0.6, pan: (k - 1) * 0.5, rev: 0.35, pumped: true }),
+    );
     const root = GAME_BASS[b];
-    for (let k = 0; k < 8; k++) s.note(bass, 'bass', root + (k % 2 ? 12 : 0), b, k * 0.5, 0.42, { vel: k % 2 ? 0.75 : 1, pumped: k % 2 === 0 });
+    for (let k = 0; k < 8; k++)
+      s.note(bass, 'bass', root + (k % 2 ? 12 : 0), b, k * 0.5, 0.42, {
+        vel: k % 2 ? 0.75 : 1,
+        pumped: k % 2 === 0,
+      });
     if (b >= 8 || bars === 4) {
-      for (const beat of [1.5, 3.5]) chord.forEach((m, k) => s.note(brass, 'stab', m + 12, b, beat, 0.25, { vel: 0.55, pan: (k - 1) * 0.3, rev: 0.3 }));
+      for (const beat of [1.5, 3.5])
+        chord.forEach((m, k) =>
+          s.note(brass, 'stab', m + 12, b, beat, 0.25, { vel: 0.55, pan: (k - 1) * 0.3, rev: 0.3 }),
+        );
     }
     s.melody(lead, 'lead', b, GAME_RIFF[b], { vel: 0.78, rev: 0.25, dly: 0.18 });
     for (let k = 0; k < 4; k++) s.hit(kickDrum(1), b, k);
@@ -304,14 +503,55 @@ const VICTORY_CHORDS: ReadonlyArray<readonly number[]> = [
 ];
 const VICTORY_BASS = [36, 41, 43, 36, 33, 41, 43, 43];
 const VICTORY_TUNE: ReadonlyArray<ReadonlyArray<Triple>> = [
-  [[67, 0, 1 / 3], [72, 1 / 3, 1 / 3], [76, 2 / 3, 1 / 3], [79, 1, 2], [76, 3, 0.5], [79, 3.5, 0.5]],
-  [[81, 0, 1.5], [77, 1.5, 0.5], [81, 2, 1], [84, 3, 1]],
-  [[83, 0, 1], [79, 1, 1], [74, 2, 1], [79, 3, 1]],
-  [[84, 0, 3], [79, 3, 1]],
-  [[76, 0, 1], [81, 1, 1], [84, 2, 1.5], [83, 3.5, 0.5]],
-  [[81, 0, 1], [77, 1, 1], [72, 2, 1], [77, 3, 1]],
-  [[79, 0, 1], [83, 1, 1], [86, 2, 1], [83, 3, 1]],
-  [[86, 0, 2], [79, 2, 0.5], [81, 2.5, 0.5], [83, 3, 0.5], [86, 3.5, 0.5]],
+  [
+    [67, 0, 1 / 3],
+    [72, 1 / 3, 1 / 3],
+    [76, 2 / 3, 1 / 3],
+    [79, 1, 2],
+    [76, 3, 0.5],
+    [79, 3.5, 0.5],
+  ],
+  [
+    [81, 0, 1.5],
+    [77, 1.5, 0.5],
+    [81, 2, 1],
+    [84, 3, 1],
+  ],
+  [
+    [83, 0, 1],
+    [79, 1, 1],
+    [74, 2, 1],
+    [79, 3, 1],
+  ],
+  [
+    [84, 0, 3],
+    [79, 3, 1],
+  ],
+  [
+    [76, 0, 1],
+    [81, 1, 1],
+    [84, 2, 1.5],
+    [83, 3.5, 0.5],
+  ],
+  [
+    [81, 0, 1],
+    [77, 1, 1],
+    [72, 2, 1],
+    [77, 3, 1],
+  ],
+  [
+    [79, 0, 1],
+    [83, 1, 1],
+    [86, 2, 1],
+    [83, 3, 1],
+  ],
+  [
+    [86, 0, 2],
+    [79, 2, 0.5],
+    [81, 2.5, 0.5],
+    [83, 3, 0.5],
+    [86, 3.5, 0.5],
+  ],
 ];
 
 /**
@@ -321,7 +561,9 @@ const VICTORY_TUNE: ReadonlyArray<ReadonlyArray<Triple>> = [
 export function victoryTheme(): Rendered {
   const s = new Score(120, 8, true);
   for (let b = 0; b < 8; b++) {
-    VICTORY_CHORDS[b].forEach((m, k) => s.note(pad, 'pad', m, b, 0, 4, { vel: 0.7, pan: (k - 1) * 0.5, rev: 0.5 }));
+    VICTORY_CHORDS[b].forEach((m, k) =>
+      s.note(pad, 'pad', m, b, 0, 4, { vel: 0.7, pan: (k - 1) * 0.5, rev: 0.5 }),
+    );
     const root = VICTORY_BASS[b];
     for (const [beat, len] of [
       [0, 1.5],
@@ -339,7 +581,8 @@ export function victoryTheme(): Rendered {
     for (let k = 0; k < 8; k++) s.hit(hiHat(false, 0.45, 340 + k), b, k * 0.5, 0.7, 0.3);
     if (b === 0 || b === 4) {
       s.hit(crash(0.9, 360 + b), b, 0, 0.8, 0, 0.3);
-      for (const [k, m] of [84, 88, 91, 96].entries()) s.note(bell, 'bell', m, b, 1 + k * 0.25, 0.5, { vel: 0.6, pan: 0.4, rev: 0.5 });
+      for (const [k, m] of [84, 88, 91, 96].entries())
+        s.note(bell, 'bell', m, b, 1 + k * 0.25, 0.5, { vel: 0.6, pan: 0.4, rev: 0.5 });
     }
     if (b === 3 || b === 7) drumFill(s, b, 3);
   }
@@ -353,21 +596,45 @@ const DEFEAT_CHORDS: ReadonlyArray<readonly number[]> = [
   [56, 59, 64],
 ];
 const DEFEAT_TUNE: ReadonlyArray<ReadonlyArray<Triple>> = [
-  [[76, 0, 1.5], [74, 1.5, 0.5], [72, 2, 2]],
-  [[69, 0, 1.5], [72, 1.5, 0.5], [71, 2, 2]],
-  [[65, 0, 1], [69, 1, 1], [74, 2, 1.5], [72, 3.5, 0.5]],
-  [[71, 0, 2], [68, 2, 1], [64, 3, 1]],
+  [
+    [76, 0, 1.5],
+    [74, 1.5, 0.5],
+    [72, 2, 2],
+  ],
+  [
+    [69, 0, 1.5],
+    [72, 1.5, 0.5],
+    [71, 2, 2],
+  ],
+  [
+    [65, 0, 1],
+    [69, 1, 1],
+    [74, 2, 1.5],
+    [72, 3.5, 0.5],
+  ],
+  [
+    [71, 0, 2],
+    [68, 2, 1],
+    [64, 3, 1],
+  ],
 ];
 
 /** A gentle, downcast loop for a lost match (84 bpm, A minor); also looped by the music player. */
 export function defeatTheme(): Rendered {
   const s = new Score(84, 4, true);
   for (let b = 0; b < 4; b++) {
-    DEFEAT_CHORDS[b].forEach((m, k) => s.note(pad, 'pad', m, b, 0, 4, { vel: 0.7, pan: (k - 1) * 0.5, rev: 0.6 }));
+    DEFEAT_CHORDS[b].forEach((m, k) =>
+      s.note(pad, 'pad', m, b, 0, 4, { vel: 0.7, pan: (k - 1) * 0.5, rev: 0.6 }),
+    );
     s.note(bass, 'bass', DEFEAT_CHORDS[b][0] - 24, b, 0, 1.8, { vel: 0.8 });
     s.note(bass, 'bass', DEFEAT_CHORDS[b][0] - 24, b, 2, 1.8, { vel: 0.7 });
     s.melody(softLead, 'lead', b, DEFEAT_TUNE[b], { vel: 0.9, rev: 0.45, dly: 0.25 });
-    for (let k = 0; k < 4; k++) s.note(pluck, 'pluck', DEFEAT_CHORDS[b][k % 3] + 12, b, 0.5 + k, 0.5, { vel: 0.25, pan: k % 2 ? 0.4 : -0.4, rev: 0.3 });
+    for (let k = 0; k < 4; k++)
+      s.note(pluck, 'pluck', DEFEAT_CHORDS[b][k % 3] + 12, b, 0.5 + k, 0.5, {
+        vel: 0.25,
+        pan: k % 2 ? 0.4 : -0.4,
+        rev: 0.3,
+      });
     s.hit(kickDrum(0.6), b, 0);
     s.hit(snareDrum(0.35, 400 + b), b, 2, 0.6, 0, 0.4);
     for (let k = 0; k < 8; k++) s.hit(hiHat(false, 0.25, 420 + k), b, k * 0.5, 0.6, 0.2);
@@ -391,7 +658,8 @@ function crowdRoar(seconds: number, seed: number, rise = 0.2, fall = 0.8): Float
     const t = i / RATE;
     const up = Math.min(1, t / rise);
     const down = t > seconds - fall ? Math.max(0, (seconds - t) / fall) : 1;
-    env[i] = up * down * down * (0.85 + 0.15 * Math.sin(2 * Math.PI * 3.1 * t) * Math.sin(2 * Math.PI * 0.7 * t));
+    env[i] =
+      up * down * down * (0.85 + 0.15 * Math.sin(2 * Math.PI * 3.1 * t) * Math.sin(2 * Math.PI * 0.7 * t));
   }
   return multiply(body, env);
 }
@@ -411,14 +679,16 @@ export function goalJingle(): Rendered {
     s.note(brass, 'run', m, 0, k * 0.25, 0.25, { vel: 0.8, rev: 0.3 });
     s.note(pluck, 'runp', m + 12, 0, k * 0.25, 0.25, { vel: 0.5, rev: 0.3 });
   }
-  for (const m of [72, 76, 79, 84]) s.note(brass, 'chord', m, 0, 1, 2.2, { vel: 0.75, pan: (m - 78) / 12, rev: 0.5 });
+  for (const m of [72, 76, 79, 84])
+    s.note(brass, 'chord', m, 0, 1, 2.2, { vel: 0.75, pan: (m - 78) / 12, rev: 0.5 });
   s.note(bass, 'bass', 36, 0, 1, 2, { vel: 1 });
   s.hit(kickDrum(1), 0, 1);
   s.hit(crash(1, 600), 0, 1, 0.9, 0, 0.4);
   s.hit(snareDrum(0.9, 601), 0, 0.75, 0.8);
   s.dry.add(crowdRoar(2.4, 610, 0.35, 1.1), s.at(0, 0.5), 0.45, -0.2);
   s.dry.add(crowdRoar(2.4, 620, 0.35, 1.1), s.at(0, 0.5), 0.45, 0.2);
-  for (const [k, m] of [96, 100, 103].entries()) s.note(bell, 'bell', m, 0, 1.5 + k * 0.25, 0.5, { vel: 0.45, pan: 0.5, rev: 0.5 });
+  for (const [k, m] of [96, 100, 103].entries())
+    s.note(bell, 'bell', m, 0, 1.5 + k * 0.25, 0.5, { vel: 0.45, pan: 0.5, rev: 0.5 });
   return s.finish({ reverb: 0.45 });
 }
 
@@ -438,7 +708,12 @@ export function goalEffect(): Rendered {
   return monoMaster(sum([horn, 0.8], [roar, 0.55], [ring, 0.12]));
 }
 
-function phrase(notes: ReadonlyArray<readonly [number, number, number]>, voice: Voice, seconds: number, vel = 1): Float32Array {
+function phrase(
+  notes: ReadonlyArray<readonly [number, number, number]>,
+  voice: Voice,
+  seconds: number,
+  vel = 1,
+): Float32Array {
   const out = new Float32Array(sec(seconds));
   for (const [m, at, len] of notes) {
     const n = voice(midiHz(m), len, vel);
@@ -499,7 +774,12 @@ export function loseEffect(): Rendered {
     const v = osc('saw', length, (t) => f * (1 + (wide ? 0.018 : 0.004) * Math.sin(2 * Math.PI * 5.5 * t)));
     const env = adsr(length, 0.02, 0.05, 0.85, 0.08, len);
     // A closing "mute": the filter opens on the attack and shuts again (the trombone plunger).
-    const toned = biquad(multiply(v, env), 'lowpass', (t) => 500 + 1500 * Math.sin(Math.PI * Math.min(1, t / len)) ** 0.7, 2.2);
+    const toned = biquad(
+      multiply(v, env),
+      'lowpass',
+      (t) => 500 + 1500 * Math.sin(Math.PI * Math.min(1, t / len)) ** 0.7,
+      2.2,
+    );
     const start = sec(at);
     for (let i = 0; i < toned.length && start + i < out.length; i++) out[start + i] += toned[i];
   }
@@ -514,7 +794,11 @@ export function startEffect(): Rendered {
     [0.22, 0.6],
   ] as const) {
     const length = sec(len);
-    const tone = osc('sine', length, (t) => 2900 + 160 * Math.sin(2 * Math.PI * 32 * t) + 60 * Math.sin(2 * Math.PI * 7 * t));
+    const tone = osc(
+      'sine',
+      length,
+      (t) => 2900 + 160 * Math.sin(2 * Math.PI * 32 * t) + 60 * Math.sin(2 * Math.PI * 7 * t),
+    );
     const breath = biquad(noise(length, 800 + at * 100), 'bandpass', 2900, 2.5);
     const env = adsr(length, 0.015, 0.04, 0.85, 0.06, len - 0.06);
     const warble = new Float32Array(length);
@@ -529,7 +813,10 @@ export function startEffect(): Rendered {
 /** Boot on ball: a low thump with a leather slap on top. */
 export function kickEffect(): Rendered {
   const length = sec(0.24);
-  const thump = multiply(osc('sine', length, (t) => 55 + 140 * Math.exp(-t / 0.025)), decay(length, 0.06, 0.001));
+  const thump = multiply(
+    osc('sine', length, (t) => 55 + 140 * Math.exp(-t / 0.025)),
+    decay(length, 0.06, 0.001),
+  );
   const slap = multiply(biquad(noise(length, 900), 'bandpass', 1800, 0.8), decay(length, 0.012, 0.0005));
   const air = multiply(biquad(noise(length, 901), 'highpass', 5000), decay(length, 0.03, 0.001));
   return monoMaster(sum([thump, 1], [slap, 0.9], [air, 0.2]), -14);
@@ -539,9 +826,15 @@ export function kickEffect(): Rendered {
 export function rewardEffect(): Rendered {
   const length = sec(0.85);
   const coin = new Float32Array(length);
-  const first = multiply(osc('square', sec(0.08), () => midiHz(83)), 0.5);
+  const first = multiply(
+    osc('square', sec(0.08), () => midiHz(83)),
+    0.5,
+  );
   const secondLen = sec(0.5);
-  const second = multiply(osc('square', secondLen, () => midiHz(88)), multiply(decay(secondLen, 0.16), 0.5));
+  const second = multiply(
+    osc('square', secondLen, () => midiHz(88)),
+    multiply(decay(secondLen, 0.16), 0.5),
+  );
   coin.set(first, 0);
   for (let i = 0; i < second.length; i++) coin[sec(0.08) + i] += second[i];
   const sparkle = phrase(
@@ -560,7 +853,10 @@ export function rewardEffect(): Rendered {
 /** A soft, crisp tick for buttons. */
 export function clickEffect(): Rendered {
   const length = sec(0.07);
-  const blip = multiply(osc('sine', length, (t) => 1500 - 6000 * t), decay(length, 0.012, 0.0008));
+  const blip = multiply(
+    osc('sine', length, (t) => 1500 - 6000 * t),
+    decay(length, 0.012, 0.0008),
+  );
   const tick = multiply(biquad(noise(length, 950), 'highpass', 3500), decay(length, 0.004, 0.0003));
   return monoMaster(sum([blip, 1], [tick, 0.35]), -15);
 }

@@ -33,8 +33,10 @@ export function renderSound(asset: SoundAsset): Buffer {
   const maker = MAKERS[asset.path];
   if (!maker) throw new Error(`no maker for ${asset.path}`);
   const out = maker.render();
-  if (out.loop !== asset.loop) throw new Error(`${asset.path}: rendered loop=${out.loop}, listed loop=${asset.loop}`);
-  if (asset.path.endsWith('.mp3')) return encodeMp3(out.channels, RATE, kbpsFor(out.channels.length), out.loop);
+  if (out.loop !== asset.loop)
+    throw new Error(`${asset.path}: rendered loop=${out.loop}, listed loop=${asset.loop}`);
+  if (asset.path.endsWith('.mp3'))
+    return encodeMp3(out.channels, RATE, kbpsFor(out.channels.length), out.loop);
   return encodeWav(out.channels, RATE);
 }
 

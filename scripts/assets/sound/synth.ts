@@ -215,7 +215,8 @@ export interface Note {
 
 export function leadVoice(f: number, hold: number, vel = 1, wave: Wave = 'pulse25'): Float32Array {
   const length = sec(hold + 0.25);
-  const vib = (t: number) => f * (1 + 0.006 * Math.sin(TAU * 5.5 * t) * Math.min(1, Math.max(0, (t - 0.12) / 0.2)));
+  const vib = (t: number) =>
+    f * (1 + 0.006 * Math.sin(TAU * 5.5 * t) * Math.min(1, Math.max(0, (t - 0.12) / 0.2)));
   const a = osc(wave, length, vib);
   const b = osc('square', length, (t) => vib(t) * 1.003, 0.3);
   const env = adsr(length, 0.008, 0.12, 0.7, 0.18, hold);
@@ -262,7 +263,12 @@ export function brassVoice(f: number, hold: number, vel = 1): Float32Array {
   const a = osc('saw', length, vib);
   const b = osc('saw', length, (t) => vib(t) * 1.004, 0.5);
   const env = adsr(length, 0.03, 0.2, 0.8, 0.25, hold);
-  const tone = biquad(sum([a, 0.55], [b, 0.45]), 'lowpass', (t) => 800 + 3800 * Math.min(1, t / 0.07) * (0.6 + 0.4 * Math.exp(-t / 0.4)), 0.8);
+  const tone = biquad(
+    sum([a, 0.55], [b, 0.45]),
+    'lowpass',
+    (t) => 800 + 3800 * Math.min(1, t / 0.07) * (0.6 + 0.4 * Math.exp(-t / 0.4)),
+    0.8,
+  );
   return multiply(tone, multiply(env, vel * 0.42));
 }
 
@@ -273,7 +279,10 @@ export function bellVoice(f: number, hold: number, vel = 1): Float32Array {
   for (let i = 0; i < length; i++) {
     const t = i / RATE;
     const idx = 2.2 * Math.exp(-t / 0.12);
-    out[i] = Math.sin(TAU * f * t + idx * Math.sin(TAU * f * 3.5 * t)) * Math.exp(-t / 0.35) * (t < 0.002 ? t / 0.002 : 1);
+    out[i] =
+      Math.sin(TAU * f * t + idx * Math.sin(TAU * f * 3.5 * t)) *
+      Math.exp(-t / 0.35) *
+      (t < 0.002 ? t / 0.002 : 1);
   }
   return multiply(out, vel * 0.35);
 }
@@ -290,8 +299,14 @@ export function kickDrum(vel = 1, seed = 1): Float32Array {
 
 export function snareDrum(vel = 1, seed = 2): Float32Array {
   const length = sec(0.3);
-  const tone = multiply(osc('triangle', length, (t) => 185 + 60 * Math.exp(-t / 0.02)), decay(length, 0.05));
-  const rattle = multiply(biquad(biquad(noise(length, seed), 'highpass', 1200), 'lowpass', 9000), decay(length, 0.09));
+  const tone = multiply(
+    osc('triangle', length, (t) => 185 + 60 * Math.exp(-t / 0.02)),
+    decay(length, 0.05),
+  );
+  const rattle = multiply(
+    biquad(biquad(noise(length, seed), 'highpass', 1200), 'lowpass', 9000),
+    decay(length, 0.09),
+  );
   return sum([tone, vel * 0.5], [rattle, vel * 0.6]);
 }
 
@@ -302,7 +317,8 @@ export function clap(vel = 1, seed = 3): Float32Array {
   for (let i = 0; i < length; i++) {
     const t = i / RATE;
     let e = Math.exp(-t / 0.09);
-    for (const burst of [0, 0.011, 0.022]) if (t >= burst && t < burst + 0.01) e = Math.max(e, Math.exp(-(t - burst) / 0.004));
+    for (const burst of [0, 0.011, 0.022])
+      if (t >= burst && t < burst + 0.01) e = Math.max(e, Math.exp(-(t - burst) / 0.004));
     env[i] = e;
   }
   return multiply(multiply(n, env), vel * 1.1);
@@ -317,7 +333,10 @@ export function hiHat(open: boolean, vel = 1, seed = 4): Float32Array {
 export function crash(vel = 1, seed = 5): Float32Array {
   const length = sec(1.6);
   const n = biquad(noise(length, seed), 'highpass', 4200, 0.6);
-  const metal = multiply(osc('square', length, () => 587), osc('square', length, () => 845));
+  const metal = multiply(
+    osc('square', length, () => 587),
+    osc('square', length, () => 845),
+  );
   const hiss = sum([n, 0.8], [biquad(metal, 'highpass', 3000), 0.15]);
   return multiply(multiply(hiss, decay(length, 0.45, 0.001)), vel * 0.45);
 }
@@ -376,7 +395,11 @@ export class Mix {
  * Runs a stateful effect over a buffer. For a loop the buffer is processed twice and the second
  * pass kept, so tails and filter states carry round the joint exactly as they would in play.
  */
-function processLoopAware(x: Float32Array, loop: boolean, fx: (input: Float32Array) => Float32Array): Float32Array {
+function processLoopAware(
+  x: Float32Array,
+  loop: boolean,
+  fx: (input: Float32Array) => Float32Array,
+): Float32Array {
   if (!loop) return fx(x);
   const twice = new Float32Array(x.length * 2);
   twice.set(x, 0);
@@ -423,7 +446,7 @@ export function reverb(src: Mix, size = 0.8, damp = 0.3): Mix {
   ] as const) {
     const input = ch === 0 ? src.L : src.R;
     const out = processLoopAware(input, src.loop, (x) => {
-      let acc = new Float32Array(x.length);
+      let acc: Float32Array = new Float32Array(x.length);
       for (const c of combs) {
         const y = combFilter(x, c + spread, 0.7 + 0.28 * size, damp);
         for (let i = 0; i < x.length; i++) acc[i] += y[i] / combs.length;
@@ -472,7 +495,8 @@ export function echo(src: Mix, delaySamples: number, feedback = 0.35, tone = 350
 
 /** Gentle high-pass on both channels (removes DC and sub rumble) with loop-aware state. */
 export function cleanLows(src: Mix, cutoff = 28): void {
-  for (const ch of [src.L, src.R]) ch.set(processLoopAware(ch, src.loop, (x) => biquad(x, 'highpass', cutoff)));
+  for (const ch of [src.L, src.R])
+    ch.set(processLoopAware(ch, src.loop, (x) => biquad(x, 'highpass', cutoff)));
 }
 
 // ------------------------------------------------------------------ levels
@@ -516,8 +540,11 @@ export function rmsOf(chs: readonly Float32Array[], activeOnly = false): number 
 export function limit(chs: readonly Float32Array[], ceiling: number, loop: boolean, window = 96): void {
   const length = chs[0].length;
   const need = new Float32Array(length).fill(1);
-  for (const ch of chs) for (let i = 0; i < length; i++) if (Math.abs(ch[i]) > ceiling) need[i] = Math.min(need[i], ceiling / Math.abs(ch[i]));
-  const at = (i: number) => (loop ? need[((i % length) + length) % length] : need[Math.max(0, Math.min(length - 1, i))]);
+  for (const ch of chs)
+    for (let i = 0; i < length; i++)
+      if (Math.abs(ch[i]) > ceiling) need[i] = Math.min(need[i], ceiling / Math.abs(ch[i]));
+  const at = (i: number) =>
+    loop ? need[((i % length) + length) % length] : need[Math.max(0, Math.min(length - 1, i))];
   // Sliding minimum over [i - window, i + window] with a monotonic deque.
   const minned = new Float32Array(length);
   const dq: number[] = [];
@@ -533,7 +560,8 @@ export function limit(chs: readonly Float32Array[], ceiling: number, loop: boole
     }
   }
   const half = window >> 1;
-  const mAt = (i: number) => (loop ? minned[((i % length) + length) % length] : minned[Math.max(0, Math.min(length - 1, i))]);
+  const mAt = (i: number) =>
+    loop ? minned[((i % length) + length) % length] : minned[Math.max(0, Math.min(length - 1, i))];
   let acc = 0;
   for (let k = -half; k <= half; k++) acc += mAt(k);
   const gain = new Float32Array(length);
@@ -541,11 +569,18 @@ export function limit(chs: readonly Float32Array[], ceiling: number, loop: boole
     gain[i] = acc / (2 * half + 1);
     acc += mAt(i + half + 1) - mAt(i - half);
   }
-  for (const ch of chs) for (let i = 0; i < length; i++) ch[i] = Math.max(-ceiling, Math.min(ceiling, ch[i] * gain[i]));
+  for (const ch of chs)
+    for (let i = 0; i < length; i++) ch[i] = Math.max(-ceiling, Math.min(ceiling, ch[i] * gain[i]));
 }
 
 /** Scales to an RMS target, then limits the peaks to the ceiling. */
-export function master(chs: readonly Float32Array[], targetRmsDb: number, ceilingDb: number, loop: boolean, activeOnly = false): void {
+export function master(
+  chs: readonly Float32Array[],
+  targetRmsDb: number,
+  ceilingDb: number,
+  loop: boolean,
+  activeOnly = false,
+): void {
   for (let pass = 0; pass < 3; pass++) {
     const rms = rmsOf(chs, activeOnly);
     const g = 10 ** (targetRmsDb / 20) / rms;

@@ -36,7 +36,8 @@ export function encodeWav(channels: readonly Float32Array[], rate: number): Buff
 
 /** Reads a PCM WAV (16-bit); throws on anything else, so a broken file fails loudly. */
 export function decodeWav(buf: Buffer): Pcm {
-  if (buf.toString('ascii', 0, 4) !== 'RIFF' || buf.toString('ascii', 8, 12) !== 'WAVE') throw new Error('not a RIFF/WAVE file');
+  if (buf.toString('ascii', 0, 4) !== 'RIFF' || buf.toString('ascii', 8, 12) !== 'WAVE')
+    throw new Error('not a RIFF/WAVE file');
   let o = 12;
   let rate = 0;
   let count = 0;
@@ -51,11 +52,13 @@ export function decodeWav(buf: Buffer): Pcm {
       rate = buf.readUInt32LE(body + 4);
       bits = buf.readUInt16LE(body + 14);
     } else if (id === 'data') {
-      if (bits !== 16 || count < 1) throw new Error(`unsupported WAV format: ${bits} bits, ${count} channels`);
+      if (bits !== 16 || count < 1)
+        throw new Error(`unsupported WAV format: ${bits} bits, ${count} channels`);
       if (body + size > buf.length) throw new Error('truncated data chunk');
       const frames = size / (2 * count);
       const channels = Array.from({ length: count }, () => new Float32Array(frames));
-      for (let i = 0; i < frames; i++) for (let c = 0; c < count; c++) channels[c][i] = buf.readInt16LE(body + (i * count + c) * 2) / 32768;
+      for (let i = 0; i < frames; i++)
+        for (let c = 0; c < count; c++) channels[c][i] = buf.readInt16LE(body + (i * count + c) * 2) / 32768;
       return { rate, channels };
     }
     o = body + size + (size & 1);
