@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { characterAt } from '../game/zin_catalog';
 import { AssetImage } from '../platform/asset_image';
@@ -38,6 +38,8 @@ export const goalFlashPicture = 'assets/generated/ui/goal_flash_vexa.webp';
 /** The end-of-match card shows these fixed rewards. */
 const panelCoinReward = 20;
 const panelXpReward = 15;
+/** Room between the HUD and a goal banner pushed below it. */
+const bannerGap = 4;
 
 export interface MatchScreenProps {
   controller: GameController;
@@ -81,6 +83,28 @@ function movedStyle(r: Rect) {
   };
 }
 
+/** The HUD's place; it reports the HUD's height so a goal banner can keep clear of it. */
+function HudSlot({
+  top,
+  heightRef,
+  children,
+}: {
+  top: number;
+  heightRef: { current: number };
+  children: ReactNode;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  const size = useSize(box);
+  useLayoutEffect(() => {
+    heightRef.current = size?.height ?? 0;
+  });
+  return (
+    <div ref={box} style={{ ...layer, left: 18, right: 18, top }}>
+      {children}
+    </div>
+  );
+}
+
 const movementIcons: readonly IconName[] = ['chevron_left', 'chevron_right'];
 const actionIcons: readonly IconName[] = ['keyboard_arrow_up', 'sports_soccer'];
 const movementHints = [keyHints.left, keyHints.right];
@@ -104,6 +128,7 @@ export function MatchScreen({ controller, onFinished, onMainMenu, stateRef }: Ma
   const redraw = () => setFrame((n) => (n + 1) | 0);
   const root = useRef<HTMLDivElement>(null);
   const size = useSize(root);
+  const hudHeight = useRef(0);
   const insets = useSafeAreaInsets();
   const tickerEnabled = useTickerEnabled();
 
@@ -196,6 +221,7 @@ export function MatchScreen({ controller, onFinished, onMainMenu, stateRef }: Ma
               state.shake,
               state.goalFlash,
               pitch,
+              hudHeight.current > 0 ? layout.hudTop + hudHeight.current + bannerGap : 0,
             )
           }
         />
@@ -243,7 +269,7 @@ export function MatchScreen({ controller, onFinished, onMainMenu, stateRef }: Ma
             <AssetImage path={goalFlashPicture} fit="contain" opacity={clamp(state.goalFlash, 0, 0.52)} />
           </div>
         ) : null}
-        <div style={{ ...layer, left: 18, right: 18, top: layout.hudTop }}>
+        <HudSlot top={layout.hudTop} heightRef={hudHeight}>
           <Hud
             controller={controller}
             playerScore={state.playerScore}
@@ -254,7 +280,7 @@ export function MatchScreen({ controller, onFinished, onMainMenu, stateRef }: Ma
             availableWidth={layout.size.width - 36}
             revision={controller.version}
           />
-        </div>
+        </HudSlot>
         <div
           data-testid="match-controls"
           style={{

@@ -52,6 +52,12 @@ describe('ArenaPainter', () => {
     expect(named(paintArena({ goalFlash: 0.01 }), 'fillText')).toEqual([]);
   });
 
+  it('keeps the banner clear of the HUD when told where the HUD ends', () => {
+    const { ctx, calls } = recordingCanvas();
+    new ArenaPainter(500, 220, 0, 30, 0, 0, 1, pitch, 126).paint(ctx, size);
+    expect(calls.find((c) => c.name === 'fillText')?.args[2]).toBe(126);
+  });
+
   it.each([
     [10, null],
     [5, 0.05],

@@ -30,6 +30,11 @@ export class ArenaPainter implements Painter {
     readonly shake: number,
     readonly goalFlash: number,
     readonly playfieldRect: ArenaRect,
+    /**
+     * The banner never starts above this line: on a short phone its usual place (18 % down the
+     * screen) lies behind the HUD, which is drawn over this overlay.
+     */
+    readonly bannerMinTop = 0,
   ) {}
 
   shouldRepaint(): boolean {
@@ -87,7 +92,8 @@ export class ArenaPainter implements Painter {
       if ('letterSpacing' in ctx) ctx.letterSpacing = '6px';
       const width = ctx.measureText(goalBannerText).width;
       ctx.fillStyle = argb(0xfffff3a4, flash);
-      ctx.fillText(goalBannerText, W / 2 - width / 2, 0.18 * H - 8 * flash);
+      const top = Math.max(0.18 * H - 8 * flash, this.bannerMinTop);
+      ctx.fillText(goalBannerText, W / 2 - width / 2, top);
       if ('letterSpacing' in ctx) ctx.letterSpacing = '0px';
     }
 

@@ -1,0 +1,207 @@
+import { mkdirSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, BrowserContextOptions, CDPSession, Page } from 'playwright-core';
+import { desktop, launchBrowser, newContext, phoneLandscape, phoneLandscapeWide } from './browser';
+
+const baseUrl = inject('baseUrl');
+const shots = '/tmp/shots';
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  mkdirSync(shots, { recursive: true });
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+interface Snapshot {
+  x: number;
+  rightHeld: boolean;
+  timeLeft: number;
+  finished: boolean;
+  shots: number;
+  sounds: string[];
+  results: string[];
+}
+
+/**
+ * The match page. On a paused clock (the default) time moves only when the test runs it, one 16 ms
+ * frame at a time; otherwise the match runs in real time.
+ */
+async function openMatch(
+  options: BrowserContextOptions = phoneLandscape,
+  query = '',
+  paused = true,
+): Promise<Page> {
+  const context = await newContext(browser, options);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  if (paused) {
+    await page.clock.install({ time: 0 });
+    await page.clock.pauseAt(1000);
+  }
+  await page.goto(`${baseUrl}test-pages/match.html${query}`);
+  await page.getByTestId('hud-clock').waitFor();
+  // Let the pictures decode so screenshots show them.
+  await page.waitForLoadState('networkidle');
+  Object.assign(page, { errors });
+  return page;
+}
+
+function snapshot(page: Page): Promise<Snapshot> {
+  return page.evaluate(() => {
+    const m = (
+      window as unknown as { __match: Record<string, () => never> & { sounds: string[]; results: string[] } }
+    ).__match;
+    const state = m.state() as unknown as {
+      physics: { player: { x: number }; rightHeld: boolean };
+      timeLeft: number;
+      finished: boolean;
+    };
+    const controller = (m as unknown as { controller: { shotCount: number } }).controller;
+    return {
+      x: state.physics.player.x,
+      rightHeld: state.physics.rightHeld,
+      timeLeft: state.timeLeft,
+      finished: state.finished,
+      shots: controller.shotCount,
+      sounds: [...m.sounds],
+      results: [...m.results],
+    };
+  });
+}
+
+/** Runs a script against the live match state inside the page. */
+function stage(page: Page, script: string): Promise<void> {
+  return page.evaluate(`(() => { const s = window.__match.state(); ${script} })()`);
+}
+
+const hudText = (page: Page, id: string) => page.getByTestId(id).textContent();
+
+async function centreOf(page: Page, name: string): Promise<{ x: number; y: number }> {
+  const box = await page.getByRole('button', { name, exact: true }).boundingBox();
+  if (!box) throw new Error(`no button ${name}`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Real multi-touch: every event lists the fingers that are down; a finger left out is lifted. */
+function touch(
+  cdp: CDPSession,
+  type: 'touchStart' | 'touchMove' | 'touchEnd',
+  points: { x: number; y: number }[],
+) {
+  return cdp.send('Input.dispatchTouchEvent', {
+    type,
+    touchPoints: points.map((p, i) => ({ x: p.x, y: p.y, id: i + 1, radiusX: 6, radiusY: 6, force: 1 })),
+  });
+}
+
+describe('match screen', () => {
+  // A whole minute in real time: the fake clock delivers frames too slowly to play 3750 of them.
+  it('runs from kick-off to the whistle, shows the card, and replays from 60 and 0–0', async () => {
+    const page = await openMatch(phoneLandscape, '', false);
+    const firstClock = Number(await hudText(page, 'hud-clock'));
+    expect(firstClock).toBeGreaterThanOrEqual(59);
+    expect(await hudText(page, 'hud-player-score')).toBe('0');
+    await expect.poll(() => hudText(page, 'hud-clock'), { timeout: 3000 }).toBe(String(firstClock - 1));
+
+    const panel = page.getByTestId('result-panel');
+    await panel.waitFor({ timeout: 70_000 });
+    const end = await snapshot(page);
+    expect(end.finished).toBe(true);
+    expect(end.timeLeft).toBe(0);
+    expect(end.results).toHaveLength(1);
+    expect(['Kazandın', 'Kaybettin', 'Berabere']).toContain(end.results[0]);
+    expect(await hudText(page, 'hud-clock')).toBe('0');
+    const score = `${await hudText(page, 'hud-player-score')} - ${await hudText(page, 'hud-ai-score')}`;
+    await expect(panel.textContent()).resolves.toContain(end.results[0]);
+    await expect(panel.textContent()).resolves.toContain(score);
+    await expect(panel.textContent()).resolves.toContain('Coin +20  XP +15');
+    expect(await page.getByRole('button', { name: 'Ana Menü' }).isVisible()).toBe(true);
+
+    // The finished scene stands still however long it is shown.
+    await page.waitForTimeout(500);
+    expect((await snapshot(page)).results).toHaveLength(1);
+    expect(await hudText(page, 'hud-clock')).toBe('0');
+
+    await page.getByRole('button', { name: 'Tekrar Oyna' }).tap();
+    await expect.poll(() => page.getByTestId('result-panel').count()).toBe(0);
+    expect(await hudText(page, 'hud-clock')).toBe('60');
+    expect(await hudText(page, 'hud-player-score')).toBe('0');
+    expect(await hudText(page, 'hud-ai-score')).toBe('0');
+    expect((page as unknown as { errors: string[] }).errors).toEqual([]);
+    await page.context().close();
+  }, 120_000);
+
+  it('runs right and kicks with two fingers at once, and a finger sliding off releases its button', async () => {
+    const page = await openMatch();
+    const cdp = await page.context().newCDPSession(page);
+    const right = await centreOf(page, 'Sağ');
+    const kick = await centreOf(page, 'Vur');
+    const start = await snapshot(page);
+
+    await touch(cdp, 'touchStart', [right]);
+    await page.clock.runFor(300);
+    const running = await snapshot(page);
+    expect(running.rightHeld).toBe(true);
+    expect(running.x).toBeGreaterThan(start.x + 60);
+
+    // A second finger on the kick button while the first keeps holding right.
+    await touch(cdp, 'touchStart', [right, kick]);
+    await page.clock.runFor(50);
+    await touch(cdp, 'touchMove', [right]);
+    await page.clock.runFor(200);
+    const kicked = await snapshot(page);
+    expect(kicked.shots).toBe(1);
+    expect(kicked.sounds.filter((s) => s === 'playClick')).toHaveLength(2);
+    expect(kicked.sounds).toContain('playKick');
+    expect(kicked.rightHeld).toBe(true);
+    expect(kicked.x).toBeGreaterThan(running.x + 30);
+
+    // Slide the finger up off the button: released while it is still on the glass.
+    await touch(cdp, 'touchMove', [{ x: right.x, y: right.y - 90 }]);
+    await page.clock.runFor(50);
+    expect((await snapshot(page)).rightHeld).toBe(false);
+    await touch(cdp, 'touchEnd', []);
+    await page.context().close();
+  });
+
+  it('counts a goal on the scoreboard and in the coin total at once', async () => {
+    const page = await openMatch();
+    await stage(page, 'Object.assign(s.physics.ball, { x: 960, y: 90, vx: 700, vy: 0 });');
+    await page.clock.runFor(100);
+    expect(await hudText(page, 'hud-player-score')).toBe('1');
+    expect(await page.getByTestId('hud').textContent()).toContain('Coin 132');
+    expect(await page.getByTestId('goal-flash').count()).toBe(1);
+    await page.clock.runFor(1000);
+    expect(await page.getByTestId('goal-flash').count()).toBe(0);
+    await page.context().close();
+  });
+
+  it.each([
+    ['844x390', phoneLandscape],
+    ['915x412', phoneLandscapeWide],
+    ['1280x800', desktop],
+  ])('looks like a football match at %s', async (name, options) => {
+    const page = await openMatch(options);
+    await page.clock.runFor(600);
+    await page.screenshot({ path: `${shots}/match_${name}_kickoff.png` });
+
+    // A goal by the human: banner, flash and both footballers celebrating.
+    await stage(page, 'Object.assign(s.physics.ball, { x: 960, y: 90, vx: 700, vy: 0 });');
+    await page.clock.runFor(80);
+    await page.screenshot({ path: `${shots}/match_${name}_goal.png` });
+
+    await page.clock.runFor(2000);
+    await stage(page, 's.timeLeft = 4.2;');
+    await page.clock.runFor(300);
+    await page.screenshot({ path: `${shots}/match_${name}_last_seconds.png` });
+
+    await page.clock.runFor(5000);
+    expect((await snapshot(page)).finished).toBe(true);
+    await page.screenshot({ path: `${shots}/match_${name}_finished.png` });
+    await page.context().close();
+  });
+});
