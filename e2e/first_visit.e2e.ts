@@ -73,7 +73,9 @@ describe('a new player', () => {
     await expect.poll(() => card.getAttribute('data-state')).toBe('selected');
     await back(page, 7);
     expect(await pillValues(page)).toEqual([50, 8, 1]);
-    await expect.poll(() => home.getByTestId('selected-character-bar').textContent()).toContain('Turbo Forvet');
+    await expect
+      .poll(() => home.getByTestId('selected-character-bar').textContent())
+      .toContain('Turbo Forvet');
     expect(await home.getByTestId('hero-player').getAttribute('data-character')).toBe('1');
     expect(await home.getByTestId('hero-ai').getAttribute('data-character')).toBe('2');
 
