@@ -133,21 +133,42 @@ describe('budgets', () => {
   });
 });
 
+// Tests may name missing files on purpose (fallback cases), so only the game's own modules count.
 describe('asset paths named in the game code', () => {
   const files = (dir: string): string[] =>
     existsSync(dir)
       ? readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
-          e.isDirectory() ? files(join(dir, e.name)) : /\.tsx?$/.test(e.name) ? [join(dir, e.name)] : [],
+          e.isDirectory()
+            ? files(join(dir, e.name))
+            : /\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name)
+              ? [join(dir, e.name)]
+              : [],
         )
       : [];
-  const literal = /(['"`])((?:assets\/generated\/[\w/.-]+\.webp)|(?:audio\/[\w/.-]+\.(?:mp3|wav)))\1/g;
+  const pattern = /^(?:assets\/generated\/[\w/.-]+\.webp|audio\/[\w/.-]+\.(?:mp3|wav))$/;
   // Comments may quote example paths; only code counts.
   const code = (f: string) =>
     readFileSync(f, 'utf8')
       .replace(/\/\*[\s\S]*?\*\//g, '')
       .replace(/(^|\s)\/\/.*$/gm, '$1');
+  /** String literals of a file, with `${name}` in templates filled from the file's own string constants. */
+  const literals = (src: string): string[] => {
+    const constants = new Map<string, string>();
+    for (const m of src.matchAll(/const\s+(\w+)\s*=\s*(['"`])([^'"`$]*)\2/g)) constants.set(m[1], m[3]);
+    const out: string[] = [];
+    for (const m of src.matchAll(/(['"`])((?:(?!\1)[^\\\n]|\\.)*)\1/g)) {
+      out.push(
+        m[1] === '`'
+          ? m[2].replace(/\$\{(\w+)\}/g, (whole, name: string) => constants.get(name) ?? whole)
+          : m[2],
+      );
+    }
+    return out;
+  };
   const named = files('src').flatMap((f) =>
-    [...code(f).matchAll(literal)].map((m) => ({ file: f, path: m[2] })),
+    literals(code(f))
+      .filter((text) => pattern.test(text))
+      .map((path) => ({ file: f, path })),
   );
 
   // The tree is written by others at the same time: with no such literals yet there is nothing to check.

@@ -168,7 +168,8 @@ export const POSES = {
     lean: 5,
     front: { thigh: 16, knee: 22, foot: 0 },
     back: { thigh: -14, knee: 16, foot: 0 },
-    armFront: { shoulder: -8, elbow: 52 },
+    // The near arm hangs a little back so the shirt number stays in view.
+    armFront: { shoulder: -18, elbow: 64 },
     armBack: { shoulder: 18, elbow: 48 },
     headTilt: 0,
     face: 'calm',

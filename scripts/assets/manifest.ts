@@ -59,7 +59,7 @@ export const UI_IMAGES: readonly ImageAsset[] = [
   ui('coin_icon_vexa', 256, 256, true),
   ui('xp_icon_vexa', 256, 256, true),
   ui('level_icon_vexa', 256, 256, true),
-  ui('daily_reward_panel', 1280, 320, false),
+  ui('daily_reward_panel', 1600, 240, false),
   ui('logo_zintaro_vexa', 1600, 440, true),
   ui('match_stadium_bg', 1920, 960, false),
   ui('crowd_lights_overlay_vexa', 1920, 960, true),

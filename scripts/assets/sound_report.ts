@@ -106,6 +106,7 @@ async function main(): Promise<void> {
     'peak'.padStart(6),
     'rms'.padStart(6),
     'actRms'.padStart(7),
+    'loud'.padStart(6),
     'seam'.padStart(8),
     'local'.padStart(8),
     'edge'.padStart(7),
@@ -122,6 +123,7 @@ async function main(): Promise<void> {
       (s ? f1(s.peakDb) : '?').padStart(6),
       (s ? f1(s.rmsDb) : '?').padStart(6),
       (s ? f1(s.activeRmsDb) : '?').padStart(7),
+      (s ? f1(s.loudnessDb) : '?').padStart(6),
       (s && loop ? s.seamJump.toFixed(4) : '').padStart(8),
       (s && loop ? s.localStep.toFixed(4) : '').padStart(8),
       (s && !loop ? s.edgeLevel.toFixed(4) : '').padStart(7),
@@ -129,15 +131,14 @@ async function main(): Promise<void> {
       r.note,
     );
   }
-  console.log(
-    '\npeak/rms/actRms in dBFS (actRms: audible part only); seam = |last - first| sample of a loop;',
-  );
-  console.log(
-    'local = largest sample-to-sample step of the music within 10 ms of the joint (a seam below it',
-  );
-  console.log(
-    'is indistinguishable from the music); edge = loudest sample in the first/last 0.5 ms of an effect.',
-  );
+  const legend = [
+    '',
+    'peak, rms, actRms (audible part only) and loud (the same, speaker-weighted: the figure every sound',
+    'is matched on) in dBFS. seam = |last - first| sample of a loop; local = largest sample-to-sample',
+    'step of the music within 10 ms of the joint (a seam below it is indistinguishable from the music);',
+    'edge = loudest sample in the first and last 0.5 ms of an effect.',
+  ];
+  console.log(legend.join('\n'));
 }
 
 await main();

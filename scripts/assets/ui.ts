@@ -767,8 +767,9 @@ export function levelIconPicture(): Picture {
 // ---------------------------------------------------------------- daily reward panel
 
 export function dailyRewardPicture(): Picture {
-  const W = 1280;
-  const H = 320;
+  // A wide strip: the card is 5 to 8 times wider than high, so everything sits in the middle band.
+  const W = 1600;
+  const H = 240;
   const ids = new Ids('d');
   const defs: string[] = [];
   const body: string[] = [];
@@ -776,97 +777,106 @@ export function dailyRewardPicture(): Picture {
   defs.push(
     linearGradient(bg, v(0, 0), v(W, H), [
       [0, 0xff0b2352],
-      [0.55, 0xff1d4fb0],
+      [0.6, 0xff1d4fb0],
       [1, 0xff0a1836],
     ]),
   );
   body.push(`<rect width="${W}" height="${H}" fill="url(#${bg})"/>`);
-  const c = v(W * 0.64, H * 0.54);
+  const c = v(W * 0.62, H * 0.54);
   let rays = '';
-  for (let i = 0; i < 24; i++) {
-    const a0 = (i / 24) * Math.PI * 2;
-    const a1 = a0 + Math.PI / 34;
+  for (let i = 0; i < 28; i++) {
+    const a0 = (i / 28) * Math.PI * 2;
+    const a1 = a0 + Math.PI / 40;
     rays += poly([
       c,
-      add(c, v(Math.cos(a0) * 900, Math.sin(a0) * 900)),
-      add(c, v(Math.cos(a1) * 900, Math.sin(a1) * 900)),
+      add(c, v(Math.cos(a0) * 1000, Math.sin(a0) * 1000)),
+      add(c, v(Math.cos(a1) * 1000, Math.sin(a1) * 1000)),
     ]);
   }
   body.push(`<path d="${rays}" ${fillAttr(withAlpha(0xffffe9a0, 0.14))}/>`);
   const halo = ids.next('h');
   defs.push(
-    radialGradient(halo, c, 260, [
-      [0, withAlpha(0xfffff2b0, 0.75)],
+    radialGradient(halo, c, 220, [
+      [0, withAlpha(0xfffff2b0, 0.8)],
       [1, withAlpha(0xffffd44a, 0)],
     ]),
   );
-  body.push(`<circle cx="${c.x}" cy="${c.y}" r="260" fill="url(#${halo})"/>`);
-  // Gift box with a ribbon and bow.
-  const boxW = 190;
-  const boxH = 140;
+  body.push(`<circle cx="${c.x}" cy="${c.y}" r="220" fill="url(#${halo})"/>`);
+  // Gift box with ribbon and bow, about 60 % of the strip's height.
+  const boxW = 124;
+  const boxH = 84;
   const bx = c.x - boxW / 2;
-  const by = c.y - boxH / 2 + 30;
+  const by = c.y - boxH / 2 + 22;
+  const lidH = 30;
   body.push(
-    `<path d="${roundRectPath(bx, by, boxW, boxH, 14)}" ${fillAttr(0xffff5a6e)} ${strokeAttr(INK, 9)}/>`,
+    `<path d="${roundRectPath(bx, by, boxW, boxH, 10)}" ${fillAttr(0xffff5a6e)} ${strokeAttr(INK, 7)}/>`,
   );
   body.push(
-    `<path d="${roundRectPath(bx - 14, by - 36, boxW + 28, 48, 12)}" ${fillAttr(0xffff7d8d)} ${strokeAttr(INK, 9)}/>`,
+    `<rect x="${bx + 8}" y="${by + 6}" width="24" height="${boxH - 14}" rx="6" ${fillAttr(withAlpha(0xffffffff, 0.25))}/>`,
   );
   body.push(
-    `<rect x="${c.x - 18}" y="${by - 36}" width="36" height="${boxH + 36}" ${fillAttr(GOLD)} ${strokeAttr(INK, 6)}/>`,
+    `<path d="${roundRectPath(bx - 10, by - lidH + 6, boxW + 20, lidH, 8)}" ${fillAttr(0xffff7d8d)} ${strokeAttr(INK, 7)}/>`,
   );
   body.push(
-    `<rect x="${bx + 10}" y="${by + 8}" width="36" height="${boxH - 20}" rx="8" ${fillAttr(withAlpha(0xffffffff, 0.25))}/>`,
+    `<rect x="${c.x - 13}" y="${by - lidH + 6}" width="26" height="${boxH + lidH - 6}" ${fillAttr(GOLD)} ${strokeAttr(INK, 5)}/>`,
   );
+  const knot = v(c.x, by - lidH + 6);
   for (const k of [-1, 1]) {
     const loop = smooth(
-      [v(c.x, by - 38), v(c.x + 56 * k, by - 96), v(c.x + 92 * k, by - 64), v(c.x + 50 * k, by - 38)],
+      [knot, v(c.x + 36 * k, knot.y - 40), v(c.x + 62 * k, knot.y - 18), v(c.x + 34 * k, knot.y)],
       true,
       0.9,
     );
-    body.push(`<path d="${loop}" ${fillAttr(GOLD)} ${strokeAttr(INK, 8)}/>`);
+    body.push(`<path d="${loop}" ${fillAttr(GOLD)} ${strokeAttr(INK, 6)}/>`);
   }
-  body.push(`<circle cx="${c.x}" cy="${by - 40}" r="18" ${fillAttr(0xffffe58a)} ${strokeAttr(INK, 7)}/>`);
-  // Coins flying out and confetti.
+  body.push(
+    `<circle cx="${knot.x}" cy="${knot.y - 2}" r="12" ${fillAttr(0xffffe58a)} ${strokeAttr(INK, 5)}/>`,
+  );
+  // Coins flying out, confetti and sparkles.
   const rnd = prng(11);
   const coin = (p: Vec, r: number) => {
     body.push(
-      `<ellipse cx="${n(p.x)}" cy="${n(p.y + r * 0.12)}" rx="${n(r)}" ry="${n(r)}" ${fillAttr(0xffb05f00)} ${strokeAttr(INK, 5)}/>`,
+      `<circle cx="${n(p.x)}" cy="${n(p.y + r * 0.14)}" r="${n(r)}" ${fillAttr(0xffb05f00)} ${strokeAttr(INK, 4)}/>`,
     );
-    body.push(`<circle cx="${n(p.x)}" cy="${n(p.y)}" r="${n(r)}" ${fillAttr(GOLD)} ${strokeAttr(INK, 5)}/>`);
+    body.push(`<circle cx="${n(p.x)}" cy="${n(p.y)}" r="${n(r)}" ${fillAttr(GOLD)} ${strokeAttr(INK, 4)}/>`);
     body.push(
-      `<circle cx="${n(p.x)}" cy="${n(p.y)}" r="${n(r * 0.62)}" fill="none" ${strokeAttr(0xffc87a10, 4)}/>`,
+      `<circle cx="${n(p.x)}" cy="${n(p.y)}" r="${n(r * 0.6)}" fill="none" ${strokeAttr(0xffc87a10, 3)}/>`,
+    );
+    body.push(
+      `<path d="M${n(p.x - r * 0.45)} ${n(p.y - r * 0.3)}A${n(r * 0.6)} ${n(r * 0.6)} 0 0 1 ${n(p.x + r * 0.1)} ${n(p.y - r * 0.62)}" fill="none" ${strokeAttr(withAlpha(0xffffffff, 0.8), 3)}/>`,
     );
   };
   for (const [x, y, r] of [
-    [0.46, 0.36, 26],
-    [0.52, 0.18, 20],
-    [0.8, 0.26, 24],
-    [0.86, 0.62, 18],
-    [0.42, 0.74, 18],
-    [0.76, 0.8, 22],
+    [0.5, 0.4, 20],
+    [0.55, 0.24, 15],
+    [0.72, 0.3, 19],
+    [0.77, 0.62, 14],
+    [0.47, 0.68, 14],
+    [0.68, 0.74, 16],
+    [0.84, 0.42, 12],
+    [0.41, 0.5, 11],
   ] as const) {
     coin(v(W * x, H * y), r);
   }
   const cols = [CYAN, GOLD, RED, 0xffffffff, 0xff8e62ff];
-  for (let i = 0; i < 40; i++) {
-    const p = v(W * (0.3 + 0.65 * rnd()), H * (0.06 + 0.88 * rnd()));
+  for (let i = 0; i < 46; i++) {
+    const p = v(W * (0.3 + 0.62 * rnd()), H * (0.15 + 0.7 * rnd()));
     const a = rnd() * 180;
     body.push(
-      `<rect x="${n(p.x - 7)}" y="${n(p.y - 3.5)}" width="14" height="7" rx="2" transform="rotate(${n(a)} ${n(p.x)} ${n(p.y)})" ${fillAttr(withAlpha(cols[i % cols.length], 0.85))}/>`,
+      `<rect x="${n(p.x - 6)}" y="${n(p.y - 3)}" width="12" height="6" rx="2" transform="rotate(${n(a)} ${n(p.x)} ${n(p.y)})" ${fillAttr(withAlpha(cols[i % cols.length], 0.85))}/>`,
     );
   }
-  for (let i = 0; i < 8; i++)
-    body.push(sparkle(v(W * (0.35 + 0.6 * rnd()), H * (0.1 + 0.8 * rnd())), 10 + 12 * rnd(), 0xffffffff));
-  // Calm left side for the text: fade the art out towards it.
+  for (let i = 0; i < 9; i++)
+    body.push(sparkle(v(W * (0.35 + 0.55 * rnd()), H * (0.2 + 0.6 * rnd())), 8 + 10 * rnd(), 0xffffffff));
+  // Calm left side for the text: the art fades out towards it.
   const fade = ids.next('f');
   defs.push(
-    linearGradient(fade, v(0, 0), v(W * 0.5, 0), [
+    linearGradient(fade, v(0, 0), v(W * 0.45, 0), [
       [0, withAlpha(0xff0a1a3c, 0.85)],
       [1, withAlpha(0xff0a1a3c, 0)],
     ]),
   );
-  body.push(`<rect width="${W * 0.5}" height="${H}" fill="url(#${fade})"/>`);
+  body.push(`<rect width="${W * 0.45}" height="${H}" fill="url(#${fade})"/>`);
   return { svg: svgDoc(W, H, defs.join(''), body.join('')), width: W, height: H };
 }
 

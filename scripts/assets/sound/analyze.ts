@@ -1,5 +1,5 @@
 // Level and seam figures for the sound report and the asset test.
-import { dbfs, peakOf, rmsOf } from './synth';
+import { dbfs, loudnessOf, peakOf, rmsOf } from './synth';
 
 export interface SoundStats {
   seconds: number;
@@ -7,6 +7,8 @@ export interface SoundStats {
   rmsDb: number;
   /** RMS over the audible part only (what a listener compares between short effects). */
   activeRmsDb: number;
+  /** Speaker-weighted loudness of the audible part: the figure all sounds are matched on. */
+  loudnessDb: number;
   /** Largest |last sample - first sample| over the channels: the step a loop takes at its joint. */
   seamJump: number;
   /**
@@ -42,6 +44,7 @@ export function analyze(channels: readonly Float32Array[], rate: number): SoundS
     peakDb: dbfs(peakOf(channels)),
     rmsDb: dbfs(rmsOf(channels)),
     activeRmsDb: dbfs(rmsOf(channels, true)),
+    loudnessDb: dbfs(loudnessOf(channels, true)),
     seamJump,
     localStep,
     edgeLevel,

@@ -37,10 +37,14 @@ export interface Rendered {
   loop: boolean;
 }
 
-/** Music is mastered to one loudness so no track jumps out when the game switches between them. */
-export const MUSIC_RMS_DB = -17;
-export const MUSIC_CEILING_DB = -1.5;
-export const EFFECT_RMS_DB = -15;
+/**
+ * Everything is mastered to one loudness (speaker-weighted, see `loudnessOf`), so no track or
+ * effect jumps out; the audio manager's per-file volumes then set the balance between them. Music
+ * keeps more headroom: MP3 decoding overshoots the source peaks by a few tenths of a dB.
+ */
+export const MUSIC_LOUDNESS_DB = -18;
+export const MUSIC_CEILING_DB = -2;
+export const EFFECT_LOUDNESS_DB = -18;
 export const EFFECT_CEILING_DB = -1.2;
 
 type Voice = (f: number, hold: number, vel: number) => Float32Array;
@@ -117,7 +121,13 @@ class Score {
   }
 
   /** Sums the buses: reverb and echo returns, and the pumped bus ducked after every beat. */
-  finish(o: { reverb?: number; echoBeats?: number; echoGain?: number; pumpDepth?: number }): Rendered {
+  finish(o: {
+    reverb?: number;
+    room?: number;
+    echoBeats?: number;
+    echoGain?: number;
+    pumpDepth?: number;
+  }): Rendered {
     const out = new Mix(this.dry.length, this.dry.loop);
     out.addMix(this.dry);
     if (o.pumpDepth) {
@@ -129,11 +139,11 @@ class Score {
       });
     }
     out.addMix(this.pump);
-    out.addMix(reverb(this.rev, 0.82, 0.35), o.reverb ?? 0.5);
+    out.addMix(reverb(this.rev, o.room ?? 0.75, 0.35), o.reverb ?? 0.5);
     if (o.echoBeats) out.addMix(echo(this.dly, Math.round(this.beat * o.echoBeats), 0.38), o.echoGain ?? 0.5);
     cleanLows(out);
     const channels = [out.L, out.R];
-    master(channels, MUSIC_RMS_DB, MUSIC_CEILING_DB, out.loop);
+    master(channels, MUSIC_LOUDNESS_DB, MUSIC_CEILING_DB, out.loop);
     if (!out.loop) for (const ch of channels) fadeEnds(ch, 0.002, 0.3);
     return { channels, loop: out.loop };
   }
@@ -176,7 +186,7 @@ const MENU_CHORDS: ReadonlyArray<readonly number[]> = [
   [62, 66, 71], // Bm
   [61, 64, 69], // A
 ];
-const MENU_BASS = [38, 33, 35, 31, 38, 33, 35, 31, 31, 33, 30, 35, 31, 33, 35, 33];
+const MENU_BASS = [38, 45, 47, 43, 38, 45, 47, 43, 43, 45, 42, 47, 43, 45, 47, 45];
 const MENU_LEAD: ReadonlyArray<ReadonlyArray<Triple>> = [
   [
     [69, 0, 0.5],
@@ -348,7 +358,7 @@ const GAME_CHORDS: ReadonlyArray<readonly number[]> = [
   [56, 59, 64], // E
   [56, 59, 64],
 ];
-const GAME_BASS = [33, 29, 36, 31, 33, 29, 36, 31, 29, 31, 33, 33, 29, 31, 28, 28];
+const GAME_BASS = [45, 41, 36, 43, 45, 41, 36, 43, 41, 43, 45, 45, 41, 43, 40, 40];
 const GAME_RIFF: ReadonlyArray<ReadonlyArray<Triple>> = [
   [
     [76, 0, 0.5],
@@ -486,7 +496,8 @@ export function matchTheme(bars: 16 | 4): Rendered {
     if (b === 0 || b === 8) s.hit(crash(0.85, 17 + b), b, 0, 0.8, 0.2, 0.3);
     if (b === bars - 1 || b === 7) drumFill(s, b, 2);
   }
-  return s.finish({ reverb: 0.35, echoBeats: 0.75, echoGain: 0.35, pumpDepth: 0.55 });
+  // A shorter room keeps the fast match music tight.
+  return s.finish({ reverb: 0.35, room: 0.5, echoBeats: 0.75, echoGain: 0.35, pumpDepth: 0.55 });
 }
 
 // ------------------------------------------------------------------ victory and defeat
@@ -501,7 +512,7 @@ const VICTORY_CHORDS: ReadonlyArray<readonly number[]> = [
   [59, 62, 67],
   [59, 62, 67],
 ];
-const VICTORY_BASS = [36, 41, 43, 36, 33, 41, 43, 43];
+const VICTORY_BASS = [48, 41, 43, 48, 45, 41, 43, 43];
 const VICTORY_TUNE: ReadonlyArray<ReadonlyArray<Triple>> = [
   [
     [67, 0, 1 / 3],
@@ -626,8 +637,8 @@ export function defeatTheme(): Rendered {
     DEFEAT_CHORDS[b].forEach((m, k) =>
       s.note(pad, 'pad', m, b, 0, 4, { vel: 0.7, pan: (k - 1) * 0.5, rev: 0.6 }),
     );
-    s.note(bass, 'bass', DEFEAT_CHORDS[b][0] - 24, b, 0, 1.8, { vel: 0.8 });
-    s.note(bass, 'bass', DEFEAT_CHORDS[b][0] - 24, b, 2, 1.8, { vel: 0.7 });
+    s.note(bass, 'bass', DEFEAT_CHORDS[b][0] - 12, b, 0, 1.8, { vel: 0.8 });
+    s.note(bass, 'bass', DEFEAT_CHORDS[b][0] - 12, b, 2, 1.8, { vel: 0.7 });
     s.melody(softLead, 'lead', b, DEFEAT_TUNE[b], { vel: 0.9, rev: 0.45, dly: 0.25 });
     for (let k = 0; k < 4; k++)
       s.note(pluck, 'pluck', DEFEAT_CHORDS[b][k % 3] + 12, b, 0.5 + k, 0.5, {
@@ -639,7 +650,7 @@ export function defeatTheme(): Rendered {
     s.hit(snareDrum(0.35, 400 + b), b, 2, 0.6, 0, 0.4);
     for (let k = 0; k < 8; k++) s.hit(hiHat(false, 0.25, 420 + k), b, k * 0.5, 0.6, 0.2);
   }
-  return s.finish({ reverb: 0.6, echoBeats: 1, echoGain: 0.35 });
+  return s.finish({ reverb: 0.6, room: 0.85, echoBeats: 1, echoGain: 0.35 });
 }
 
 // ------------------------------------------------------------------ jingle and effects
@@ -664,7 +675,7 @@ function crowdRoar(seconds: number, seed: number, rise = 0.2, fall = 0.8): Float
   return multiply(body, env);
 }
 
-function monoMaster(x: Float32Array, loudness = EFFECT_RMS_DB): Rendered {
+function monoMaster(x: Float32Array, loudness = EFFECT_LOUDNESS_DB): Rendered {
   fadeEnds(x, 0.003, 0.012);
   const channels = [x];
   master(channels, loudness, EFFECT_CEILING_DB, false, true);
@@ -681,7 +692,7 @@ export function goalJingle(): Rendered {
   }
   for (const m of [72, 76, 79, 84])
     s.note(brass, 'chord', m, 0, 1, 2.2, { vel: 0.75, pan: (m - 78) / 12, rev: 0.5 });
-  s.note(bass, 'bass', 36, 0, 1, 2, { vel: 1 });
+  s.note(bass, 'bass', 48, 0, 1, 2, { vel: 0.9 });
   s.hit(kickDrum(1), 0, 1);
   s.hit(crash(1, 600), 0, 1, 0.9, 0, 0.4);
   s.hit(snareDrum(0.9, 601), 0, 0.75, 0.8);
@@ -807,19 +818,19 @@ export function startEffect(): Rendered {
     const start = sec(at);
     for (let i = 0; i < s.length; i++) out[start + i] += s[i];
   }
-  return monoMaster(out, -16);
+  return monoMaster(out);
 }
 
 /** Boot on ball: a low thump with a leather slap on top. */
 export function kickEffect(): Rendered {
   const length = sec(0.24);
   const thump = multiply(
-    osc('sine', length, (t) => 55 + 140 * Math.exp(-t / 0.025)),
-    decay(length, 0.06, 0.001),
+    osc('sine', length, (t) => 80 + 220 * Math.exp(-t / 0.02)),
+    decay(length, 0.055, 0.001),
   );
   const slap = multiply(biquad(noise(length, 900), 'bandpass', 1800, 0.8), decay(length, 0.012, 0.0005));
   const air = multiply(biquad(noise(length, 901), 'highpass', 5000), decay(length, 0.03, 0.001));
-  return monoMaster(sum([thump, 1], [slap, 0.9], [air, 0.2]), -14);
+  return monoMaster(sum([thump, 1], [slap, 1.1], [air, 0.25]));
 }
 
 /** Coin pick-up with a sparkle tail. */
@@ -847,7 +858,7 @@ export function rewardEffect(): Rendered {
     0.85,
     0.6,
   );
-  return monoMaster(sum([biquad(coin, 'lowpass', 7000), 0.8], [sparkle, 0.6]), -16);
+  return monoMaster(sum([biquad(coin, 'lowpass', 7000), 0.8], [sparkle, 0.6]));
 }
 
 /** A soft, crisp tick for buttons. */
@@ -858,7 +869,7 @@ export function clickEffect(): Rendered {
     decay(length, 0.012, 0.0008),
   );
   const tick = multiply(biquad(noise(length, 950), 'highpass', 3500), decay(length, 0.004, 0.0003));
-  return monoMaster(sum([blip, 1], [tick, 0.35]), -15);
+  return monoMaster(sum([blip, 1], [tick, 0.35]));
 }
 
 /** Mono fold-down for the WAV fallbacks, re-mastered to the music loudness. */
@@ -867,6 +878,6 @@ export function toMono(r: Rendered): Rendered {
   const mono = new Float32Array(l.length);
   for (let i = 0; i < l.length; i++) mono[i] = (l[i] + (rr ?? l)[i]) * 0.5;
   const channels = [mono];
-  master(channels, MUSIC_RMS_DB, MUSIC_CEILING_DB, r.loop);
+  master(channels, MUSIC_LOUDNESS_DB, MUSIC_CEILING_DB, r.loop);
   return { channels, loop: r.loop };
 }

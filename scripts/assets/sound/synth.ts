@@ -253,7 +253,8 @@ export function bassVoice(f: number, hold: number, vel = 1): Float32Array {
   const sq = osc('square', length, () => f);
   const sub = osc('sine', length, () => f);
   const env = adsr(length, 0.004, 0.1, 0.75, 0.05, hold);
-  const tone = biquad(sum([sq, 0.5], [sub, 0.8]), 'lowpass', (t) => 400 + 1600 * Math.exp(-t / 0.07), 1.1);
+  // Mostly harmonics: a phone speaker plays the bass line through its overtones.
+  const tone = biquad(sum([sq, 0.62], [sub, 0.45]), 'lowpass', (t) => 600 + 2000 * Math.exp(-t / 0.07), 1.1);
   return multiply(tone, multiply(env, vel * 0.55));
 }
 
@@ -291,10 +292,11 @@ export function bellVoice(f: number, hold: number, vel = 1): Float32Array {
 
 export function kickDrum(vel = 1, seed = 1): Float32Array {
   const length = sec(0.42);
-  const body = osc('sine', length, (t) => 48 + 110 * Math.exp(-t / 0.035));
-  const env = decay(length, 0.16, 0.001);
+  const body = osc('sine', length, (t) => 54 + 140 * Math.exp(-t / 0.03));
+  const env = decay(length, 0.12, 0.001);
+  const knock = multiply(biquad(noise(length, seed + 1), 'bandpass', 900, 1.2), decay(length, 0.01, 0.0005));
   const click = multiply(biquad(noise(length, seed), 'highpass', 3000), decay(length, 0.004, 0.0005));
-  return sum([multiply(body, env), vel * 0.95], [click, vel * 0.25]);
+  return sum([multiply(body, env), vel * 0.95], [knock, vel * 0.35], [click, vel * 0.3]);
 }
 
 export function snareDrum(vel = 1, seed = 2): Float32Array {
@@ -494,7 +496,7 @@ export function echo(src: Mix, delaySamples: number, feedback = 0.35, tone = 350
 }
 
 /** Gentle high-pass on both channels (removes DC and sub rumble) with loop-aware state. */
-export function cleanLows(src: Mix, cutoff = 28): void {
+export function cleanLows(src: Mix, cutoff = 38): void {
   for (const ch of [src.L, src.R])
     ch.set(processLoopAware(ch, src.loop, (x) => biquad(x, 'highpass', cutoff)));
 }
@@ -509,7 +511,17 @@ export function peakOf(chs: readonly Float32Array[]): number {
   return p;
 }
 
-/** RMS over the whole sound, or over its louder half only (`activeOnly`) for short effects. */
+/**
+ * Loudness as a listener on a phone hears it: RMS after a weighting that drops what small
+ * speakers cannot play (below ~100 Hz) and lifts the presence band a little, like the usual
+ * K-weighting. Over the whole sound, or only its audible blocks (`activeOnly`) for short effects.
+ */
+export function loudnessOf(chs: readonly Float32Array[], activeOnly = false): number {
+  const weighted = chs.map((ch) => biquad(biquad(ch, 'highpass', 100, 0.5), 'peak', 3000, 0.7, 4));
+  return rmsOf(weighted, activeOnly);
+}
+
+/** RMS over the whole sound, or over its audible blocks only (`activeOnly`). */
 export function rmsOf(chs: readonly Float32Array[], activeOnly = false): number {
   const block = 1024;
   const energies: number[] = [];
@@ -573,17 +585,16 @@ export function limit(chs: readonly Float32Array[], ceiling: number, loop: boole
     for (let i = 0; i < length; i++) ch[i] = Math.max(-ceiling, Math.min(ceiling, ch[i] * gain[i]));
 }
 
-/** Scales to an RMS target, then limits the peaks to the ceiling. */
+/** Scales to a loudness target (see `loudnessOf`), then limits the peaks to the ceiling. */
 export function master(
   chs: readonly Float32Array[],
-  targetRmsDb: number,
+  targetDb: number,
   ceilingDb: number,
   loop: boolean,
   activeOnly = false,
 ): void {
   for (let pass = 0; pass < 3; pass++) {
-    const rms = rmsOf(chs, activeOnly);
-    const g = 10 ** (targetRmsDb / 20) / rms;
+    const g = 10 ** (targetDb / 20) / loudnessOf(chs, activeOnly);
     for (const ch of chs) for (let i = 0; i < ch.length; i++) ch[i] *= g;
     limit(chs, 10 ** (ceilingDb / 20), loop);
   }
