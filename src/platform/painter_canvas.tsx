@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useTickerEnabled } from './ticker';
 import { useSize, type Size } from './use_size';
 
 /** A canvas drawing described by its inputs; `shouldRepaint` compares with the previous one. */
@@ -26,16 +27,30 @@ export interface PainterCanvasProps {
  * Fills its box with a canvas whose backing store matches the device pixel ratio, and
  * paints `painter` in CSS pixels. It repaints only when the size or ratio changed or
  * the painter says so, so a view may rebuild every frame without repainting for nothing.
+ *
+ * Under a muted TickerMode (a hidden tab) the backing store is released: a full-screen
+ * canvas at 3× is about 12 MB, and the shell keeps every screen mounted. The canvas is
+ * repainted in the same frame it is shown again.
  */
 export function PainterCanvas({ painter, className, style, maxPixelRatio = 3 }: PainterCanvasProps) {
   const box = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const last = useRef<Painted | null>(null);
   const size = useSize(box);
+  const visible = useTickerEnabled();
 
   useLayoutEffect(() => {
     const element = canvas.current;
-    if (!element || !size || size.width <= 0 || size.height <= 0) return;
+    if (!element) return;
+    if (!visible) {
+      if (last.current) {
+        element.width = 0;
+        element.height = 0;
+        last.current = null;
+      }
+      return;
+    }
+    if (!size || size.width <= 0 || size.height <= 0) return;
     const dpr = Math.min(maxPixelRatio, Math.max(1, globalThis.devicePixelRatio || 1));
     const prev = last.current;
     const resized = !prev || prev.width !== size.width || prev.height !== size.height || prev.dpr !== dpr;

@@ -9,6 +9,12 @@ import { MenuAtmosphereMovingPainter, MenuAtmosphereStillPainter } from './menu_
 const stillPainter = new MenuAtmosphereStillPainter();
 
 export const crowdLightsPicture = 'assets/generated/ui/crowd_lights_overlay_vexa.webp';
+/**
+ * Soft scenery under a dark vignette: past 2× nobody can tell, and a 3× backing store
+ * costs more than twice the memory and fill.
+ */
+const menuBgMaxPixelRatio = 2;
+
 /** One slow loop of the menu stadium's breathing lights. */
 export const menuBgLoopMs = 7800;
 
@@ -53,8 +59,11 @@ export function MenuBg({ crowdLights }: { crowdLights: boolean }) {
   const h = size?.height ?? 0;
   return (
     <div ref={box} style={layer} data-testid="menu-bg">
-      <PainterCanvas painter={stillPainter} />
-      <PainterCanvas painter={new MenuAtmosphereMovingPainter(v, crowdLights)} />
+      <PainterCanvas painter={stillPainter} maxPixelRatio={menuBgMaxPixelRatio} />
+      <PainterCanvas
+        painter={new MenuAtmosphereMovingPainter(v, crowdLights)}
+        maxPixelRatio={menuBgMaxPixelRatio}
+      />
       <div
         style={{
           ...layer,
