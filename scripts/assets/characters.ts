@@ -69,6 +69,8 @@ export interface Kit {
   hairStyle: HairStyle;
   number: string;
   armband?: Argb;
+  /** Sweatbands on the head and the wrists. */
+  sweatband?: Argb;
 }
 
 // Colours from the character catalog: primary, secondary, accent and the three detail colours.
@@ -96,7 +98,7 @@ export const KITS: Record<'zintaroStar' | 'turboStriker' | 'goldenCaptain', Kit>
   turboStriker: {
     shirt: 0xffd62a2a,
     trim: 0xff111111,
-    panel: 0xffff3e44,
+    panel: 0xff8f2323,
     numberFill: 0xfff7fbff,
     numberEdge: 0xff111111,
     shorts: 0xff111111,
@@ -112,6 +114,7 @@ export const KITS: Record<'zintaroStar' | 'turboStriker' | 'goldenCaptain', Kit>
     hairSheen: 0xff5a5a66,
     hairStyle: 'waves',
     number: '9',
+    sweatband: 0xffff3e44,
   },
   goldenCaptain: {
     shirt: 0xff0d0f12,
@@ -566,6 +569,12 @@ function drawArm(p: Painter, arm: Arm, t: Tones, front: boolean): void {
     { d: hand, fill: t.skin, shade: 7 },
     { d: sleeve, fill: t.kit.shirt, clip: band(shoulder, elbow, -0.8, 0.5), shade: 10 },
   ]);
+  if (t.kit.sweatband !== undefined) {
+    const cuff = limb(elbow, wrist, 24, 20, 3, 1);
+    p.fillPiece({ d: cuff, fill: t.kit.sweatband, clip: band(elbow, wrist, 0.74, 1.02), shade: 5 });
+    p.line(across(elbow, wrist, 0.74, 26), OUTLINE, LINE * 0.8, cuff);
+    p.line(cuff, OUTLINE, LINE * 0.8, band(elbow, wrist, 0.74, 1.02));
+  }
   // Knuckle line and thumb.
   p.line(smooth([fistDir.p(10, -12), fistDir.p(22, -4), fistDir.p(22, 8)], false), darken(t.skin, 0.55), 3);
   p.fillPiece({ d: sleeve, fill: t.kit.trim, clip: band(shoulder, elbow, 0.4, 0.5), shade: 0 });
@@ -934,6 +943,38 @@ function drawHead(p: Painter, s: Skeleton, t: Tones, face: Face): void {
       4,
     );
   }
+  if (t.kit.sweatband !== undefined) {
+    // Headband across the forehead, its ends tucked just inside the outline of head and hair.
+    const bandD = smooth(
+      h.all([
+        [0.86, -0.56],
+        [0.42, -0.74],
+        [-0.2, -0.72],
+        [-0.74, -0.52],
+        [-1.03, -0.24],
+        [-1.05, -0.04],
+        [-0.76, -0.3],
+        [-0.2, -0.52],
+        [0.42, -0.54],
+        [0.93, -0.4],
+      ]),
+      true,
+      0.8,
+    );
+    p.raw(`<path d="${bandD}" ${fillAttr(t.kit.sweatband)} ${strokeAttr(OUTLINE, LINE * 1.2)}/>`);
+    p.line(
+      smooth(
+        h.all([
+          [0.78, -0.54],
+          [0.3, -0.66],
+          [-0.3, -0.64],
+        ]),
+        false,
+      ),
+      withAlpha(0xffffffff, 0.45),
+      4,
+    );
+  }
   // Ear over the hair.
   const ear = ellipsePath(h.p(-0.14, 0.14), 0.16 * HEAD_R, 0.22 * HEAD_R, h.ang);
   p.fillPiece({ d: ear, fill: t.skin, shade: 5 });
@@ -1111,19 +1152,6 @@ export function footballerSvg(kit: Kit, poseName: PoseName): string {
   drawArm(p, s.armFront, front, true);
 
   // The figure is laid out at a comfortable drawing scale and enlarged about the feet to fill the canvas.
-  // Back light from the stadium: a thin cool crescent just inside the outline on the side the
-  // footballer turns away from (made from the silhouette itself, so every pose gets it).
-  const rim = p.ids.next('rim');
-  p.defs.push(
-    `<filter id="${rim}" x="-5%" y="-5%" width="110%" height="110%" color-interpolation-filters="sRGB">` +
-      `<feMorphology in="SourceAlpha" operator="erode" radius="${OW + 1}" result="inside"/>` +
-      `<feOffset in="inside" dx="5" dy="-2" result="shifted"/>` +
-      `<feComposite in="inside" in2="shifted" operator="out" result="crescent"/>` +
-      `<feGaussianBlur in="crescent" stdDeviation="1.2" result="soft"/>` +
-      `<feFlood flood-color="${'#9fe8ff'}" flood-opacity="0.45"/>` +
-      `<feComposite in2="soft" operator="in" result="glow"/>` +
-      `<feMerge><feMergeNode in="SourceGraphic"/><feMergeNode in="glow"/></feMerge></filter>`,
-  );
-  const body = `<g filter="url(#${rim})"><g transform="translate(${n(HIP_X)} ${SOLE_Y}) scale(${FIGURE_SCALE}) translate(${n(-HIP_X)} ${-SOLE_Y})">${p.body.join('')}</g></g>`;
+  const body = `<g transform="translate(${n(HIP_X)} ${SOLE_Y}) scale(${FIGURE_SCALE}) translate(${n(-HIP_X)} ${-SOLE_Y})">${p.body.join('')}</g>`;
   return svgDoc(CHARACTER_WIDTH, CHARACTER_HEIGHT, p.defs.join(''), body);
 }
