@@ -138,9 +138,9 @@ export function ballSvg(
     [0.78, withAlpha(0xff1a2846, 0.42)],
     [1, withAlpha(0xff0a1224, 0.78)],
   ]);
-  defs += radialGradient(gloss, { x: cx - r * 0.38, y: cy - r * 0.46 }, r * 0.5, [
-    [0, withAlpha(0xffffffff, 0.95)],
-    [0.5, withAlpha(0xffffffff, 0.35)],
+  defs += radialGradient(gloss, { x: cx - r * 0.34, y: cy - r * 0.42 }, r * 0.42, [
+    [0, withAlpha(0xffffffff, 0.8)],
+    [0.6, withAlpha(0xffffffff, 0.3)],
     [1, withAlpha(0xffffffff, 0)],
   ]);
   defs += radialGradient(rim, { x: cx + r * 0.5, y: cy + r * 0.62 }, r * 0.7, [
@@ -154,7 +154,9 @@ export function ballSvg(
   if (!style.flat) {
     body += `<circle cx="${n(cx)}" cy="${n(cy)}" r="${n(r)}" fill="url(#${shade})"/>`;
     body += `<circle cx="${n(cx)}" cy="${n(cy)}" r="${n(r)}" fill="url(#${rim})"/>`;
-    body += `<ellipse cx="${n(cx - r * 0.36)}" cy="${n(cy - r * 0.44)}" rx="${n(r * 0.34)}" ry="${n(r * 0.22)}" transform="rotate(-32 ${n(cx - r * 0.36)} ${n(cy - r * 0.44)})" fill="url(#${gloss})"/>`;
+    // Cartoon specular: a soft oval and a crisp crescent of light at the top left.
+    body += `<ellipse cx="${n(cx - r * 0.34)}" cy="${n(cy - r * 0.42)}" rx="${n(r * 0.42)}" ry="${n(r * 0.28)}" transform="rotate(-35 ${n(cx - r * 0.34)} ${n(cy - r * 0.42)})" fill="url(#${gloss})"/>`;
+    body += `<path d="M${n(cx - r * 0.78)} ${n(cy - r * 0.2)}A${n(r * 0.8)} ${n(r * 0.8)} 0 0 1 ${n(cx - r * 0.2)} ${n(cy - r * 0.78)}" fill="none" ${strokeAttr(withAlpha(0xffffffff, 0.85), Math.max(1.5, r * 0.07))}/>`;
   }
   body += `</g>`;
   if (style.outlineWidth > 0)

@@ -200,7 +200,24 @@ export function stadiumPicture(): Picture {
     ]);
   body.push(`<path d="${dashes}" ${fillAttr(withAlpha(0xff03101e, 0.35))}/>`);
 
-  // Roof: a dark canopy edge with trusses and the floodlight gantries.
+  // Roof: a dark canopy with a truss along its edge, studded with small lights, carrying the
+  // floodlight gantries.
+  const canopyDepth = 34;
+  const edge = standPts.map((p) => v(p.x, p.y + 4));
+  const top = edge.map((p) => v(p.x, p.y - canopyDepth));
+  body.push(
+    `<path d="${smooth(edge, false)}${smooth([...top].reverse(), false).replace(/^M/, 'L')}Z" ${fillAttr(0xff0b1424)}/>`,
+  );
+  let truss = '';
+  const roofAt = (x: number) => roofY(x) + 4;
+  for (let x = -20; x < W + 40; x += 36) {
+    truss += `M${n(x)} ${n(roofAt(x))}L${n(x + 18)} ${n(roofAt(x + 18) - canopyDepth + 4)}L${n(x + 36)} ${n(roofAt(x + 36))}`;
+  }
+  body.push(`<path d="${truss}" fill="none" ${strokeAttr(withAlpha(0xff3a5578, 0.9), 3)}/>`);
+  body.push(`<path d="${smooth(top, false)}" fill="none" ${strokeAttr(0xff23395a, 4)}/>`);
+  let studs = '';
+  for (let x = 12; x < W; x += 24) studs += `<circle cx="${n(x)}" cy="${n(roofAt(x) + 1)}" r="2.2"/>`;
+  body.push(`<g fill="#bfefff" fill-opacity="0.7">${studs}</g>`);
   body.push(
     `<path d="${smooth(
       standPts.map((p) => v(p.x, p.y + 4)),

@@ -106,7 +106,17 @@ export function goalPicture(): Picture {
   tube(`M${far.post} ${far.ground}V${far.top}L${n(far.backTop.x)} ${n(far.backTop.y)}`, 16, dim);
   tube(stanchion(far), 12, dim);
   tube(`M${n(far.foot.x)} ${n(far.foot.y)}L${far.post} ${far.ground}`, 10, 0xff7f90a8);
-  body.push(mesh(sideRegion(near), 0.62, 3.8));
+  body.push(mesh(sideRegion(near), 0.66, 4.4, 32));
+  // Depth: the net darkens towards the back of the goal, away from the floodlit mouth.
+  const depthG = ids.next('d');
+  defs.push(
+    linearGradient(depthG, v(near.foot.x, 0), v(near.post, 0), [
+      [0, withAlpha(0xff040a16, 0.45)],
+      [0.7, withAlpha(0xff040a16, 0.08)],
+      [1, withAlpha(0xff040a16, 0)],
+    ]),
+  );
+  body.push(`<path d="${sideRegion(near)}" fill="url(#${depthG})"/>`);
   tube(`M${n(near.foot.x)} ${n(near.foot.y)}L${near.post} ${near.ground}`, 12, 0xffc7d6e6);
   tube(stanchion(near), 16, 0xffe3edf7);
   tube(`M${n(near.backTop.x)} ${n(near.backTop.y)}L${near.post} ${near.top}`, 18, 0xffeef5fc);
