@@ -122,6 +122,7 @@ class Score {
 
   /** Sums the buses: reverb and echo returns, and the pumped bus ducked after every beat. */
   finish(o: {
+    ceilingDb?: number;
     reverb?: number;
     room?: number;
     echoBeats?: number;
@@ -143,7 +144,7 @@ class Score {
     if (o.echoBeats) out.addMix(echo(this.dly, Math.round(this.beat * o.echoBeats), 0.38), o.echoGain ?? 0.5);
     cleanLows(out);
     const channels = [out.L, out.R];
-    master(channels, MUSIC_LOUDNESS_DB, MUSIC_CEILING_DB, out.loop);
+    master(channels, MUSIC_LOUDNESS_DB, o.ceilingDb ?? MUSIC_CEILING_DB, out.loop);
     if (!out.loop) for (const ch of channels) fadeEnds(ch, 0.002, 0.3);
     return { channels, loop: out.loop };
   }
@@ -700,7 +701,8 @@ export function goalJingle(): Rendered {
   s.dry.add(crowdRoar(2.4, 620, 0.35, 1.1), s.at(0, 0.5), 0.45, 0.2);
   for (const [k, m] of [96, 100, 103].entries())
     s.note(bell, 'bell', m, 0, 1.5 + k * 0.25, 0.5, { vel: 0.45, pan: 0.5, rev: 0.5 });
-  return s.finish({ reverb: 0.45 });
+  // Cymbal and brass transients overshoot most in the MP3: a little more headroom here.
+  return s.finish({ reverb: 0.45, ceilingDb: -3 });
 }
 
 /** Stadium horn and roar, the goal effect when the jingle cannot play. */
