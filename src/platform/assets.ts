@@ -1,5 +1,5 @@
 /**
- * Bundle paths ("assets/generated/ui/ball_vexa.webp", "assets/audio/click.wav") to
+ * Bundle paths ("assets/generated/ui/ball_premium_vexa.webp", "assets/audio/click.wav") to
  * URLs. The build uses a relative base so the game runs from any folder of a host;
  * a relative base is resolved from the script's own location (the bundle's scripts
  * sit one folder below the site root, in static/), so pages in sub-folders find the
