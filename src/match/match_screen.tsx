@@ -12,7 +12,14 @@ import { useTicker, useTickerEnabled } from '../platform/ticker';
 import { useSize } from '../platform/use_size';
 import type { GameController } from '../progress/game_controller';
 import { useController } from '../progress/use_controller';
-import { ArenaPainter } from '../scenery/arena_painter';
+import {
+  ArenaPainter,
+  arenaBallLight,
+  arenaBallPoint,
+  arenaShadingCss,
+  arenaShakeOffset,
+  arenaTintColor,
+} from '../scenery/arena_painter';
 import { characterPictures, type CharacterPose } from '../scenery/character_sprite';
 import { MatchPlayerSprite } from '../scenery/match_player_sprite';
 import { StadiumBackdrop } from '../scenery/stadium_backdrop';
@@ -65,6 +72,9 @@ export function poseFor(goalFlash: number, body: Body): CharacterPose {
 }
 
 const layer = { position: 'absolute', pointerEvents: 'none' } as const;
+const fullScreen = { ...layer, inset: 0 } as const;
+/** The overlay's marks are small and soft; a 2× backing store keeps them sharp at a fraction of 3×'s fill. */
+const overlayPixelRatio = 2;
 
 function boxStyle(r: Rect) {
   return { ...layer, left: r.left, top: r.top, width: r.width, height: r.height };
@@ -81,6 +91,46 @@ function movedStyle(r: Rect) {
     transform: `translate3d(${r.left.toFixed(2)}px, ${r.top.toFixed(2)}px, 0)`,
     willChange: 'transform',
   };
+}
+
+/** The ring round a fast ball and the faint dot under it, clipped to the pitch and moved by the shake. */
+function BallLightLayer(props: {
+  pitch: Rect;
+  ballX: number;
+  ballY: number;
+  glow: number;
+  shake: string | undefined;
+}) {
+  const { pitch, glow } = props;
+  const light = arenaBallLight(glow);
+  const point = arenaBallPoint(pitch, props.ballX, props.ballY);
+  const x = point.x - pitch.left;
+  const y = point.y - pitch.top;
+  const circle = (radius: number) =>
+    ({
+      position: 'absolute',
+      left: 0,
+      top: 0,
+      width: 2 * radius,
+      height: 2 * radius,
+      borderRadius: '50%',
+      transform: `translate3d(${(x - radius).toFixed(2)}px, ${(y - radius).toFixed(2)}px, 0)`,
+    }) as const;
+  const ring = light.ring;
+  return (
+    <div style={{ ...boxStyle(pitch), overflow: 'hidden', transform: props.shake }}>
+      {ring ? (
+        <div
+          style={{
+            ...circle(ring.radius + ring.width / 2),
+            boxSizing: 'border-box',
+            border: `${ring.width.toFixed(2)}px solid ${ring.color}`,
+          }}
+        />
+      ) : null}
+      <div style={{ ...circle(light.dot.radius), background: light.dot.color }} />
+    </div>
+  );
 }
 
 /** The HUD's place; it reports the HUD's height so a goal banner can keep clear of it. */
@@ -207,24 +257,51 @@ export function MatchScreen({ controller, onFinished, onMainMenu, stateRef }: Ma
     );
     const ballBox = ballBoxFor(worldToScreen(pitch, physics.ball.x, physics.ball.y));
     const record = controller.localProgress.progress;
+    const tint = arenaTintColor(state.timeLeft);
+    const shakeOffset = arenaShakeOffset(state.shake, state.pulse);
+    const shake = shakeOffset ? `translate3d(${shakeOffset.x}px, ${shakeOffset.y}px, 0)` : undefined;
     scene = (
       <>
         <StadiumBackdrop />
-        <PainterCanvas
-          painter={
-            new ArenaPainter(
-              physics.ball.x,
-              physics.ball.y,
-              state.pulse,
-              state.timeLeft,
-              state.ballGlow,
-              state.shake,
-              state.goalFlash,
-              pitch,
-              hudHeight.current > 0 ? layout.hudTop + hudHeight.current + bannerGap : 0,
-            )
-          }
+        {/* The arena overlay: its shading and red tint are composited layers around the canvas. */}
+        <div style={{ ...fullScreen, background: arenaShadingCss }} />
+        <BallLightLayer
+          pitch={pitch}
+          ballX={physics.ball.x}
+          ballY={physics.ball.y}
+          glow={state.ballGlow}
+          shake={shake}
         />
+        {/* Only the goal flash is drawn on this canvas; between goals it is kept out of the frame. */}
+        <div style={{ ...fullScreen, visibility: state.goalFlash > 0.01 ? 'visible' : 'hidden' }}>
+          <PainterCanvas
+            maxPixelRatio={overlayPixelRatio}
+            painter={
+              new ArenaPainter(
+                physics.ball.x,
+                physics.ball.y,
+                state.pulse,
+                state.timeLeft,
+                state.ballGlow,
+                state.shake,
+                state.goalFlash,
+                pitch,
+                hudHeight.current > 0 ? layout.hudTop + hudHeight.current + bannerGap : 0,
+                true,
+              )
+            }
+          />
+        </div>
+        {tint ? (
+          <div
+            data-testid="last-seconds-tint"
+            style={{
+              ...fullScreen,
+              background: tint,
+              transform: shake,
+            }}
+          />
+        ) : null}
         {[layout.leftGoalRect, layout.rightGoalRect].map((rect, i) => (
           <div
             key={i}

@@ -14,6 +14,8 @@ function paintArena(
   return calls;
 }
 
+const paintArenaPainter = () => new ArenaPainter(500, 220, 0, 30, 0, 0, 0, pitch);
+
 const named = (calls: ReturnType<typeof paintArena>, name: string) => calls.filter((c) => c.name === name);
 
 describe('ArenaPainter', () => {
@@ -50,6 +52,19 @@ describe('ArenaPainter', () => {
     expect(text.args).toEqual(['GOOOL', 400 - 25, 0.18 * 400 - 8]);
     expect(alphaOf(text.fillStyle)).toBe(1);
     expect(named(paintArena({ goalFlash: 0.01 }), 'fillText')).toEqual([]);
+  });
+
+  it('leaves shading, ball light and tint to the screen when layered, and skips frames with nothing to draw', () => {
+    const { ctx, calls } = recordingCanvas();
+    const layered = (flash: number) => new ArenaPainter(500, 220, 0, 3, 1, 8, flash, pitch, 0, true);
+    layered(0).paint(ctx, size);
+    expect(calls.filter((c) => c.name !== 'translate')).toEqual([]);
+    layered(1).paint(ctx, size);
+    expect(calls.filter((c) => c.name === 'fillRect')).toHaveLength(1);
+    expect(calls.filter((c) => c.name === 'fillText')).toHaveLength(1);
+    expect(layered(0).shouldRepaint(layered(0))).toBe(false);
+    expect(layered(0).shouldRepaint(layered(0.5))).toBe(true);
+    expect(paintArenaPainter().shouldRepaint(paintArenaPainter())).toBe(true);
   });
 
   it('keeps the banner clear of the HUD when told where the HUD ends', () => {

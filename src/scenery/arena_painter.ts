@@ -15,6 +15,50 @@ const TAU = Math.PI * 2;
 export const goalBannerText = 'GOOOL';
 const bannerFont = "system-ui, -apple-system, 'Segoe UI', Roboto, 'Noto Sans', Arial, sans-serif";
 
+const shadingStops: readonly (readonly [number, number])[] = [
+  [0, 0x11000000],
+  [0.5, 0x00000000],
+  [1, 0x44000000],
+];
+
+/** The light top-and-bottom shading under all the effects, as CSS. */
+export const arenaShadingCss = `linear-gradient(to bottom, ${shadingStops
+  .map(([at, color]) => `${argb(color)} ${at * 100}%`)
+  .join(', ')})`;
+
+/** How far the shake moves the effects, or null when it is too weak to move them. */
+export function arenaShakeOffset(shake: number, phase: number): { x: number; y: number } | null {
+  if (!(shake > 0.05)) return null;
+  return { x: Math.sin(24 * Math.PI * phase) * shake * 0.4, y: Math.cos(20 * Math.PI * phase) * shake * 0.2 };
+}
+
+/** The red over the whole screen in the last ten seconds, stronger as the clock runs out; null before. */
+export function arenaTintColor(timeLeft: number): string | null {
+  return timeLeft < 10 ? argb(0x11ff4d6d, (10 - timeLeft) / 100) : null;
+}
+
+export interface BallLight {
+  /** The glow ring round a fast ball (a stroke centred on `radius`), or null while the ball is slow. */
+  ring: { radius: number; width: number; color: string } | null;
+  /** The faint dot under the ball, always there. */
+  dot: { radius: number; color: string };
+}
+
+export function arenaBallLight(ballGlow: number): BallLight {
+  return {
+    ring:
+      ballGlow > 0.01
+        ? { radius: 22 + 10 * ballGlow, width: 3 + 3 * ballGlow, color: argb(0x66fff3a4, 0.55 * ballGlow) }
+        : null,
+    dot: { radius: 4 + 0.5 * ballGlow, color: argb(0xffffffff, 0.26) },
+  };
+}
+
+/** The ball's point on screen, by the match's world-to-screen rule. */
+export function arenaBallPoint(r: ArenaRect, ballX: number, ballY: number): { x: number; y: number } {
+  return { x: r.left + (ballX * r.width) / 1000, y: r.bottom - (ballY * r.height) / 620 - 18 };
+}
+
 /**
  * The effects that belong to the whole screen: a light shading, the shake after a goal, the glow
  * ring round a fast ball, the "GOOOL" banner with its white flash, and the red tint of the last ten
@@ -35,10 +79,20 @@ export class ArenaPainter implements Painter {
      * screen) lies behind the HUD, which is drawn over this overlay.
      */
     readonly bannerMinTop = 0,
+    /**
+     * True when the screen lays the shading, the ball light and the last-seconds tint as layers of
+     * their own around this canvas (`arenaShadingCss`, `arenaBallLight`, `arenaTintColor`, each moved by
+     * `arenaShakeOffset`), leaving the canvas only the goal flash and its banner. Source-over
+     * compositing is associative, so the picture is the same; the compositor draws it instead of the
+     * main thread filling the whole screen every frame.
+     */
+    readonly layered = false,
   ) {}
 
-  shouldRepaint(): boolean {
-    return true;
+  /** Always, except that a layered overlay with no goal flash now or before has nothing to draw. */
+  shouldRepaint(old: Painter): boolean {
+    if (!this.layered || !(old instanceof ArenaPainter) || !old.layered) return true;
+    return this.goalFlash > 0.01 || old.goalFlash > 0.01;
   }
 
   paint(ctx: CanvasRenderingContext2D, size: Size): void {
@@ -46,40 +100,38 @@ export class ArenaPainter implements Painter {
     const H = size.height;
     if (W <= 0 || H <= 0) return;
 
-    const shading = ctx.createLinearGradient(0, 0, 0, H);
-    shading.addColorStop(0, argb(0x11000000));
-    shading.addColorStop(0.5, argb(0x00000000));
-    shading.addColorStop(1, argb(0x44000000));
-    ctx.fillStyle = shading;
-    ctx.fillRect(0, 0, W, H);
+    if (!this.layered) {
+      const shading = ctx.createLinearGradient(0, 0, 0, H);
+      for (const [at, color] of shadingStops) shading.addColorStop(at, argb(color));
+      ctx.fillStyle = shading;
+      ctx.fillRect(0, 0, W, H);
+    }
 
     // The shake moves everything drawn after it, the full-screen flash and tint included.
-    if (this.shake > 0.05) {
-      ctx.translate(
-        Math.sin(24 * Math.PI * this.phase) * this.shake * 0.4,
-        Math.cos(20 * Math.PI * this.phase) * this.shake * 0.2,
-      );
-    }
+    const offset = arenaShakeOffset(this.shake, this.phase);
+    if (offset) ctx.translate(offset.x, offset.y);
 
-    const r = this.playfieldRect;
-    const x = r.left + (this.ballX * r.width) / 1000;
-    const y = r.bottom - (this.ballY * r.height) / 620 - 18;
-    ctx.save();
-    ctx.beginPath();
-    ctx.rect(r.left, r.top, r.width, r.height);
-    ctx.clip();
-    if (this.ballGlow > 0.01) {
-      ctx.strokeStyle = argb(0x66fff3a4, 0.55 * this.ballGlow);
-      ctx.lineWidth = 3 + 3 * this.ballGlow;
+    if (!this.layered) {
+      const r = this.playfieldRect;
+      const { x, y } = arenaBallPoint(r, this.ballX, this.ballY);
+      const light = arenaBallLight(this.ballGlow);
+      ctx.save();
       ctx.beginPath();
-      ctx.arc(x, y, 22 + 10 * this.ballGlow, 0, TAU);
-      ctx.stroke();
+      ctx.rect(r.left, r.top, r.width, r.height);
+      ctx.clip();
+      if (light.ring) {
+        ctx.strokeStyle = light.ring.color;
+        ctx.lineWidth = light.ring.width;
+        ctx.beginPath();
+        ctx.arc(x, y, light.ring.radius, 0, TAU);
+        ctx.stroke();
+      }
+      ctx.fillStyle = light.dot.color;
+      ctx.beginPath();
+      ctx.arc(x, y, light.dot.radius, 0, TAU);
+      ctx.fill();
+      ctx.restore();
     }
-    ctx.fillStyle = argb(0xffffffff, 0.26);
-    ctx.beginPath();
-    ctx.arc(x, y, 4 + 0.5 * this.ballGlow, 0, TAU);
-    ctx.fill();
-    ctx.restore();
 
     if (this.goalFlash > 0.01) {
       const flash = this.goalFlash;
@@ -97,8 +149,9 @@ export class ArenaPainter implements Painter {
       if ('letterSpacing' in ctx) ctx.letterSpacing = '0px';
     }
 
-    if (this.timeLeft < 10) {
-      ctx.fillStyle = argb(0x11ff4d6d, (10 - this.timeLeft) / 100);
+    const tint = arenaTintColor(this.timeLeft);
+    if (tint && !this.layered) {
+      ctx.fillStyle = tint;
       ctx.fillRect(0, 0, W, H);
     }
   }

@@ -1,14 +1,40 @@
 import { describe, expect, it } from 'vitest';
-import { MatchStadiumBackdropPainter } from './match_stadium_backdrop_painter';
+import { MatchStadiumBackdropPainter, movingPartsBottom } from './match_stadium_backdrop_painter';
 import { alphaOf, recordingCanvas } from './recording_canvas.fixture';
 
 const size = { width: 800, height: 400 };
 
 describe('MatchStadiumBackdropPainter', () => {
-  it('repaints exactly when the phase changes', () => {
+  it('repaints exactly when the phase changes, and its still part never', () => {
     const a = new MatchStadiumBackdropPainter(0.21);
     expect(new MatchStadiumBackdropPainter(0.21).shouldRepaint(a)).toBe(false);
     expect(new MatchStadiumBackdropPainter(0.22).shouldRepaint(a)).toBe(true);
+    const still = new MatchStadiumBackdropPainter(0.21, 'still');
+    expect(new MatchStadiumBackdropPainter(0.5, 'still').shouldRepaint(still)).toBe(false);
+    const moving = new MatchStadiumBackdropPainter(0.21, 'moving', 400);
+    expect(new MatchStadiumBackdropPainter(0.22, 'moving', 400).shouldRepaint(moving)).toBe(true);
+    expect(new MatchStadiumBackdropPainter(0.21, 'moving', 400).shouldRepaint(moving)).toBe(false);
+  });
+
+  it('splits into a still part and a moving part that together draw the whole stadium', () => {
+    const whole = recordingCanvas();
+    new MatchStadiumBackdropPainter(0.37).paint(whole.ctx, size);
+    const parts = recordingCanvas();
+    new MatchStadiumBackdropPainter(0.37, 'still').paint(parts.ctx, size);
+    // The moving part's canvas covers only the top of the stadium, so it is told the full height.
+    new MatchStadiumBackdropPainter(0.37, 'moving', 400).paint(parts.ctx, { width: 800, height: 218 });
+    expect(JSON.stringify(parts.calls)).toBe(JSON.stringify(whole.calls));
+
+    const moving = recordingCanvas();
+    new MatchStadiumBackdropPainter(0.37, 'moving', 400).paint(moving.ctx, { width: 800, height: 218 });
+    const lowest = Math.max(
+      ...moving.calls
+        .filter((c) => c.name === 'fillRect' || c.name === 'arc' || c.name === 'lineTo')
+        .map((c) =>
+          c.name === 'fillRect' ? (c.args[1] as number) + (c.args[3] as number) : (c.args[1] as number),
+        ),
+    );
+    expect(lowest).toBeLessThanOrEqual(movingPartsBottom(400));
   });
 
   it.each([0, 0.21, 0.5, 0.87])(

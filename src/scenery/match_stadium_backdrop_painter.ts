@@ -70,192 +70,211 @@ function strokeArc(
   ctx.stroke();
 }
 
+/** Crowd tier i (top row first): inset more on each row, 3 % of the height tall. */
+function crowdRow(W: number, H: number, i: number) {
+  const m = 10 + 16 * i;
+  return { left: m, top: H * (0.08 + 0.042 * i), width: W - 2 * m, height: 0.03 * H };
+}
+
 /**
  * The night stadium behind the match, drawn faintly over the stadium picture: stands with twinkling
  * crowd rows, light rigs, five floodlights breathing with the phase, and the pitch with its mowing
  * stripes, centre line and the figures along the far touchline.
  */
+/**
+ * Which part of the stadium a painter draws: all of it, only the still part (drawn once per size),
+ * or only the parts that move with the phase (`sceneHeight` then gives the height of the whole
+ * stadium, since that canvas need only cover the top of it).
+ */
+export type BackdropPart = 'all' | 'still' | 'moving';
+
 export class MatchStadiumBackdropPainter implements Painter {
-  constructor(readonly phase: number) {}
+  constructor(
+    readonly phase: number,
+    readonly part: BackdropPart = 'all',
+    readonly sceneHeight?: number,
+  ) {}
 
   shouldRepaint(old: Painter): boolean {
-    return !(old instanceof MatchStadiumBackdropPainter) || old.phase !== this.phase;
+    if (!(old instanceof MatchStadiumBackdropPainter) || old.part !== this.part) return true;
+    if (this.part === 'still') return old.sceneHeight !== this.sceneHeight;
+    return old.phase !== this.phase || old.sceneHeight !== this.sceneHeight;
   }
 
   paint(ctx: CanvasRenderingContext2D, size: Size): void {
     const W = size.width;
-    const H = size.height;
+    const H = this.sceneHeight ?? size.height;
     if (W <= 0 || H <= 0) return;
-    const cx = 0.5 * W;
-    const u = TAU * this.phase;
+    if (this.part !== 'moving') paintStill(ctx, W, H);
+    if (this.part !== 'still') paintMoving(ctx, W, H, TAU * this.phase);
+  }
+}
 
-    // 1. Sky glow over the whole canvas.
-    const skyRadius = 1.15 * Math.min(W, H);
-    const sky = ctx.createRadialGradient(cx, 0.39 * H, 0, cx, 0.39 * H, skyRadius);
-    sky.addColorStop(0, argb(0x1cffffff));
-    sky.addColorStop(1, argb(0x00ffffff));
-    ctx.fillStyle = sky;
-    ctx.fillRect(0, 0, W, H);
+/** How far down the moving parts reach: the touchline figures' feet, with a little room. */
+export function movingPartsBottom(H: number): number {
+  return Math.min(H, 0.52 * H + 2.4 + 5.2 + 2);
+}
 
-    // 2. The stadium's shadow.
-    fillEllipse(ctx, cx, 0.34 * H, 1.18 * W, 0.64 * H, argb(0x14000000));
+/**
+ * Everything that does not move with the phase: sky, stands and rims, the crowd tiers and the
+ * pitch. None of it overlaps the moving parts (the spectators sit inside their tiers, the beams
+ * end above the pitch, the touchline figures stand between stands and pitch), so drawing it first
+ * gives the same picture as the stadium's own back-to-front order.
+ */
+function paintStill(ctx: CanvasRenderingContext2D, W: number, H: number): void {
+  const cx = 0.5 * W;
+  // 1. Sky glow over the whole canvas.
+  const skyRadius = 1.15 * Math.min(W, H);
+  const sky = ctx.createRadialGradient(cx, 0.39 * H, 0, cx, 0.39 * H, skyRadius);
+  sky.addColorStop(0, argb(0x1cffffff));
+  sky.addColorStop(1, argb(0x00ffffff));
+  ctx.fillStyle = sky;
+  ctx.fillRect(0, 0, W, H);
 
-    // 3. Stands.
-    const stands = ctx.createLinearGradient(0, 0, 0, H);
-    stands.addColorStop(0, argb(0xff111e2b));
-    stands.addColorStop(1, argb(0xff08111b));
-    ctx.fillStyle = stands;
+  // 2. The stadium's shadow.
+  fillEllipse(ctx, cx, 0.34 * H, 1.18 * W, 0.64 * H, argb(0x14000000));
+
+  // 3. Stands.
+  const stands = ctx.createLinearGradient(0, 0, 0, H);
+  stands.addColorStop(0, argb(0xff111e2b));
+  stands.addColorStop(1, argb(0xff08111b));
+  ctx.fillStyle = stands;
+  ctx.beginPath();
+  ctx.moveTo(0, 0.1 * H);
+  ctx.quadraticCurveTo(cx, 0.02 * H, W, 0.1 * H);
+  ctx.lineTo(W, 0.42 * H);
+  ctx.quadraticCurveTo(cx, 0.56 * H, 0, 0.42 * H);
+  ctx.closePath();
+  ctx.fill();
+
+  // 4, 5. The stadium rims.
+  strokeArc(ctx, 0.03 * W, 0.02 * H, 0.94 * W, 0.4 * H, 1.02 * Math.PI, 0.96 * Math.PI, 14, argb(0x2248c8ff));
+  strokeArc(
+    ctx,
+    0.03 * W + 12,
+    0.02 * H + 12,
+    0.94 * W - 24,
+    0.4 * H - 24,
+    1.01 * Math.PI,
+    0.98 * Math.PI,
+    8,
+    argb(0x18ffd44a),
+  );
+
+  // 6. Crowd tiers (their spectators twinkle, so they are drawn with the moving parts).
+  for (let i = 0; i < crowdRows; i += 1) {
+    const row = crowdRow(W, H, i);
+    ctx.fillStyle = argb(mix(rowTop, rowBottom, i / 6), 0.92);
+    // roundRect scales an oversize radius down, so each row ends in half-circles.
+    roundRectPath(ctx, row.left, row.top, row.width, row.height, 0.08 * W);
+    ctx.fill();
+  }
+
+  // 9. The pitch, widening toward the viewer.
+  const farY = 0.56 * H;
+  const nearY = 0.995 * H;
+  const grass = ctx.createLinearGradient(0, 0, 0, H);
+  grass.addColorStop(0, argb(0xff2b7a39));
+  grass.addColorStop(0.5, argb(0xff155427));
+  grass.addColorStop(1, argb(0xff0d3319));
+  ctx.fillStyle = grass;
+  ctx.beginPath();
+  ctx.moveTo(0.04 * W, farY);
+  ctx.lineTo(0.96 * W, farY);
+  ctx.lineTo(W, nearY);
+  ctx.lineTo(0, nearY);
+  ctx.closePath();
+  ctx.fill();
+
+  // 10. Pitch shade.
+  const shade = ctx.createLinearGradient(0, 0, 0, H);
+  shade.addColorStop(0, argb(0x11000000));
+  shade.addColorStop(1, argb(0x33000000));
+  ctx.fillStyle = shade;
+  ctx.fillRect(0, farY + 10, W, nearY - (farY + 10));
+
+  // 11. Mowing stripes, thinner toward the bottom.
+  for (let k = 0; k < stripeCount; k += 1) {
+    const f = k / 8;
+    const top = lerp(farY, nearY, f);
+    const bottom = lerp(farY + 32, nearY, f);
+    const left = 0.06 * W * (1 - f);
+    const right = lerp(0.94 * W, W, f);
+    ctx.fillStyle = argb(k % 2 === 0 ? 0x1cffffff : 0x14000000);
     ctx.beginPath();
-    ctx.moveTo(0, 0.1 * H);
-    ctx.quadraticCurveTo(cx, 0.02 * H, W, 0.1 * H);
-    ctx.lineTo(W, 0.42 * H);
-    ctx.quadraticCurveTo(cx, 0.56 * H, 0, 0.42 * H);
+    ctx.moveTo(left, top);
+    ctx.lineTo(right, top);
+    ctx.lineTo(right, bottom);
+    ctx.lineTo(left, bottom);
     ctx.closePath();
     ctx.fill();
+  }
 
-    // 4, 5. The stadium rims.
-    strokeArc(
-      ctx,
-      0.03 * W,
-      0.02 * H,
-      0.94 * W,
-      0.4 * H,
-      1.02 * Math.PI,
-      0.96 * Math.PI,
-      14,
-      argb(0x2248c8ff),
-    );
-    strokeArc(
-      ctx,
-      0.03 * W + 12,
-      0.02 * H + 12,
-      0.94 * W - 24,
-      0.4 * H - 24,
-      1.01 * Math.PI,
-      0.98 * Math.PI,
-      8,
-      argb(0x18ffd44a),
-    );
+  // 12. Pitch shadow.
+  fillEllipse(ctx, cx, 0.82 * H, 1.1 * W, 0.36 * H, argb(0x12000000));
 
-    // 6. Crowd tiers with their spectators.
-    for (let i = 0; i < crowdRows; i += 1) {
-      const m = 10 + 16 * i;
-      const y = H * (0.08 + 0.042 * i);
-      const h = 0.03 * H;
-      ctx.fillStyle = argb(mix(rowTop, rowBottom, i / 6), 0.92);
-      // roundRect scales an oversize radius down, so each row ends in half-circles.
-      roundRectPath(ctx, m, y, W - 2 * m, h, 0.08 * W);
-      ctx.fill();
-      const step = (W - 2 * m) / spectatorsPerRow;
-      const middle = y + h / 2;
-      const radius = Math.max(0.9, 2.2 - 0.12 * i);
-      for (let j = 0; j < spectatorsPerRow; j += 1) {
-        const alpha = clamp(0.18 + 0.12 * Math.sin(u + i + 0.6 * j), 0.08, 0.48);
-        fillCircle(
-          ctx,
-          m + (j + 0.5) * step,
-          middle + 1.2 * Math.sin(0.7 * j),
-          radius,
-          argb(spectatorPalette[(i + j) % 4], alpha),
-        );
-      }
+  // 13. Centre line.
+  ctx.strokeStyle = argb(0xb8ffffff);
+  ctx.lineWidth = 2.1;
+  ctx.beginPath();
+  ctx.moveTo(0.04 * W, 0.66 * H);
+  ctx.lineTo(0.96 * W, 0.66 * H);
+  ctx.stroke();
+
+  // 14. The far half of the centre circle.
+  strokeArc(ctx, cx - 0.11 * W, 0.66 * H - 0.1 * H, 0.22 * W, 0.2 * H, Math.PI, Math.PI, 2, argb(0xa8ffffff));
+}
+
+/** The spectators, light rigs, floodlights and touchline figures, which breathe with the phase. */
+function paintMoving(ctx: CanvasRenderingContext2D, W: number, H: number, u: number): void {
+  // 6. The spectators on each tier.
+  for (let i = 0; i < crowdRows; i += 1) {
+    const row = crowdRow(W, H, i);
+    const step = row.width / spectatorsPerRow;
+    const middle = row.top + row.height / 2;
+    const radius = Math.max(0.9, 2.2 - 0.12 * i);
+    for (let j = 0; j < spectatorsPerRow; j += 1) {
+      const alpha = clamp(0.18 + 0.12 * Math.sin(u + i + 0.6 * j), 0.08, 0.48);
+      fillCircle(
+        ctx,
+        row.left + (j + 0.5) * step,
+        middle + 1.2 * Math.sin(0.7 * j),
+        radius,
+        argb(spectatorPalette[(i + j) % 4], alpha),
+      );
     }
+  }
 
-    // 7. Light rigs.
-    for (let i = 0; i < 4; i += 1) {
-      const left = 0.08 * W + 10 * i;
-      const right = 0.92 * W - 10 * i;
-      ctx.fillStyle = argb(rigColors[i], 0.1 + 0.04 * Math.sin(u + i));
-      roundRectPath(ctx, left, H * (0.13 + 0.055 * i), right - left, 9, 999);
-      ctx.fill();
-    }
+  // 7. Light rigs.
+  for (let i = 0; i < 4; i += 1) {
+    const left = 0.08 * W + 10 * i;
+    const right = 0.92 * W - 10 * i;
+    ctx.fillStyle = argb(rigColors[i], 0.1 + 0.04 * Math.sin(u + i));
+    roundRectPath(ctx, left, H * (0.13 + 0.055 * i), right - left, 9, 999);
+    ctx.fill();
+  }
 
-    // 8. Floodlights: beam, lamp, halo.
-    for (const fx of floodlightXs) {
-      const x = fx * W;
-      const s = 0.68 + 0.32 * Math.sin(u + 0.008 * x);
-      ctx.fillStyle = argb(0x18fff0a0, 0.07 * s);
-      ctx.beginPath();
-      ctx.moveTo(x, 0.04 * H);
-      ctx.lineTo(x - beamHalfWidth, 0.46 * H);
-      ctx.lineTo(x + beamHalfWidth, 0.46 * H);
-      ctx.closePath();
-      ctx.fill();
-      fillCircle(ctx, x, 0.045 * H, 20 + 2 * s, argb(0xe8fff1ae));
-      fillCircle(ctx, x, 0.045 * H, 62, argb(0x15fff1ae));
-    }
-
-    // 9. The pitch, widening toward the viewer.
-    const farY = 0.56 * H;
-    const nearY = 0.995 * H;
-    const grass = ctx.createLinearGradient(0, 0, 0, H);
-    grass.addColorStop(0, argb(0xff2b7a39));
-    grass.addColorStop(0.5, argb(0xff155427));
-    grass.addColorStop(1, argb(0xff0d3319));
-    ctx.fillStyle = grass;
+  // 8. Floodlights: beam, lamp, halo.
+  for (const fx of floodlightXs) {
+    const x = fx * W;
+    const s = 0.68 + 0.32 * Math.sin(u + 0.008 * x);
+    ctx.fillStyle = argb(0x18fff0a0, 0.07 * s);
     ctx.beginPath();
-    ctx.moveTo(0.04 * W, farY);
-    ctx.lineTo(0.96 * W, farY);
-    ctx.lineTo(W, nearY);
-    ctx.lineTo(0, nearY);
+    ctx.moveTo(x, 0.04 * H);
+    ctx.lineTo(x - beamHalfWidth, 0.46 * H);
+    ctx.lineTo(x + beamHalfWidth, 0.46 * H);
     ctx.closePath();
     ctx.fill();
+    fillCircle(ctx, x, 0.045 * H, 20 + 2 * s, argb(0xe8fff1ae));
+    fillCircle(ctx, x, 0.045 * H, 62, argb(0x15fff1ae));
+  }
 
-    // 10. Pitch shade.
-    const shade = ctx.createLinearGradient(0, 0, 0, H);
-    shade.addColorStop(0, argb(0x11000000));
-    shade.addColorStop(1, argb(0x33000000));
-    ctx.fillStyle = shade;
-    ctx.fillRect(0, farY + 10, W, nearY - (farY + 10));
-
-    // 11. Mowing stripes, thinner toward the bottom.
-    for (let k = 0; k < stripeCount; k += 1) {
-      const f = k / 8;
-      const top = lerp(farY, nearY, f);
-      const bottom = lerp(farY + 32, nearY, f);
-      const left = 0.06 * W * (1 - f);
-      const right = lerp(0.94 * W, W, f);
-      ctx.fillStyle = argb(k % 2 === 0 ? 0x1cffffff : 0x14000000);
-      ctx.beginPath();
-      ctx.moveTo(left, top);
-      ctx.lineTo(right, top);
-      ctx.lineTo(right, bottom);
-      ctx.lineTo(left, bottom);
-      ctx.closePath();
-      ctx.fill();
-    }
-
-    // 12. Pitch shadow.
-    fillEllipse(ctx, cx, 0.82 * H, 1.1 * W, 0.36 * H, argb(0x12000000));
-
-    // 13. Centre line.
-    ctx.strokeStyle = argb(0xb8ffffff);
-    ctx.lineWidth = 2.1;
-    ctx.beginPath();
-    ctx.moveTo(0.04 * W, 0.66 * H);
-    ctx.lineTo(0.96 * W, 0.66 * H);
-    ctx.stroke();
-
-    // 14. The far half of the centre circle.
-    strokeArc(
-      ctx,
-      cx - 0.11 * W,
-      0.66 * H - 0.1 * H,
-      0.22 * W,
-      0.2 * H,
-      Math.PI,
-      Math.PI,
-      2,
-      argb(0xa8ffffff),
-    );
-
-    // 15. Figures along the far touchline.
-    for (let j = 0; j < touchlineFigures; j += 1) {
-      const x = ((j + 0.5) * W) / touchlineFigures;
-      const y = 0.52 * H + 1.2 * (j % 3);
-      const h = 6 + 1.1 * (j % 5);
-      ctx.fillStyle = argb(0xaa0b1118, 0.56 + 0.08 * Math.sin(u + 0.45 * j));
-      ctx.fillRect(x - 4, y - h / 2, 8, h);
-    }
+  // 15. Figures along the far touchline.
+  for (let j = 0; j < touchlineFigures; j += 1) {
+    const x = ((j + 0.5) * W) / touchlineFigures;
+    const y = 0.52 * H + 1.2 * (j % 3);
+    const h = 6 + 1.1 * (j % 5);
+    ctx.fillStyle = argb(0xaa0b1118, 0.56 + 0.08 * Math.sin(u + 0.45 * j));
+    ctx.fillRect(x - 4, y - h / 2, 8, h);
   }
 }

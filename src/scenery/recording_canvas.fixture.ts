@@ -18,6 +18,7 @@ export function recordingCanvas(): { ctx: CanvasRenderingContext2D; calls: Canva
     lineWidth: 1,
     font: '10px sans-serif',
     letterSpacing: '0px',
+    canvas: undefined,
   };
   const gradient = () => ({
     stops: [] as unknown[],

@@ -1,8 +1,12 @@
-import { memo } from 'react';
+import { memo, useRef, useState } from 'react';
 import { AssetImage } from '../platform/asset_image';
 import { PainterCanvas } from '../platform/painter_canvas';
-import { useRepeatingAnimation } from '../platform/ticker';
-import { MatchStadiumBackdropPainter } from './match_stadium_backdrop_painter';
+import { useTicker } from '../platform/ticker';
+import { useSize } from '../platform/use_size';
+import { MatchStadiumBackdropPainter, movingPartsBottom } from './match_stadium_backdrop_painter';
+import { StillPainting } from './still_painting';
+
+const stillPainter = new MatchStadiumBackdropPainter(0, 'still');
 
 /** One slow loop of the stadium's twinkle and floodlight breathing. */
 export const stadiumBackdropLoopMs = 7600;
@@ -17,24 +21,61 @@ const vignette =
 
 /**
  * The painted scenery is soft and drawn at 0.42 opacity over the stadium picture, so a 2× backing
- * store looks the same as 3× on a phone while filling less than half the pixels every frame.
+ * store looks the same as 3× on a phone while filling less than half the pixels.
  */
 const backdropPixelRatio = 2;
 
+/**
+ * The loop in steps of 100 ms. The twinkle and the floodlights' breathing move so slowly that one
+ * step changes a spectator's alpha by at most 0.01 (about one level of 255 after the layer's 0.42
+ * opacity), so ten steps a second look the same as sixty at a sixth of the drawing.
+ */
+export const stadiumBackdropSteps = 76;
+
+/** The backdrop's clock, 0 → 1 every 7.6 s in whole steps; it stands still while the screen is muted. */
+export function backdropPhaseAt(elapsedMs: number): number {
+  const v = (elapsedMs % stadiumBackdropLoopMs) / stadiumBackdropLoopMs;
+  return Math.floor(v * stadiumBackdropSteps) / stadiumBackdropSteps;
+}
+
 /** The night stadium behind the match: it fills its box and keeps its own 7.6 s clock. */
 export const StadiumBackdrop = memo(function StadiumBackdrop() {
-  const v = useRepeatingAnimation(stadiumBackdropLoopMs);
+  const [v, setV] = useState(0);
+  const box = useRef<HTMLDivElement>(null);
+  const size = useSize(box);
+  // Setting the same step again renders nothing, so the backdrop is drawn once per step.
+  useTicker((elapsedMs) => setV(backdropPhaseAt(elapsedMs)));
   return (
-    <div style={layer} data-testid="stadium-backdrop">
+    <div ref={box} style={layer} data-testid="stadium-backdrop">
       <div style={{ ...layer, background: sky }} />
       <div style={layer}>
         <AssetImage path={stadiumPicture} fit="cover" />
       </div>
-      <PainterCanvas
-        painter={new MatchStadiumBackdropPainter((v + 0.21) % 1)}
-        style={{ opacity: 0.42 }}
-        maxPixelRatio={backdropPixelRatio}
-      />
+      {/*
+        The painted stadium is one faint layer in two parts: the still part, drawn once into a
+        picture, and over it the twinkling top, a canvas drawn at every step. Both sit in one group at
+        0.42 opacity, so together they look exactly like a single canvas drawn whole every step.
+      */}
+      <div style={{ ...layer, opacity: 0.42 }}>
+        <StillPainting painter={stillPainter} maxPixelRatio={backdropPixelRatio} />
+        {size ? (
+          <div
+            style={{
+              ...layer,
+              inset: undefined,
+              left: 0,
+              top: 0,
+              width: '100%',
+              height: movingPartsBottom(size.height),
+            }}
+          >
+            <PainterCanvas
+              painter={new MatchStadiumBackdropPainter((v + 0.21) % 1, 'moving', size.height)}
+              maxPixelRatio={backdropPixelRatio}
+            />
+          </div>
+        ) : null}
+      </div>
       <div style={layer}>
         <AssetImage path={crowdLightsPicture} fit="cover" opacity={0.22 + 0.08 * Math.sin(2 * Math.PI * v)} />
       </div>
