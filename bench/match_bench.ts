@@ -127,7 +127,7 @@ async function run(browser: Browser, url: string, throttle: number): Promise<voi
   await page.getByTestId('hud-clock').waitFor();
   await page.waitForLoadState('networkidle');
   await browser.startTracing(page, {
-    categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'v8'],
+    categories: ['toplevel', 'devtools.timeline'],
   });
   await play(page, cdp, matchMs + 1500);
   const buffer = await browser.stopTracing();
@@ -156,7 +156,8 @@ async function run(browser: Browser, url: string, throttle: number): Promise<voi
 const server = await serveBuild();
 const browser = await launchBrowser();
 try {
-  for (const throttle of [1, 4]) await run(browser, `${server.url}test-pages/match.html`, throttle);
+  const throttles = (process.env.BENCH_THROTTLES ?? '1,4').split(',').map(Number);
+  for (const throttle of throttles) await run(browser, `${server.url}test-pages/match.html`, throttle);
 } finally {
   await browser.close();
   await server.close();

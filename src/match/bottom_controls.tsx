@@ -149,8 +149,6 @@ export const BottomControls = memo(function BottomControls(props: BottomControls
         borderRadius: panelRadius,
         background: colors.panel,
         boxShadow: `inset 0 0 0 1px ${colors.panelRim}, 0 8px 22px rgba(0,0,0,0.35)`,
-        backdropFilter: 'blur(6px)',
-        WebkitBackdropFilter: 'blur(6px)',
       }}
     >
       <style href="zin-match-controls" precedence="default">

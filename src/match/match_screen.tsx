@@ -18,7 +18,8 @@ import {
   arenaBallPoint,
   arenaShadingCss,
   arenaShakeOffset,
-  arenaTintColor,
+  arenaTintAlpha,
+  arenaTintOpaque,
 } from '../scenery/arena_painter';
 import { characterPictures, type CharacterPose } from '../scenery/character_sprite';
 import { MatchPlayerSprite } from '../scenery/match_player_sprite';
@@ -93,7 +94,13 @@ function movedStyle(r: Rect) {
   };
 }
 
-/** The ring round a fast ball and the faint dot under it, clipped to the pitch and moved by the shake. */
+const ringBox = 2 * (32 + 3);
+const dotBox = 10;
+
+/**
+ * The ring round a fast ball and the faint dot under it, clipped to the pitch and moved by the
+ * shake. Both are fixed-size boxes that only move, fade or scale, so no frame lays the page out.
+ */
 function BallLightLayer(props: {
   pitch: Rect;
   ballX: number;
@@ -106,29 +113,34 @@ function BallLightLayer(props: {
   const point = arenaBallPoint(pitch, props.ballX, props.ballY);
   const x = point.x - pitch.left;
   const y = point.y - pitch.top;
-  const circle = (radius: number) =>
-    ({
-      position: 'absolute',
-      left: 0,
-      top: 0,
-      width: 2 * radius,
-      height: 2 * radius,
-      borderRadius: '50%',
-      transform: `translate3d(${(x - radius).toFixed(2)}px, ${(y - radius).toFixed(2)}px, 0)`,
-    }) as const;
+  const at = (box: number, scale = 1) =>
+    `translate3d(${(x - box / 2).toFixed(2)}px, ${(y - box / 2).toFixed(2)}px, 0) scale(${scale.toFixed(4)})`;
   const ring = light.ring;
+  const fixed = { position: 'absolute', left: 0, top: 0, willChange: 'transform' } as const;
   return (
-    <div style={{ ...boxStyle(pitch), overflow: 'hidden', transform: props.shake }}>
+    <div style={{ ...boxStyle(pitch), overflow: 'hidden', transform: props.shake, willChange: 'transform' }}>
       {ring ? (
         <div
           style={{
-            ...circle(ring.radius + ring.width / 2),
-            boxSizing: 'border-box',
-            border: `${ring.width.toFixed(2)}px solid ${ring.color}`,
+            ...fixed,
+            width: ringBox,
+            height: ringBox,
+            // A stroke centred on the radius, as a band of a radial gradient.
+            background: `radial-gradient(circle ${ringBox / 2}px at center, transparent ${(ring.radius - ring.width / 2).toFixed(2)}px, ${ring.color} ${(ring.radius - ring.width / 2 + 0.5).toFixed(2)}px, ${ring.color} ${(ring.radius + ring.width / 2 - 0.5).toFixed(2)}px, transparent ${(ring.radius + ring.width / 2).toFixed(2)}px)`,
+            transform: at(ringBox),
           }}
         />
       ) : null}
-      <div style={{ ...circle(light.dot.radius), background: light.dot.color }} />
+      <div
+        style={{
+          ...fixed,
+          width: dotBox,
+          height: dotBox,
+          borderRadius: '50%',
+          background: light.dot.color,
+          transform: at(dotBox, (2 * light.dot.radius) / dotBox),
+        }}
+      />
     </div>
   );
 }
@@ -257,7 +269,7 @@ export function MatchScreen({ controller, onFinished, onMainMenu, stateRef }: Ma
     );
     const ballBox = ballBoxFor(worldToScreen(pitch, physics.ball.x, physics.ball.y));
     const record = controller.localProgress.progress;
-    const tint = arenaTintColor(state.timeLeft);
+    const tint = arenaTintAlpha(state.timeLeft);
     const shakeOffset = arenaShakeOffset(state.shake, state.pulse);
     const shake = shakeOffset ? `translate3d(${shakeOffset.x}px, ${shakeOffset.y}px, 0)` : undefined;
     scene = (
@@ -297,7 +309,10 @@ export function MatchScreen({ controller, onFinished, onMainMenu, stateRef }: Ma
             data-testid="last-seconds-tint"
             style={{
               ...fullScreen,
-              background: tint,
+              // A growing opacity over a fixed colour: the compositor fades it, nothing is repainted.
+              background: arenaTintOpaque,
+              opacity: tint,
+              willChange: 'opacity, transform',
               transform: shake,
             }}
           />
@@ -343,7 +358,12 @@ export function MatchScreen({ controller, onFinished, onMainMenu, stateRef }: Ma
         </div>
         {state.goalFlash > 0.01 ? (
           <div style={boxStyle(layout.goalFlashRect)} data-testid="goal-flash">
-            <AssetImage path={goalFlashPicture} fit="contain" opacity={clamp(state.goalFlash, 0, 0.52)} />
+            <AssetImage
+              path={goalFlashPicture}
+              fit="contain"
+              opacity={clamp(state.goalFlash, 0, 0.52)}
+              style={{ willChange: 'opacity' }}
+            />
           </div>
         ) : null}
         <HudSlot top={layout.hudTop} heightRef={hudHeight}>

@@ -32,10 +32,20 @@ export function arenaShakeOffset(shake: number, phase: number): { x: number; y: 
   return { x: Math.sin(24 * Math.PI * phase) * shake * 0.4, y: Math.cos(20 * Math.PI * phase) * shake * 0.2 };
 }
 
-/** The red over the whole screen in the last ten seconds, stronger as the clock runs out; null before. */
-export function arenaTintColor(timeLeft: number): string | null {
-  return timeLeft < 10 ? argb(0x11ff4d6d, (10 - timeLeft) / 100) : null;
+const tintColor = 0x11ff4d6d;
+
+/** How strong the red over the whole screen is in the last ten seconds, growing to 0.1 as the clock runs out; 0 before. */
+export function arenaTintAlpha(timeLeft: number): number {
+  return timeLeft < 10 ? (10 - timeLeft) / 100 : 0;
 }
+
+/** The tint as a CSS colour, or null before the last ten seconds. */
+export function arenaTintColor(timeLeft: number): string | null {
+  return timeLeft < 10 ? argb(tintColor, arenaTintAlpha(timeLeft)) : null;
+}
+
+/** The tint's colour at full strength: a layer of it at opacity `arenaTintAlpha` is the same tint. */
+export const arenaTintOpaque = argb(tintColor, 1);
 
 export interface BallLight {
   /** The glow ring round a fast ball (a stroke centred on `radius`), or null while the ball is slow. */

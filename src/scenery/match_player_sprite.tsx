@@ -72,6 +72,10 @@ export interface MatchPlayerSpriteProps extends MatchSpriteInput {
 
 const round = (v: number) => Math.round(v * 1000) / 1000;
 
+const shadowSpotSize = 32;
+// Dark from the centre to a fifth of the radius, fading out at the radius.
+const shadowSpot = `radial-gradient(circle ${shadowSpotSize / 2}px at center, rgba(6,19,29,0.8) ${shadowSpotSize / 10}px, rgba(6,19,29,0) ${shadowSpotSize / 2}px)`;
+
 /**
  * A footballer on the pitch: a soft ground shadow and the character, anchored at the box's bottom
  * centre and moved with transforms only, so a frame costs the compositor, not a layout.
@@ -79,22 +83,25 @@ const round = (v: number) => Math.round(v * 1000) / 1000;
 export const MatchPlayerSprite = memo(function MatchPlayerSprite(props: MatchPlayerSpriteProps) {
   const { width, height, character, faceRight, pose } = props;
   const m = matchSpriteMotion(width, height, props);
-  // The shadow's visible spot is a circle as wide as its box is high, stretched by the scaling.
-  const spot = Math.min(m.shadowWidth, m.shadowHeight) / 2;
+  // The shadow's visible spot is a circle as wide as its pill is high (the rest of the pill is clear),
+  // stretched by the shadow's scaling. It is drawn as one fixed-size spot scaled into place, so a
+  // change of speed moves pixels on the compositor instead of laying the page out again.
+  const spot = Math.min(m.shadowWidth, m.shadowHeight) / shadowSpotSize;
+  const centreY = height - m.shadowHeight / 2 - shadowSpotSize / 2 + m.shadowDrop;
   return (
     <div style={{ position: 'relative', width, height, pointerEvents: 'none', overflow: 'visible' }}>
       <div
         data-part="shadow"
         style={{
           position: 'absolute',
-          left: (width - m.shadowWidth) / 2,
-          bottom: 0,
-          width: m.shadowWidth,
-          height: m.shadowHeight,
-          borderRadius: height / 2,
-          background: `radial-gradient(circle ${round(spot)}px at center, rgba(6,19,29,0.8) ${round(0.2 * spot)}px, rgba(6,19,29,0) ${round(spot)}px)`,
+          left: width / 2 - shadowSpotSize / 2,
+          top: 0,
+          width: shadowSpotSize,
+          height: shadowSpotSize,
+          background: shadowSpot,
           opacity: round(m.shadowOpacity),
-          transform: `translate3d(0, ${round(m.shadowDrop)}px, 0) scale(${round(m.shadowScaleX)}, ${round(m.shadowScaleY)})`,
+          transform: `translate3d(0, ${round(centreY)}px, 0) scale(${round(m.shadowScaleX * spot)}, ${round(m.shadowScaleY * spot)})`,
+          willChange: 'transform, opacity',
         }}
       />
       <div

@@ -24,6 +24,11 @@ const vignette =
  * store looks the same as 3× on a phone while filling less than half the pixels.
  */
 const backdropPixelRatio = 2;
+/**
+ * The moving part is faint dots and glows only (no lines or edges to keep crisp), so one backing
+ * pixel per screen pixel is enough; it is drawn ten times a second.
+ */
+const movingPixelRatio = 1;
 
 /**
  * The loop in steps of 100 ms. The twinkle and the floodlights' breathing move so slowly that one
@@ -71,13 +76,18 @@ export const StadiumBackdrop = memo(function StadiumBackdrop() {
           >
             <PainterCanvas
               painter={new MatchStadiumBackdropPainter((v + 0.21) % 1, 'moving', size.height)}
-              maxPixelRatio={backdropPixelRatio}
+              maxPixelRatio={movingPixelRatio}
             />
           </div>
         ) : null}
       </div>
       <div style={layer}>
-        <AssetImage path={crowdLightsPicture} fit="cover" opacity={0.22 + 0.08 * Math.sin(2 * Math.PI * v)} />
+        <AssetImage
+          path={crowdLightsPicture}
+          fit="cover"
+          opacity={0.22 + 0.08 * Math.sin(2 * Math.PI * v)}
+          style={{ willChange: 'opacity' }}
+        />
       </div>
       <div style={{ ...layer, background: vignette }} />
     </div>
