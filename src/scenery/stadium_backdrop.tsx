@@ -46,10 +46,16 @@ export function backdropPhaseAt(elapsedMs: number): number {
 /** The night stadium behind the match: it fills its box and keeps its own 7.6 s clock. */
 export const StadiumBackdrop = memo(function StadiumBackdrop() {
   const [v, setV] = useState(0);
+  const shown = useRef(0);
   const box = useRef<HTMLDivElement>(null);
   const size = useSize(box);
-  // Setting the same step again renders nothing, so the backdrop is drawn once per step.
-  useTicker((elapsedMs) => setV(backdropPhaseAt(elapsedMs)));
+  // Render only when the step changes: asking React to set the same value again can still cost a render.
+  useTicker((elapsedMs) => {
+    const step = backdropPhaseAt(elapsedMs);
+    if (step === shown.current) return;
+    shown.current = step;
+    setV(step);
+  });
   return (
     <div ref={box} style={layer} data-testid="stadium-backdrop">
       <div style={{ ...layer, background: sky }} />
