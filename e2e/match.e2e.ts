@@ -186,8 +186,10 @@ describe('match screen', () => {
     ['1280x800', desktop],
   ])('looks like a football match at %s', async (name, options) => {
     const page = await openMatch(options);
-    await page.clock.runFor(600);
+    // The ball is still dropping onto the centre spot.
+    await page.clock.runFor(150);
     await page.screenshot({ path: `${shots}/match_${name}_kickoff.png` });
+    await page.clock.runFor(450);
 
     // A goal by the human: banner, flash and both footballers celebrating.
     await stage(page, 'Object.assign(s.physics.ball, { x: 960, y: 90, vx: 700, vy: 0 });');
