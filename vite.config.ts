@@ -8,8 +8,8 @@ import react from '@vitejs/plugin-react';
  * only when ZIN_TEST_PAGES=1 (the browser-test build), never into the player's build.
  */
 function pageInputs(): Record<string, string> {
-  const inputs: Record<string, string> = { main: resolve(__dirname, 'index.html') };
-  const dir = resolve(__dirname, 'test-pages');
+  const inputs: Record<string, string> = { main: resolve(import.meta.dirname, 'index.html') };
+  const dir = resolve(import.meta.dirname, 'test-pages');
   if (process.env.ZIN_TEST_PAGES === '1' && existsSync(dir)) {
     for (const file of readdirSync(dir)) {
       if (file.endsWith('.html')) inputs[`test-${file.replace(/\.html$/, '')}`] = resolve(dir, file);
