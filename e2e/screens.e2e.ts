@@ -166,7 +166,8 @@ describe('screenshots', () => {
   });
 });
 
-describe('README picture', () => {
+// The README picture is refreshed on request only (UPDATE_DOCS=1), so a test run never changes the checkout.
+describe.runIf(process.env.UPDATE_DOCS === '1')('README picture', () => {
   it('is the Turkish home screen of a new player at 844x390', async () => {
     // Twice the CSS size, like the intro picture beside it.
     const page = await openGame({ ...phoneLandscape, deviceScaleFactor: 2 });
