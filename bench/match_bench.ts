@@ -104,16 +104,38 @@ function perFrame(events: TraceEvent[], fromUs: number) {
     starts.push(task && task.ts <= fire ? task.ts : fire);
   }
   const frames = new Array<number>(Math.max(0, starts.length - 1)).fill(0);
+  const contents: TraceEvent[][] = frames.map(() => []);
   let f = 0;
   for (const t of topLevel) {
     if (t.ts < starts[0]) continue;
     while (f + 1 < starts.length && t.ts >= starts[f + 1]) f += 1;
     if (f >= frames.length) break;
     frames[f] += (t.dur ?? 0) / 1000;
+    contents[f].push(t);
+  }
+  if (process.env.BENCH_WORST) {
+    // What the slowest frames were busy with: each task and its biggest named pieces.
+    const order = frames.map((ms, i) => [ms, i] as const).sort((a, b) => b[0] - a[0]);
+    for (const [ms, i] of order.slice(0, Number(process.env.BENCH_WORST))) {
+      const parts = contents[i].map((t) => {
+        const inner = onMain
+          .filter(
+            (e) => e.ts >= t.ts && e.ts < t.ts + (t.dur ?? 0) && e !== t && breakdownNames.includes(e.name),
+          )
+          .reduce(
+            (m, e) => m.set(e.name, (m.get(e.name) ?? 0) + (e.dur ?? 0) / 1000),
+            new Map<string, number>(),
+          );
+        const top = [...inner.entries()].sort((a, b) => b[1] - a[1]).slice(0, 4);
+        return `${((t.dur ?? 0) / 1000).toFixed(1)}[${top.map(([n, v]) => `${n} ${v.toFixed(1)}`).join(', ')}]`;
+      });
+      console.log(`  frame ${i}: ${ms.toFixed(1)} ms = ${parts.join(' + ')}`);
+    }
   }
   const totals = new Map<string, number>();
   for (const e of onMain) {
-    if (process.env.BENCH_ALL_EVENTS || breakdownNames.includes(e.name)) totals.set(e.name, (totals.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+    if (process.env.BENCH_ALL_EVENTS || breakdownNames.includes(e.name))
+      totals.set(e.name, (totals.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
   }
   return { frames, totals };
 }
@@ -126,6 +148,11 @@ async function run(browser: Browser, url: string, throttle: number): Promise<voi
   await page.goto(url);
   await page.getByTestId('hud-clock').waitFor();
   await page.waitForLoadState('networkidle');
+  // One press before measuring: the game's first sound builds the page's audio engine (about 40 ms,
+  // once), which on a real visit has long happened in the menus.
+  await page.keyboard.down('KeyX');
+  await page.keyboard.up('KeyX');
+  await page.waitForTimeout(300);
   await browser.startTracing(page, {
     categories: ['toplevel', 'devtools.timeline'],
   });

@@ -16,6 +16,8 @@ import {
   ArenaPainter,
   arenaBallLight,
   arenaBallPoint,
+  arenaFlashAlpha,
+  arenaFlashOpaque,
   arenaShadingCss,
   arenaShakeOffset,
   arenaTintAlpha,
@@ -275,7 +277,7 @@ export function MatchScreen({ controller, onFinished, onMainMenu, stateRef }: Ma
     scene = (
       <>
         <StadiumBackdrop />
-        {/* The arena overlay: its shading and red tint are composited layers around the canvas. */}
+        {/* The arena overlay: shading, ball light, white flash and red tint are composited layers around its canvas. */}
         <div style={{ ...fullScreen, background: arenaShadingCss }} />
         <BallLightLayer
           pitch={pitch}
@@ -284,7 +286,18 @@ export function MatchScreen({ controller, onFinished, onMainMenu, stateRef }: Ma
           glow={state.ballGlow}
           shake={shake}
         />
-        {/* Only the goal flash is drawn on this canvas; between goals it is kept out of the frame. */}
+        {state.goalFlash > 0.01 ? (
+          <div
+            style={{
+              ...fullScreen,
+              background: arenaFlashOpaque,
+              opacity: arenaFlashAlpha(state.goalFlash),
+              transform: shake,
+              willChange: 'opacity, transform',
+            }}
+          />
+        ) : null}
+        {/* Only the goal banner is drawn on this canvas; between goals it is kept out of the frame. */}
         <div style={{ ...fullScreen, visibility: state.goalFlash > 0.01 ? 'visible' : 'hidden' }}>
           <PainterCanvas
             maxPixelRatio={overlayPixelRatio}

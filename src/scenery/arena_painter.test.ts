@@ -54,13 +54,14 @@ describe('ArenaPainter', () => {
     expect(named(paintArena({ goalFlash: 0.01 }), 'fillText')).toEqual([]);
   });
 
-  it('leaves shading, ball light and tint to the screen when layered, and skips frames with nothing to draw', () => {
+  it('leaves shading, ball light, flash and tint to the screen when layered, and skips frames with nothing to draw', () => {
     const { ctx, calls } = recordingCanvas();
     const layered = (flash: number) => new ArenaPainter(500, 220, 0, 3, 1, 8, flash, pitch, 0, true);
     layered(0).paint(ctx, size);
     expect(calls.filter((c) => c.name !== 'translate')).toEqual([]);
     layered(1).paint(ctx, size);
-    expect(calls.filter((c) => c.name === 'fillRect')).toHaveLength(1);
+    // Only the banner: the white flash is the screen's layer too.
+    expect(calls.filter((c) => c.name === 'fillRect')).toEqual([]);
     expect(calls.filter((c) => c.name === 'fillText')).toHaveLength(1);
     expect(layered(0).shouldRepaint(layered(0))).toBe(false);
     expect(layered(0).shouldRepaint(layered(0.5))).toBe(true);

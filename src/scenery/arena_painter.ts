@@ -33,6 +33,15 @@ export function arenaShakeOffset(shake: number, phase: number): { x: number; y: 
 }
 
 const tintColor = 0x11ff4d6d;
+const flashColor = 0x55ffffff;
+
+/** How strong the white flash over the whole screen is after a goal (none at 0.01 or below). */
+export function arenaFlashAlpha(goalFlash: number): number {
+  return goalFlash > 0.01 ? 0.18 * goalFlash : 0;
+}
+
+/** The flash's colour at full strength: a layer of it at opacity `arenaFlashAlpha` is the same flash. */
+export const arenaFlashOpaque = argb(flashColor, 1);
 
 /** How strong the red over the whole screen is in the last ten seconds, growing to 0.1 as the clock runs out; 0 before. */
 export function arenaTintAlpha(timeLeft: number): number {
@@ -69,6 +78,19 @@ export function arenaBallPoint(r: ArenaRect, ballX: number, ballY: number): { x:
   return { x: r.left + (ballX * r.width) / 1000, y: r.bottom - (ballY * r.height) / 620 - 18 };
 }
 
+const bannerWidths = new Map<number, number>();
+
+/** The banner's laid-out width at a font size (the context's font and spacing already set for it). */
+function bannerWidth(ctx: CanvasRenderingContext2D, fontSize: number): number {
+  let width = bannerWidths.get(fontSize);
+  if (width === undefined) {
+    width = ctx.measureText(goalBannerText).width;
+    // Only cache what a real canvas measured; a canvas that cannot measure text reports nothing useful.
+    if (width > 0) bannerWidths.set(fontSize, width);
+  }
+  return width;
+}
+
 /**
  * The effects that belong to the whole screen: a light shading, the shake after a goal, the glow
  * ring round a fast ball, the "GOOOL" banner with its white flash, and the red tint of the last ten
@@ -90,9 +112,10 @@ export class ArenaPainter implements Painter {
      */
     readonly bannerMinTop = 0,
     /**
-     * True when the screen lays the shading, the ball light and the last-seconds tint as layers of
-     * their own around this canvas (`arenaShadingCss`, `arenaBallLight`, `arenaTintColor`, each moved by
-     * `arenaShakeOffset`), leaving the canvas only the goal flash and its banner. Source-over
+     * True when the screen lays the shading, the ball light, the white goal flash and the
+     * last-seconds tint as layers of their own around this canvas (`arenaShadingCss`, `arenaBallLight`,
+     * `arenaFlashAlpha`, `arenaTintAlpha`, each moved by `arenaShakeOffset`), leaving the canvas only
+     * the banner. Source-over
      * compositing is associative, so the picture is the same; the compositor draws it instead of the
      * main thread filling the whole screen every frame.
      */
@@ -145,14 +168,18 @@ export class ArenaPainter implements Painter {
 
     if (this.goalFlash > 0.01) {
       const flash = this.goalFlash;
-      ctx.fillStyle = argb(0x55ffffff, 0.18 * flash);
-      ctx.fillRect(0, 0, W, H);
-      ctx.font = `900 ${44 + 8 * flash}px ${bannerFont}`;
+      if (!this.layered) {
+        ctx.fillStyle = argb(flashColor, arenaFlashAlpha(flash));
+        ctx.fillRect(0, 0, W, H);
+      }
+      // A quarter pixel of font size is invisible, and lets the banner's width be measured once per size.
+      const fontSize = Math.round((44 + 8 * flash) * 4) / 4;
+      ctx.font = `900 ${fontSize}px ${bannerFont}`;
       ctx.textBaseline = 'top';
       ctx.textAlign = 'left';
       ctx.direction = 'ltr';
       if ('letterSpacing' in ctx) ctx.letterSpacing = '6px';
-      const width = ctx.measureText(goalBannerText).width;
+      const width = bannerWidth(ctx, fontSize);
       ctx.fillStyle = argb(0xfffff3a4, flash);
       const top = Math.max(0.18 * H - 8 * flash, this.bannerMinTop);
       ctx.fillText(goalBannerText, W / 2 - width / 2, top);

@@ -83,10 +83,11 @@ function crowdRow(W: number, H: number, i: number) {
  */
 /**
  * Which part of the stadium a painter draws: all of it, only the still part (drawn once per size),
- * or only the parts that move with the phase (`sceneHeight` then gives the height of the whole
- * stadium, since that canvas need only cover the top of it).
+ * or only what moves with the phase: the spectators and the lights together ('moving') or on their
+ * own. A moving part's canvas need only cover the top of the stadium, so `sceneHeight` then gives
+ * the height of the whole stadium.
  */
-export type BackdropPart = 'all' | 'still' | 'moving';
+export type BackdropPart = 'all' | 'still' | 'moving' | 'crowd' | 'lights';
 
 export class MatchStadiumBackdropPainter implements Painter {
   constructor(
@@ -105,14 +106,23 @@ export class MatchStadiumBackdropPainter implements Painter {
     const W = size.width;
     const H = this.sceneHeight ?? size.height;
     if (W <= 0 || H <= 0) return;
-    if (this.part !== 'moving') paintStill(ctx, W, H);
-    if (this.part !== 'still') paintMoving(ctx, W, H, TAU * this.phase);
+    const part = this.part;
+    const u = TAU * this.phase;
+    if (part === 'all' || part === 'still') paintStill(ctx, W, H);
+    if (part === 'all' || part === 'moving' || part === 'crowd') paintCrowd(ctx, W, H, u);
+    if (part === 'all' || part === 'moving' || part === 'lights') paintLights(ctx, W, H, u);
   }
 }
 
 /** How far down the moving parts reach: the touchline figures' feet, with a little room. */
 export function movingPartsBottom(H: number): number {
   return Math.min(H, 0.52 * H + 2.4 + 5.2 + 2);
+}
+
+/** How far down the spectators reach: the bottom of the lowest tier, with a little room. */
+export function crowdPartBottom(H: number): number {
+  const last = crowdRow(1, H, crowdRows - 1);
+  return Math.min(H, last.top + last.height + 2);
 }
 
 /**
@@ -225,8 +235,8 @@ function paintStill(ctx: CanvasRenderingContext2D, W: number, H: number): void {
   strokeArc(ctx, cx - 0.11 * W, 0.66 * H - 0.1 * H, 0.22 * W, 0.2 * H, Math.PI, Math.PI, 2, argb(0xa8ffffff));
 }
 
-/** The spectators, light rigs, floodlights and touchline figures, which breathe with the phase. */
-function paintMoving(ctx: CanvasRenderingContext2D, W: number, H: number, u: number): void {
+/** The spectators, who twinkle with the phase. */
+function paintCrowd(ctx: CanvasRenderingContext2D, W: number, H: number, u: number): void {
   // 6. The spectators on each tier.
   for (let i = 0; i < crowdRows; i += 1) {
     const row = crowdRow(W, H, i);
@@ -244,7 +254,10 @@ function paintMoving(ctx: CanvasRenderingContext2D, W: number, H: number, u: num
       );
     }
   }
+}
 
+/** The light rigs, floodlights and touchline figures, which breathe with the phase. */
+function paintLights(ctx: CanvasRenderingContext2D, W: number, H: number, u: number): void {
   // 7. Light rigs.
   for (let i = 0; i < 4; i += 1) {
     const left = 0.08 * W + 10 * i;

@@ -3,7 +3,12 @@ import { AssetImage } from '../platform/asset_image';
 import { PainterCanvas } from '../platform/painter_canvas';
 import { useTicker } from '../platform/ticker';
 import { useSize } from '../platform/use_size';
-import { MatchStadiumBackdropPainter, movingPartsBottom } from './match_stadium_backdrop_painter';
+import {
+  crowdPartBottom,
+  MatchStadiumBackdropPainter,
+  movingPartsBottom,
+  type BackdropPart,
+} from './match_stadium_backdrop_painter';
 import { StillPainting } from './still_painting';
 
 const stillPainter = new MatchStadiumBackdropPainter(0, 'still');
@@ -43,19 +48,70 @@ export function backdropPhaseAt(elapsedMs: number): number {
   return Math.floor(v * stadiumBackdropSteps) / stadiumBackdropSteps;
 }
 
-/** The night stadium behind the match: it fills its box and keeps its own 7.6 s clock. */
-export const StadiumBackdrop = memo(function StadiumBackdrop() {
+/**
+ * The backdrop's clock in whole steps, read `leadMs` ahead. The parts that move each keep their
+ * own step, a frame or two apart, so no single frame draws all of them.
+ */
+function useBackdropStep(leadMs: number): number {
   const [v, setV] = useState(0);
   const shown = useRef(0);
-  const box = useRef<HTMLDivElement>(null);
-  const size = useSize(box);
   // Render only when the step changes: asking React to set the same value again can still cost a render.
   useTicker((elapsedMs) => {
-    const step = backdropPhaseAt(elapsedMs);
+    const step = backdropPhaseAt(elapsedMs + leadMs);
     if (step === shown.current) return;
     shown.current = step;
     setV(step);
   });
+  return v;
+}
+
+// How far ahead each moving part reads the clock: spread over a 100 ms step at 60 frames a second.
+const crowdLeadMs = 0;
+const lightsLeadMs = 50;
+const crowdLightsLeadMs = 25;
+
+/** One moving part of the painted stadium, on a canvas over the top `bottom` pixels of it. */
+function MovingPart({
+  part,
+  sceneHeight,
+  bottom,
+  leadMs,
+}: {
+  part: BackdropPart;
+  sceneHeight: number;
+  bottom: number;
+  leadMs: number;
+}) {
+  const v = useBackdropStep(leadMs);
+  return (
+    <div style={{ ...layer, inset: undefined, left: 0, top: 0, width: '100%', height: bottom }}>
+      <PainterCanvas
+        painter={new MatchStadiumBackdropPainter((v + 0.21) % 1, part, sceneHeight)}
+        maxPixelRatio={movingPixelRatio}
+      />
+    </div>
+  );
+}
+
+function CrowdLights() {
+  const v = useBackdropStep(crowdLightsLeadMs);
+  return (
+    <div style={layer}>
+      <AssetImage
+        path={crowdLightsPicture}
+        fit="cover"
+        opacity={0.22 + 0.08 * Math.sin(2 * Math.PI * v)}
+        style={{ willChange: 'opacity' }}
+      />
+    </div>
+  );
+}
+
+/** The night stadium behind the match: it fills its box and keeps its own 7.6 s clock. */
+export const StadiumBackdrop = memo(function StadiumBackdrop() {
+  const box = useRef<HTMLDivElement>(null);
+  const size = useSize(box);
+  const H = size?.height ?? 0;
   return (
     <div ref={box} style={layer} data-testid="stadium-backdrop">
       <div style={{ ...layer, background: sky }} />
@@ -63,38 +119,20 @@ export const StadiumBackdrop = memo(function StadiumBackdrop() {
         <AssetImage path={stadiumPicture} fit="cover" />
       </div>
       {/*
-        The painted stadium is one faint layer in two parts: the still part, drawn once into a
-        picture, and over it the twinkling top, a canvas drawn at every step. Both sit in one group at
-        0.42 opacity, so together they look exactly like a single canvas drawn whole every step.
+        The painted stadium is one faint layer in parts: the still part, drawn once into a picture,
+        and over it the spectators and then the lights, each a canvas drawn at its own steps. All sit
+        in one group at 0.42 opacity, so together they look exactly like a single canvas drawn whole.
       */}
       <div style={{ ...layer, opacity: 0.42 }}>
         <StillPainting painter={stillPainter} maxPixelRatio={backdropPixelRatio} />
-        {size ? (
-          <div
-            style={{
-              ...layer,
-              inset: undefined,
-              left: 0,
-              top: 0,
-              width: '100%',
-              height: movingPartsBottom(size.height),
-            }}
-          >
-            <PainterCanvas
-              painter={new MatchStadiumBackdropPainter((v + 0.21) % 1, 'moving', size.height)}
-              maxPixelRatio={movingPixelRatio}
-            />
-          </div>
+        {H > 0 ? (
+          <>
+            <MovingPart part="crowd" sceneHeight={H} bottom={crowdPartBottom(H)} leadMs={crowdLeadMs} />
+            <MovingPart part="lights" sceneHeight={H} bottom={movingPartsBottom(H)} leadMs={lightsLeadMs} />
+          </>
         ) : null}
       </div>
-      <div style={layer}>
-        <AssetImage
-          path={crowdLightsPicture}
-          fit="cover"
-          opacity={0.22 + 0.08 * Math.sin(2 * Math.PI * v)}
-          style={{ willChange: 'opacity' }}
-        />
-      </div>
+      <CrowdLights />
       <div style={{ ...layer, background: vignette }} />
     </div>
   );
