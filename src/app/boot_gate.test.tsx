@@ -65,7 +65,11 @@ describe('BootGate', () => {
   });
 
   it('ignores a tap after the timer already ended the intro', async () => {
-    render(<BootGate createProgress={() => new LocalProgress(GameProgress.fresh(), new MemoryPreferenceStore())} />);
+    render(
+      <BootGate
+        createProgress={() => new LocalProgress(GameProgress.fresh(), new MemoryPreferenceStore())}
+      />,
+    );
     await flush();
     const intro = screen.getByTestId('intro');
     act(() => vi.advanceTimersByTime(introDurationMs));
@@ -82,7 +86,9 @@ describe('BootGate', () => {
 
   it('starts no timer when removed before loading finishes', async () => {
     const { store, release } = gatedStore(null);
-    const { unmount } = render(<BootGate createProgress={() => new LocalProgress(GameProgress.fresh(), store)} />);
+    const { unmount } = render(
+      <BootGate createProgress={() => new LocalProgress(GameProgress.fresh(), store)} />,
+    );
     unmount();
     release();
     await flush();
@@ -92,11 +98,15 @@ describe('BootGate', () => {
   it('cancels the intro timer when removed while it runs', async () => {
     const clearSpy = vi.spyOn(globalThis, 'clearTimeout');
     const { unmount } = render(
-      <BootGate createProgress={() => new LocalProgress(GameProgress.fresh(), new MemoryPreferenceStore())} />,
+      <BootGate
+        createProgress={() => new LocalProgress(GameProgress.fresh(), new MemoryPreferenceStore())}
+      />,
     );
     await flush();
     expect(introTimers()).toBe(1);
-    const handle = setTimeoutSpy.mock.results[setTimeoutSpy.mock.calls.findIndex(([, ms]) => ms === introDurationMs)].value;
+    const handle =
+      setTimeoutSpy.mock.results[setTimeoutSpy.mock.calls.findIndex(([, ms]) => ms === introDurationMs)]
+        .value;
     unmount();
     expect(clearSpy).toHaveBeenCalledWith(handle);
   });

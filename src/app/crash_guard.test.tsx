@@ -1,12 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { runApp } from '../platform/run_app';
-import {
-  resetCrashGuardForTests,
-  safeCrash,
-  safeCrashShown,
-  setRestartHandlers,
-} from './crash_guard';
+import { resetCrashGuardForTests, safeCrash, safeCrashShown, setRestartHandlers } from './crash_guard';
 
 afterEach(() => {
   resetCrashGuardForTests();
