@@ -251,6 +251,26 @@ describe('browser audio player', () => {
     await silenceIsHeard();
   });
 
+  it('goes quiet while the page is hidden and picks the loop up again when it is shown', async () => {
+    await zin.evaluate(async (h) => {
+      await h.start();
+      const music = h.player();
+      await music.setReleaseMode('loop');
+      await music.play('audio/tone.wav');
+    });
+    await soundIsHeard();
+    const setVisibility = (state: 'hidden' | 'visible') =>
+      page.evaluate((state) => {
+        Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    await setVisibility('hidden');
+    await page.waitForFunction((h) => h.context.state === 'suspended', zin);
+    await setVisibility('visible');
+    await page.waitForFunction((h) => h.context.state === 'running', zin);
+    await soundIsHeard();
+  });
+
   it.each([
     ['is missing', 'audio/none.wav', /HTTP 404/],
     ['cannot be decoded', 'audio/broken.wav', /./],

@@ -67,6 +67,7 @@ export class WebAudioEngine {
   private readonly waitingPlayers = new Set<WebAudioPlayer>();
   private listening = false;
   private resuming: Promise<void> | null = null;
+  private pausedWhileHidden = false;
 
   constructor(options: WebAudioEngineOptions = {}) {
     this.assetBase = options.assetBase ?? defaultAssetBase();
@@ -80,6 +81,32 @@ export class WebAudioEngine {
     this.gestureTarget =
       options.gestureTarget !== undefined ? options.gestureTarget : (globalThis.document ?? null);
     this.fetchAsset = options.fetch ?? ((url) => globalThis.fetch(url));
+    const page = this.gestureTarget as Document | null;
+    if (page && typeof page.addEventListener === 'function' && 'visibilityState' in page) {
+      page.addEventListener('visibilitychange', () => this.onVisibilityChange(page.visibilityState));
+    }
+  }
+
+  /**
+   * A phone game must go quiet when the player switches to another app or tab, and
+   * pick the music up where it was on return: suspending the context pauses every
+   * source in place. If the browser refuses the resume without a gesture, the
+   * context stays suspended and the next touch resumes it as at start-up.
+   */
+  private onVisibilityChange(state: DocumentVisibilityState): void {
+    const context = this.context;
+    if (!context || context.state === 'closed') return;
+    if (state === 'hidden') {
+      if (context.state !== 'running') return;
+      this.pausedWhileHidden = true;
+      void context.suspend().catch(() => undefined);
+    } else if (this.pausedWhileHidden) {
+      this.pausedWhileHidden = false;
+      void context.resume().then(
+        () => this.onStateChange(),
+        () => undefined,
+      );
+    }
   }
 
   /** The shared context, made on first use. Throws where the page has no Web Audio. */
