@@ -253,7 +253,7 @@ export const Hud = memo(function Hud({
 }, sameHud);
 
 /** The clock is shown in whole seconds, so the HUD only redraws when a shown number changes. */
-function sameHud(a: HudProps, b: HudProps): boolean {
+export function sameHud(a: HudProps, b: HudProps): boolean {
   return (
     a.controller === b.controller &&
     a.playerScore === b.playerScore &&

@@ -1,4 +1,13 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { flushSync } from 'react-dom';
 import { characterAt } from '../game/zin_catalog';
 import { AssetImage } from '../platform/asset_image';
@@ -28,7 +37,7 @@ import { MatchPlayerSprite } from '../scenery/match_player_sprite';
 import { StadiumBackdrop } from '../scenery/stadium_backdrop';
 import { BottomControls, runControl, type ControlAction } from './bottom_controls';
 import { GoalPostFrame, goalPicture, goalTransform } from './goal_post_frame';
-import { Hud, hudBluePanel, hudRedPanel, hudTimerPanel } from './hud';
+import { Hud, hudBluePanel, hudRedPanel, hudTimerPanel, sameHud, type HudProps } from './hud';
 import { attachKeyboardControls, keyHints, type ControlId } from './keyboard_controls';
 import {
   aiSpriteAnchor,
@@ -37,6 +46,7 @@ import {
   matchLayoutFor,
   spriteBoxFor,
   worldToScreen,
+  type MatchLayout,
   type Rect,
 } from './match_layout';
 import type { MatchResult } from './match_result';
@@ -169,6 +179,132 @@ function HudSlot({
   );
 }
 
+interface MatchHudProps extends HudProps {
+  top: number;
+  heightRef: { current: number };
+}
+
+/** The HUD in its place; it is drawn again only when a number it shows changes, not every frame. */
+const MatchHud = memo(
+  function MatchHud({ top, heightRef, ...hud }: MatchHudProps) {
+    return (
+      <HudSlot top={top} heightRef={heightRef}>
+        <Hud {...hud} />
+      </HudSlot>
+    );
+  },
+  (a, b) => a.top === b.top && a.heightRef === b.heightRef && sameHud(a, b),
+);
+
+/** Both goals; they stand still, so they are drawn again only when the screen is laid out anew. */
+const Goals = memo(function Goals({ left, right }: { left: Rect; right: Rect }) {
+  return [left, right].map((rect, i) => (
+    <div
+      key={i}
+      style={{ ...boxStyle(rect), transformOrigin: '50% 100%', transform: goalTransform(i === 1) }}
+    >
+      <GoalPostFrame mirrored={i === 1} />
+    </div>
+  ));
+});
+
+/**
+ * The canvas of the goal banner. Between goals it has nothing to draw, so it is handed fixed values
+ * then and skips its frames; during a goal it follows the flash and the shake.
+ */
+const BannerLayer = memo(function BannerLayer({
+  pitch,
+  goalFlash,
+  shake,
+  phase,
+  minTop,
+}: {
+  pitch: Rect;
+  goalFlash: number;
+  shake: number;
+  phase: number;
+  minTop: number;
+}) {
+  return (
+    <div style={{ ...fullScreen, visibility: goalFlash > 0.01 ? 'visible' : 'hidden' }}>
+      <PainterCanvas
+        maxPixelRatio={overlayPixelRatio}
+        // A layered painter draws only the banner: the ball and the clock do not change its picture.
+        painter={new ArenaPainter(0, 0, phase, 0, 0, shake, goalFlash, pitch, minTop, true)}
+      />
+    </div>
+  );
+});
+
+interface MatchControlsProps {
+  layout: MatchLayout;
+  labels: readonly [string, string, string, string];
+  actions: { movement: readonly ControlAction[]; action: readonly ControlAction[]; playClick: () => unknown };
+}
+
+/** The two control groups under the pitch; they stay as they are while the match plays. */
+const MatchControls = memo(
+  function MatchControls({ layout, labels, actions }: MatchControlsProps) {
+    return (
+      <div
+        data-testid="match-controls"
+        style={{
+          position: 'absolute',
+          left: 14,
+          right: 14,
+          bottom: layout.bottomInset,
+          height: layout.controlsHeight,
+          display: 'flex',
+          gap: 8,
+        }}
+      >
+        <div style={controlGroup}>
+          <BottomControls
+            labels={[labels[0], labels[1]]}
+            icons={movementIcons}
+            actions={actions.movement}
+            tone="movement"
+            emphasizeLast={false}
+            keyHints={movementHints}
+            playClick={actions.playClick}
+          />
+        </div>
+        <div style={controlGroup}>
+          <BottomControls
+            labels={[labels[2], labels[3]]}
+            icons={actionIcons}
+            actions={actions.action}
+            tone="action"
+            emphasizeLast
+            keyHints={actionHints}
+            playClick={actions.playClick}
+          />
+        </div>
+      </div>
+    );
+  },
+  (a, b) =>
+    a.layout.bottomInset === b.layout.bottomInset &&
+    a.layout.controlsHeight === b.layout.controlsHeight &&
+    a.actions === b.actions &&
+    a.labels.every((label, i) => label === b.labels[i]),
+);
+
+const controlGroup = { flex: '1 1 0', minWidth: 0 } as const;
+const shadingLayer = <div style={{ ...fullScreen, background: arenaShadingCss }} />;
+const ballImage = <AssetImage path={ballPicture} fit="contain" />;
+const screenStyle = {
+  position: 'absolute',
+  inset: 0,
+  overflow: 'hidden',
+  background: '#060d18',
+  touchAction: 'none',
+  userSelect: 'none',
+  WebkitUserSelect: 'none',
+  WebkitTouchCallout: 'none',
+} as const;
+const noContextMenu = (event: { preventDefault(): void }) => event.preventDefault();
+
 const movementIcons: readonly IconName[] = ['chevron_left', 'chevron_right'];
 const actionIcons: readonly IconName[] = ['keyboard_arrow_up', 'sports_soccer'];
 const movementHints = [keyHints.left, keyHints.right];
@@ -189,7 +325,7 @@ export function MatchScreen({ controller, onFinished, onMainMenu, stateRef }: Ma
   const [state] = useState(() => new MatchState(controller, (result) => finished.current(result)));
   if (stateRef) stateRef.current = state;
   const [, setFrame] = useState(0);
-  const redraw = () => setFrame((n) => (n + 1) | 0);
+  const redraw = useCallback(() => setFrame((n) => (n + 1) | 0), []);
   const root = useRef<HTMLDivElement>(null);
   const size = useSize(root);
   const hudHeight = useRef(0);
@@ -220,7 +356,7 @@ export function MatchScreen({ controller, onFinished, onMainMenu, stateRef }: Ma
     const box = root.current?.getBoundingClientRect();
     state.layoutFirstFrame({ width: box?.width ?? 0, height: box?.height ?? 0 }, readSafeAreaInsets().bottom);
     redraw();
-  }, [state]);
+  }, [state, redraw]);
 
   useTicker((elapsedMs) => {
     // Drawn within this animation frame, so the picture on screen is the state just computed.
@@ -253,7 +389,15 @@ export function MatchScreen({ controller, onFinished, onMainMenu, stateRef }: Ma
     });
   }, [tickerEnabled, controls, state]);
 
-  const layout = size && size.width > 0 && size.height > 0 ? matchLayoutFor(size, insets) : null;
+  // Laid out again only when the screen or its insets change, so the still parts keep their props.
+  const layout = useMemo(
+    () => (size && size.width > 0 && size.height > 0 ? matchLayoutFor(size, insets) : null),
+    [size, insets],
+  );
+  const replay = useCallback(() => {
+    state.resetMatch();
+    redraw();
+  }, [state, redraw]);
   let scene = null;
   if (layout) {
     state.storeLayout(layout);
@@ -274,11 +418,12 @@ export function MatchScreen({ controller, onFinished, onMainMenu, stateRef }: Ma
     const tint = arenaTintAlpha(state.timeLeft);
     const shakeOffset = arenaShakeOffset(state.shake, state.pulse);
     const shake = shakeOffset ? `translate3d(${shakeOffset.x}px, ${shakeOffset.y}px, 0)` : undefined;
+    const flashing = state.goalFlash > 0.01;
     scene = (
       <>
         <StadiumBackdrop />
         {/* The arena overlay: shading, ball light, white flash and red tint are composited layers around its canvas. */}
-        <div style={{ ...fullScreen, background: arenaShadingCss }} />
+        {shadingLayer}
         <BallLightLayer
           pitch={pitch}
           ballX={physics.ball.x}
@@ -298,25 +443,13 @@ export function MatchScreen({ controller, onFinished, onMainMenu, stateRef }: Ma
           />
         ) : null}
         {/* Only the goal banner is drawn on this canvas; between goals it is kept out of the frame. */}
-        <div style={{ ...fullScreen, visibility: state.goalFlash > 0.01 ? 'visible' : 'hidden' }}>
-          <PainterCanvas
-            maxPixelRatio={overlayPixelRatio}
-            painter={
-              new ArenaPainter(
-                physics.ball.x,
-                physics.ball.y,
-                state.pulse,
-                state.timeLeft,
-                state.ballGlow,
-                state.shake,
-                state.goalFlash,
-                pitch,
-                hudHeight.current > 0 ? layout.hudTop + hudHeight.current + bannerGap : 0,
-                true,
-              )
-            }
-          />
-        </div>
+        <BannerLayer
+          pitch={pitch}
+          goalFlash={flashing ? state.goalFlash : 0}
+          shake={flashing ? state.shake : 0}
+          phase={flashing ? state.pulse : 0}
+          minTop={hudHeight.current > 0 ? layout.hudTop + hudHeight.current + bannerGap : 0}
+        />
         {tint ? (
           <div
             data-testid="last-seconds-tint"
@@ -330,14 +463,7 @@ export function MatchScreen({ controller, onFinished, onMainMenu, stateRef }: Ma
             }}
           />
         ) : null}
-        {[layout.leftGoalRect, layout.rightGoalRect].map((rect, i) => (
-          <div
-            key={i}
-            style={{ ...boxStyle(rect), transformOrigin: '50% 100%', transform: goalTransform(i === 1) }}
-          >
-            <GoalPostFrame mirrored={i === 1} />
-          </div>
-        ))}
+        <Goals left={layout.leftGoalRect} right={layout.rightGoalRect} />
         <div style={movedStyle(humanBox)} data-testid="human-footballer">
           <MatchPlayerSprite
             character={human}
@@ -367,7 +493,7 @@ export function MatchScreen({ controller, onFinished, onMainMenu, stateRef }: Ma
           />
         </div>
         <div style={movedStyle(ballBox)} data-testid="ball">
-          <AssetImage path={ballPicture} fit="contain" />
+          {ballImage}
         </div>
         {state.goalFlash > 0.01 ? (
           <div style={boxStyle(layout.goalFlashRect)} data-testid="goal-flash">
@@ -379,53 +505,23 @@ export function MatchScreen({ controller, onFinished, onMainMenu, stateRef }: Ma
             />
           </div>
         ) : null}
-        <HudSlot top={layout.hudTop} heightRef={hudHeight}>
-          <Hud
-            controller={controller}
-            playerScore={state.playerScore}
-            aiScore={state.aiScore}
-            coin={record.coin}
-            xp={record.xp}
-            timeLeft={state.timeLeft}
-            availableWidth={layout.size.width - 36}
-            revision={controller.version}
-          />
-        </HudSlot>
-        <div
-          data-testid="match-controls"
-          style={{
-            position: 'absolute',
-            left: 14,
-            right: 14,
-            bottom: layout.bottomInset,
-            height: layout.controlsHeight,
-            display: 'flex',
-            gap: 8,
-          }}
-        >
-          <div style={{ flex: '1 1 0', minWidth: 0 }}>
-            <BottomControls
-              labels={[controller.t('left'), controller.t('right')]}
-              icons={movementIcons}
-              actions={controls.movement}
-              tone="movement"
-              emphasizeLast={false}
-              keyHints={movementHints}
-              playClick={controls.playClick}
-            />
-          </div>
-          <div style={{ flex: '1 1 0', minWidth: 0 }}>
-            <BottomControls
-              labels={[controller.t('jump'), controller.t('kick')]}
-              icons={actionIcons}
-              actions={controls.action}
-              tone="action"
-              emphasizeLast
-              keyHints={actionHints}
-              playClick={controls.playClick}
-            />
-          </div>
-        </div>
+        <MatchHud
+          top={layout.hudTop}
+          heightRef={hudHeight}
+          controller={controller}
+          playerScore={state.playerScore}
+          aiScore={state.aiScore}
+          coin={record.coin}
+          xp={record.xp}
+          timeLeft={state.timeLeft}
+          availableWidth={layout.size.width - 36}
+          revision={controller.version}
+        />
+        <MatchControls
+          layout={layout}
+          labels={[controller.t('left'), controller.t('right'), controller.t('jump'), controller.t('kick')]}
+          actions={controls}
+        />
         {state.finished ? (
           <ResultPanel
             title={state.resultText}
@@ -433,10 +529,7 @@ export function MatchScreen({ controller, onFinished, onMainMenu, stateRef }: Ma
             aiScore={state.aiScore}
             coinReward={panelCoinReward}
             xpReward={panelXpReward}
-            onReplay={() => {
-              state.resetMatch();
-              redraw();
-            }}
+            onReplay={replay}
             onMainMenu={onMainMenu}
           />
         ) : null}
@@ -445,21 +538,7 @@ export function MatchScreen({ controller, onFinished, onMainMenu, stateRef }: Ma
   }
 
   return (
-    <div
-      ref={root}
-      data-testid="match-screen"
-      onContextMenu={(event) => event.preventDefault()}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        overflow: 'hidden',
-        background: '#060d18',
-        touchAction: 'none',
-        userSelect: 'none',
-        WebkitUserSelect: 'none',
-        WebkitTouchCallout: 'none',
-      }}
-    >
+    <div ref={root} data-testid="match-screen" onContextMenu={noContextMenu} style={screenStyle}>
       {scene}
     </div>
   );
