@@ -1,7 +1,7 @@
-import { memo, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { AssetImage } from '../platform/asset_image';
-import { PainterCanvas } from '../platform/painter_canvas';
-import { useTicker } from '../platform/ticker';
+import { PainterCanvas, type Painter } from '../platform/painter_canvas';
+import { useTicker, useTickerEnabled } from '../platform/ticker';
 import { useSize } from '../platform/use_size';
 import {
   crowdPartBottom,
@@ -70,6 +70,62 @@ const crowdLeadMs = 0;
 const lightsLeadMs = 50;
 const crowdLightsLeadMs = 25;
 
+/** One offscreen surface shared by the moving parts: each drawing is handed on as a finished picture. */
+let scratch: OffscreenCanvas | null = null;
+
+/**
+ * A drawing that changes a few times a second, shown through a bitmap canvas: it is painted off
+ * screen and handed over whole. A 2D canvas on the page is copied out to the compositor in every
+ * frame the page draws, changed or not; a handed-over picture is passed on only when it is new.
+ * Under a muted ticker (a hidden tab) the picture is dropped, as a painter canvas drops its store.
+ */
+function SteppedPainting({ painter, maxPixelRatio }: { painter: Painter; maxPixelRatio: number }) {
+  const box = useRef<HTMLDivElement>(null);
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const size = useSize(box);
+  const visible = useTickerEnabled();
+  const width = size?.width ?? 0;
+  const height = size?.height ?? 0;
+
+  useLayoutEffect(() => {
+    const element = canvas.current;
+    const renderer = element?.getContext('bitmaprenderer');
+    if (!element || !renderer) return;
+    if (!visible) {
+      element.width = 0;
+      element.height = 0;
+      return;
+    }
+    if (width <= 0 || height <= 0) return;
+    const dpr = Math.min(maxPixelRatio, Math.max(1, globalThis.devicePixelRatio || 1));
+    const w = Math.max(1, Math.round(width * dpr));
+    const h = Math.max(1, Math.round(height * dpr));
+    if (!scratch) scratch = new OffscreenCanvas(w, h);
+    if (scratch.width !== w) scratch.width = w;
+    if (scratch.height !== h) scratch.height = h;
+    const ctx = scratch.getContext('2d');
+    if (!ctx) return;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, w, h);
+    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+    // The painters use only what the two kinds of 2D context have in common.
+    painter.paint(ctx as unknown as CanvasRenderingContext2D, { width, height });
+    if (element.width !== w) element.width = w;
+    if (element.height !== h) element.height = h;
+    renderer.transferFromImageBitmap(scratch.transferToImageBitmap());
+  }, [painter, width, height, visible, maxPixelRatio]);
+
+  return (
+    <div ref={box} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+      <canvas ref={canvas} style={{ display: 'block', width: '100%', height: '100%' }} />
+    </div>
+  );
+}
+
+/** Where bitmap canvases and offscreen drawing are missing (a test DOM), the plain canvas stands in. */
+const canHandOver =
+  typeof OffscreenCanvas !== 'undefined' && typeof ImageBitmapRenderingContext !== 'undefined';
+
 /** One moving part of the painted stadium, on a canvas over the top `bottom` pixels of it. */
 function MovingPart({
   part,
@@ -85,13 +141,15 @@ function MovingPart({
   const v = useBackdropStep(leadMs);
   return (
     <div style={{ ...layer, inset: undefined, left: 0, top: 0, width: '100%', height: bottom }}>
-      <PainterCanvas
+      <Painting
         painter={new MatchStadiumBackdropPainter((v + 0.21) % 1, part, sceneHeight)}
         maxPixelRatio={movingPixelRatio}
       />
     </div>
   );
 }
+
+const Painting = canHandOver ? SteppedPainting : PainterCanvas;
 
 function CrowdLights() {
   const v = useBackdropStep(crowdLightsLeadMs);
