@@ -133,9 +133,16 @@ function perFrame(events: TraceEvent[], fromUs: number) {
     }
   }
   const totals = new Map<string, number>();
+  const counts = new Map<string, number>();
   for (const e of onMain) {
-    if (process.env.BENCH_ALL_EVENTS || breakdownNames.includes(e.name))
+    if (process.env.BENCH_ALL_EVENTS || breakdownNames.includes(e.name)) {
       totals.set(e.name, (totals.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+      counts.set(e.name, (counts.get(e.name) ?? 0) + 1);
+    }
+  }
+  if (process.env.BENCH_ALL_EVENTS) {
+    const busiest = [...totals.entries()].sort((a, b) => b[1] - a[1]).slice(0, 60);
+    for (const [name, ms] of busiest) console.log(`  ${name}: ${counts.get(name)} times, ${ms.toFixed(1)} ms`);
   }
   return { frames, totals };
 }
@@ -154,7 +161,8 @@ async function run(browser: Browser, url: string, throttle: number): Promise<voi
   await page.keyboard.up('KeyX');
   await page.waitForTimeout(300);
   await browser.startTracing(page, {
-    categories: ['toplevel', 'devtools.timeline'],
+    // BENCH_CATEGORIES adds trace categories (comma-separated) when looking for where unnamed time goes.
+    categories: ['toplevel', 'devtools.timeline', ...(process.env.BENCH_CATEGORIES?.split(',') ?? [])],
   });
   await play(page, cdp, matchMs + 1500);
   const buffer = await browser.stopTracing();
