@@ -23,6 +23,7 @@ import type { GameController } from '../progress/game_controller';
 import { useController } from '../progress/use_controller';
 import {
   ArenaPainter,
+  StripPainter,
   arenaBallLight,
   arenaBallPoint,
   arenaFlashAlpha,
@@ -31,6 +32,7 @@ import {
   arenaShakeOffset,
   arenaTintAlpha,
   arenaTintOpaque,
+  goalBannerBand,
 } from '../scenery/arena_painter';
 import { characterPictures, type CharacterPose } from '../scenery/character_sprite';
 import { MatchPlayerSprite } from '../scenery/match_player_sprite';
@@ -214,23 +216,43 @@ const Goals = memo(function Goals({ left, right }: { left: Rect; right: Rect }) 
  */
 const BannerLayer = memo(function BannerLayer({
   pitch,
+  screenHeight,
   goalFlash,
   shake,
   phase,
   minTop,
 }: {
   pitch: Rect;
+  screenHeight: number;
   goalFlash: number;
   shake: number;
   phase: number;
   minTop: number;
 }) {
+  // The canvas covers only the strip the banner can reach: a goal's frames clear and hand over a
+  // fraction of a full-screen canvas.
+  const band = goalBannerBand(screenHeight, minTop);
   return (
-    <div style={{ ...fullScreen, visibility: goalFlash > 0.01 ? 'visible' : 'hidden' }}>
+    <div
+      style={{
+        ...layer,
+        left: 0,
+        right: 0,
+        top: band.top,
+        height: band.bottom - band.top,
+        visibility: goalFlash > 0.01 ? 'visible' : 'hidden',
+      }}
+    >
       <PainterCanvas
         maxPixelRatio={overlayPixelRatio}
         // A layered painter draws only the banner: the ball and the clock do not change its picture.
-        painter={new ArenaPainter(0, 0, phase, 0, 0, shake, goalFlash, pitch, minTop, true)}
+        painter={
+          new StripPainter(
+            new ArenaPainter(0, 0, phase, 0, 0, shake, goalFlash, pitch, minTop, true),
+            band.top,
+            screenHeight,
+          )
+        }
       />
     </div>
   );
@@ -445,6 +467,7 @@ export function MatchScreen({ controller, onFinished, onMainMenu, stateRef }: Ma
         {/* Only the goal banner is drawn on this canvas; between goals it is kept out of the frame. */}
         <BannerLayer
           pitch={pitch}
+          screenHeight={layout.size.height}
           goalFlash={flashing ? state.goalFlash : 0}
           shake={flashing ? state.shake : 0}
           phase={flashing ? state.pulse : 0}

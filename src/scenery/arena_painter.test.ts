@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ArenaPainter } from './arena_painter';
+import { ArenaPainter, goalBannerBand, StripPainter } from './arena_painter';
 import { alphaOf, recordingCanvas } from './recording_canvas.fixture';
 
 const pitch = { left: 36, top: 64, right: 764, bottom: 314, width: 728, height: 250 };
@@ -73,6 +73,37 @@ describe('ArenaPainter', () => {
     new ArenaPainter(500, 220, 0, 30, 0, 0, 1, pitch, 126).paint(ctx, size);
     expect(calls.find((c) => c.name === 'fillText')?.args[2]).toBe(126);
   });
+
+  it.each([
+    [390, 0],
+    [390, 126],
+    [800, 0],
+    [300, 290],
+  ])(
+    'draws the whole banner inside its strip at every flash strength (screen %s high, HUD to %s)',
+    (H, minTop) => {
+      const band = goalBannerBand(H, minTop);
+      expect(band.top).toBeGreaterThanOrEqual(0);
+      expect(band.bottom).toBeLessThanOrEqual(H);
+      for (const flash of [0.011, 0.3, 0.7, 1]) {
+        const { ctx, calls } = recordingCanvas();
+        const banner = new ArenaPainter(500, 220, 0.01, 30, 0, 2, flash, pitch, minTop, true);
+        new StripPainter(banner, band.top, H).paint(ctx, { width: 800, height: band.bottom - band.top });
+        // Where the text lands on screen: its place plus every move made before it.
+        const shownTop = (recorded: typeof calls) =>
+          (named(recorded, 'fillText')[0].args[2] as number) +
+          named(recorded, 'translate').reduce((y, c) => y + (c.args[1] as number), 0);
+        const full = recordingCanvas();
+        banner.paint(full.ctx, { width: 800, height: H });
+        const top = shownTop(calls);
+        expect(top).toBeCloseTo(shownTop(full.calls) - band.top, 9);
+        const fontSize = Number(/900 ([\d.]+)px/.exec(named(calls, 'fillText')[0].font)![1]);
+        expect(top).toBeGreaterThanOrEqual(2);
+        // Nothing a full-screen canvas would show is cut off: the strip ends below the glyphs or at the screen's edge.
+        expect(Math.min(band.top + top + 1.25 * fontSize, H)).toBeLessThanOrEqual(band.bottom);
+      }
+    },
+  );
 
   it.each([
     [10, null],

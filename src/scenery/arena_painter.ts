@@ -78,6 +78,31 @@ export function arenaBallPoint(r: ArenaRect, ballX: number, ballY: number): { x:
   return { x: r.left + (ballX * r.width) / 1000, y: r.bottom - (ballY * r.height) / 620 - 18 };
 }
 
+/** The banner's font size at a goal-flash strength: largest right after the goal. */
+function bannerFontSize(flash: number): number {
+  // A quarter pixel of font size is invisible, and lets the banner's width be measured once per size.
+  return Math.round((44 + 8 * flash) * 4) / 4;
+}
+
+/** The top of the banner's text on a screen `H` high: it rises as the flash grows, never above `minTop`. */
+function bannerTop(H: number, flash: number, minTop: number): number {
+  return Math.max(0.18 * H - 8 * flash, minTop);
+}
+
+/** Room round the banner's band for the glyphs' overshoot and the shake. */
+const bannerBandPad = 8;
+
+/**
+ * The strip of a screen `H` high that the goal banner can reach at any flash strength, so a canvas
+ * that only shows the banner need cover no more than this: a line of text at most 52 px high (its
+ * glyphs well inside 1.25 of that below its top), moved less than a pixel by the shake.
+ */
+export function goalBannerBand(H: number, minTop = 0): { top: number; bottom: number } {
+  const top = Math.max(0, Math.floor(bannerTop(H, 1, minTop) - bannerBandPad));
+  const bottom = Math.min(H, Math.ceil(bannerTop(H, 0, minTop) + 1.25 * bannerFontSize(1) + bannerBandPad));
+  return { top, bottom: Math.max(top, bottom) };
+}
+
 const bannerWidths = new Map<number, number>();
 
 /** The banner's laid-out width at a font size (the context's font and spacing already set for it). */
@@ -172,8 +197,7 @@ export class ArenaPainter implements Painter {
         ctx.fillStyle = argb(flashColor, arenaFlashAlpha(flash));
         ctx.fillRect(0, 0, W, H);
       }
-      // A quarter pixel of font size is invisible, and lets the banner's width be measured once per size.
-      const fontSize = Math.round((44 + 8 * flash) * 4) / 4;
+      const fontSize = bannerFontSize(flash);
       ctx.font = `900 ${fontSize}px ${bannerFont}`;
       ctx.textBaseline = 'top';
       ctx.textAlign = 'left';
@@ -181,7 +205,7 @@ export class ArenaPainter implements Painter {
       if ('letterSpacing' in ctx) ctx.letterSpacing = '6px';
       const width = bannerWidth(ctx, fontSize);
       ctx.fillStyle = argb(0xfffff3a4, flash);
-      const top = Math.max(0.18 * H - 8 * flash, this.bannerMinTop);
+      const top = bannerTop(H, flash, this.bannerMinTop);
       ctx.fillText(goalBannerText, W / 2 - width / 2, top);
       if ('letterSpacing' in ctx) ctx.letterSpacing = '0px';
     }
@@ -191,5 +215,28 @@ export class ArenaPainter implements Painter {
       ctx.fillStyle = tint;
       ctx.fillRect(0, 0, W, H);
     }
+  }
+}
+
+/**
+ * A painter drawn on a canvas that covers only a strip of the screen, from `top` down: it paints
+ * `inner` as if on the whole screen (`sceneHeight` high), moved up so the strip lands on the canvas.
+ */
+export class StripPainter implements Painter {
+  constructor(
+    readonly inner: Painter,
+    readonly top: number,
+    readonly sceneHeight: number,
+  ) {}
+
+  shouldRepaint(old: Painter): boolean {
+    if (!(old instanceof StripPainter) || old.top !== this.top || old.sceneHeight !== this.sceneHeight)
+      return true;
+    return old.inner.constructor !== this.inner.constructor || this.inner.shouldRepaint(old.inner);
+  }
+
+  paint(ctx: CanvasRenderingContext2D, size: Size): void {
+    ctx.translate(0, -this.top);
+    this.inner.paint(ctx, { width: size.width, height: this.sceneHeight });
   }
 }
