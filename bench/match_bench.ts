@@ -142,7 +142,8 @@ function perFrame(events: TraceEvent[], fromUs: number) {
   }
   if (process.env.BENCH_ALL_EVENTS) {
     const busiest = [...totals.entries()].sort((a, b) => b[1] - a[1]).slice(0, 60);
-    for (const [name, ms] of busiest) console.log(`  ${name}: ${counts.get(name)} times, ${ms.toFixed(1)} ms`);
+    for (const [name, ms] of busiest)
+      console.log(`  ${name}: ${counts.get(name)} times, ${ms.toFixed(1)} ms`);
   }
   return { frames, totals };
 }
