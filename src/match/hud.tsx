@@ -42,7 +42,9 @@ interface HudPanelProps {
   testId: string;
 }
 
-function HudPanel({ image, label, value, color, base, testId }: HudPanelProps) {
+// The parts below are drawn again only when what they show changes: a clock tick redraws the clock
+// alone. The fixed-size panels contain their own layout, so a new number lays out nothing round them.
+const HudPanel = memo(function HudPanel({ image, label, value, color, base, testId }: HudPanelProps) {
   return (
     <div
       style={{
@@ -50,6 +52,7 @@ function HudPanel({ image, label, value, color, base, testId }: HudPanelProps) {
         width: 116,
         height: 54,
         flex: 'none',
+        contain: 'layout size',
         borderRadius: 14,
         overflow: 'hidden',
         background: base,
@@ -93,9 +96,9 @@ function HudPanel({ image, label, value, color, base, testId }: HudPanelProps) {
       </div>
     </div>
   );
-}
+});
 
-function Time({ seconds }: { seconds: number }) {
+const Time = memo(function Time({ seconds }: { seconds: number }) {
   return (
     <div
       style={{
@@ -103,6 +106,7 @@ function Time({ seconds }: { seconds: number }) {
         width: 74,
         height: 52,
         flex: 'none',
+        contain: 'layout size',
         borderRadius: 14,
         overflow: 'hidden',
         background: 'linear-gradient(to bottom, #f4fbff, #b9e6ff)',
@@ -129,9 +133,17 @@ function Time({ seconds }: { seconds: number }) {
       </div>
     </div>
   );
-}
+});
 
-function MiniName({ name, number, color }: { name: string; number: string; color: number }) {
+const MiniName = memo(function MiniName({
+  name,
+  number,
+  color,
+}: {
+  name: string;
+  number: string;
+  color: number;
+}) {
   return (
     <div
       style={{
@@ -154,9 +166,9 @@ function MiniName({ name, number, color }: { name: string; number: string; color
       {`${name} ${number}`}
     </div>
   );
-}
+});
 
-function Mini({ label, value }: { label: string; value: number }) {
+const Mini = memo(function Mini({ label, value }: { label: string; value: number }) {
   return (
     <div
       style={{
@@ -174,7 +186,7 @@ function Mini({ label, value }: { label: string; value: number }) {
       {`${label} ${value}`}
     </div>
   );
-}
+});
 
 /**
  * The heads-up display: the two scores with the clock between them, the two footballers' names and
