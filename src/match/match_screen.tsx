@@ -21,6 +21,7 @@ import { useTicker, useTickerEnabled } from '../platform/ticker';
 import { useSize } from '../platform/use_size';
 import type { GameController } from '../progress/game_controller';
 import { useController } from '../progress/use_controller';
+import { AppText } from '../text/app_text';
 import {
   ArenaPainter,
   StripPainter,
@@ -546,22 +547,27 @@ export function MatchScreen({ controller, onFinished, onMainMenu, stateRef }: Ma
           actions={controls}
         />
         {state.finished ? (
-          <ResultPanel
-            title={state.resultText}
-            playerScore={state.playerScore}
-            aiScore={state.aiScore}
-            coinReward={panelCoinReward}
-            xpReward={panelXpReward}
-            onReplay={replay}
-            onMainMenu={onMainMenu}
-          />
+          <div dir={AppText.direction(controller.languageCode)} style={{ display: 'contents' }}>
+            <ResultPanel
+              title={state.resultText}
+              playerScore={state.playerScore}
+              aiScore={state.aiScore}
+              coinReward={panelCoinReward}
+              xpReward={panelXpReward}
+              onReplay={replay}
+              onMainMenu={onMainMenu}
+            />
+          </div>
         ) : null}
       </>
     );
   }
 
   return (
-    <div ref={root} data-testid="match-screen" onContextMenu={noContextMenu} style={screenStyle}>
+    // The pitch, the score panels and the control bar are physical: the human plays from the
+    // left and "left" must stay on the left in every language. Only the end-of-match card
+    // follows the language's direction; labels still read in their own script.
+    <div ref={root} dir="ltr" data-testid="match-screen" onContextMenu={noContextMenu} style={screenStyle}>
       {scene}
     </div>
   );
