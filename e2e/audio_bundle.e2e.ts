@@ -1,16 +1,11 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, newContext, phoneLandscape } from './browser';
+import { newContext, phoneLandscape, shareBrowser } from './browser';
 
 const baseUrl = inject('baseUrl');
 let browser: Browser;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+shareBrowser((b) => (browser = b));
 
 describe('the shipped sounds', () => {
   it('decode and play in the game: menu music, the start cue, match music and the kick, without a failure line', async () => {

@@ -1,16 +1,11 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newContext, phoneLandscape } from './browser';
+import { newContext, phoneLandscape, shareBrowser } from './browser';
 
 const baseUrl = inject('baseUrl');
 let browser: Browser;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+shareBrowser((b) => (browser = b));
 
 async function openGame(setup?: (page: Page) => Promise<void>): Promise<Page> {
   const context = await newContext(browser, phoneLandscape);

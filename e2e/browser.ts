@@ -1,3 +1,4 @@
+import { afterAll, beforeAll } from 'vitest';
 import { existsSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions } from 'playwright-core';
@@ -67,4 +68,19 @@ export async function newContext(
   options: BrowserContextOptions = phoneLandscape,
 ): Promise<BrowserContext> {
   return browser.newContext({ ...options, locale: 'tr-TR' });
+}
+
+/**
+ * One browser for every test of the calling file: launched before the first test, closed after
+ * the last. `use` receives it, e.g. `shareBrowser((b) => (browser = b))`.
+ */
+export function shareBrowser(use: (browser: Browser) => void): void {
+  let launched: Browser | undefined;
+  beforeAll(async () => {
+    launched = await launchBrowser();
+    use(launched);
+  });
+  afterAll(async () => {
+    await launched?.close();
+  });
 }

@@ -1,19 +1,14 @@
 import { mkdirSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContextOptions, CDPSession, Page } from 'playwright-core';
-import { desktop, launchBrowser, newContext, phoneLandscape, phoneLandscapeWide } from './browser';
+import { desktop, newContext, phoneLandscape, phoneLandscapeWide, shareBrowser } from './browser';
 
 const baseUrl = inject('baseUrl');
 const shots = '/tmp/shots';
 let browser: Browser;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-  mkdirSync(shots, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-});
+mkdirSync(shots, { recursive: true });
+shareBrowser((b) => (browser = b));
 
 interface Snapshot {
   x: number;

@@ -1,16 +1,11 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, newContext, phoneLandscape } from './browser';
+import { newContext, phoneLandscape, shareBrowser } from './browser';
 
 const baseUrl = inject('baseUrl');
 let browser: Browser;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+shareBrowser((b) => (browser = b));
 
 describe('the match in a right-to-left language', () => {
   it('keeps the pitch physical: left control on the left, the player’s score on the left, the menus right-to-left', async () => {

@@ -1,20 +1,15 @@
 import { mkdirSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
-import { desktop, launchBrowser, newContext, phoneLandscape, phoneLandscapeWide } from './browser';
+import { desktop, newContext, phoneLandscape, phoneLandscapeWide, shareBrowser } from './browser';
 
 const baseUrl = inject('baseUrl');
 const shots = '/tmp/shots';
 const languages = ['tr', 'en', 'nl', 'de', 'ar', 'bg', 'pl', 'fr', 'es', 'it', 'pt', 'ru', 'uk'];
 let browser: Browser;
 
-beforeAll(async () => {
-  mkdirSync(shots, { recursive: true });
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+mkdirSync(shots, { recursive: true });
+shareBrowser((b) => (browser = b));
 
 const sizes: [string, BrowserContextOptions][] = [
   ['844x390', phoneLandscape],

@@ -1,20 +1,15 @@
 import { mkdirSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
-import { desktop, launchBrowser, newContext, phoneLandscape, phoneLandscapeWide } from './browser';
+import { desktop, newContext, phoneLandscape, phoneLandscapeWide, shareBrowser } from './browser';
 
 const baseUrl = inject('baseUrl');
 const shots = '/tmp/shots';
 const screens = ['characters', 'store', 'missions', 'season', 'upgrades', 'settings', 'leaderboard'] as const;
 let browser: Browser;
 
-beforeAll(async () => {
-  mkdirSync(shots, { recursive: true });
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+mkdirSync(shots, { recursive: true });
+shareBrowser((b) => (browser = b));
 
 async function openScreen(query: string, options: BrowserContextOptions = phoneLandscape): Promise<Page> {
   const context = await newContext(browser, options);
