@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { CDPSession } from 'playwright-core';
 import { launchBrowser, phoneLandscape } from '../e2e/browser';
-import { serveBuild, stats } from './serve_build';
+import { serveBuild, stats } from '../e2e/serve_build';
 
 const runs = 7;
 const outDir = 'dist/load-bench';

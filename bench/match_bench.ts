@@ -8,7 +8,7 @@
  */
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launchBrowser, newContext, phoneLandscape } from '../e2e/browser';
-import { serveBuild, stats } from './serve_build';
+import { serveBuild, stats } from '../e2e/serve_build';
 
 interface TraceEvent {
   name: string;

@@ -3,7 +3,7 @@
  * at phone sizes (3× backing store) and on a desktop window, without and with 4× CPU throttling.
  */
 import { launchBrowser } from '../e2e/browser';
-import { serveBuild, stats } from './serve_build';
+import { serveBuild, stats } from '../e2e/serve_build';
 
 const sizes = [
   { name: 'phone 844×390 @3x', width: 844, height: 390, dpr: 3 },

@@ -1,6 +1,10 @@
 import { build, preview } from 'vite';
 
-/** A production build with the test pages, served on a free local port. */
+/**
+ * A production build with the test pages, served on a free local port: used by the browser
+ * tests and the benchmarks. NODE_ENV is forced because Vitest sets it to "test", which would
+ * give React's development build.
+ */
 export async function serveBuild(
   outDir = 'dist-bench',
 ): Promise<{ url: string; close: () => Promise<void> }> {
