@@ -2,12 +2,17 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { GameProgress } from '../progress/game_progress';
 import { LocalProgress } from '../progress/local_progress';
 import { stackOf } from '../platform/error_hooks';
+import { AppText } from '../text/app_text';
 import { AppShell } from './app_shell';
 import { IntroScreen } from './intro_screen';
 import { SafeCrashScreen } from './safe_crash_screen';
+import { withinMs } from './within_ms';
 
 /** How long the intro stays without a tap, counted from the end of loading. */
 export const introDurationMs = 1300;
+
+/** The longest the spinner waits for the chosen language's texts; after that the game starts in Turkish. */
+const languageWaitMs = 3000;
 
 export interface BootGateProps {
   /** The holder to load; the game makes a fresh one, tests may pass their own. */
@@ -15,7 +20,7 @@ export interface BootGateProps {
 }
 
 /**
- * Loads the saved record behind a spinner, shows the intro until a tap or 1300 ms,
+ * Loads the saved record and its language's texts behind a spinner, shows the intro until a tap or 1300 ms,
  * then hands the same holder to the shell. Every late event (a load finishing after
  * the gate left, a timer after a tap) checks that it still applies.
  */
@@ -39,6 +44,7 @@ export function BootGate({ createProgress }: BootGateProps) {
     (async () => {
       try {
         await localProgress.load();
+        await withinMs(AppText.load(localProgress.progress.languageCode), languageWaitMs);
         if (!mounted.current) return;
         showIntroRef.current = true;
         setLoaded(true);

@@ -3,12 +3,8 @@ import { requestImmersiveOnFirstTouch, requestLandscape } from '../platform/disp
 import { installErrorHooks } from '../platform/error_hooks';
 import { runApp } from '../platform/run_app';
 import { safeCrash, setRestartHandlers } from './crash_guard';
+import { withinMs } from './within_ms';
 import { ZintaroApp } from './zintaro_app';
-
-/** Never let a slow or hanging platform request hold up the first screen. */
-function withinMs(promise: Promise<void>, ms: number): Promise<void> {
-  return Promise.race([promise, new Promise<void>((resolve) => setTimeout(resolve, ms))]);
-}
 
 function startFreshApp(): void {
   runApp(createElement(ZintaroApp));

@@ -203,6 +203,17 @@ describe('settings', () => {
     expect(f.stored()).toMatchObject({ languageCode: stored });
   });
 
+  it('switches only once the texts are here, and a later choice wins over one still loading', async () => {
+    const f = makeFixture();
+    const portuguese = f.controller.setLanguage('pt');
+    expect([f.controller.languageCode, f.notified()]).toEqual(['tr', 0]);
+    await f.controller.setLanguage('tr');
+    await portuguese;
+    expect([f.controller.languageCode, f.notified()]).toEqual(['tr', 1]);
+    await f.controller.setLanguage('pt');
+    expect(f.controller.t('back')).toBe('Voltar');
+  });
+
   it('reads languageCode normalised from a stored code that was never normalised', () => {
     const progress = GameProgress.fresh();
     progress.languageCode = ' de_DE ';

@@ -82,6 +82,7 @@ export class GameController {
   private shots = 0;
   private goals = 0;
   private syncRunning = false;
+  private languageWanted: string | null = null;
   private notifications = 0;
   private slots: ListenerSlot[] = [];
   private readonly clock: () => Date;
@@ -219,8 +220,17 @@ export class GameController {
 
   // ---- settings ----
 
+  /**
+   * Switches once the language's texts are here, so no screen shows a mix of two languages. A chunk that cannot
+   * be fetched still switches: the choice is kept and reads Turkish until a later start fetches it.
+   */
   async setLanguage(code: string): Promise<void> {
-    this.record.languageCode = AppText.normalize(code);
+    const language = AppText.normalize(code);
+    this.languageWanted = language;
+    if (!AppText.isLoaded(language)) await AppText.load(language);
+    // A later choice made while these texts were on the way wins.
+    if (this.languageWanted !== language) return;
+    this.record.languageCode = language;
     this.startSave();
     this.notify();
   }

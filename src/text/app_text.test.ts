@@ -1,5 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { AppText, supportedLanguages, textTable, type LanguageCode } from './app_text';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { AppText, supportedLanguages, type LanguageCode, type TextSet } from './app_text';
+import { loadTextSet } from './text_table';
+
+// Every language's chunk, fetched the way the game fetches them, in settings order.
+const textTable: Readonly<Record<LanguageCode, TextSet>> = Object.fromEntries(
+  await Promise.all(supportedLanguages.map(async (code) => [code, await loadTextSet(code)] as const)),
+) as Record<LanguageCode, TextSet>;
 
 // prettier-ignore
 const keyOrder = [
@@ -148,6 +154,10 @@ describe('AppText.normalize', () => {
 });
 
 describe('AppText.t', () => {
+  beforeAll(async () => {
+    await Promise.all(supportedLanguages.map((code) => AppText.load(code)));
+  });
+
   it.each([
     ['ar', 'playMatch', 'ابدأ المباراة'],
     ['xx', 'store', 'Mağaza'],
@@ -170,9 +180,36 @@ describe('AppText.t', () => {
     }
   });
 
-  it('keeps the table constant', () => {
-    expect(Object.isFrozen(textTable)).toBe(true);
+  it('keeps every language constant', () => {
     expect(supportedLanguages.every((c) => Object.isFrozen(textTable[c]))).toBe(true);
+  });
+});
+
+describe('AppText.load', () => {
+  // A fresh module, so no language but Turkish is loaded yet; the French chunk is the one that fails to arrive.
+  async function freshAppText(failing: string) {
+    vi.resetModules();
+    vi.doMock(failing, () => {
+      throw new Error('chunk unreachable');
+    });
+    const fresh = await import('./app_text');
+    return fresh.AppText;
+  }
+
+  it('reads Turkish until a language is loaded, then that language', async () => {
+    const Fresh = await freshAppText('./languages/fr_texts');
+    expect([Fresh.isLoaded('de'), Fresh.t('de', 'back')]).toEqual([false, 'Geri']);
+    expect(await Fresh.load('de-AT')).toBe(true);
+    expect([Fresh.isLoaded('de'), Fresh.t('de', 'back')]).toEqual([true, 'Zurück']);
+  });
+
+  it('keeps Turkish texts when a chunk cannot be fetched, and tries again on the next load', async () => {
+    const Fresh = await freshAppText('./languages/fr_texts');
+    expect(await Fresh.load('fr')).toBe(false);
+    expect([Fresh.isLoaded('fr'), Fresh.t('fr', 'store')]).toEqual([false, 'Mağaza']);
+    vi.doUnmock('./languages/fr_texts');
+    expect(await Fresh.load('fr')).toBe(true);
+    expect(Fresh.t('fr', 'back')).toBe('Retour');
   });
 });
 

@@ -1,6 +1,6 @@
-import { supportedLanguages, textTable, type LanguageCode, type TextSet } from './text_table';
+import { loadTextSet, supportedLanguages, trTexts, type LanguageCode, type TextSet } from './text_table';
 
-export { supportedLanguages, textTable };
+export { supportedLanguages };
 export type { LanguageCode, TextKey, TextSet } from './text_table';
 
 export type TextDirection = 'rtl' | 'ltr';
@@ -16,7 +16,10 @@ function lookup(texts: TextSet, key: string): string | undefined {
   return Object.hasOwn(texts, key) ? (texts as Readonly<Record<string, string>>)[key] : undefined;
 }
 
-/** Text lookup over the constant table; every operation is a pure function of its arguments. */
+// The languages whose texts are here; Turkish always is, so a language whose chunk never arrives reads Turkish.
+const loadedTexts = new Map<LanguageCode, TextSet>([[defaultLanguage, trTexts]]);
+
+/** Text lookup over the languages loaded so far; apart from loading, every operation is a pure function. */
 export class AppText {
   /**
    * The supported language a stored or typed code stands for. Region suffixes are dropped ("pt-BR", "uk_UA"),
@@ -31,9 +34,30 @@ export class AppText {
     return isSupported(language) ? language : defaultLanguage;
   }
 
-  /** The key's text in the language of `code`, else in Turkish, else the key itself. */
+  /** True when the texts of `code`'s language are here, so `t` shows them. */
+  static isLoaded(code: string): boolean {
+    return loadedTexts.has(AppText.normalize(code));
+  }
+
+  /**
+   * Fetches the texts of `code`'s language if they are not here yet. Resolves true once they are, false when
+   * their chunk could not be fetched (the language then reads Turkish); never rejects.
+   */
+  static async load(code: string): Promise<boolean> {
+    const language = AppText.normalize(code);
+    if (loadedTexts.has(language)) return true;
+    try {
+      loadedTexts.set(language, await loadTextSet(language));
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** The key's text in the language of `code` (once loaded), else in Turkish, else the key itself. */
   static t(code: string, key: string): string {
-    return lookup(textTable[AppText.normalize(code)], key) ?? lookup(textTable[defaultLanguage], key) ?? key;
+    const texts = loadedTexts.get(AppText.normalize(code));
+    return (texts && lookup(texts, key)) ?? lookup(trTexts, key) ?? key;
   }
 
   /** Arabic reads right to left; every other language left to right. */
