@@ -1,5 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
+import { purchaseRepeatMs } from '../src/screens/use_purchase_guard';
 import { newContext, phoneLandscape, shareBrowser } from './browser';
 
 const baseUrl = inject('baseUrl');
@@ -64,6 +65,8 @@ describe('a new player', () => {
     const card = tab(page, 7).getByTestId('character-card-1');
     await card.getByRole('button', { name: 'Satın Al 90' }).tap();
     await expect.poll(async () => (await stored(page)).coin).toBe(50);
+    // A second tap on the same button sooner than this is taken for the bounce of the first.
+    await page.waitForTimeout(purchaseRepeatMs);
     await card.getByRole('button', { name: 'Seç' }).tap();
     await expect.poll(() => card.getAttribute('data-state')).toBe('selected');
     await back(page, 7);

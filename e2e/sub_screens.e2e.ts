@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import { purchaseRepeatMs } from '../src/screens/use_purchase_guard';
 import { desktop, newContext, phoneLandscape, phoneLandscapeWide, shareBrowser } from './browser';
 
 const baseUrl = inject('baseUrl');
@@ -138,6 +139,8 @@ describe('sub-screen interactions', () => {
     const select = page.getByRole('button', { name: 'Seç', exact: true });
     await select.waitFor();
     expect(await page.evaluate(() => (window as never as ZinPage).__zin.record().coin)).toBe(30);
+    // A second tap on the same button sooner than this is taken for the bounce of the first.
+    await page.waitForTimeout(purchaseRepeatMs);
     await select.tap();
     await expect.poll(() => page.getByTestId('character-card-1').getAttribute('data-state')).toBe('selected');
     await expect(page.getByTestId('character-card-0').getAttribute('data-state')).resolves.toBe('owned');
@@ -190,7 +193,10 @@ describe('sub-screen interactions', () => {
     const row = page.getByTestId('upgrade-speed');
     await row.getByRole('button', { name: 'Al' }).tap();
     await expect.poll(() => row.textContent()).toContain('Hız Lv 2');
+    // Deliberate taps, each longer after the last than a double tap's bounce.
+    await page.waitForTimeout(purchaseRepeatMs);
     await row.getByRole('button', { name: 'Al' }).tap();
+    await page.waitForTimeout(purchaseRepeatMs);
     await row.getByRole('button', { name: 'Al' }).tap();
     // 120 coins pay for two levels only.
     await expect.poll(() => row.textContent()).toContain('Hız Lv 3');

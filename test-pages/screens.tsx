@@ -6,7 +6,7 @@ import { GameController, type ControllerOnline } from '../src/progress/game_cont
 import { GameProgress } from '../src/progress/game_progress';
 import { LocalProgress } from '../src/progress/local_progress';
 import { useController } from '../src/progress/use_controller';
-import { LeaderboardEntry } from '../src/services/zin_online_client';
+import { LeaderboardEntry, ZinOnlineClient } from '../src/services/zin_online_client';
 import { AppText } from '../src/text/app_text';
 import { CharacterScreen } from '../src/screens/character_screen';
 import { LeaderboardScreen } from '../src/screens/leaderboard_screen';
@@ -23,6 +23,7 @@ import { UpgradesScreen } from '../src/screens/upgrades_screen';
 //   coins=<n>         the record's coins (default 120)
 //   played=1          one finished match with a goal (a claimable mission, an achievement)
 //   online=1          a pretend server: "Online hazır", and after 300 ms a list with an empty name
+//   server=<url>      the game's own online client against a real server at that address
 const params = new URLSearchParams(location.search);
 const screenName = params.get('screen') ?? 'characters';
 
@@ -56,16 +57,33 @@ const pretendServer: ControllerOnline = {
     ),
   syncProfile: () => new Promise((resolve) => setTimeout(() => resolve({ ok: true }), 600)),
 };
-const controller = new GameController(
-  localProgress,
-  params.get('online') === '1' ? { online: pretendServer } : {},
-);
+// How many leaderboard fetches have answered, so a test can tell "answered with the local rows"
+// from "not answered yet".
+let leaderboardAnswers = 0;
+
+function realClient(server: string): ControllerOnline {
+  const client = new ZinOnlineClient(server);
+  return {
+    hasBaseUrl: client.hasBaseUrl,
+    fetchLeaderboard: (fallback) =>
+      client.fetchLeaderboard(fallback).finally(() => void (leaderboardAnswers += 1)),
+    syncProfile: (profile) => client.syncProfile(profile),
+  };
+}
+
+function onlineClient(): { online?: ControllerOnline } {
+  const server = params.get('server');
+  if (server !== null) return { online: realClient(server) };
+  return params.get('online') === '1' ? { online: pretendServer } : {};
+}
+const controller = new GameController(localProgress, onlineClient());
 
 // For the browser tests: the live record and what was last written to the store.
 Object.assign(window, {
   __zin: {
     record: () => localProgress.progress,
     stored: () => store.values.get('zin_progress_v2') ?? null,
+    leaderboardAnswers: () => leaderboardAnswers,
   },
 });
 

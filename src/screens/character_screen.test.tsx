@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { iconSvg } from '../platform/icon';
 import { makeFixture } from '../progress/game_controller.fixture';
 import { AudioManager } from '../services/audio_manager';
 import { AppText } from '../text/app_text';
 import { CharacterScreen, characterCardWidth, TinyStatBar } from './character_screen';
+import { purchaseRepeatMs } from './use_purchase_guard';
 
 vi.mock('../scenery/menu_bg', () => ({ MenuBg: () => null }));
 vi.mock('../scenery/character_sprite', () => ({
@@ -14,6 +15,16 @@ vi.mock('../scenery/character_sprite', () => ({
 }));
 
 const tr = (key: string) => AppText.t('tr', key);
+
+/** A deliberate tap: long enough after the last one not to count as its bounce. */
+function tap(button: HTMLElement) {
+  fireEvent.click(button);
+  vi.advanceTimersByTime(purchaseRepeatMs);
+}
+
+// The buy button's repeat guard reads the page clock: the tests move it by hand.
+beforeEach(() => void vi.useFakeTimers({ toFake: ['performance'] }));
+afterEach(() => void vi.useRealTimers());
 /** The drawing of a named icon, to tell which one a button shows. */
 const iconPath = (name: string) => /\sd="([^"]+)"/.exec(iconSvg(name) ?? '')?.[1] ?? name;
 
@@ -65,20 +76,27 @@ describe('CharacterScreen', () => {
 
   it('buys with the click cue first, then selects; a purchase it cannot pay changes nothing', () => {
     const s = open();
-    fireEvent.click(card(1).button);
+    tap(card(1).button);
     expect(s.click).toHaveBeenCalledTimes(1);
     expect(s.record().coin).toBe(30);
     expect([card(1).label, card(1).primary, card(1).icon]).toEqual([tr('select'), true, 'touch_app']);
     expect(card(0).state).toBe('selected');
 
     const before = s.notified();
-    fireEvent.click(card(2).button);
+    tap(card(2).button);
     expect(s.notified()).toBe(before);
     expect(card(2).label).toBe(`${tr('buy')} 180`);
 
-    fireEvent.click(card(1).button);
+    tap(card(1).button);
     expect(s.record().selectedCharacter).toBe(1);
     expect([card(1).state, card(0).state, card(0).label]).toEqual(['selected', 'owned', tr('select')]);
+  });
+
+  it('a double tap on a buy button buys once and does not select what it bought', () => {
+    const s = open();
+    fireEvent.click(card(1).button);
+    fireEvent.click(card(1).button);
+    expect([s.record().coin, s.record().selectedCharacter, card(1).state]).toEqual([30, 0, 'owned']);
   });
 
   it('plays the click cue on the selected card and changes nothing', () => {

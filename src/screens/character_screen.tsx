@@ -8,6 +8,7 @@ import { useController } from '../progress/use_controller';
 import { CharacterSprite } from '../scenery/character_sprite';
 import { ListScreen } from './list_screen';
 import { MenuButton } from './menu_button';
+import { usePurchaseGuard } from './use_purchase_guard';
 
 /** From this offered width on, the cards stand two to a line. */
 export const twoCardsMinWidth = 720;
@@ -121,6 +122,8 @@ export interface CharacterSelectCardProps {
  * renders; the screen around it follows the controller.
  */
 export function CharacterSelectCard({ character, controller }: CharacterSelectCardProps) {
+  // One guard for the card's one button: the bounce of a buying tap must not select the character.
+  const guard = usePurchaseGuard();
   const record = controller.localProgress.progress;
   const state: CardState =
     record.selectedCharacter === character.index
@@ -138,13 +141,13 @@ export function CharacterSelectCard({ character, controller }: CharacterSelectCa
             label: t('select'),
             primary: true,
             icon: 'touch_app',
-            onTap: () => controller.selectCharacter(character.index),
+            onTap: guard('card', () => controller.selectCharacter(character.index)),
           }
         : {
             label: `${t('buy')} ${character.price}`,
             primary: false,
             icon: 'lock_open',
-            onTap: () => controller.buyCharacter(character.index),
+            onTap: guard('card', () => controller.buyCharacter(character.index)),
           };
 
   const accent = character.accentColor;

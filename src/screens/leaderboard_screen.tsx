@@ -7,6 +7,7 @@ import type { GameController } from '../progress/game_controller';
 import { useController } from '../progress/use_controller';
 import type { LeaderboardEntry } from '../services/zin_online_client';
 import { cardStyle, FilledButton, LeadingIcon, ListEntryCard, ListScreen, RoundBadge } from './list_screen';
+import './leaderboard_screen.css';
 
 const cyan = 0xff5ad8ff;
 const gold = 0xffffd44a;
@@ -87,13 +88,9 @@ export function LeaderboardScreen({ controller, onBack }: LeaderboardScreenProps
           key={i}
           testId="leaderboard-row"
           leading={<RoundBadge text={leaderboardInitial(entry.name)} background={argb(cyan, 0.2)} />}
-          title={entry.name}
+          title={<span className="zin-leaderboard-name">{entry.name}</span>}
           subtitle={`Score ${entry.score}`}
-          trailing={
-            <span style={{ flex: 'none', fontSize: 15, fontWeight: 800, color: argb(cyan) }}>
-              #{entry.character}
-            </span>
-          }
+          trailing={<span className="zin-leaderboard-character">#{entry.character}</span>}
         />
       ))}
       <div aria-hidden="true" style={{ height: 8 }} />

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeFixture } from '../progress/game_controller.fixture';
 import { AppText } from '../text/app_text';
 import { StoreScreen } from './store_screen';
+import { purchaseRepeatMs } from './use_purchase_guard';
 
 vi.mock('../scenery/menu_bg', () => ({ MenuBg: () => null }));
 
@@ -20,6 +21,16 @@ function row(testId: string) {
 }
 
 const tr = (key: string) => AppText.t('tr', key);
+
+/** A deliberate tap: long enough after the last one not to count as its bounce. */
+function tap(button: HTMLElement) {
+  fireEvent.click(button);
+  vi.advanceTimersByTime(purchaseRepeatMs);
+}
+
+// The buying buttons' repeat guard reads the page clock: the tests move it by hand.
+beforeEach(() => void vi.useFakeTimers({ toFake: ['performance'] }));
+afterEach(() => void vi.useRealTimers());
 
 describe('StoreScreen', () => {
   it('shows a fresh record: character 0 equipped, the others for sale, the reward open, the item locked', () => {
@@ -54,7 +65,7 @@ describe('StoreScreen', () => {
 
   it('buys, then equips a character; a purchase it cannot pay changes nothing', () => {
     const f = open();
-    fireEvent.click(row('store-character-1').button);
+    tap(row('store-character-1').button);
     expect(f.record().coin).toBe(30);
     const bought = row('store-character-1');
     expect(bought.text).toContain(tr('owned'));
@@ -62,17 +73,26 @@ describe('StoreScreen', () => {
     expect(f.record().selectedCharacter).toBe(0);
 
     const before = f.notified();
-    fireEvent.click(row('store-character-2').button);
+    tap(row('store-character-2').button);
     expect(f.notified()).toBe(before);
     expect(row('store-character-2').text).toContain(`${tr('buy')} 180`);
 
-    fireEvent.click(row('store-character-1').button);
+    tap(row('store-character-1').button);
     expect(f.record().selectedCharacter).toBe(1);
     expect([row('store-character-1').label, row('store-character-1').enabled]).toEqual([
       tr('equipped'),
       false,
     ]);
     expect([row('store-character-0').label, row('store-character-0').enabled]).toEqual([tr('equip'), true]);
+  });
+
+  it('a double tap on a buy button buys once and does not equip what it bought', () => {
+    const f = open();
+    const button = row('store-character-1').button;
+    fireEvent.click(button);
+    fireEvent.click(row('store-character-1').button);
+    expect([f.record().coin, f.record().selectedCharacter]).toEqual([30, 0]);
+    expect(f.record().ownedCharacters).toEqual([0, 1]);
   });
 
   it('claims the daily reward once, also when it was claimed elsewhere', () => {

@@ -3,6 +3,7 @@ import { gameCharacters } from '../game/zin_catalog';
 import type { GameController } from '../progress/game_controller';
 import { useController } from '../progress/use_controller';
 import { FilledButton, LeadingIcon, ListEntryCard, ListScreen, RoundBadge } from './list_screen';
+import { usePurchaseGuard } from './use_purchase_guard';
 
 /** What the daily reward pays, as the store row tells it; the controller holds the rule. */
 const dailyRewardText = ' 20 + XP 8';
@@ -18,6 +19,7 @@ export interface StoreScreenProps {
  */
 export function StoreScreen({ controller, onBack }: StoreScreenProps) {
   const c = useController(controller);
+  const guard = usePurchaseGuard();
   const record = c.localProgress.progress;
   const t = (key: string) => c.t(key);
 
@@ -27,11 +29,13 @@ export function StoreScreen({ controller, onBack }: StoreScreenProps) {
         const owned = record.ownedCharacters.includes(character.index);
         const selected = record.selectedCharacter === character.index;
         const label = selected ? t('equipped') : owned ? t('equip') : t('buy');
+        // One guard for the row: the bounce of a buying tap must not select the character it bought.
+        const rowGuard = (action: () => void) => guard(`character-${character.index}`, action);
         const action = selected
           ? undefined
           : owned
-            ? () => c.selectCharacter(character.index)
-            : () => c.buyCharacter(character.index);
+            ? rowGuard(() => c.selectCharacter(character.index))
+            : rowGuard(() => c.buyCharacter(character.index));
         return (
           <ListEntryCard
             key={character.index}

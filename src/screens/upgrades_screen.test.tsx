@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeFixture, settle } from '../progress/game_controller.fixture';
 import { GameProgress } from '../progress/game_progress';
 import { LocalProgress } from '../progress/local_progress';
 import { UpgradesScreen } from './upgrades_screen';
+import { purchaseRepeatMs } from './use_purchase_guard';
 
 vi.mock('../scenery/menu_bg', () => ({ MenuBg: () => null }));
 
@@ -13,10 +14,19 @@ function open(coins: number, language = 'tr') {
   f.record().languageCode = language;
   render(<UpgradesScreen localProgress={f.local} controller={f.controller} onBack={() => {}} />);
   const rowText = (field: string) => screen.getByTestId(`upgrade-${field}`).textContent;
-  const buy = (field: string) =>
+  const tap = (field: string) =>
     fireEvent.click(within(screen.getByTestId(`upgrade-${field}`)).getByRole('button', { name: 'Al' }));
-  return { ...f, rowText, buy };
+  // A deliberate tap: the player's finger is off the glass long enough not to count as a bounce.
+  const buy = (field: string) => {
+    tap(field);
+    vi.advanceTimersByTime(purchaseRepeatMs);
+  };
+  return { ...f, rowText, tap, buy };
 }
+
+// The repeat guard reads the page clock: the tests move it by hand.
+beforeEach(() => void vi.useFakeTimers({ toFake: ['performance'] }));
+afterEach(() => void vi.useRealTimers());
 
 describe('UpgradesScreen', () => {
   it('lists the four upgrades in fixed Turkish, whatever the language', () => {
@@ -45,6 +55,29 @@ describe('UpgradesScreen', () => {
     expect(s.rowText('jump')).toContain(`Zıplama Lv ${level}`);
     expect(s.notified()).toBe(0);
     expect(s.record().speed).toBe(1);
+  });
+
+  it.each([
+    // gap between two taps of one button in ms, levels bought
+    [0, 1],
+    [37, 1],
+    [purchaseRepeatMs - 1, 1],
+    [purchaseRepeatMs, 2],
+    [1000, 2],
+  ])('two taps %i ms apart buy %i level(s)', (gap, bought) => {
+    const s = open(600);
+    s.tap('speed');
+    vi.advanceTimersByTime(gap);
+    s.tap('speed');
+    expect([s.record().speed, s.record().coin]).toEqual([1 + bought, 600 - 60 * bought]);
+    expect(s.rowText('speed')).toContain(`Hız Lv ${1 + bought}`);
+  });
+
+  it('guards each button on its own: a tap on another row at once still buys', () => {
+    const s = open(120);
+    s.tap('speed');
+    s.tap('jump');
+    expect([s.record().speed, s.record().jump, s.record().coin]).toEqual([2, 2, 0]);
   });
 
   it('saves a purchase so that it survives a restart', async () => {

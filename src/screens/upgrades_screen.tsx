@@ -5,6 +5,7 @@ import type { GameProgress } from '../progress/game_progress';
 import type { LocalProgress } from '../progress/local_progress';
 import { useController } from '../progress/use_controller';
 import { FilledButton, ListEntryCard, ListScreen } from './list_screen';
+import { usePurchaseGuard } from './use_purchase_guard';
 
 // The screen's texts are fixed Turkish in every language.
 export const upgradesTitle = 'Yükseltmeler';
@@ -51,6 +52,7 @@ export interface UpgradesScreenProps {
 export function UpgradesScreen({ localProgress, controller, onBack }: UpgradesScreenProps) {
   useController(controller);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const guard = usePurchaseGuard();
   const record = localProgress.progress;
 
   const upgrade = (name: string, level: number, action: () => void, field: UpgradeField) => (
@@ -70,7 +72,12 @@ export function UpgradesScreen({ localProgress, controller, onBack }: UpgradesSc
   return (
     <ListScreen title={upgradesTitle} onBack={onBack}>
       {upgradeDefinitions.map((row) =>
-        upgrade(row.name, record[row.field], () => buy(raise(row.field)), row.field),
+        upgrade(
+          row.name,
+          record[row.field],
+          guard(row.field, () => buy(raise(row.field))),
+          row.field,
+        ),
       )}
     </ListScreen>
   );

@@ -2,7 +2,12 @@ import { createServer, type IncomingHttpHeaders, type Server, type ServerRespons
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpClient } from '../platform/http';
-import { LeaderboardEntry, ZinOnlineClient } from './zin_online_client';
+import {
+  LeaderboardEntry,
+  MAX_ANSWER_BYTES,
+  MAX_LEADERBOARD_ROWS,
+  ZinOnlineClient,
+} from './zin_online_client';
 
 interface SeenRequest {
   method: string;
@@ -55,11 +60,14 @@ beforeEach(() => {
 });
 
 const FALLBACK = Object.freeze([new LeaderboardEntry('Local', 7, '1')]);
-const SHORT_TIMEOUT_MS = 150;
 
+/** A client with the game's own time bound: a local server on a loaded machine answers well within it. */
 function online(baseUrl = origin): ZinOnlineClient {
-  return new ZinOnlineClient(baseUrl, { timeoutMs: SHORT_TIMEOUT_MS });
+  return new ZinOnlineClient(baseUrl);
 }
+
+/** Only for servers that never finish: the bound is what ends the call, so a short one costs nothing. */
+const STALL_TIMEOUT_MS = 150;
 
 const rows = (entries: readonly LeaderboardEntry[]) => entries.map((entry) => entry.toJson());
 
@@ -251,16 +259,64 @@ describe('servers that fail to deliver', () => {
     ],
   ])('a server that %s gives the fallbacks once the time-out passes', async (_case, stall: Handler) => {
     handler = stall;
-    const client = online();
+    const client = new ZinOnlineClient(origin, { timeoutMs: STALL_TIMEOUT_MS });
     expect(await client.fetchLeaderboard(FALLBACK)).toBe(FALLBACK);
     expect(await client.syncProfile({})).toEqual({ ok: false });
-    expect(seen).toHaveLength(2);
+    // The client may give up before the server has read the request: wait for the server's side.
+    await vi.waitFor(() => expect(seen).toHaveLength(2), { timeout: 10_000 });
   });
 
   it('an address that is not a URL gives the fallbacks', async () => {
     const client = online('not a url');
     expect(await client.fetchLeaderboard(FALLBACK)).toBe(FALLBACK);
     expect(await client.syncProfile({})).toEqual({ ok: false });
+  });
+});
+
+describe('answers too large to read', () => {
+  const rowsBody = (count: number) =>
+    JSON.stringify({ items: Array.from({ length: count }, (_, i) => ({ name: `P${i}`, score: i })) });
+
+  /** A valid leaderboard answer of exactly `bytes` bytes: one row and padding. */
+  function answerOfSize(bytes: number): string {
+    const head = '{"items": [{"name": "A", "score": 1}], "pad": "';
+    return head + 'x'.repeat(bytes - head.length - 2) + '"}';
+  }
+
+  /** Sends the body in pieces without a length, the way a streaming server does. */
+  const streamed =
+    (body: string): Handler =>
+    (_request, response) => {
+      response.writeHead(200, { 'content-type': 'application/json' });
+      const piece = 64 * 1024;
+      for (let at = 0; at < body.length; at += piece) response.write(body.slice(at, at + piece));
+      response.end();
+    };
+
+  it.each([
+    ['with its length declared', (body: string) => answer(200, body)],
+    ['streamed without a length', streamed],
+  ])('an answer of exactly 1 MiB is read, one byte more gives the fallbacks, %s', async (_case, serve) => {
+    handler = serve(answerOfSize(MAX_ANSWER_BYTES));
+    expect(rows(await online().fetchLeaderboard(FALLBACK))).toEqual([
+      { name: 'A', score: 1, character: '0' },
+    ]);
+    handler = serve(answerOfSize(MAX_ANSWER_BYTES + 1));
+    expect(await online().fetchLeaderboard(FALLBACK)).toBe(FALLBACK);
+    expect(await online().syncProfile({})).toEqual({ ok: false });
+  });
+
+  it('a 20 MB list of valid rows gives the fallback', async () => {
+    handler = streamed(rowsBody(361_000));
+    expect(await online().fetchLeaderboard(FALLBACK)).toBe(FALLBACK);
+  });
+
+  it('a long list gives its first 100 rows in the server order', async () => {
+    handler = answer(200, rowsBody(MAX_LEADERBOARD_ROWS + 50));
+    const entries = await online().fetchLeaderboard(FALLBACK);
+    expect(entries).toHaveLength(MAX_LEADERBOARD_ROWS);
+    expect(entries[0].name).toBe('P0');
+    expect(entries.at(-1)?.name).toBe(`P${MAX_LEADERBOARD_ROWS - 1}`);
   });
 });
 

@@ -9,6 +9,15 @@ export type SyncProfile = JsonMap | { toJson(): JsonMap };
 /** How long one request may take in all, from connecting to the last byte of the body. */
 export const REQUEST_TIMEOUT_MS = 8000;
 
+/**
+ * The most of an answer the client reads. A real leaderboard is a few kilobytes; a longer
+ * answer is a broken or hostile server and counts as no answer at all.
+ */
+export const MAX_ANSWER_BYTES = 1024 * 1024;
+
+/** The most rows the leaderboard shows; the rest of a long list is dropped in the server's order. */
+export const MAX_LEADERBOARD_ROWS = 100;
+
 /** One leaderboard row, shared by the online list and the local one. */
 export class LeaderboardEntry {
   constructor(
@@ -85,7 +94,7 @@ export class ZinOnlineClient {
     return this.baseUrl.trim() !== '';
   }
 
-  /** The server's rows in its order, or `fallback` when there is no usable online list. */
+  /** The server's first rows in its order, or `fallback` when there is no usable online list. */
   async fetchLeaderboard(fallback: readonly LeaderboardEntry[]): Promise<readonly LeaderboardEntry[]> {
     if (!this.hasBaseUrl) return fallback;
     try {
@@ -96,7 +105,7 @@ export class ZinOnlineClient {
         if (!isJsonMap(item)) throw new TypeError('leaderboard row is not an object');
         return LeaderboardEntry.fromJson(item);
       });
-      return rows.length === 0 ? fallback : Object.freeze(rows);
+      return rows.length === 0 ? fallback : Object.freeze(rows.slice(0, MAX_LEADERBOARD_ROWS));
     } catch {
       return fallback;
     }
@@ -124,6 +133,7 @@ export class ZinOnlineClient {
       url: this.join(path),
       headers: { accept: 'application/json' },
       timeoutMs: this.timeoutMs,
+      maxBodyBytes: MAX_ANSWER_BYTES,
     });
     const text = decodeUtf8(response.body);
     if (!isSuccess(response.status)) throw new Error(`HTTP ${response.status}`);
@@ -137,6 +147,7 @@ export class ZinOnlineClient {
       headers: { 'content-type': 'application/json' },
       body: new TextEncoder().encode(JSON.stringify(body)),
       timeoutMs: this.timeoutMs,
+      maxBodyBytes: MAX_ANSWER_BYTES,
     });
     const text = decodeUtf8(response.body);
     if (!isSuccess(response.status)) throw new Error(`HTTP ${response.status}`);
