@@ -11,10 +11,15 @@ import { launchBrowser } from './browser';
 
 const TONE_SECONDS = 0.25;
 const AMPLITUDE = 0.5;
+const RAMP_SECONDS = 0.01;
 
-/** A mono 16-bit PCM sine, small enough to build per run. */
-function toneWav(seconds: number, frequency = 440, sampleRate = 22050): Buffer {
+/**
+ * A mono 16-bit PCM sine, small enough to build per run. Short ramps at both ends keep its start
+ * and end from clicking, so only its own frequency shows in the spectrum.
+ */
+function toneWav(seconds: number, frequency = 440, amplitude = AMPLITUDE, sampleRate = 22050): Buffer {
   const samples = Math.round(seconds * sampleRate);
+  const ramp = RAMP_SECONDS * sampleRate;
   const wav = Buffer.alloc(44 + samples * 2);
   wav.write('RIFF', 0, 'ascii');
   wav.writeUInt32LE(36 + samples * 2, 4);
@@ -30,25 +35,70 @@ function toneWav(seconds: number, frequency = 440, sampleRate = 22050): Buffer {
   wav.writeUInt32LE(samples * 2, 40);
   for (let i = 0; i < samples; i++) {
     wav.writeInt16LE(
-      Math.round(Math.sin((2 * Math.PI * frequency * i) / sampleRate) * AMPLITUDE * 32767),
+      Math.round(
+        Math.sin((2 * Math.PI * frequency * i) / sampleRate) *
+          amplitude *
+          Math.min(1, i / ramp, (samples - 1 - i) / ramp) *
+          32767,
+      ),
       44 + i * 2,
     );
   }
   return wav;
 }
 
+/**
+ * The manager's files as quiet tones, each at a frequency of its own so the spectrum tells which
+ * are sounding; several together stay below the limiter's knee. The cues outlast the second they
+ * are followed for by a wide margin. (A WAV named .mp3 decodes like any other file.)
+ */
+const CUES = {
+  menu: { path: 'audio/music/final/main_menu_music.mp3', hz: 300, seconds: 6 },
+  match: { path: 'audio/music/final/gameplay_loop.mp3', hz: 500, seconds: 6 },
+  victory: { path: 'audio/music/final/victory_theme.mp3', hz: 700, seconds: 3.5 },
+  defeat: { path: 'audio/music/final/defeat_theme.mp3', hz: 900, seconds: 3.5 },
+  jingle: { path: 'audio/music/final/goal_jingle.mp3', hz: 1100, seconds: 3.5 },
+  goal: { path: 'audio/goal.wav', hz: 1300, seconds: 3.5 },
+  win: { path: 'audio/win.wav', hz: 1500, seconds: 3.5 },
+  lose: { path: 'audio/lose.wav', hz: 1700, seconds: 3.5 },
+  reward: { path: 'audio/reward.wav', hz: 1900, seconds: 3.5 },
+  kick: { path: 'audio/kick.wav', hz: 2100, seconds: 3.5 },
+} as const;
+type Cue = keyof typeof CUES;
+const CUE_AMPLITUDE = 0.2;
+// Three of these together have an RMS above full scale, so their sum must peak above it too.
+const LOUD_AMPLITUDE = 0.9;
+const LOUD_HZ = [440, 550, 660];
+
 const ASSETS: Record<string, Buffer> = {
   '/assets/audio/tone.wav': toneWav(TONE_SECONDS),
+  ...Object.fromEntries(
+    LOUD_HZ.map((hz) => [`/assets/audio/loud_${hz}.wav`, toneWav(2, hz, LOUD_AMPLITUDE)]),
+  ),
   '/assets/audio/menu_theme.wav': toneWav(TONE_SECONDS, 330),
   // Served with 200 but not audio, as a host that answers every path with a page would do.
   '/assets/audio/broken.wav': Buffer.from('<!doctype html><title>not a sound</title>'),
+  ...Object.fromEntries(
+    Object.values(CUES).map((cue) => [`/assets/${cue.path}`, toneWav(cue.seconds, cue.hz, CUE_AMPLITUDE)]),
+  ),
 };
+/** Paths the server answers with 404 in the current test. */
+const missing = new Set<string>();
+
+// Above this a cue's band of the spectrum counts as sounding; silence and the other cues' leakage
+// stay far below it, the quietest cue (0.2 at volume 0.34) far above.
+const HEARD_DB = -55;
 
 // The harness page: it builds engines and players the way a test asks, with an analyser
 // between the players and the speakers so the test can see what is sounding.
 const HARNESS = `
 import { WebAudioEngine, WebAudioPlayer } from './audio_player.js';
 import { AudioManager } from './audio_manager.js';
+const CUE_HZ = ${JSON.stringify(Object.fromEntries(Object.entries(CUES).map(([name, cue]) => [name, cue.hz])))};
+const HEARD_DB = ${HEARD_DB};
+// The analyser's window still holds what ended this long ago.
+const WINDOW_SECONDS = 0.25;
+const pause = () => new Promise((resolve) => setTimeout(resolve, 20));
 let analyser = null;
 window.zin = {
   context: null,
@@ -66,6 +116,8 @@ window.zin = {
       createContext,
       output: (context) => {
         analyser = context.createAnalyser();
+        analyser.fftSize = 8192;
+        analyser.smoothingTimeConstant = 0;
         analyser.connect(context.destination);
         return analyser;
       },
@@ -74,11 +126,55 @@ window.zin = {
   player() {
     return new WebAudioPlayer(this.engine);
   },
+  /** A manager whose voices are real players on this page's engine. */
+  manager() {
+    return new AudioManager(() => this.player(), (line) => console.log(line));
+  },
   peak() {
     if (!analyser) return 0;
     const samples = new Float32Array(analyser.fftSize);
     analyser.getFloatTimeDomainData(samples);
     return samples.reduce((peak, sample) => Math.max(peak, Math.abs(sample)), 0);
+  },
+  /** Each cue's level in dB: the power of the spectrum around its frequency. */
+  levels() {
+    const bins = new Float32Array(analyser.frequencyBinCount);
+    analyser.getFloatFrequencyData(bins);
+    const width = this.context.sampleRate / analyser.fftSize;
+    const levels = {};
+    for (const [name, hz] of Object.entries(CUE_HZ)) {
+      const centre = Math.round(hz / width);
+      let power = 0;
+      for (let k = centre - 6; k <= centre + 6; k++) power += 10 ** (bins[k] / 10);
+      levels[name] = 10 * Math.log10(power);
+    }
+    return levels;
+  },
+  heard() {
+    return Object.entries(this.levels())
+      .filter(([, level]) => level > HEARD_DB)
+      .map(([name]) => name)
+      .sort();
+  },
+  /** The audio time at which the cue is first heard. */
+  async firstHeard(name) {
+    while (!this.heard().includes(name)) await pause();
+    return this.context.currentTime;
+  },
+  /**
+   * Follows a cue on the audio clock from the moment it is first heard: whether it stopped within
+   * \`seconds\` (and after how long), and what else was heard once the window had moved past its start.
+   */
+  async follow(name, seconds) {
+    const from = await this.firstHeard(name);
+    const alongside = new Set();
+    for (let now = from; now < from + seconds; now = this.context.currentTime) {
+      const heard = this.heard();
+      if (!heard.includes(name)) return { from, stoppedAfter: now - from, alongside: [...alongside].sort() };
+      if (now > from + WINDOW_SECONDS) for (const other of heard) if (other !== name) alongside.add(other);
+      await pause();
+    }
+    return { from, stoppedAfter: null, alongside: [...alongside].sort() };
   },
   AudioManager,
 };
@@ -96,15 +192,32 @@ interface Player {
 interface Manager {
   initialize(musicEnabled: boolean, sfxEnabled: boolean): Promise<void>;
   playMenuTheme(): Promise<void>;
+  playMatchTheme(): Promise<void>;
+  playWin(): Promise<void>;
+  playLose(): Promise<void>;
+  playGoal(): Promise<void>;
+  playReward(): Promise<void>;
+  playKick(): Promise<void>;
   playClick(): Promise<void>;
   readonly currentTrack: string;
+}
+
+interface Followed {
+  from: number;
+  stoppedAfter: number | null;
+  alongside: Cue[];
 }
 
 interface Harness {
   context: AudioContext;
   start(options?: { locked?: boolean; webAudio?: boolean }): Promise<void>;
   player(): Player;
+  manager(): Manager;
   peak(): number;
+  levels(): Record<Cue, number>;
+  heard(): Cue[];
+  firstHeard(name: Cue): Promise<number>;
+  follow(name: Cue, seconds: number): Promise<Followed>;
   AudioManager: { readonly instance: Manager };
 }
 
@@ -158,7 +271,7 @@ beforeAll(async () => {
     } else if (scripts[path] !== undefined) {
       response.writeHead(200, { 'content-type': 'text/javascript' });
       response.end(scripts[path]);
-    } else if (ASSETS[path]) {
+    } else if (ASSETS[path] && !missing.has(path)) {
       response.writeHead(200, { 'content-type': 'audio/wav' });
       response.end(ASSETS[path]);
     } else {
@@ -183,6 +296,7 @@ let consoleLines: string[] = [];
 
 beforeEach(async () => {
   requests.length = 0;
+  missing.clear();
   pageErrors = [];
   consoleLines = [];
   page = await browser.newPage();
@@ -244,11 +358,28 @@ describe('browser audio player', () => {
     // ... and audibly once turned up.
     await page.evaluate(() => (window as unknown as { music: Player }).music.setVolume(1));
     await soundIsHeard();
-    expect(await zin.evaluate((h) => h.peak())).toBeLessThanOrEqual(AMPLITUDE + 0.01);
+    // A sound alone passes the limiter untouched.
+    expect(await zin.evaluate((h) => h.peak())).toBeCloseTo(AMPLITUDE, 2);
 
     await page.evaluate(() => (window as unknown as { music: Player }).music.stop());
     expect(await page.evaluate(() => (window as unknown as { music: Player }).music.playing)).toBe(false);
     await silenceIsHeard();
+  });
+
+  it('mixes players in one graph and rounds off a sum past full scale instead of clipping it', async () => {
+    const peak = await zin.evaluate(async (h, hzs) => {
+      await h.start();
+      await Promise.all(hzs.map((hz) => h.player().play(`audio/loud_${hz}.wav`)));
+      const until = h.context.currentTime + 0.5;
+      let peak = 0;
+      while (h.context.currentTime < until) {
+        peak = Math.max(peak, h.peak());
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      return peak;
+    }, LOUD_HZ);
+    expect(peak).toBeGreaterThan(0.9);
+    expect(peak).toBeLessThanOrEqual(1);
   });
 
   it('goes quiet while the page is hidden and picks the loop up again when it is shown', async () => {
@@ -342,6 +473,7 @@ describe('browser audio player', () => {
 
 describe('audio manager on the browser player', () => {
   it('falls back from the missing menu mp3 to the wav under the bundle prefix, logging the failure', async () => {
+    missing.add(`/assets/${CUES.menu.path}`);
     const track = await zin.evaluate(async (h) => {
       const manager = h.AudioManager.instance;
       await manager.initialize(true, true);
@@ -368,4 +500,55 @@ describe('audio manager on the browser player', () => {
     // Each failure line is followed by its stack trace.
     expect(consoleLines).toHaveLength(4);
   });
+
+  // The manager's cues as it plays them in the game, through real players on the real engine.
+  const startManager = (musicEnabled: boolean) =>
+    zin.evaluate(async (h, musicEnabled) => {
+      await h.start();
+      const manager = h.manager();
+      (window as unknown as { manager: Manager }).manager = manager;
+      await manager.initialize(musicEnabled, true);
+    }, musicEnabled);
+  const manager = (call: (manager: Manager) => void) => page.evaluate(`(${call.toString()})(window.manager)`);
+  const dB = (volume: number) => 20 * Math.log10(volume);
+
+  it('a goal: the jingle is heard through its first second while the reward chime and a kick mix in, each at its own volume', async () => {
+    await startManager(true);
+    await manager((m) => {
+      void m.playGoal();
+      void m.playReward();
+      void m.playKick();
+    });
+    const jingle = await zin.evaluate((h) => h.follow('jingle', 1));
+    expect(jingle).toMatchObject({ stoppedAfter: null, alongside: ['kick', 'reward'] });
+
+    const levels = await zin.evaluate((h) => h.levels());
+    expect(levels.jingle - levels.reward).toBeCloseTo(dB(0.78) - dB(0.58), 0);
+    expect(levels.kick - levels.reward).toBeCloseTo(dB(0.72) - dB(0.58), 0);
+  });
+
+  it.each([
+    ['a win', 'playWin', true, null, 'victory'],
+    ['a loss', 'playLose', true, null, 'defeat'],
+    ['a win whose victory music is missing', 'playWin', true, CUES.victory.path, 'win'],
+    ['a loss with music off', 'playLose', false, null, 'lose'],
+  ] as const)(
+    '%s: the whistle cue is heard through its first second though the result screen asks for the menu music at once, and the menu music follows it',
+    async (_case, op, musicEnabled, missingPath, cue) => {
+      if (missingPath) missing.add(`/assets/${missingPath}`);
+      await startManager(musicEnabled);
+      await manager((m) => void m.playMatchTheme());
+      if (musicEnabled) await zin.evaluate((h) => h.firstHeard('match'));
+
+      // The whistle and, in the same moment, the result screen's request for the menu music.
+      await page.evaluate(`void window.manager.${op}(); void window.manager.playMenuTheme();`);
+      const followed = await zin.evaluate((h, cue) => h.follow(cue, 1), cue);
+      expect(followed).toMatchObject({ stoppedAfter: null, alongside: [] });
+
+      if (musicEnabled) {
+        const menuFrom = await zin.evaluate((h) => h.firstHeard('menu'));
+        expect(menuFrom - followed.from).toBeGreaterThan(CUES[cue].seconds - 0.3);
+      }
+    },
+  );
 });

@@ -4,7 +4,8 @@ export type ReleaseMode = 'loop' | 'stop';
 
 /**
  * One voice of the game's sound: it plays one asset at a time, and a new `play`
- * or a `stop` replaces whatever it was doing. Asset paths are bundle-relative,
+ * or a `stop` replaces whatever it was doing. Voices mix, so sounds that must be
+ * heard together go on voices of their own. Asset paths are bundle-relative,
  * such as "audio/click.wav".
  */
 export interface AudioPlayer {
@@ -17,6 +18,11 @@ export interface AudioPlayer {
    * decoded, so the caller can fall back to another file.
    */
   play(path: string): Promise<void>;
+  /**
+   * Resolves when the sound the last `play` started has finished or been stopped;
+   * at once when nothing is sounding. A loop ends only when it is stopped.
+   */
+  ended(): Promise<void>;
 }
 
 /** Where the asset bundle lives: the same folder the pictures come from. */
@@ -40,7 +46,7 @@ export interface WebAudioEngineOptions {
   assetBase?: string;
   /** Builds the one context; absent (or throwing) means the page has no Web Audio and stays silent. */
   createContext?: (() => AudioContext) | null;
-  /** Where every player's output goes; the context's speakers unless told otherwise. */
+  /** Where the limited mix of every player goes; the context's speakers unless told otherwise. */
   output?: (context: AudioContext) => AudioNode;
   /** Where the first touch or key press is listened for; the page's document by default. */
   gestureTarget?: EventTarget | null;
@@ -49,6 +55,36 @@ export interface WebAudioEngineOptions {
 
 // Any of these counts as the user's gesture that lets a browser start sound.
 const UNLOCK_EVENTS = ['pointerdown', 'keydown', 'touchend'] as const;
+
+// The mix of every voice passes a soft limiter. Below the knee it changes nothing, so a sound on
+// its own keeps exactly its volume; above it, peaks of sounds that happen to coincide are rounded
+// off towards full scale instead of clipping. Sums up to the range are shaped; the loudest mix
+// the game can make (all its voices at their volumes) stays inside it.
+const LIMITER_KNEE = 0.75;
+const LIMITER_RANGE = 4;
+const LIMITER_POINTS = 8193;
+
+function limited(level: number): number {
+  const magnitude = Math.abs(level);
+  if (magnitude <= LIMITER_KNEE) return level;
+  const room = 1 - LIMITER_KNEE;
+  return Math.sign(level) * (LIMITER_KNEE + room * Math.tanh((magnitude - LIMITER_KNEE) / room));
+}
+
+/** The limiter's input stage: it scales the range onto the shaper's -1..1 and then shapes it. */
+function createLimiter(context: AudioContext, output: AudioNode): AudioNode {
+  const scale = context.createGain();
+  scale.gain.value = 1 / LIMITER_RANGE;
+  const shaper = context.createWaveShaper();
+  const curve = new Float32Array(LIMITER_POINTS);
+  for (let i = 0; i < LIMITER_POINTS; i++) {
+    curve[i] = limited(((2 * i) / (LIMITER_POINTS - 1) - 1) * LIMITER_RANGE);
+  }
+  shaper.curve = curve;
+  scale.connect(shaper);
+  shaper.connect(output);
+  return scale;
+}
 
 /**
  * The page's one AudioContext with a cache of decoded sounds. Players share it
@@ -62,7 +98,7 @@ export class WebAudioEngine {
   private readonly gestureTarget: EventTarget | null;
   private readonly fetchAsset: (url: string) => Promise<Response>;
   private context: AudioContext | null = null;
-  private output: AudioNode | null = null;
+  private mix: AudioNode | null = null;
   private readonly buffers = new Map<string, Promise<AudioBuffer>>();
   private readonly waitingPlayers = new Set<WebAudioPlayer>();
   private listening = false;
@@ -115,16 +151,16 @@ export class WebAudioEngine {
     if (!this.createContext) throw new Error('Web Audio is not available');
     const context = this.createContext();
     this.context = context;
-    this.output = this.outputFor(context);
+    this.mix = createLimiter(context, this.outputFor(context));
     context.addEventListener('statechange', () => this.onStateChange());
     this.onStateChange();
     return context;
   }
 
-  /** The node every player's volume stage feeds. */
+  /** The node every player's volume stage feeds: the input of the shared mix. */
   destination(): AudioNode {
     this.audioContext();
-    return this.output as AudioNode;
+    return this.mix as AudioNode;
   }
 
   get running(): boolean {
@@ -229,6 +265,8 @@ export class WebAudioPlayer implements AudioPlayer {
   private volume = 1;
   private gain: GainNode | null = null;
   private source: AudioBufferSourceNode | null = null;
+  private sourceEnded: Promise<void> = Promise.resolve();
+  private endSource: () => void = () => {};
   private waitingLoop: WaitingLoop | null = null;
   // Bumped by every play and stop, so a file that finishes loading late cannot start over a newer request.
   private request = 0;
@@ -278,6 +316,10 @@ export class WebAudioPlayer implements AudioPlayer {
     // A one-shot effect while sound is still locked is dropped: played late it would be out of place.
   }
 
+  ended(): Promise<void> {
+    return this.source ? this.sourceEnded : Promise.resolve();
+  }
+
   /** Called by the engine when sound becomes allowed. */
   startWaitingLoop(): void {
     const waiting = this.waitingLoop;
@@ -300,9 +342,13 @@ export class WebAudioPlayer implements AudioPlayer {
     source.buffer = buffer;
     source.loop = this.releaseMode === 'loop';
     source.connect(this.volumeStage(context));
+    let endSource = () => {};
+    this.sourceEnded = new Promise((resolve) => (endSource = resolve));
+    this.endSource = endSource;
     source.onended = () => {
       if (this.source === source) this.source = null;
       source.disconnect();
+      endSource();
     };
     this.source = source;
     source.start();
@@ -319,6 +365,7 @@ export class WebAudioPlayer implements AudioPlayer {
       // Already ended on its own; nothing left to stop.
     }
     source.disconnect();
+    this.endSource();
   }
 }
 

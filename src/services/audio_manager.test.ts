@@ -5,7 +5,7 @@ import { AudioManager } from './audio_manager';
 /**
  * Records every call; `play` rejects for the paths listed as missing, like a player finding no file.
  * Like the browser player, the newest play or stop wins: a play overtaken while its file was
- * still loading (see `hold`) never sounds.
+ * still loading (see `hold`) never sounds. A sound ends when stopped, replaced or `finish`ed.
  */
 class FakePlayer implements AudioPlayer {
   readonly calls: string[] = [];
@@ -17,6 +17,8 @@ class FakePlayer implements AudioPlayer {
   private generation = 0;
   private readonly held = new Map<string, Promise<void>>();
   private readonly releases = new Map<string, () => void>();
+  private endSound: () => void = () => {};
+  private soundEnded: Promise<void> = Promise.resolve();
 
   /** Keeps the next plays of `path` loading until `release(path)`. */
   hold(path: string): void {
@@ -37,7 +39,7 @@ class FakePlayer implements AudioPlayer {
     this.calls.push('stop');
     if (this.failStop) throw new Error('stop refused');
     this.generation++;
-    this.sounding = null;
+    this.silence();
   }
 
   async setVolume(volume: number): Promise<void> {
@@ -47,10 +49,26 @@ class FakePlayer implements AudioPlayer {
   async play(path: string): Promise<void> {
     this.calls.push(`play ${path}`);
     const generation = ++this.generation;
-    this.sounding = null;
+    this.silence();
     await this.held.get(path);
     if (this.missing.has(path)) throw new Error(`HTTP 404 for assets/${path}`);
-    if (generation === this.generation) this.sounding = path;
+    if (generation !== this.generation) return;
+    this.sounding = path;
+    this.soundEnded = new Promise((resolve) => (this.endSound = resolve));
+  }
+
+  ended(): Promise<void> {
+    return this.sounding ? this.soundEnded : Promise.resolve();
+  }
+
+  /** The file comes to its end on its own. */
+  finish(): void {
+    this.silence();
+  }
+
+  private silence(): void {
+    this.sounding = null;
+    this.endSound();
   }
 
   plays(): string[] {
@@ -68,27 +86,44 @@ const JINGLE = 'audio/music/final/goal_jingle.mp3';
 /** Lets every pending step of the manager run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/**
+ * A manager over fake voices: the first voice it makes loops the music, the second plays the
+ * whistle's music; the others are the effects, found by what they played (`voice`).
+ */
 function setUp() {
-  const music = new FakePlayer();
-  const effects = new FakePlayer();
+  const players: FakePlayer[] = [];
   const lines: string[] = [];
-  const manager = new AudioManager(music, effects, (line) => lines.push(line));
-  return { music, effects, lines, manager };
+  const manager = new AudioManager(
+    () => {
+      const player = new FakePlayer();
+      players.push(player);
+      return player;
+    },
+    (line) => lines.push(line),
+  );
+  const [music, result, ...effects] = players;
+  const voice = (path: string) => {
+    const found = effects.find((player) => player.plays().includes(`play ${path}`));
+    if (!found) throw new Error(`no effect voice played ${path}`);
+    return found;
+  };
+  const effectCalls = () => effects.flatMap((player) => player.calls);
+  return { music, result, effects, voice, effectCalls, lines, manager };
 }
 
 describe('initialize', () => {
-  it('sets loop on the music player and stop on the effects player, once, and plays nothing', async () => {
-    const { music, effects, lines, manager } = setUp();
+  it('sets loop on the music voice and stop on every other voice, once, and plays nothing', async () => {
+    const { music, result, effects, lines, manager } = setUp();
     await manager.initialize(false, true);
     await manager.initialize(true, false);
     expect(music.calls).toEqual(['mode loop']);
-    expect(effects.calls).toEqual(['mode stop']);
+    for (const player of [result, ...effects]) expect(player.calls).toEqual(['mode stop']);
     expect([manager.initialized, manager.musicEnabled, manager.sfxEnabled]).toEqual([true, true, false]);
     expect(lines).toEqual([]);
   });
 
   it('logs a failed set-up once and never retries it, but still takes the switches', async () => {
-    const { music, effects, lines, manager } = setUp();
+    const { music, result, effectCalls, lines, manager } = setUp();
     music.failReleaseMode = true;
     await manager.initialize(true, true);
     await manager.initialize(false, false);
@@ -96,9 +131,9 @@ describe('initialize', () => {
     expect(lines[0]).toBe('ZIN audio init failed: Error: release mode refused');
     expect(lines[1]).toContain('release mode refused'); // the stack trace, as its own line
     expect(lines[1]).toMatch(/\n\s+at /);
-    // The effects player's step comes after the failed one and is skipped with it.
+    // The other voices' steps come after the failed one and are skipped with it.
     expect(music.calls).toEqual(['mode loop']);
-    expect(effects.calls).toEqual([]);
+    expect([...result.calls, ...effectCalls()]).toEqual([]);
     expect([manager.initialized, manager.musicEnabled, manager.sfxEnabled]).toEqual([true, false, false]);
   });
 });
@@ -209,60 +244,100 @@ describe('overlapping music requests', () => {
     expect(music.plays()).toEqual([]);
     expect(manager.currentTrack).toBe('');
   });
-
-  it('the result screen taking over from playWin gives its menu music and no win cue', async () => {
-    const { music, effects, manager } = setUp();
-    await manager.playMatchTheme();
-    await Promise.all([manager.playWin(), manager.playMenuTheme()]);
-    expect(music.sounding).toBe(MENU_MP3);
-    expect(manager.currentTrack).toBe(MENU_MP3);
-    expect(effects.calls).toEqual([]);
-  });
 });
 
-describe('win and lose', () => {
+describe('the whistle', () => {
   it.each([
     ['playWin', VICTORY_MP3, 'volume 0.5'],
     ['playLose', DEFEAT_MP3, 'volume 0.48'],
   ] as const)(
-    '%s loops the result music, which the next theme request replaces',
+    '%s stops the match music and plays its music once; the menu music asked at once follows its end',
     async (op, path, volume) => {
-      const { music, effects, manager } = setUp();
+      const { music, result, effectCalls, manager } = setUp();
       await manager.playMatchTheme();
-      await manager[op]();
-      expect(music.calls.slice(-3)).toEqual(['stop', volume, `play ${path}`]);
-      expect(manager.currentTrack).toBe(path);
-      expect(effects.calls).toEqual([]);
+      // The shell shows the result screen in the same frame, which asks for the menu music.
+      const cue = manager[op]();
+      const menu = manager.playMenuTheme();
+      await cue;
+      await settle();
+      expect(result.calls).toEqual(['stop', volume, `play ${path}`]);
+      expect(result.sounding).toBe(path);
+      expect(music.sounding).toBeNull();
+      expect(manager.currentTrack).toBe('');
+      expect(effectCalls()).toEqual([]);
 
-      await manager.playMatchTheme();
-      expect(music.sounding).toBe(MATCH_MP3);
+      result.finish();
+      await menu;
+      expect(music.sounding).toBe(MENU_MP3);
+      expect(manager.currentTrack).toBe(MENU_MP3);
     },
   );
+
+  it('a new match does not wait: its music stops the victory music at once', async () => {
+    const { music, result, manager } = setUp();
+    await manager.playWin();
+    const menu = manager.playMenuTheme(); // the result screen
+    await manager.playMatchTheme(); // its play-again button
+    await menu;
+    expect(result.sounding).toBeNull();
+    expect(music.sounding).toBe(MATCH_MP3);
+    expect(music.plays()).toEqual([`play ${MATCH_MP3}`]);
+  });
+
+  it('switching music off during the victory music stops it and drops the waiting menu music', async () => {
+    const { music, result, manager } = setUp();
+    await manager.playWin();
+    const menu = manager.playMenuTheme();
+    await manager.setEnabled(false);
+    await menu;
+    expect(result.sounding).toBeNull();
+    expect(music.plays()).toEqual([]);
+  });
 
   it.each([
     ['playWin', 'audio/win.wav', 'volume 0.72'],
     ['playLose', 'audio/lose.wav', 'volume 0.54'],
-  ] as const)('%s with music off plays %s as an effect and clears currentTrack', async (op, path, volume) => {
-    const { music, effects, lines, manager } = setUp();
-    await manager.initialize(false, true);
-    await manager[op]();
-    expect(music.plays()).toEqual([]);
-    expect(effects.calls).toEqual(['mode stop', volume, 'stop', `play ${path}`]);
-    expect(manager.currentTrack).toBe('');
-    expect(lines).toEqual([]);
-  });
+  ] as const)(
+    '%s with music off plays %s as an effect and leaves the music alone',
+    async (op, path, volume) => {
+      const { music, result, voice, lines, manager } = setUp();
+      await manager.initialize(false, true);
+      await manager[op]();
+      expect(music.calls).toEqual(['mode loop']);
+      expect(result.calls).toEqual(['mode stop']);
+      expect(voice(path).calls).toEqual(['mode stop', volume, 'stop', `play ${path}`]);
+      expect(manager.currentTrack).toBe('');
+      expect(lines).toEqual([]);
+    },
+  );
 
-  it('falls back to the win effect when the victory music is missing', async () => {
-    const { music, effects, lines, manager } = setUp();
+  it('falls back to the win effect when the victory music is missing; the menu music follows the effect', async () => {
+    const { music, result, voice, lines, manager } = setUp();
     await manager.playMenuTheme();
-    music.missing.add(VICTORY_MP3);
+    result.missing.add(VICTORY_MP3);
     await manager.playWin();
     expect(lines[0]).toBe(
       `ZIN audio music failed: ${VICTORY_MP3} -> Error: HTTP 404 for assets/${VICTORY_MP3}`,
     );
-    expect(effects.sounding).toBe('audio/win.wav');
+    const win = voice('audio/win.wav');
+    expect(win.sounding).toBe('audio/win.wav');
+    expect(music.sounding).toBeNull();
     expect(manager.currentTrack).toBe('');
-    // The failed attempt stopped the menu music first, so the menu tab starts it again.
+
+    const menu = manager.playMenuTheme();
+    await settle();
+    expect(music.sounding).toBeNull();
+    win.finish();
+    await menu;
+    expect(music.sounding).toBe(MENU_MP3);
+  });
+
+  it('with music and effects off the menu request is not held by a cue that never sounds', async () => {
+    const { music, manager } = setUp();
+    await manager.initialize(true, false);
+    await manager.setEnabled(false);
+    await manager.playLose();
+    await manager.setEnabled(true);
     await manager.playMenuTheme();
     expect(music.sounding).toBe(MENU_MP3);
   });
@@ -274,35 +349,47 @@ describe('effects', () => {
     ['playClick', 'audio/click.wav', 0.72],
     ['playStart', 'audio/start.wav', 0.66],
     ['playReward', 'audio/reward.wav', 0.58],
-  ] as const)('%s sets the volume, stops, then plays %s at %s', async (op, path, volume) => {
-    const { effects, manager } = setUp();
+  ] as const)('%s sets the volume, stops, then plays %s at %s on its own voice', async (op, path, volume) => {
+    const { voice, effectCalls, manager } = setUp();
     await manager[op]();
-    expect(effects.calls).toEqual([`volume ${volume}`, 'stop', `play ${path}`]);
+    expect(voice(path).calls).toEqual([`volume ${volume}`, 'stop', `play ${path}`]);
+    expect(effectCalls()).toHaveLength(3);
   });
 
-  it('plays the goal jingle at 0.78, and a kick right after it cuts it off', async () => {
-    const { effects, manager } = setUp();
-    await manager.playGoal();
-    expect(effects.calls).toEqual(['volume 0.78', 'stop', `play ${JINGLE}`]);
+  it('plays the goal jingle at 0.78, and the reward chime and a kick right after it mix with it', async () => {
+    const { voice, manager } = setUp();
+    await Promise.all([manager.playGoal(), manager.playReward()]);
     await manager.playKick();
-    expect(effects.calls.slice(3)).toEqual(['volume 0.72', 'stop', 'play audio/kick.wav']);
-    expect(effects.sounding).toBe('audio/kick.wav');
+    expect(voice(JINGLE).calls).toEqual(['volume 0.78', 'stop', `play ${JINGLE}`]);
+    expect([JINGLE, 'audio/reward.wav', 'audio/kick.wav'].map((path) => voice(path).sounding)).toEqual([
+      JINGLE,
+      'audio/reward.wav',
+      'audio/kick.wav',
+    ]);
+  });
+
+  it('a cue repeated while it sounds restarts on its voice', async () => {
+    const { voice, manager } = setUp();
+    await manager.playKick();
+    await manager.playKick();
+    expect(voice('audio/kick.wav').plays()).toHaveLength(2);
+    expect(voice('audio/kick.wav').sounding).toBe('audio/kick.wav');
   });
 
   it('falls back from the missing jingle to the goal effect at 0.82, logging the jingle', async () => {
-    const { effects, lines, manager } = setUp();
-    effects.missing.add(JINGLE);
+    const { effects, voice, lines, manager } = setUp();
+    for (const player of effects) player.missing.add(JINGLE);
     await manager.playGoal();
     expect(lines).toEqual([
       `ZIN audio sfx failed: ${JINGLE} -> Error: HTTP 404 for assets/${JINGLE}`,
       expect.any(String),
     ]);
-    expect(effects.calls.slice(3)).toEqual(['volume 0.82', 'stop', 'play audio/goal.wav']);
+    expect(voice('audio/goal.wav').calls).toEqual(['volume 0.82', 'stop', 'play audio/goal.wav']);
   });
 
   it('logs a missing effect as an fx failure and does not throw', async () => {
     const { effects, lines, manager } = setUp();
-    effects.missing.add('audio/click.wav');
+    for (const player of effects) player.missing.add('audio/click.wav');
     await expect(manager.playClick()).resolves.toBeUndefined();
     expect(lines[0]).toBe(
       'ZIN audio fx failed: audio/click.wav -> Error: HTTP 404 for assets/audio/click.wav',
@@ -311,14 +398,14 @@ describe('effects', () => {
   });
 
   it('with effects off is silent and logs nothing, and leaves the music alone', async () => {
-    const { music, effects, lines, manager } = setUp();
-    effects.missing.add(JINGLE); // would log if it were tried
+    const { music, effects, effectCalls, lines, manager } = setUp();
+    for (const player of effects) player.missing.add(JINGLE); // would log if it were tried
     await manager.initialize(true, true);
     await manager.playMenuTheme();
     await manager.setSfxEnabled(false);
     for (const op of ['playGoal', 'playKick', 'playClick', 'playStart', 'playReward'] as const)
       await manager[op]();
-    expect(effects.calls).toEqual(['mode stop']);
+    expect(effectCalls().filter((call) => call !== 'mode stop')).toEqual([]);
     expect(lines).toEqual([]);
     expect(music.sounding).toBe(MENU_MP3);
   });
@@ -326,12 +413,10 @@ describe('effects', () => {
 
 describe('log lines', () => {
   it('writes a trace line even when something other than an Error was thrown', async () => {
-    const music = new FakePlayer();
+    const { music, lines, manager } = setUp();
     music.play = async () => {
       throw 'decoder gone';
     };
-    const lines: string[] = [];
-    const manager = new AudioManager(music, new FakePlayer(), (line) => lines.push(line));
     await manager.playMatchTheme();
     expect(lines[0]).toBe(`ZIN audio music failed: ${MATCH_MP3} -> decoder gone`);
     expect(lines[1]).toMatch(/at /);

@@ -1,5 +1,8 @@
 import { createBrowserAudioPlayer, type AudioPlayer } from '../platform/audio_player';
 
+/** Makes one voice of the game's sound. */
+export type AudioPlayerFactory = () => AudioPlayer;
+
 /** Writes one line on the debug console. */
 export type AudioLog = (line: string) => void;
 
@@ -22,6 +25,11 @@ const START_FX = 'audio/start.wav';
 const KICK_FX = 'audio/kick.wav';
 const REWARD_FX = 'audio/reward.wav';
 const CLICK_FX = 'audio/click.wav';
+
+// Every effect has a voice of its own, so effects mix: the reward chime that follows a goal at
+// once does not cut the goal jingle, and a click does not cut a kick. A cue repeated before it
+// ends restarts on its voice.
+const EFFECT_PATHS = [GOAL_JINGLE, GOAL_FX, WIN_FX, LOSE_FX, START_FX, KICK_FX, REWARD_FX, CLICK_FX];
 
 // An effect's loudness follows from its name; the first match wins, so "goal" beats the rest.
 const FX_VOLUMES: readonly (readonly [string, number])[] = [
@@ -58,20 +66,23 @@ function consoleLog(line: string): void {
 }
 
 /**
- * The game's music and sound effects on two players: music loops on one, effects
- * play once on the other. Playback never fails towards the caller: a problem
- * writes a log line, tries the fallback file where there is one, and otherwise
- * leaves silence.
+ * The game's music and sound effects. Music loops on one voice; the whistle's victory or defeat
+ * music plays once on a voice of its own, and every effect has its own voice. Playback never fails
+ * towards the caller: a problem writes a log line, tries the fallback file where there is one, and
+ * otherwise leaves silence.
  */
 export class AudioManager {
   private static shared: AudioManager | null = null;
 
   /** The one manager of the game, made on first use so that nothing touches audio before it is needed. */
   static get instance(): AudioManager {
-    AudioManager.shared ??= new AudioManager(createBrowserAudioPlayer(), createBrowserAudioPlayer());
+    AudioManager.shared ??= new AudioManager(createBrowserAudioPlayer);
     return AudioManager.shared;
   }
 
+  private readonly musicPlayer: AudioPlayer;
+  private readonly resultPlayer: AudioPlayer;
+  private readonly effectPlayers: ReadonlyMap<string, AudioPlayer>;
   private isInitialized = false;
   private isMusicEnabled = true;
   private isSfxEnabled = true;
@@ -79,12 +90,18 @@ export class AudioManager {
   // Bumped by every music request and by switching music off. A request that finds it changed
   // after a wait has been overtaken: it leaves `currentTrack` and the music player to the newer one.
   private musicRequest = 0;
+  // While the whistle's cue sounds, the menu music waits for its end: the result screen asks for
+  // the menu music at once, and the player must hear the cue first.
+  private resultCue: Promise<void> | null = null;
 
   constructor(
-    private readonly musicPlayer: AudioPlayer,
-    private readonly effectsPlayer: AudioPlayer,
+    createPlayer: AudioPlayerFactory,
     private readonly log: AudioLog = consoleLog,
-  ) {}
+  ) {
+    this.musicPlayer = createPlayer();
+    this.resultPlayer = createPlayer();
+    this.effectPlayers = new Map(EFFECT_PATHS.map((path) => [path, createPlayer()]));
+  }
 
   get initialized(): boolean {
     return this.isInitialized;
@@ -98,7 +115,7 @@ export class AudioManager {
     return this.isSfxEnabled;
   }
 
-  /** Asset path of the music that last started, "" when none. */
+  /** Asset path of the looping music that last started, "" when none. */
   get currentTrack(): string {
     return this.track;
   }
@@ -111,7 +128,8 @@ export class AudioManager {
     this.isInitialized = true;
     try {
       await this.musicPlayer.setReleaseMode('loop');
-      await this.effectsPlayer.setReleaseMode('stop');
+      await this.resultPlayer.setReleaseMode('stop');
+      for (const player of this.effectPlayers.values()) await player.setReleaseMode('stop');
     } catch (error) {
       this.logFailure(`ZIN audio init failed: ${describe(error)}`, error);
     }
@@ -122,6 +140,7 @@ export class AudioManager {
     if (on) return; // the next tab change starts the music again
     const stopping = this.track;
     const request = ++this.musicRequest;
+    this.endResultCue();
     try {
       await this.musicPlayer.stop();
     } catch (error) {
@@ -135,11 +154,14 @@ export class AudioManager {
     this.isSfxEnabled = on;
   }
 
+  /** Waits for the whistle's cue to end first, when one is sounding. */
   playMenuTheme(): Promise<void> {
     return this.playMusic(MENU_MUSIC, MENU_MUSIC_FALLBACK, MENU_MUSIC_VOLUME);
   }
 
+  /** A new match does not wait for the last one's cue: its music replaces the cue. */
   playMatchTheme(): Promise<void> {
+    this.endResultCue();
     return this.playMusic(MATCH_MUSIC, MATCH_MUSIC_FALLBACK, MATCH_MUSIC_VOLUME);
   }
 
@@ -155,26 +177,30 @@ export class AudioManager {
     if (!(await this.playSfxAsset())) await this.playFx(GOAL_FX);
   }
 
-  playKick(): Promise<void> {
-    return this.playFx(KICK_FX);
+  async playKick(): Promise<void> {
+    await this.playFx(KICK_FX);
   }
 
-  playClick(): Promise<void> {
-    return this.playFx(CLICK_FX);
+  async playClick(): Promise<void> {
+    await this.playFx(CLICK_FX);
   }
 
-  playStart(): Promise<void> {
-    return this.playFx(START_FX);
+  async playStart(): Promise<void> {
+    await this.playFx(START_FX);
   }
 
-  playReward(): Promise<void> {
-    return this.playFx(REWARD_FX);
+  async playReward(): Promise<void> {
+    await this.playFx(REWARD_FX);
   }
 
   private async playMusic(primary: string, fallback: string, volume: number): Promise<void> {
     if (!this.isMusicEnabled) return;
     if (this.track === primary) return; // already playing: no restart
     const request = ++this.musicRequest;
+    if (this.resultCue) {
+      await this.resultCue;
+      if (request !== this.musicRequest) return;
+    }
     if (await this.tryPlayMusic(primary, volume, request)) {
       this.track = primary;
       return;
@@ -184,18 +210,49 @@ export class AudioManager {
     if (await this.tryPlayMusic(fallback, volume, request)) this.track = fallback;
   }
 
-  private async playResult(music: string, volume: number, effect: string): Promise<void> {
+  /**
+   * The whistle: the match music stops and the victory or defeat music plays once, or its effect
+   * when music is off or the file fails. Resolves once the cue has started; `resultCue` holds
+   * until it has ended.
+   */
+  private playResult(music: string, volume: number, effect: string): Promise<void> {
+    const started = this.startResultCue(music, volume, effect);
+    const cue = started
+      .then((player) => player?.ended())
+      .then(
+        () => undefined,
+        () => undefined,
+      );
+    this.resultCue = cue;
+    void cue.then(() => {
+      if (this.resultCue === cue) this.resultCue = null;
+    });
+    return started.then(() => undefined);
+  }
+
+  /** The voice the cue sounds on, or null when nothing could play. */
+  private async startResultCue(music: string, volume: number, effect: string): Promise<AudioPlayer | null> {
     if (this.isMusicEnabled) {
-      const request = ++this.musicRequest;
-      if (await this.tryPlayMusic(music, volume, request)) {
-        this.track = music;
-        return;
+      // Overtakes a match music request still loading, so it cannot start under the cue.
+      ++this.musicRequest;
+      this.track = '';
+      try {
+        await this.musicPlayer.stop();
+        await this.resultPlayer.stop();
+        await this.resultPlayer.setVolume(volume);
+        await this.resultPlayer.play(music);
+        return this.resultPlayer;
+      } catch (error) {
+        this.logFailure(`ZIN audio music failed: ${music} -> ${describe(error)}`, error);
       }
-      // Overtaken (the result screen's menu music, say): the newer request decides what is heard.
-      if (request !== this.musicRequest) return;
     }
-    this.track = '';
-    await this.playFx(effect);
+    return (await this.playFx(effect)) ? this.effectPlayer(effect) : null;
+  }
+
+  private endResultCue(): void {
+    if (!this.resultCue) return;
+    this.resultCue = null;
+    this.resultPlayer.stop().catch(() => undefined);
   }
 
   /**
@@ -217,23 +274,32 @@ export class AudioManager {
     }
   }
 
-  private async playFx(path: string): Promise<void> {
-    if (!this.isSfxEnabled) return;
+  private effectPlayer(path: string): AudioPlayer {
+    return this.effectPlayers.get(path) as AudioPlayer;
+  }
+
+  /** True when the effect started. */
+  private async playFx(path: string): Promise<boolean> {
+    if (!this.isSfxEnabled) return false;
+    const player = this.effectPlayer(path);
     try {
-      await this.effectsPlayer.setVolume(fxVolume(path));
-      await this.effectsPlayer.stop();
-      await this.effectsPlayer.play(path);
+      await player.setVolume(fxVolume(path));
+      await player.stop();
+      await player.play(path);
+      return true;
     } catch (error) {
       this.logFailure(`ZIN audio fx failed: ${path} -> ${describe(error)}`, error);
+      return false;
     }
   }
 
   private async playSfxAsset(): Promise<boolean> {
     if (!this.isSfxEnabled) return false;
+    const player = this.effectPlayer(GOAL_JINGLE);
     try {
-      await this.effectsPlayer.setVolume(GOAL_JINGLE_VOLUME);
-      await this.effectsPlayer.stop();
-      await this.effectsPlayer.play(GOAL_JINGLE);
+      await player.setVolume(GOAL_JINGLE_VOLUME);
+      await player.stop();
+      await player.play(GOAL_JINGLE);
       return true;
     } catch (error) {
       this.logFailure(`ZIN audio sfx failed: ${GOAL_JINGLE} -> ${describe(error)}`, error);
