@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { requestImmersiveOnFirstTouch, requestLandscape } from '../platform/display';
+import { requestImmersive, requestLandscape } from '../platform/display';
 import { installErrorHooks } from '../platform/error_hooks';
 import { runApp } from '../platform/run_app';
 import { safeCrash, setRestartHandlers } from './crash_guard';
@@ -14,7 +14,8 @@ function startFreshApp(): void {
 export async function main(): Promise<void> {
   setRestartHandlers({ restart: () => void main(), freshApp: startFreshApp });
   await withinMs(requestLandscape(), 300);
-  requestImmersiveOnFirstTouch();
+  // At start-up this waits for the first touch; from the safe-mode retry, a tap, it asks at once.
+  requestImmersive();
   installErrorHooks(safeCrash);
   try {
     startFreshApp();

@@ -26,25 +26,66 @@ export async function requestFullscreen(): Promise<void> {
   }
 }
 
-let armed = false;
-
-/**
- * Asks for the immersive mode on the first touch, since browsers only grant it inside
- * a user gesture. Installed pages (display: fullscreen in the manifest) are already
- * immersive and skip it.
- */
-export function requestImmersiveOnFirstTouch(): void {
-  if (armed || typeof document === 'undefined') return;
-  armed = true;
+/** Installed pages (display: fullscreen in the manifest) are already immersive; a desktop player keeps their window. */
+function immersiveWanted(): boolean {
+  if (typeof document === 'undefined') return false;
   const standalone =
     globalThis.matchMedia?.('(display-mode: fullscreen)').matches ||
     globalThis.matchMedia?.('(display-mode: standalone)').matches;
-  if (standalone) return;
-  const coarse = globalThis.matchMedia?.('(pointer: coarse)').matches;
-  if (!coarse) return; // a desktop player keeps their window
-  const onFirst = () => {
-    document.removeEventListener('pointerup', onFirst, true);
-    void requestFullscreen();
-  };
-  document.addEventListener('pointerup', onFirst, true);
+  if (standalone) return false;
+  return globalThis.matchMedia?.('(pointer: coarse)').matches ?? false;
+}
+
+let touchArmed = false;
+let offered = false;
+let watchingExit = false;
+let asking: Promise<void> | null = null;
+
+/** One request at a time: a touch and a retry in the same gesture ask once between them. */
+function askForFullscreen(): void {
+  offered = true;
+  asking ??= requestFullscreen().finally(() => {
+    asking = null;
+  });
+}
+
+function onTouch(): void {
+  document.removeEventListener('pointerup', onTouch, true);
+  touchArmed = false;
+  askForFullscreen();
+}
+
+/** The next touch asks, once: the listener removes itself. */
+function armTouch(): void {
+  offered = true;
+  if (!watchingExit) {
+    watchingExit = true;
+    document.addEventListener('fullscreenchange', onFullscreenChange);
+  }
+  if (touchArmed || document.fullscreenElement) return;
+  touchArmed = true;
+  document.addEventListener('pointerup', onTouch, true);
+}
+
+// A player who leaves full screen (the system back gesture, Esc) is asked again on their next touch.
+function onFullscreenChange(): void {
+  if (!document.fullscreenElement) armTouch();
+}
+
+/**
+ * Asks for the immersive mode on the next touch, since browsers only grant it inside a user
+ * gesture. Only if nothing has asked yet: a player who refused is not asked again by every screen.
+ */
+export function requestImmersiveOnFirstTouch(): void {
+  if (immersiveWanted() && !offered) armTouch();
+}
+
+/**
+ * Asks for the immersive mode from the start-up sequence: at once when called inside a user
+ * gesture (the safe-mode retry button), else on the next touch.
+ */
+export function requestImmersive(): void {
+  if (!immersiveWanted()) return;
+  if (globalThis.navigator?.userActivation?.isActive && !document.fullscreenElement) askForFullscreen();
+  else armTouch();
 }

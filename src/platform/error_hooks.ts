@@ -13,10 +13,15 @@ export function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
 }
 
+/**
+ * Only an event carrying the thrown value is a crash. The browser also fires `error` without one:
+ * resource load failures (an <img> 404), "ResizeObserver loop completed with undelivered
+ * notifications." (a layout that settled a frame late) and the "Script error." of a cross-origin
+ * script it will not describe. None of these broke the game, so none may replace it.
+ */
 function onError(event: ErrorEvent): void {
-  // Resource load errors (an <img> 404) bubble here without an error object; they are not crashes.
-  if (event.error === undefined && !event.message) return;
-  const error = event.error ?? new Error(event.message);
+  if (event.error === null || event.error === undefined) return;
+  const error: unknown = event.error;
   console.error(error);
   event.preventDefault();
   handler?.(error, stackOf(error));
