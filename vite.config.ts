@@ -2,6 +2,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 
 /**
  * Pages under test-pages/ open single screens for the browser tests. They are built
@@ -18,10 +19,40 @@ function pageInputs(): Record<string, string> {
   return inputs;
 }
 
+/** Every file the game can show or play; the test pages and the benchmark copies stay out. */
+const precachePatterns = ['**/*.{html,js,css,webmanifest,png,webp,svg,mp3,wav}'];
+
+// The leaderboard and the sync must always ask the server: a stored answer would show stale rows or claim a sync
+// that never happened. Offline they fail as a fetch does, and the online client takes its fallbacks.
+const serverPaths = /\/(leaderboard|sync)$/;
+
+/**
+ * The service worker: the whole game is precached at the first visit, so later starts need no network. A new
+ * version installs in the background and waits; it takes over at the next start (no page of the old version is
+ * left) or when the player taps the home screen's notice, never under a running page.
+ */
+function serviceWorker() {
+  return VitePWA({
+    registerType: 'prompt',
+    injectRegister: false,
+    manifest: false,
+    workbox: {
+      globPatterns: precachePatterns,
+      globIgnores: ['test-*.html', 'test-pages/**', 'load-bench/**', 'screenshots/**'],
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: [/\/test-/],
+      cleanupOutdatedCaches: true,
+      clientsClaim: false,
+      skipWaiting: false,
+      runtimeCaching: [{ urlPattern: ({ url }) => serverPaths.test(url.pathname), handler: 'NetworkOnly' }],
+    },
+  });
+}
+
 // Relative base so the build runs from any static host path (and from a home-screen install).
 export default defineConfig({
   base: './',
-  plugins: [react()],
+  plugins: [react(), serviceWorker()],
   build: {
     target: 'es2022',
     assetsInlineLimit: 0,

@@ -49,6 +49,7 @@ const DRAWINGS: Record<string, Draw> = {
   'icons/icon-192.png': () => ui.appIconPicture(192, false),
   'icons/icon-512.png': () => ui.appIconPicture(512, false),
   'icons/maskable-512.png': () => ui.appIconPicture(512, true),
+  'icons/apple-touch-icon-180.png': () => ui.appIconPicture(180, true),
 };
 
 /** Encoder settings: the big photographic backdrop takes more compression than the cartoon art. */

@@ -72,6 +72,8 @@ export const APP_ICONS: readonly ImageAsset[] = [
   { path: 'icons/icon-192.png', width: 192, height: 192, cutout: true },
   { path: 'icons/icon-512.png', width: 512, height: 512, cutout: true },
   { path: 'icons/maskable-512.png', width: 512, height: 512, cutout: false },
+  // iOS rounds the corners of the home-screen icon itself and shows transparency as black: a full tile.
+  { path: 'icons/apple-touch-icon-180.png', width: 180, height: 180, cutout: false },
 ];
 
 export type SoundKind = 'music' | 'jingle' | 'effect';

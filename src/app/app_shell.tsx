@@ -1,21 +1,23 @@
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { MatchResult } from '../match/match_result';
-import { MatchScreen } from '../match/match_screen';
-import { ResultScreen } from '../match/result_screen';
 import { stackOf } from '../platform/error_hooks';
 import { TickerMode } from '../platform/ticker';
 import { GameController } from '../progress/game_controller';
 import { GameProgress } from '../progress/game_progress';
 import { LocalProgress } from '../progress/local_progress';
-import { CharacterScreen } from '../screens/character_screen';
 import { HomeScreen } from '../screens/home_screen';
-import { LeaderboardScreen } from '../screens/leaderboard_screen';
-import { MissionsScreen } from '../screens/missions_screen';
-import { SeasonScreen } from '../screens/season_screen';
-import { SettingsScreen } from '../screens/settings_screen';
-import { StoreScreen } from '../screens/store_screen';
-import { UpgradesScreen } from '../screens/upgrades_screen';
 import { AppText } from '../text/app_text';
+import {
+  CharacterScreen,
+  LeaderboardScreen,
+  MatchScreen,
+  MissionsScreen,
+  ResultScreen,
+  SeasonScreen,
+  SettingsScreen,
+  StoreScreen,
+  UpgradesScreen,
+} from './later_screens';
 import { SafeCrashApp, SafeCrashScreen } from './safe_crash_screen';
 
 /** The shell's tabs; the number is the index every screen uses to ask for one. */
@@ -233,7 +235,10 @@ export function AppShell({ localProgress, createController, screenOverrides }: A
                 pointerEvents: shown ? 'auto' : 'none',
               }}
             >
-              <TickerMode enabled={shown}>{screen ?? <div style={{ width: 0, height: 0 }} />}</TickerMode>
+              <TickerMode enabled={shown}>
+                {/* A later screen whose chunk is still on the way is left empty until it arrives. */}
+                <Suspense fallback={null}>{screen ?? <div style={{ width: 0, height: 0 }} />}</Suspense>
+              </TickerMode>
             </div>
           );
         })}

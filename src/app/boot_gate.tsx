@@ -5,8 +5,10 @@ import { stackOf } from '../platform/error_hooks';
 import { AppText } from '../text/app_text';
 import { AppShell } from './app_shell';
 import { IntroScreen } from './intro_screen';
+import { preloadLaterScreens } from './later_screens';
 import { SafeCrashScreen } from './safe_crash_screen';
 import { withinMs } from './within_ms';
+import './boot_gate.css';
 
 /** How long the intro stays without a tap, counted from the end of loading. */
 export const introDurationMs = 1300;
@@ -46,6 +48,7 @@ export function BootGate({ createProgress }: BootGateProps) {
         await localProgress.load();
         await withinMs(AppText.load(localProgress.progress.languageCode), languageWaitMs);
         if (!mounted.current) return;
+        preloadLaterScreens();
         showIntroRef.current = true;
         setLoaded(true);
         setShowIntro(true);
@@ -69,29 +72,8 @@ export function BootGate({ createProgress }: BootGateProps) {
 
 function Spinner() {
   return (
-    <div
-      role="progressbar"
-      aria-label="Zintaro"
-      data-testid="boot-spinner"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <style>{'@keyframes zin-spin{to{transform:rotate(360deg)}}'}</style>
-      <div
-        style={{
-          width: 40,
-          height: 40,
-          borderRadius: '50%',
-          border: '4px solid rgba(90,216,255,0.2)',
-          borderTopColor: '#5ad8ff',
-          animation: 'zin-spin 0.9s linear infinite',
-        }}
-      />
+    <div role="progressbar" aria-label="Zintaro" data-testid="boot-spinner" className="zin-boot-spinner">
+      <div className="zin-boot-spinner-ring" />
     </div>
   );
 }

@@ -10,6 +10,7 @@ import { MenuBg } from '../scenery/menu_bg';
 import { AppText } from '../text/app_text';
 import { DailyCard, HeroCard, Logo, SelectedCharacterBar, StatRow } from './home_cards';
 import { MenuButton } from './menu_button';
+import { UpdateNotice } from './update_notice';
 
 /** Shell tabs the home screen opens. */
 export const homeTabs = {
@@ -378,6 +379,7 @@ export function HomeScreen({ progress, onPlay, onTab, controller }: HomeScreenPr
           </div>
         </div>
       </div>
+      <UpdateNotice controller={controller} />
     </div>
   );
 }

@@ -85,4 +85,5 @@ export const arTexts = Object.freeze<TextSet>({
   buyNow: 'اشترِ الآن',
   owned: 'مملوك',
   equippedTag: 'مجهّز',
+  newVersion: 'إصدار جديد: اضغط للتحديث',
 });

@@ -85,4 +85,5 @@ export const bgTexts = Object.freeze<TextSet>({
   buyNow: 'Купи сега',
   owned: 'Притежаван',
   equippedTag: 'Екипиран',
+  newVersion: 'Нова версия: докоснете за обновяване',
 });

@@ -85,4 +85,5 @@ export const deTexts = Object.freeze<TextSet>({
   buyNow: 'Jetzt kaufen',
   owned: 'Im Besitz',
   equippedTag: 'Ausgerüstet',
+  newVersion: 'Neue Version: zum Aktualisieren tippen',
 });

@@ -85,4 +85,5 @@ export const enTexts = Object.freeze<TextSet>({
   buyNow: 'Buy now',
   owned: 'Owned',
   equippedTag: 'Equipped',
+  newVersion: 'New version: tap to update',
 });

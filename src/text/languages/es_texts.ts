@@ -85,4 +85,5 @@ export const esTexts = Object.freeze<TextSet>({
   buyNow: 'Comprar ya',
   owned: 'Adquirido',
   equippedTag: 'Equipado',
+  newVersion: 'Nueva versión: toca para actualizar',
 });

@@ -85,4 +85,5 @@ export const frTexts = Object.freeze<TextSet>({
   buyNow: 'Acheter',
   owned: 'Possédé',
   equippedTag: 'Équipé',
+  newVersion: 'Nouvelle version : touchez pour mettre à jour',
 });

@@ -85,4 +85,5 @@ export const itTexts = Object.freeze<TextSet>({
   buyNow: 'Compra ora',
   owned: 'Posseduto',
   equippedTag: 'Equipaggiato',
+  newVersion: 'Nuova versione: tocca per aggiornare',
 });

@@ -85,4 +85,5 @@ export const nlTexts = Object.freeze<TextSet>({
   buyNow: 'Nu kopen',
   owned: 'In bezit',
   equippedTag: 'Uitgerust',
+  newVersion: 'Nieuwe versie: tik om bij te werken',
 });

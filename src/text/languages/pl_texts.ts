@@ -85,4 +85,5 @@ export const plTexts = Object.freeze<TextSet>({
   buyNow: 'Kup teraz',
   owned: 'Posiadany',
   equippedTag: 'W użyciu',
+  newVersion: 'Nowa wersja: dotknij, aby zaktualizować',
 });

@@ -85,4 +85,5 @@ export const ptTexts = Object.freeze<TextSet>({
   buyNow: 'Comprar agora',
   owned: 'Adquirido',
   equippedTag: 'Equipado',
+  newVersion: 'Nova versão: toque para atualizar',
 });

@@ -85,4 +85,5 @@ export const ruTexts = Object.freeze<TextSet>({
   buyNow: 'Купить сейчас',
   owned: 'Куплено',
   equippedTag: 'Экипировано',
+  newVersion: 'Новая версия: нажмите, чтобы обновить',
 });

@@ -94,6 +94,7 @@ export const trTexts = Object.freeze({
   buyNow: 'Satın Al',
   owned: 'Sahip',
   equippedTag: 'Takılı',
+  newVersion: 'Yeni sürüm: güncellemek için dokun',
 });
 
 /** Every key of the text table, in table order. */

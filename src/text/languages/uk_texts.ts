@@ -85,4 +85,5 @@ export const ukTexts = Object.freeze<TextSet>({
   buyNow: 'Купити зараз',
   owned: 'Придбано',
   equippedTag: 'Екіпіровано',
+  newVersion: 'Нова версія: торкніться, щоб оновити',
 });
