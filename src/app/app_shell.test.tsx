@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MatchResult } from '../match/match_result';
 import type { MatchScreenProps } from '../match/match_screen';
 import { FrameLoop, ManualFrameScheduler } from '../platform/frame_loop';
@@ -12,6 +12,7 @@ import { GameProgress } from '../progress/game_progress';
 import { LocalProgress } from '../progress/local_progress';
 import { AudioManager } from '../services/audio_manager';
 import { AppShell } from './app_shell';
+import { preloadLaterScreens } from './later_screens';
 
 vi.mock('../scenery/menu_bg', () => ({ MenuBg: () => null }));
 
@@ -33,6 +34,9 @@ vi.mock('../match/match_screen', () => ({
     );
   },
 }));
+
+// The later screens are chunks; here they are all in before the shell is built, as after the intro.
+beforeAll(() => preloadLaterScreens());
 
 beforeEach(() => {
   vi.spyOn(AudioManager.instance, 'playClick').mockResolvedValue();

@@ -48,7 +48,7 @@ export function BootGate({ createProgress }: BootGateProps) {
         await localProgress.load();
         await withinMs(AppText.load(localProgress.progress.languageCode), languageWaitMs);
         if (!mounted.current) return;
-        preloadLaterScreens();
+        void preloadLaterScreens();
         showIntroRef.current = true;
         setLoaded(true);
         setShowIntro(true);

@@ -14,9 +14,12 @@ const chunks = {
   leaderboard: () => import('../screens/leaderboard_screen'),
 };
 
-/** Starts fetching every later screen; a chunk that fails here is fetched again when its screen is built. */
-export function preloadLaterScreens(): void {
-  for (const load of Object.values(chunks)) void load().catch(() => undefined);
+/**
+ * Starts fetching every later screen; settles when each chunk has arrived or failed. A chunk that fails here is
+ * fetched again when its screen is built.
+ */
+export async function preloadLaterScreens(): Promise<void> {
+  await Promise.allSettled(Object.values(chunks).map((load) => load()));
 }
 
 export const MatchScreen = lazy(() => chunks.match().then((m) => ({ default: m.MatchScreen })));
