@@ -169,9 +169,11 @@ describe('match screen', () => {
     await page.clock.runFor(100);
     expect(await hudText(page, 'hud-player-score')).toBe('1');
     expect(await page.getByTestId('hud').textContent()).toContain('Coin 132');
-    expect(await page.getByTestId('goal-flash').count()).toBe(1);
+    expect(await page.getByTestId('goal-flash').isVisible()).toBe(true);
+    expect(await page.getByTestId('goal-banner').isVisible()).toBe(true);
     await page.clock.runFor(1000);
-    expect(await page.getByTestId('goal-flash').count()).toBe(0);
+    expect(await page.getByTestId('goal-flash').isVisible()).toBe(false);
+    expect(await page.getByTestId('goal-banner').isVisible()).toBe(false);
     await page.context().close();
   });
 

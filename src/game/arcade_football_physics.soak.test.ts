@@ -4,12 +4,11 @@ import {
   ArcadeFootballPhysics,
   BALL_MAX_X,
   BALL_MIN_X,
-  BALL_RADIUS,
   createSeededRandom,
   FOOTBALLER_MAX_X,
   FOOTBALLER_MIN_X,
-  WORLD_HEIGHT,
 } from './arcade_football_physics';
+import { ballRadius, worldHeight } from './match_world';
 
 const MATCHES = 300;
 const MATCH_SECONDS = 60;
@@ -44,7 +43,7 @@ function fault(sim: ArcadeFootballPhysics): string | null {
     if (body.y < 0) return `footballer below ground at ${body.y}`;
   }
   if (Math.abs(ai.vx) > AI_TOP_SPEED) return `AI speed ${ai.vx}`;
-  if (ball.x < BALL_MIN_X || ball.x > BALL_MAX_X || ball.y < 0 || ball.y > WORLD_HEIGHT - BALL_RADIUS) {
+  if (ball.x < BALL_MIN_X || ball.x > BALL_MAX_X || ball.y < 0 || ball.y > worldHeight - ballRadius) {
     return `ball at ${ball.x}, ${ball.y}`;
   }
   if (sim.goalTally !== sim.playerScore + sim.aiScore) return `goalTally ${sim.goalTally}`;

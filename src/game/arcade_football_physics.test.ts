@@ -707,3 +707,59 @@ describe('AI brain', () => {
     expect(elapsed).toBeLessThan(0.65 + 2 / 60);
   });
 });
+
+describe('tick events', () => {
+  const events = (sim: ArcadeFootballPhysics) => ({ ...sim.events });
+  const none = { playerKick: false, aiKick: false, goal: false, scorer: 0 };
+
+  it.each([
+    {
+      name: 'a human kick, reported by the next tick only, in reach or not',
+      scene: (sim: ArcadeFootballPhysics) => {
+        placeBall(sim, 900, 0);
+        sim.kickPlayer();
+      },
+      first: { ...none, playerKick: true },
+    },
+    {
+      name: 'no kick for a press within the cooldown or during the restart freeze',
+      scene: (sim: ArcadeFootballPhysics) => {
+        sim.kickoffTimer = 0.3;
+        sim.kickPlayer();
+      },
+      first: none,
+    },
+    {
+      name: 'a goal by the human, with its scorer',
+      scene: (sim: ArcadeFootballPhysics) => placeBall(sim, 970, 100, 600, 0),
+      first: { ...none, goal: true, scorer: 1 },
+    },
+    {
+      name: 'a goal by the computer, with its scorer',
+      scene: (sim: ArcadeFootballPhysics) => placeBall(sim, 30, 100, -600, 0),
+      first: { ...none, goal: true, scorer: -1 },
+    },
+  ])('$name', ({ scene, first }) => {
+    const sim = quietSim(300, 700);
+    scene(sim);
+    sim.tick(1 / 60);
+    expect(events(sim)).toEqual(first);
+    sim.tick(1 / 60);
+    expect(events(sim)).toEqual(none);
+  });
+
+  it('reports a computer kick, and not the restart cooldowns a goal sets', () => {
+    const sim = new ArcadeFootballPhysics(scriptedRandom().next);
+    sim.player.x = 90;
+    Object.assign(sim, { aiState: AiState.attack, aiDecisionTimer: 1, aiTargetX: 740 });
+    sim.ai.x = 740;
+    placeBall(sim, 700, 60);
+    sim.tick(1 / 60);
+    expect(events(sim)).toEqual({ ...none, aiKick: true });
+
+    placeBall(sim, 970, 100, 600, 0);
+    sim.tick(1 / 60);
+    expect(events(sim)).toEqual({ ...none, goal: true, scorer: 1 });
+    expect([sim.playerKickCooldown, sim.aiKickCooldown]).toEqual([0.18, 0.35]);
+  });
+});

@@ -5,14 +5,15 @@
 //
 // `tick` runs every display frame, so it does a fixed amount of arithmetic and allocates nothing: every number
 // below is a module constant, the per-side factor tables are frozen objects built once, and no step creates an
-// object, array or closure.
+// object, array or closure. What happened in a tick (kicks, a goal and its scorer) is written into one event
+// record the simulation owns, so the match view never has to guess events from timers or tallies.
+
+import { clamp } from '../platform/geometry';
+import { ballRadius, ground, jumpSpeed, runSpeed, worldHeight, worldWidth } from './match_world';
 
 // ---------------------------------------------------------------------------------------------------------------
 // World
 
-export const WORLD_WIDTH = 1000;
-export const WORLD_HEIGHT = 620;
-export const GROUND = 0;
 /** Downward acceleration of both footballers and the ball. */
 export const GRAVITY = 1400;
 
@@ -20,12 +21,11 @@ export const GRAVITY = 1400;
 export const FOOTBALLER_MIN_X = 90;
 export const FOOTBALLER_MAX_X = 910;
 
-export const BALL_RADIUS = 18;
 /** The side walls keep the ball centre one radius away from the ends of the pitch. */
-export const BALL_MIN_X = BALL_RADIUS;
-export const BALL_MAX_X = WORLD_WIDTH - BALL_RADIUS;
+export const BALL_MIN_X = ballRadius;
+export const BALL_MAX_X = worldWidth - ballRadius;
 /** A touch never pushes the ball centre above the top of the world. */
-const BALL_MAX_Y = WORLD_HEIGHT - BALL_RADIUS;
+const BALL_MAX_Y = worldHeight - ballRadius;
 
 export const CENTRE_SPOT_X = 500;
 export const CENTRE_SPOT_Y = 220;
@@ -71,6 +71,21 @@ export class PlayerBody {
   }
 }
 
+/**
+ * What happened in the last tick, in one record the simulation owns and rewrites at every tick. A
+ * human kick is pressed between ticks and is reported by the tick that follows the press.
+ */
+export class TickEvents {
+  /** The human's kick was taken (its cooldown started), whether or not the ball was in reach. */
+  playerKick = false;
+  /** The computer kicked the ball. */
+  aiKick = false;
+  /** A goal was scored; `scorer` says by whom. */
+  goal = false;
+  /** +1 the human, -1 the computer, 0 when no goal was scored in this tick. */
+  scorer = 0;
+}
+
 /** The computer footballer's mood: stay home, follow the ball, or get behind the ball and kick it. */
 export const AiState = { idle: 'idle', chase: 'chase', attack: 'attack' } as const;
 export type AiState = (typeof AiState)[keyof typeof AiState];
@@ -91,10 +106,8 @@ const AI_RESTART_KICK_COOLDOWN = 0.35;
 // ---------------------------------------------------------------------------------------------------------------
 // Human controls
 
-const RUN_SPEED = 340;
 /** Applied once per tick when no single direction is held, so the coast is shorter at higher frame rates. */
 const RUN_DECAY = 0.86;
-const JUMP_SPEED = 720;
 const PLAYER_KICK_POWER = 690;
 const PLAYER_KICK_LIFT = 330;
 const PLAYER_KICK_COOLDOWN = 0.16;
@@ -121,7 +134,7 @@ const ESCAPE_MAX_Y = 740;
 // moving left or x >= 974 moving right.
 
 const LEFT_GOAL_LINE = 8;
-const RIGHT_GOAL_LINE = WORLD_WIDTH - 8;
+const RIGHT_GOAL_LINE = worldWidth - 8;
 
 // ---------------------------------------------------------------------------------------------------------------
 // Touches: the ball meets a footballer's body without a kick.
@@ -255,10 +268,6 @@ const AI_JITTER_HALF = 5;
 
 // ---------------------------------------------------------------------------------------------------------------
 
-function clamp(value: number, min: number, max: number): number {
-  return value < min ? min : value > max ? max : value;
-}
-
 /** A small, fast generator (mulberry32) giving uniform numbers in [0, 1) from a 32-bit seed. */
 export function createSeededRandom(seed: number): () => number {
   let state = seed >>> 0;
@@ -279,8 +288,8 @@ function systemSeed(): number {
 export class ArcadeFootballPhysics {
   // The three bodies are created once and never replaced; the match view keeps reading the same objects.
   // They are plain fields so tests can set up a scene.
-  player: PlayerBody = new PlayerBody(PLAYER_START_X, GROUND, 0, 0, true, true);
-  ai: PlayerBody = new PlayerBody(AI_START_X, GROUND, 0, 0, true, false);
+  player: PlayerBody = new PlayerBody(PLAYER_START_X, ground, 0, 0, true, true);
+  ai: PlayerBody = new PlayerBody(AI_START_X, ground, 0, 0, true, false);
   ball: BallBody = new BallBody();
   leftHeld = false;
   rightHeld = false;
@@ -288,8 +297,12 @@ export class ArcadeFootballPhysics {
   aiScore = 0;
   /** +1 after a goal of the human, -1 after a goal of the computer. */
   lastScorer = 0;
-  /** Total goals so far; the match screen reacts to a goal when this changes. */
+  /** Total goals so far. */
   goalTally = 0;
+  /** What the last tick did; the match view reads it after every tick. */
+  readonly events = new TickEvents();
+  /** A kick taken since the last tick, reported by the next one. */
+  private kickTaken = false;
   playerKickCooldown = 0;
   aiKickCooldown = 0;
   restartTimer = 0;
@@ -335,7 +348,7 @@ export class ArcadeFootballPhysics {
   jumpPlayer(): void {
     const player = this.player;
     if (!player.onGround) return;
-    player.vy = JUMP_SPEED;
+    player.vy = jumpSpeed;
     player.onGround = false;
   }
 
@@ -344,6 +357,7 @@ export class ArcadeFootballPhysics {
     if (this.playerKickCooldown > 0 || this.restartFreezeRunning) return;
     this.strikeBall(this.player, PLAYER_KICK_POWER, PLAYER_KICK_LIFT);
     this.playerKickCooldown = PLAYER_KICK_COOLDOWN;
+    this.kickTaken = true;
   }
 
   resetBallToCenter(): void {
@@ -363,6 +377,12 @@ export class ArcadeFootballPhysics {
    * would turn every position into NaN for the rest of the match.
    */
   tick(dt: number): void {
+    const events = this.events;
+    events.playerKick = this.kickTaken;
+    events.aiKick = false;
+    events.goal = false;
+    events.scorer = 0;
+    this.kickTaken = false;
     if (!(dt >= 0 && dt < Infinity)) return;
 
     this.playerKickCooldown = Math.max(0, this.playerKickCooldown - dt);
@@ -371,8 +391,8 @@ export class ArcadeFootballPhysics {
     this.kickoffTimer = Math.max(0, this.kickoffTimer - dt);
 
     const player = this.player;
-    if (this.leftHeld && !this.rightHeld) player.vx = -RUN_SPEED;
-    else if (this.rightHeld && !this.leftHeld) player.vx = RUN_SPEED;
+    if (this.leftHeld && !this.rightHeld) player.vx = -runSpeed;
+    else if (this.rightHeld && !this.leftHeld) player.vx = runSpeed;
     else player.vx *= RUN_DECAY;
     this.moveFootballer(player, dt);
 
@@ -392,8 +412,8 @@ export class ArcadeFootballPhysics {
     if (!body.onGround) body.vy -= GRAVITY * dt;
     body.x = clamp(body.x + body.vx * dt, FOOTBALLER_MIN_X, FOOTBALLER_MAX_X);
     body.y += body.vy * dt;
-    if (body.y <= GROUND) {
-      body.y = GROUND;
+    if (body.y <= ground) {
+      body.y = ground;
       body.vy = 0;
       body.onGround = true;
     } else {
@@ -421,8 +441,8 @@ export class ArcadeFootballPhysics {
     // The goal test comes before the wall bounce, or the wall would turn a ball in the mouth back out of it.
     if (this.handleGoal()) return true;
 
-    if (ball.y <= GROUND) {
-      ball.y = GROUND;
+    if (ball.y <= ground) {
+      ball.y = ground;
       ball.vy = -ball.vy * GROUND_BOUNCE;
       ball.vx *= GROUND_FRICTION;
     }
@@ -467,7 +487,7 @@ export class ArcadeFootballPhysics {
     const vy = ball.vy;
     const push = CONTACT_DISTANCE - distance + touch.pushOut;
     ball.x = clamp(ball.x + nx * push, BALL_MIN_X, BALL_MAX_X);
-    ball.y = clamp(ball.y + ny * push, GROUND, BALL_MAX_Y);
+    ball.y = clamp(ball.y + ny * push, ground, BALL_MAX_Y);
 
     const approach = Math.max(0, -(vx * nx + vy * ny)) * touch.approachGain;
     ball.vx =
@@ -520,13 +540,13 @@ export class ArcadeFootballPhysics {
     // A ball on the ground dips just below the ground line in every sub-step before the ground rule lifts it back
     // to 0, so it is taken as lying at ground level here; otherwise a ball rolled along the ground could never
     // score and would bounce back out of the goal from the wall behind it.
-    const y = ball.y < GROUND ? GROUND : ball.y;
+    const y = ball.y < ground ? ground : ball.y;
     if (y > GOAL_HEIGHT) return false;
-    if (ball.vx < 0 && ball.x - BALL_RADIUS <= LEFT_GOAL_LINE && ball.x + BALL_RADIUS >= 0) {
+    if (ball.vx < 0 && ball.x - ballRadius <= LEFT_GOAL_LINE && ball.x + ballRadius >= 0) {
       this.awardGoal(false);
       return true;
     }
-    if (ball.vx > 0 && ball.x + BALL_RADIUS >= RIGHT_GOAL_LINE && ball.x - BALL_RADIUS <= WORLD_WIDTH) {
+    if (ball.vx > 0 && ball.x + ballRadius >= RIGHT_GOAL_LINE && ball.x - ballRadius <= worldWidth) {
       this.awardGoal(true);
       return true;
     }
@@ -535,6 +555,8 @@ export class ArcadeFootballPhysics {
 
   awardGoal(humanScored: boolean): void {
     this.goalTally += 1;
+    this.events.goal = true;
+    this.events.scorer = humanScored ? 1 : -1;
     if (humanScored) {
       this.playerScore += 1;
       this.lastScorer = 1;
@@ -552,14 +574,14 @@ export class ArcadeFootballPhysics {
   reset(): void {
     const player = this.player;
     player.x = PLAYER_RESTART_X;
-    player.y = GROUND;
+    player.y = ground;
     player.vx = 0;
     player.vy = 0;
     player.onGround = true;
     player.facingRight = true;
     const ai = this.ai;
     ai.x = AI_RESTART_X;
-    ai.y = GROUND;
+    ai.y = ground;
     ai.vx = 0;
     ai.vy = 0;
     ai.onGround = true;
@@ -592,7 +614,7 @@ export class ArcadeFootballPhysics {
     const engaged = ball.x >= AI_ENGAGE_BALL_X || Math.abs(ball.vx) > AI_ENGAGE_BALL_SPEED;
     const attackable =
       ball.x >= AI_ATTACK_BALL_X &&
-      ball.y >= GROUND &&
+      ball.y >= ground &&
       ball.y <= AI_ATTACK_BALL_MAX_Y &&
       Math.abs(ball.x - this.ai.x) < AI_ATTACK_RANGE &&
       this.aiKickCooldown <= 0 &&
@@ -626,7 +648,7 @@ export class ArcadeFootballPhysics {
     // The lag only blends two speeds within the top speed; the clamp keeps rounding from edging past it.
     ai.vx = clamp(steered, -topSpeed, topSpeed);
     ai.facingRight = ai.vx >= 0;
-    ai.y = clamp(ai.y, GROUND, WORLD_HEIGHT);
+    ai.y = clamp(ai.y, ground, worldHeight);
 
     const dx = Math.abs(ball.x - ai.x);
     if (
@@ -650,6 +672,7 @@ export class ArcadeFootballPhysics {
     ) {
       this.strikeBall(ai, AI_KICK_POWER, AI_KICK_LIFT);
       this.aiKickCooldown = AI_KICK_COOLDOWN;
+      this.events.aiKick = true;
       this.aiState = AiState.chase;
       this.aiDecisionTimer = AI_DECISION_MIN + AI_DECISION_SPREAD * this.random();
     }

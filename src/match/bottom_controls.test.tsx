@@ -6,7 +6,6 @@ import { BottomControls } from './bottom_controls';
 function renderBar() {
   const log: string[] = [];
   const action = (name: string) => (pressed: boolean) => log.push(`${name} ${pressed ? 'down' : 'up'}`);
-  const playClick = () => log.push('click');
   render(
     <div>
       <BottomControls
@@ -15,7 +14,6 @@ function renderBar() {
         actions={[action('left'), action('right')]}
         tone="movement"
         emphasizeLast={false}
-        playClick={playClick}
       />
       <BottomControls
         labels={['Zıpla', 'Vur']}
@@ -24,7 +22,6 @@ function renderBar() {
         tone="action"
         emphasizeLast
         keyHints={['↑ W', 'X K']}
-        playClick={playClick}
       />
     </div>,
   );
@@ -41,9 +38,9 @@ describe('BottomControls', () => {
     // A second finger on a held button, and the other finger's events, leave it alone.
     fireEvent.pointerDown(button('Sağ'), { pointerId: 3 });
     fireEvent.pointerUp(button('Sağ'), { pointerId: 3 });
-    expect(log).toEqual(['click', 'right down', 'click', 'kick down', 'kick up']);
+    expect(log).toEqual(['right down', 'kick down', 'kick up']);
     fireEvent.pointerCancel(button('Sağ'), { pointerId: 1 });
-    expect(log.slice(5)).toEqual(['right up']);
+    expect(log.slice(3)).toEqual(['right up']);
   });
 
   it('releases a button when its finger slides off it, once', () => {
@@ -52,11 +49,18 @@ describe('BottomControls', () => {
     right.getBoundingClientRect = () => DOMRect.fromRect({ x: 100, y: 300, width: 180, height: 46 });
     fireEvent.pointerDown(right, { pointerId: 4, clientX: 150, clientY: 320 });
     fireEvent.pointerMove(right, { pointerId: 4, clientX: 200, clientY: 330 });
-    expect(log).toEqual(['click', 'right down']);
+    expect(log).toEqual(['right down']);
     fireEvent.pointerMove(right, { pointerId: 4, clientX: 290, clientY: 330 });
     fireEvent.pointerUp(right, { pointerId: 4, clientX: 290, clientY: 330 });
     fireEvent.lostPointerCapture(right, { pointerId: 4 });
-    expect(log).toEqual(['click', 'right down', 'right up']);
+    expect(log).toEqual(['right down', 'right up']);
+  });
+
+  it('keeps a lifted touch from clicking whatever takes the button’s place', () => {
+    const { button } = renderBar();
+    const lift = new TouchEvent('touchend', { bubbles: true, cancelable: true });
+    button('Vur').dispatchEvent(lift);
+    expect(lift.defaultPrevented).toBe(true);
   });
 
   it('names each button by its label alone and marks the kick as the primary one', () => {

@@ -9,20 +9,10 @@ import {
   type MenuButtonFill,
 } from '../screens/menu_button';
 import { useSize } from '../platform/use_size';
-import { AudioManager } from '../services/audio_manager';
 import { controlToneColors, type ControlTone } from './control_tone';
 
-/** A control's action: true when pressed, false when released. */
+/** A control's action: true when pressed, false when released. The match plays the click cue. */
 export type ControlAction = (pressed: boolean) => void;
-
-/**
- * Every press plays the click cue first, then acts; a release only acts. Touch and keyboard both go
- * through here so they sound and count alike.
- */
-export function runControl(playClick: () => unknown, action: ControlAction, pressed: boolean): void {
-  if (pressed) void playClick();
-  action(pressed);
-}
 
 const violetBlue: MenuButtonFill = [0xff8e62ff, 0xff1b4cc8, 0xff0a1324];
 const gold: MenuButtonFill = [0xffffea70, 0xffffa61a, 0xff8f4900];
@@ -57,8 +47,6 @@ export interface BottomControlsProps {
   emphasizeLast: boolean;
   /** Keyboard keys for each button, shown as a small hint on desktop. */
   keyHints?: readonly string[];
-  /** The click cue of every press; the shared audio manager's by default. */
-  playClick?: () => unknown;
 }
 
 /**
@@ -83,8 +71,7 @@ export const BottomControls = memo(function BottomControls(props: BottomControls
 
   const press = (i: number, element: HTMLElement) => {
     element.dataset.pressed = '1';
-    const { playClick = () => AudioManager.instance.playClick(), actions } = latest.current;
-    runControl(playClick, actions[i], true);
+    latest.current.actions[i]?.(true);
   };
   const release = (i: number) => {
     if (pointers.current[i] == null) return;
@@ -173,6 +160,9 @@ export const BottomControls = memo(function BottomControls(props: BottomControls
             onPointerCancel={onEnd(i)}
             onLostPointerCapture={onEnd(i)}
             onContextMenu={(event) => event.preventDefault()}
+            // A touch that began here never clicks what lies under the finger when it lifts: at the
+            // whistle the next screen takes this place, and its button must not take the tap.
+            onTouchEnd={(event) => event.preventDefault()}
             style={{
               position: 'relative',
               flex: '1 1 0',

@@ -1,8 +1,7 @@
-/** The four match controls, in the order of the touch buttons: left, right, jump, kick. */
-export type ControlId = 'left' | 'right' | 'jump' | 'kick';
+import type { MatchControl, MatchInput } from './match_input';
 
 // Physical keys (KeyboardEvent.code), so WASD stays under the same fingers on every layout.
-const bindings: Readonly<Record<string, ControlId>> = {
+const bindings: Readonly<Record<string, MatchControl>> = {
   ArrowLeft: 'left',
   KeyA: 'left',
   ArrowRight: 'right',
@@ -17,32 +16,27 @@ const bindings: Readonly<Record<string, ControlId>> = {
 };
 
 /** The control a key plays, if any. */
-export function controlForKey(code: string): ControlId | undefined {
+export function controlForKey(code: string): MatchControl | undefined {
   return Object.hasOwn(bindings, code) ? bindings[code] : undefined;
 }
 
 /** The small key hints shown on the buttons where there is a keyboard. */
-export const keyHints: Readonly<Record<ControlId, string>> = {
+export const keyHints: Readonly<Record<MatchControl, string>> = {
   left: '← A',
   right: '→ D',
   jump: '↑ W',
   kick: 'X K',
 };
 
-export interface KeyboardControlsOptions {
-  /** Runs a control exactly as its touch button would (click cue first on a press). */
-  run: (control: ControlId, pressed: boolean) => void;
-  /** Presses are ignored while this says no (the match is over); releases always go through. */
-  accepting: () => boolean;
-}
-
 /**
- * Keyboard play on a desktop. A key presses its control once when it goes down (auto-repeat is
- * ignored) and releases it when it comes up; leaving the window releases whatever is held, since the
- * key-up would never arrive. Returns the function that removes the listeners.
+ * Keyboard play on a desktop, one of the match's input sources. A key presses its control once when
+ * it goes down (auto-repeat is ignored) and releases it when it comes up; leaving the window releases
+ * whatever is held, since the key-up would never arrive. A key the match refuses (after the whistle)
+ * keeps its default action, so Enter still presses a focused button. Returns the function that
+ * removes the listeners.
  */
-export function attachKeyboardControls(target: Document, options: KeyboardControlsOptions): () => void {
-  const held = new Map<string, ControlId>();
+export function attachKeyboardControls(target: Document, input: MatchInput): () => void {
+  const held = new Map<string, MatchControl>();
 
   const isTyping = (event: KeyboardEvent) => {
     const element = event.target as HTMLElement | null;
@@ -53,12 +47,15 @@ export function attachKeyboardControls(target: Document, options: KeyboardContro
   const onKeyDown = (event: KeyboardEvent) => {
     const control = controlForKey(event.code);
     if (!control || event.ctrlKey || event.metaKey || event.altKey || isTyping(event)) return;
-    if (!options.accepting() && !held.has(event.code)) return;
+    if (event.repeat && held.has(event.code)) {
+      event.preventDefault();
+      return;
+    }
+    // A key still listed as held lost its key-up while the match was paused: this is a new press.
+    if (!input.press(control)) return;
     // Space and Enter would otherwise scroll or press a focused button.
     event.preventDefault();
-    if (event.repeat || held.has(event.code)) return;
     held.set(event.code, control);
-    options.run(control, true);
   };
 
   const onKeyUp = (event: KeyboardEvent) => {
@@ -66,28 +63,21 @@ export function attachKeyboardControls(target: Document, options: KeyboardContro
     if (!control) return;
     held.delete(event.code);
     event.preventDefault();
-    options.run(control, false);
+    input.release(control);
   };
 
   const releaseAll = () => {
-    const controls = [...held.values()];
     held.clear();
-    for (const control of controls) options.run(control, false);
-  };
-
-  const onVisibility = () => {
-    if (target.visibilityState === 'hidden') releaseAll();
+    input.releaseAll();
   };
 
   const view = target.defaultView;
   target.addEventListener('keydown', onKeyDown);
   target.addEventListener('keyup', onKeyUp);
-  target.addEventListener('visibilitychange', onVisibility);
   view?.addEventListener('blur', releaseAll);
   return () => {
     target.removeEventListener('keydown', onKeyDown);
     target.removeEventListener('keyup', onKeyUp);
-    target.removeEventListener('visibilitychange', onVisibility);
     view?.removeEventListener('blur', releaseAll);
     releaseAll();
   };

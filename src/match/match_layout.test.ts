@@ -1,16 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { worldToScreen } from '../game/match_world';
+import type { Rect } from '../platform/geometry';
 import {
-  ballBoxFor,
   controlsHeightFor,
   controlsRectFor,
   fieldTopFor,
-  humanSpriteAnchor,
-  aiSpriteAnchor,
   matchLayoutFor,
   playfieldRectFor,
-  spriteBoxFor,
-  worldToScreen,
-  type Rect,
 } from './match_layout';
 
 const noInsets = { top: 0, bottom: 0 };
@@ -44,25 +40,44 @@ describe('match layout', () => {
     expect(ltrb(controlsRectFor(size, controlsHeightFor(size), 20))).toEqual([14, 326, 786, 380]);
   });
 
-  it('maps the world onto the 800 × 400 pitch with the ground 18 above its bottom edge', () => {
-    const pitch = matchLayoutFor({ width: 800, height: 400 }, noInsets).playfieldRect;
-    const feet = worldToScreen(pitch, 210, 0);
-    expect(feet.y).toBe(296);
+  it('maps the world onto the 800 × 400 pitch, its ground line half a ball above the bottom edge', () => {
+    const layout = matchLayoutFor({ width: 800, height: 400 }, noInsets);
+    // Footballers of 115 are 115/110 of the smallest phone's, and the ball grows with them.
+    expect(layout.sceneScale).toBeCloseTo(115 / 110, 12);
+    expect(layout.ballSize).toBeCloseTo((36 * 115) / 110, 12);
+    const lift = layout.ballSize / 2;
+    const feet = worldToScreen(layout, 210, 0);
+    expect(feet.y).toBeCloseTo(314 - lift, 9);
     expect(feet.x).toBeCloseTo(188.88, 9);
-    const ball = worldToScreen(pitch, 500, 220);
+    const ball = worldToScreen(layout, 500, 220);
     expect(ball.x).toBeCloseTo(400, 9);
-    expect(ball.y).toBeCloseTo(296 - (220 * 250) / 620, 9);
-    expect(worldToScreen(pitch, 0, 620)).toEqual({ x: 36, y: 64 - 18 });
-    expect(worldToScreen(pitch, 1000, 0).x).toBeCloseTo(764, 9);
-
-    const sprite = { width: 89.7, height: 115 };
-    const human = spriteBoxFor(feet, sprite, humanSpriteAnchor);
-    expect(human.left).toBeCloseTo(188.88 - 0.46 * 89.7, 9);
-    expect(human.top).toBeCloseTo(296 - 0.84 * 115, 9);
-    const ai = spriteBoxFor(worldToScreen(pitch, 790, 0), sprite, aiSpriteAnchor);
-    expect(ai.left + 0.54 * ai.width).toBeCloseTo(36 + 790 * 0.728, 9);
-    expect(ltrb(ballBoxFor({ x: 400, y: 200 }))).toEqual([382, 182, 418, 218]);
+    expect(ball.y).toBeCloseTo(314 - lift - (220 * 250) / 620, 9);
+    expect(worldToScreen(layout, 1000, 0).x).toBeCloseTo(764, 9);
   });
+
+  // A phone, a wide phone, a tablet and a desktop: the same scene, scaled.
+  it.each([
+    [667, 375],
+    [844, 390],
+    [915, 412],
+    [1024, 768],
+    [1280, 800],
+  ])(
+    'keeps soles and a resting ball on the pitch edge, above the controls, in proportion at %i × %i',
+    (w, h) => {
+      const layout = matchLayoutFor({ width: w, height: h }, noInsets);
+      const sprite = layout.spriteSize.height;
+      // A resting ball's centre is on the world's ground; its bottom is half a ball lower.
+      const ballBottom = worldToScreen(layout, 500, 0).y + layout.ballSize / 2;
+      expect(ballBottom).toBeCloseTo(layout.playfieldRect.bottom, 9);
+      expect(ballBottom).toBeLessThanOrEqual(layout.controlsRect.top - 12);
+      expect(layout.ballSize / sprite).toBeCloseTo(36 / 110, 9);
+      // Goals as tall as a footballer, give or take a tenth, whatever the screen.
+      expect(layout.goalSize / sprite).toBeGreaterThan(0.9);
+      expect(layout.goalSize / sprite).toBeLessThan(1.1);
+      expect(layout.leftGoalRect.bottom).toBeLessThanOrEqual(layout.controlsRect.top - 4);
+    },
+  );
 
   it('keeps the controls at 54 on a 915 × 412 phone and gives a 262 high pitch', () => {
     const layout = matchLayoutFor({ width: 915, height: 412 }, noInsets);
@@ -107,6 +122,6 @@ describe('match layout', () => {
     const layout = matchLayoutFor({ width: 0, height: 0 }, noInsets);
     expect(layout.playfieldRect.height).toBe(180);
     expect(Number.isFinite(layout.goalSize)).toBe(true);
-    expect(Number.isFinite(worldToScreen(layout.playfieldRect, 500, 220).y)).toBe(true);
+    expect(Number.isFinite(worldToScreen(layout, 500, 220).y)).toBe(true);
   });
 });

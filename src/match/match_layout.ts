@@ -1,43 +1,16 @@
 // Where everything of the match goes on screen, as pure functions of the screen size and the safe-area
-// insets, so the view, the first-layout step and the tests all use the same numbers.
-import { clamp } from '../platform/color';
+// insets, so the view and the tests use the same numbers.
+import { clamp, rectLTRB, rectXYWH, type Insets, type Rect, type Size } from '../platform/geometry';
+import { characterSoleLine } from '../scenery/character_sprite';
+import { ballLightReach } from './match_scene';
 
-export interface Size {
-  width: number;
-  height: number;
-}
-
-export interface Rect {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-  width: number;
-  height: number;
-}
-
-export interface Point {
-  x: number;
-  y: number;
-}
-
-export function rectLTRB(left: number, top: number, right: number, bottom: number): Rect {
-  return { left, top, right, bottom, width: right - left, height: bottom - top };
-}
-
-export function rectXYWH(left: number, top: number, width: number, height: number): Rect {
-  return { left, top, right: left + width, bottom: top + height, width, height };
-}
-
-export const emptyRect: Rect = rectLTRB(0, 0, 0, 0);
-
-/** The simulation's world: 1000 wide, 620 high, y up from the ground line. */
-export const worldWidth = 1000;
-export const worldHeight = 620;
-/** The world's ground line sits this far above the bottom edge of the pitch rectangle. */
-export const groundLift = 18;
-/** The ball picture keeps this size whatever the pitch's scale, so it stays easy to follow. */
-export const ballBoxSize = 36;
+/** The footballers are never shorter than this; the pictures of a phone's scene are drawn for it. */
+const leastSpriteHeight = 110;
+/** The ball beside a footballer of the least height; it grows with the footballers. */
+const baseBallSize = 36;
+/** The goal-flash picture's height as a share of the pitch, and the goals' size as a share of that. */
+const flashShare = 0.3;
+const goalPerFlash = 1.55;
 
 /** The control bar: a little taller on tall screens, never a thumb-unfriendly sliver. */
 export function controlsHeightFor(size: Size): number {
@@ -69,22 +42,19 @@ export function controlsRectFor(size: Size, controlsHeight: number, bottomInset:
   return rectLTRB(14, bottom - controlsHeight, size.width - 14, bottom);
 }
 
-/** A world point (y up from the ground) on screen inside `rect`. */
-export function worldToScreen(rect: Rect, x: number, y: number): Point {
-  return {
-    x: rect.left + (x * rect.width) / worldWidth,
-    y: rect.bottom - (y * rect.height) / worldHeight - groundLift,
-  };
-}
-
-/** Height of the goal-flash picture; the goal frames are sized from it too. */
+/** Height of the goal-flash picture. */
 export function flashHeightFor(playfield: Rect): number {
-  return clamp(0.3 * playfield.height, 60, 118);
+  return clamp(flashShare * playfield.height, 60, 118);
 }
 
+/**
+ * The goals grow with the pitch as the footballers do (the flash picture's cap does not hold them
+ * back on a tall screen), but stay between the pitch top and the control bar and within 0.3 of the
+ * screen's width.
+ */
 export function goalSizeFor(size: Size, playfield: Rect, controls: Rect): number {
-  const m = flashHeightFor(playfield);
-  return Math.max(60, Math.min(1.55 * m, controls.top - (playfield.top + 12), 0.3 * size.width));
+  const share = goalPerFlash * Math.max(60, flashShare * playfield.height);
+  return Math.max(60, Math.min(share, controls.top - (playfield.top + 12), 0.3 * size.width));
 }
 
 /** Goals stand on the pitch's bottom edge but never sink into the control bar nor rise above the pitch. */
@@ -114,7 +84,7 @@ export function goalFlashRectFor(playfield: Rect): Rect {
 
 /** The footballers' box: never shorter than 110, and 0.78 as wide as high. */
 export function spriteSizeFor(playfield: Rect): Size {
-  const height = Math.max(110, 0.46 * playfield.height);
+  const height = Math.max(leastSpriteHeight, 0.46 * playfield.height);
   return { width: 0.78 * height, height };
 }
 
@@ -122,32 +92,7 @@ export function hudTopFor(safeTop: number): number {
   return Math.max(10, safeTop + 10);
 }
 
-/** The human's box is drawn a little left of its feet, the AI's a little right, so they face each other. */
-export const humanSpriteAnchor = 0.46;
-export const aiSpriteAnchor = 0.54;
-/** The feet sit at this fraction of the box height. */
-export const spriteFeetAt = 0.84;
-
-/** The box of a footballer whose feet are at `feet` on screen. */
-export function spriteBoxFor(feet: Point, sprite: Size, anchor: number): Rect {
-  return rectXYWH(
-    feet.x - anchor * sprite.width,
-    feet.y - spriteFeetAt * sprite.height,
-    sprite.width,
-    sprite.height,
-  );
-}
-
-export function ballBoxFor(ball: Point): Rect {
-  return rectXYWH(ball.x - ballBoxSize / 2, ball.y - ballBoxSize / 2, ballBoxSize, ballBoxSize);
-}
-
-export interface Insets {
-  top: number;
-  bottom: number;
-}
-
-/** Every derived quantity of one frame, in the order they depend on each other. */
+/** Every derived quantity of one screen, in the order they depend on each other. */
 export interface MatchLayout {
   size: Size;
   controlsHeight: number;
@@ -162,16 +107,34 @@ export interface MatchLayout {
   rightGoalRect: Rect;
   goalFlashRect: Rect;
   spriteSize: Size;
+  /** How much larger than on the smallest phone the footballers are drawn; ball and ball light follow. */
+  sceneScale: number;
+  ballSize: number;
+  /**
+   * The ball light shows only over the pitch (a ball high above it leaves no mark), but reaches below
+   * its bottom edge far enough that the ring round a ball on the ground stays round.
+   */
+  ballLightRect: Rect;
+  /**
+   * The world's ground line lies this far above the pitch's bottom edge: half the drawn ball, so a
+   * ball resting on the ground and the footballers' soles both touch that edge.
+   */
+  groundLift: number;
+  /** Where a footballer's soles lie in its box, as a share of the box height from its top. */
+  soleLine: number;
   hudTop: number;
 }
 
-export function matchLayoutFor(size: Size, insets: Insets): MatchLayout {
+export function matchLayoutFor(size: Size, insets: Pick<Insets, 'top' | 'bottom'>): MatchLayout {
   const controlsHeight = controlsHeightFor(size);
   const bottomInset = bottomInsetFor(insets.bottom);
   const playfieldRect = playfieldRectFor(size, controlsHeight, bottomInset);
   const controlsRect = controlsRectFor(size, controlsHeight, bottomInset);
   const goalSize = goalSizeFor(size, playfieldRect, controlsRect);
   const goalTop = goalTopFor(playfieldRect, controlsRect, goalSize);
+  const spriteSize = spriteSizeFor(playfieldRect);
+  const sceneScale = spriteSize.height / leastSpriteHeight;
+  const ballSize = baseBallSize * sceneScale;
   return {
     size,
     controlsHeight,
@@ -185,7 +148,17 @@ export function matchLayoutFor(size: Size, insets: Insets): MatchLayout {
     leftGoalRect: leftGoalRectFor(playfieldRect, goalTop, goalSize),
     rightGoalRect: rightGoalRectFor(size, playfieldRect, goalTop, goalSize),
     goalFlashRect: goalFlashRectFor(playfieldRect),
-    spriteSize: spriteSizeFor(playfieldRect),
+    spriteSize,
+    sceneScale,
+    ballSize,
+    ballLightRect: rectLTRB(
+      playfieldRect.left,
+      playfieldRect.top,
+      playfieldRect.right,
+      playfieldRect.bottom + ballLightReach * sceneScale,
+    ),
+    groundLift: ballSize / 2,
+    soleLine: characterSoleLine,
     hudTop: hudTopFor(insets.top),
   };
 }

@@ -144,18 +144,25 @@ describe('match events', () => {
     frame(0);
     after(16);
     Object.assign(state.physics.ball, { x: state.physics.player.x + 30, y: 40, vx: 0, vy: 0 });
-    state.pressKick(true);
+    expect(state.press('kick')).toBe(true);
+    state.release('kick');
     after(16);
     expect(state.playerKickFlash).toBeCloseTo(1 - 10.5 * 0.016, 9);
     expect(state.ballGlow).toBeCloseTo(1 - 2.5 * 0.016, 9);
     // A press during the cooldown changes nothing in the simulation, but still counts and sounds.
-    state.pressKick(true);
-    state.pressKick(false);
+    state.press('kick');
+    state.release('kick');
     after(16);
     expect(state.playerKickFlash).toBeCloseTo(1 - 2 * 10.5 * 0.016, 9);
-    expect(controller.calls).toEqual(['playKick', 'applyShot', 'playKick', 'applyShot']);
+    const press = ['playClick', 'playKick', 'applyShot'];
+    expect(controller.calls).toEqual([...press, ...press]);
 
-    state.physics.aiKickCooldown = 0.6;
+    // The simulation's own report of a computer kick flashes the computer's footballer.
+    const tick = state.physics.tick.bind(state.physics);
+    vi.spyOn(state.physics, 'tick').mockImplementation((dt) => {
+      tick(dt);
+      state.physics.events.aiKick = true;
+    });
     after(16);
     expect(state.aiKickFlash).toBeCloseTo(1 - 10.5 * 0.016, 9);
   });
@@ -210,13 +217,65 @@ describe('replay', () => {
     expect(state.timeLeft).toBeCloseTo(60 - 0.02, 9);
     expect(results).toHaveLength(1);
   });
+});
 
-  it('lays out the first frame with a fresh simulation, ball on the centre spot', () => {
-    const { state } = setup();
-    const first = state.physics;
-    state.layoutFirstFrame({ width: 800, height: 400 }, 0);
-    expect(state.physics).not.toBe(first);
-    expect([state.playfieldRect.left, state.playfieldRect.bottom]).toEqual([36, 314]);
-    expect([state.controlsRect.top, state.controlsRect.bottom]).toEqual([326, 380]);
+describe('pause', () => {
+  it('stands still while paused, lets go of held controls, and resumes where it stood', () => {
+    const { state, controller, frame, after } = setup();
+    frame(0);
+    after(16);
+    state.press('right');
+    after(16);
+    const held = { x: state.physics.player.x, timeLeft: state.timeLeft, pulse: state.pulse };
+    const physicsTick = vi.spyOn(state.physics, 'tick');
+
+    state.setPaused(true);
+    expect(state.physics.rightHeld).toBe(false);
+    // Frames while paused (a covered game) and the gap of a hidden page move nothing.
+    after(16);
+    after(70_000);
+    expect(physicsTick).not.toHaveBeenCalled();
+    expect({ x: state.physics.player.x, timeLeft: state.timeLeft, pulse: state.pulse }).toEqual(held);
+    expect(state.press('kick')).toBe(false);
+    expect(controller.calls).not.toContain('applyShot');
+
+    state.setPaused(false);
+    after(70_000);
+    expect(state.finished).toBe(false);
+    expect(state.timeLeft).toBeCloseTo(held.timeLeft - 0.016, 9);
+    // A gap while play goes on still counts in full.
+    after(2000);
+    expect(state.timeLeft).toBeCloseTo(held.timeLeft - 2.016, 9);
+  });
+});
+
+describe('controls', () => {
+  it.each([
+    { name: 'after the whistle', set: (s: MatchState) => (s.timeLeft = 0.001) },
+    { name: 'while paused', set: (s: MatchState) => s.setPaused(true) },
+  ])('refuses presses $name, with no click, shot or movement', ({ set }) => {
+    const { state, controller, frame, after } = setup();
+    frame(0);
+    set(state);
+    after(16);
+    controller.calls.length = 0;
+    expect(state.press('right')).toBe(false);
+    expect(state.press('kick')).toBe(false);
+    expect(state.physics.rightHeld).toBe(false);
+    expect(controller.calls).toEqual([]);
+  });
+
+  it('lets go of a control held across the whistle, and a late release changes nothing', () => {
+    const { state, frame, after } = setup();
+    frame(0);
+    state.press('left');
+    after(16);
+    state.timeLeft = 0.001;
+    after(16);
+    expect(state.physics.leftHeld).toBe(false);
+    state.resetMatch();
+    state.press('right');
+    state.release('left');
+    expect(state.physics.rightHeld).toBe(true);
   });
 });

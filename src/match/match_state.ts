@@ -1,16 +1,6 @@
 import { ArcadeFootballPhysics } from '../game/arcade_football_physics';
 import type { ControllerAudio, GameController } from '../progress/game_controller';
-import {
-  bottomInsetFor,
-  controlsHeightFor,
-  controlsRectFor,
-  emptyRect,
-  playfieldRectFor,
-  rectLTRB,
-  type MatchLayout,
-  type Rect,
-  type Size,
-} from './match_layout';
+import type { MatchControl, MatchInput } from './match_input';
 import { MatchResult, outcomeTextFor } from './match_result';
 
 /** What the match needs of the controller: the match bookkeeping and the shared audio. */
@@ -21,7 +11,7 @@ export type MatchController = Pick<
   readonly audio: Pick<ControllerAudio, 'playGoal' | 'playWin' | 'playLose' | 'playKick' | 'playClick'>;
 };
 
-/** One match lasts a minute of frames actually shown. */
+/** One match lasts a minute of play actually shown. */
 export const matchSeconds = 60;
 /** The pulse behind the arena overlay and the footballers' bobbing. */
 export const pulseMs = 1500;
@@ -36,25 +26,27 @@ const ballGlowFade = 2.5;
 const kickFlashFade = 10.5;
 /** A ball faster than this on either axis glows. */
 const fastBallSpeed = 280;
-// A human kick starts a 0.16 s cooldown and an AI kick 0.54 s; the restart after a goal sets 0.18 and
-// 0.35, which these bounds leave out so a restart does not flash as a kick.
-const humanKickCooldownMax = 0.17;
-const aiKickCooldownMin = 0.5;
 
 const fade = (value: number, perSecond: number, dt: number) => Math.max(0, value - perSecond * dt);
 
 /**
- * The living state of one match screen: the simulation, the clock, the short-lived effects and the
- * reports to the controller. It knows nothing of React; the view feeds it the ticker's elapsed time
- * and draws what it holds.
+ * The living state of one match screen: the simulation, the clock, the short-lived effects, the
+ * controls and the reports to the controller. It knows nothing of React or the screen; the match
+ * hook feeds it the ticker's elapsed time and the input sources, and the scene step reads it.
  */
-export class MatchState {
-  /** The pulse animation's value, 0..1; it only moves while frames arrive. */
+export class MatchState implements MatchInput {
+  /** The pulse animation's value, 0..1; it moves only while the match plays. */
   pulse = 0;
+  /** Play time in ms that the pulse follows. */
+  private playMs = 0;
   /** Elapsed time of the previous tick, in whole microseconds like the ticker's durations. */
-  lastElapsed = 0;
+  private lastElapsed = 0;
+  /** The next tick has nothing to measure against: the first frame, or the first after a pause. */
+  private fresh = true;
   physics: ArcadeFootballPhysics;
   finished = false;
+  /** Play stands still: the page is hidden or something covers the game. */
+  paused = false;
   resultText = '';
   timeLeft = matchSeconds;
   shake = 0;
@@ -62,17 +54,14 @@ export class MatchState {
   ballGlow = 0;
   playerKickFlash = 0;
   aiKickFlash = 0;
-  lastPlayerKickCooldown = 0;
-  lastAiKickCooldown = 0;
   playerScore = 0;
   aiScore = 0;
-  seenGoals = 0;
-  // Placeholders until the screen has a size; every build replaces them.
-  playfieldRect: Rect = rectLTRB(0, 110, 1000, 470);
-  controlsRect: Rect = rectLTRB(0, 480, 1000, 580);
-  leftGoalRect: Rect = emptyRect;
-  rightGoalRect: Rect = emptyRect;
-  goalFlashRect: Rect = emptyRect;
+  private readonly held: Record<MatchControl, boolean> = {
+    left: false,
+    right: false,
+    jump: false,
+    kick: false,
+  };
 
   constructor(
     private readonly controller: MatchController,
@@ -83,66 +72,41 @@ export class MatchState {
   }
 
   /**
-   * The end of the first frame: the pitch and the control bar for the real screen, and a fresh
-   * simulation with the ball on the centre spot.
+   * One frame, given the time since the ticker's first frame. A frame gap while the match plays is
+   * real time and counts in full; a paused match keeps its clock, simulation and effects as they were.
    */
-  layoutFirstFrame(size: Size, safeBottom: number): void {
-    const controlsHeight = controlsHeightFor(size);
-    const bottomInset = bottomInsetFor(safeBottom);
-    this.playfieldRect = playfieldRectFor(size, controlsHeight, bottomInset);
-    this.controlsRect = controlsRectFor(size, controlsHeight, bottomInset);
-    this.physics = this.newPhysics();
-    this.physics.resetBallToCenter();
-  }
-
-  /** Every build stores the rectangles it placed. */
-  storeLayout(layout: MatchLayout): void {
-    this.playfieldRect = layout.playfieldRect;
-    this.controlsRect = layout.controlsRect;
-    this.leftGoalRect = layout.leftGoalRect;
-    this.rightGoalRect = layout.rightGoalRect;
-    this.goalFlashRect = layout.goalFlashRect;
-  }
-
-  /**
-   * One frame, given the time since the ticker's first frame. Returns whether the view should draw
-   * the new state: a finished match stands still.
-   */
-  tick(elapsedMs: number): boolean {
+  tick(elapsedMs: number): void {
     const elapsed = Math.round(elapsedMs * 1000);
-    const dt = this.lastElapsed === 0 ? firstFrameSeconds : (elapsed - this.lastElapsed) / 1_000_000;
+    const dt = this.fresh ? firstFrameSeconds : (elapsed - this.lastElapsed) / 1_000_000;
     this.lastElapsed = elapsed;
-    if (this.finished) return false;
-    this.pulse = (elapsedMs % pulseMs) / pulseMs;
+    this.fresh = false;
+    if (this.finished || this.paused) return;
+    this.playMs += dt * 1000;
+    this.pulse = (this.playMs % pulseMs) / pulseMs;
 
     this.timeLeft = Math.max(0, this.timeLeft - dt);
     if (this.timeLeft <= 0) {
       // The whistle: a frame gap longer than the time left ends the match without playing it out.
       this.finish();
-      return true;
+      return;
     }
 
     const physics = this.physics;
     physics.tick(dt);
-
-    const c = physics.playerKickCooldown;
-    const d = physics.aiKickCooldown;
-    if (c > this.lastPlayerKickCooldown && c > 0 && c <= humanKickCooldownMax) this.playerKickFlash = 1;
-    if (d > this.lastAiKickCooldown && d > aiKickCooldownMin) this.aiKickFlash = 1;
-    this.lastPlayerKickCooldown = c;
-    this.lastAiKickCooldown = d;
+    const events = physics.events;
+    if (events.playerKick) this.playerKickFlash = 1;
+    if (events.aiKick) this.aiKickFlash = 1;
 
     const ball = physics.ball;
     if (Math.abs(ball.vx) > fastBallSpeed || Math.abs(ball.vy) > fastBallSpeed) {
       this.ballGlow = Math.max(this.ballGlow, 1);
     }
 
-    if (physics.goalTally !== this.seenGoals) {
-      this.seenGoals = physics.goalTally;
+    if (events.goal) {
       this.goalFlash = 1;
       this.shake = goalShake;
       void this.controller.audio.playGoal();
-      if (physics.lastScorer === 1) this.controller.applyGoal();
+      if (events.scorer === 1) this.controller.applyGoal();
     }
 
     this.playerScore = physics.playerScore;
@@ -153,12 +117,23 @@ export class MatchState {
     this.ballGlow = fade(this.ballGlow, ballGlowFade, dt);
     this.playerKickFlash = fade(this.playerKickFlash, kickFlashFade, dt);
     this.aiKickFlash = fade(this.aiKickFlash, kickFlashFade, dt);
-    return true;
+  }
+
+  /**
+   * Play stops or goes on. Held controls are let go (their releases may never arrive), and the first
+   * frame after a pause counts as one frame, so the match resumes exactly where it stood.
+   */
+  setPaused(paused: boolean): void {
+    if (this.paused === paused) return;
+    this.paused = paused;
+    if (paused) this.releaseAll();
+    else this.fresh = true;
   }
 
   /** The final whistle: bookkeeping, the win or lose cue, then the result to the shell. */
   finish(): void {
     this.finished = true;
+    this.releaseAll();
     this.resultText = outcomeTextFor(this.playerScore, this.aiScore);
     const { controller } = this;
     controller.recordMatchResult(this.playerScore, this.aiScore);
@@ -172,15 +147,15 @@ export class MatchState {
   }
 
   /**
-   * A new match on the same screen. The kick flashes, the remembered cooldowns and the ticker's time
-   * carry on, so the next frame continues the clock with an ordinary frame step.
+   * A new match on the same screen. The kick flashes and the ticker's time carry on, so the next
+   * frame continues the clock with an ordinary frame step.
    */
   resetMatch(): void {
+    this.releaseAll();
     this.physics = this.newPhysics();
     this.physics.resetBallToCenter();
     this.aiScore = 0;
     this.playerScore = 0;
-    this.seenGoals = 0;
     this.timeLeft = matchSeconds;
     this.finished = false;
     this.resultText = '';
@@ -189,28 +164,43 @@ export class MatchState {
     this.ballGlow = 0;
   }
 
-  // ---- the four controls; a press is one state change that the next frame draws ----
-
-  pressLeft(pressed: boolean): void {
-    if (pressed) this.physics.pressLeft();
-    else this.physics.releaseMove();
+  /** The controls take presses only while the match is being played. */
+  acceptsPresses(): boolean {
+    return !this.finished && !this.paused;
   }
 
-  pressRight(pressed: boolean): void {
-    if (pressed) this.physics.pressRight();
-    else this.physics.releaseMove();
+  // ---- the controls (MatchInput); a press is one state change that the next frame draws ----
+
+  press(control: MatchControl): boolean {
+    if (!this.acceptsPresses()) return false;
+    // Each source keeps its own key repeats and fingers apart; every press it reports counts.
+    this.held[control] = true;
+    void this.controller.audio.playClick();
+    const physics = this.physics;
+    if (control === 'left') physics.pressLeft();
+    else if (control === 'right') physics.pressRight();
+    else if (control === 'jump') physics.jumpPlayer();
+    else {
+      // Every press counts as a shot and sounds, also when the simulation ignores the kick.
+      physics.kickPlayer();
+      void this.controller.audio.playKick();
+      this.controller.applyShot();
+    }
+    return true;
   }
 
-  pressJump(pressed: boolean): void {
-    if (pressed) this.physics.jumpPlayer();
+  release(control: MatchControl): void {
+    if (!this.held[control]) return;
+    this.held[control] = false;
+    // Releasing either direction stops both.
+    if (control === 'left' || control === 'right') this.physics.releaseMove();
   }
 
-  /** Every press counts as a shot and sounds, also when the simulation ignores the kick. */
-  pressKick(pressed: boolean): void {
-    if (!pressed) return;
-    this.physics.kickPlayer();
-    void this.controller.audio.playKick();
-    this.controller.applyShot();
+  releaseAll(): void {
+    this.release('left');
+    this.release('right');
+    this.release('jump');
+    this.release('kick');
   }
 }
 

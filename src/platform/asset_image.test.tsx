@@ -44,4 +44,14 @@ describe('AssetImage', () => {
     rerender(<AssetImage path="assets/a.webp" />);
     expect(container.querySelector('img')!.getAttribute('src')).toMatch(/a\.webp$/);
   });
+
+  it('draws its fallback in place of a picture that cannot be loaded', async () => {
+    const { container } = render(
+      <AssetImage path="assets/gone.webp" fallback={<i data-testid="stand-in" />} />,
+    );
+    expect(container.querySelector('[data-testid="stand-in"]')).toBeNull();
+    await act(async () => settle('assets/gone.webp', false));
+    expect(container.querySelector('[data-testid="stand-in"]')).not.toBeNull();
+    expect(container.querySelector('img')).toBeNull();
+  });
 });

@@ -15,7 +15,3 @@ export function argb(color: number, alpha?: number): string {
 export function withAlpha(color: number, alpha: number): string {
   return argb(color, alpha);
 }
-
-export function clamp(value: number, min: number, max: number): number {
-  return value < min ? min : value > max ? max : value;
-}

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { useTickerEnabled } from './ticker';
-import { useSize, type Size } from './use_size';
+import type { Size } from './geometry';
+import { useSize } from './use_size';
 
 /** A canvas drawing described by its inputs; `shouldRepaint` compares with the previous one. */
 export interface Painter {

@@ -1,13 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
-
-export interface Insets {
-  top: number;
-  right: number;
-  bottom: number;
-  left: number;
-}
-
-const zero: Insets = { top: 0, right: 0, bottom: 0, left: 0 };
+import { noInsets as zero, type Insets } from './geometry';
 
 /**
  * The safe-area insets (notch, home indicator) in CSS pixels. CSS knows them through

@@ -1,9 +1,5 @@
 import { useLayoutEffect, useState, type RefObject } from 'react';
-
-export interface Size {
-  width: number;
-  height: number;
-}
+import type { Size } from './geometry';
 
 /** The element's content size in CSS pixels, kept current by a ResizeObserver. */
 export function useSize(ref: RefObject<HTMLElement | null>): Size | null {

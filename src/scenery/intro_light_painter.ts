@@ -1,6 +1,6 @@
 import { argb } from '../platform/color';
 import type { Painter } from '../platform/painter_canvas';
-import type { Size } from '../platform/use_size';
+import type { Size } from '../platform/geometry';
 
 const lightXs = [0.22, 0.5, 0.78];
 /** Fixed pixel sizes: on narrow screens neighbouring beams overlap and their light adds up. */

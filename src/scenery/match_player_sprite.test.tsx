@@ -1,7 +1,8 @@
-import { render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { characterPicture } from './character_sprite';
-import { matchSpriteMotion, MatchPlayerSprite, type MatchSpriteInput } from './match_player_sprite';
+import { act, render } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { imageCache } from '../platform/image_cache';
+import { characterPicture, characterPoses } from './character_sprite';
+import { MatchPlayerSprite } from './match_player_sprite';
 
 const c = (name: string) => `assets/generated/characters/${name}_vexa.webp`;
 
@@ -19,63 +20,30 @@ describe('character pictures', () => {
   });
 });
 
-const rest: MatchSpriteInput = {
-  faceRight: true,
-  phase: 0,
-  velocityX: 0,
-  velocityY: 0,
-  kickAmount: 0,
-  onGround: true,
-};
-
-describe('match sprite motion', () => {
-  it('stands still on the ground with the smallest shadow', () => {
-    const m = matchSpriteMotion(89.7, 115, { ...rest, phase: 0.1 });
-    expect([
-      m.shadowWidth,
-      m.shadowHeight,
-      m.shadowOpacity,
-      m.shadowScaleX,
-      m.shadowScaleY,
-      m.shadowDrop,
-    ]).toEqual([40, 7, 0.34, 1, 1, 5]);
-    expect([m.scaleX, m.scaleY, m.rotation]).toEqual([1, 1, 0]);
-    expect(m.offsetY).toBeCloseTo(1.4 * Math.sin(2 * Math.PI * 1.25 * 0.1), 12);
-  });
-
-  it('stretches and lifts right after a jump, with a flatter and fainter shadow', () => {
-    const m = matchSpriteMotion(89.7, 115, { ...rest, phase: 0.3, velocityY: 720, onGround: false });
-    expect(m.scaleY).toBeCloseTo(1.05, 12);
-    expect(m.offsetY).toBeCloseTo(0.65 * Math.sin(2 * Math.PI * 0.8 * 0.3) - 0.8, 12);
-    expect(m.shadowScaleY).toBeCloseTo(0.86, 12);
-    expect(m.shadowOpacity).toBeCloseTo(0.18, 12);
-  });
-
-  it('leans a kick toward the kicker’s facing side and clamps the kick amount', () => {
-    const human = matchSpriteMotion(89.7, 115, { ...rest, kickAmount: 1 });
-    const ai = matchSpriteMotion(89.7, 115, { ...rest, faceRight: false, kickAmount: 1 });
-    expect(human.rotation).toBeCloseTo(0.08, 12);
-    expect(ai.rotation).toBeCloseTo(-0.08, 12);
-    expect(matchSpriteMotion(89.7, 115, { ...rest, kickAmount: 7 })).toEqual(human);
-    expect(matchSpriteMotion(89.7, 115, { ...rest, kickAmount: -3 })).toEqual(
-      matchSpriteMotion(89.7, 115, rest),
-    );
-  });
-
-  it('leans into a run without clamping the lean', () => {
-    expect(matchSpriteMotion(89.7, 115, { ...rest, velocityX: -680 }).rotation).toBeCloseTo(-0.18, 12);
-  });
-});
-
 describe('MatchPlayerSprite', () => {
-  it('puts the motion on its shadow and body layers', () => {
-    const props = { ...rest, character: { index: 0 }, pose: 'idle' as const, width: 89.7, height: 115 };
-    const { container, rerender } = render(<MatchPlayerSprite {...props} />);
-    expect(container.querySelector('[data-part="body"]')).not.toBeNull();
-    expect(container.querySelector('[data-part="shadow"]')?.getAttribute('style')).toContain('opacity: 0.34');
-    rerender(<MatchPlayerSprite {...props} faceRight={false} kickAmount={1} />);
-    expect(container.querySelector('[data-part="body"]')?.getAttribute('style')).toContain(
-      'rotate(-0.08rad)',
+  it('lays out a shadow and one layer per pose, and stands in a figure for a picture that fails', async () => {
+    // A browser that cannot make pictures fails every one, as a missing file would.
+    vi.stubGlobal('Image', undefined);
+    const refs = { body: () => {}, shadow: () => {}, poses: characterPoses.map(() => () => {}) };
+    const { container } = render(
+      <MatchPlayerSprite
+        character={{ index: 1, accentColor: 0xffff7a6a }}
+        faceRight={false}
+        width={89.7}
+        height={115}
+        refs={refs}
+      />,
+    );
+    expect(container.querySelector('[data-part="shadow"]')).not.toBeNull();
+    expect([...container.querySelectorAll('[data-pose]')].map((e) => e.getAttribute('data-pose'))).toEqual([
+      ...characterPoses,
+    ]);
+    await act(() => imageCache.preload(characterPoses.map((pose) => characterPicture(1, pose))));
+    vi.unstubAllGlobals();
+    const standIns = container.querySelectorAll('[data-testid="stand-in-footballer"]');
+    expect(standIns).toHaveLength(4);
+    expect((standIns[0].querySelector('.zin-stand-in-shirt') as HTMLElement).style.background).toBe(
+      'rgb(255, 122, 106)',
     );
   });
 });

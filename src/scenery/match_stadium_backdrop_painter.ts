@@ -1,6 +1,6 @@
 import { argb } from '../platform/color';
 import type { Painter } from '../platform/painter_canvas';
-import type { Size } from '../platform/use_size';
+import type { Size } from '../platform/geometry';
 import { roundRectPath } from './menu_atmosphere_painter';
 
 const TAU = Math.PI * 2;

@@ -1,6 +1,7 @@
-import { argb, clamp } from '../platform/color';
+import { argb } from '../platform/color';
+import { clamp } from '../platform/geometry';
 import type { Painter } from '../platform/painter_canvas';
-import type { Size } from '../platform/use_size';
+import type { Size } from '../platform/geometry';
 
 const TAU = Math.PI * 2;
 

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
-import { argb, clamp } from '../platform/color';
+import { argb } from '../platform/color';
+import { clamp } from '../platform/geometry';
 import { Icon, type IconName } from '../platform/icon';
 import { useSize } from '../platform/use_size';
 import { gameCharacters, type GameCharacterDefinition } from '../game/zin_catalog';

@@ -1,0 +1,180 @@
+import { describe, expect, it } from 'vitest';
+import { ArcadeFootballPhysics, createSeededRandom } from '../game/arcade_football_physics';
+import { worldToScreen } from '../game/match_world';
+import { AppText, type LanguageCode } from '../text/app_text';
+import { matchLayoutFor } from './match_layout';
+import {
+  aiSpriteAnchor,
+  fillMatchScene,
+  humanSpriteAnchor,
+  MatchScene,
+  type SceneTexts,
+} from './match_scene';
+import { MatchState, type MatchController } from './match_state';
+
+const quiet = () => Promise.resolve();
+const controller: MatchController = {
+  applyGoal: () => {},
+  applyShot: () => {},
+  applyWin: () => {},
+  recordMatchResult: () => {},
+  audio: { playGoal: quiet, playWin: quiet, playLose: quiet, playKick: quiet, playClick: quiet },
+};
+
+function texts(languageCode: LanguageCode): SceneTexts & { languageCode: LanguageCode } {
+  return {
+    languageCode,
+    t(key: string) {
+      return AppText.t(this.languageCode, key);
+    },
+    localProgress: { progress: { coin: 120, xp: 40 } },
+  };
+}
+
+/** A match at rest one frame in, on a screen of the given size, in the given language. */
+function setup(width: number, height: number, languageCode: LanguageCode) {
+  const state = new MatchState(
+    controller,
+    () => {},
+    () => new ArcadeFootballPhysics(createSeededRandom(3)),
+  );
+  state.tick(0);
+  const layout = matchLayoutFor({ width, height }, { top: 0, bottom: 0 });
+  const scene = new MatchScene();
+  const language = texts(languageCode);
+  const fill = (hudBottom = 0) => fillMatchScene(scene, state, layout, hudBottom, language);
+  return { state, layout, scene, language, fill };
+}
+
+// Every behaviour below is checked on a phone and a desktop, left to right and in Arabic.
+const screens = [
+  { name: 'phone, Turkish', width: 844, height: 390, lang: 'tr' },
+  { name: 'phone, Arabic', width: 844, height: 390, lang: 'ar' },
+  { name: 'desktop, Turkish', width: 1280, height: 800, lang: 'tr' },
+  { name: 'desktop, Arabic', width: 1280, height: 800, lang: 'ar' },
+] as const;
+
+describe.each(screens)('match scene ($name)', ({ width, height, lang }) => {
+  it('rings a fast ball, centred on the ball, and leaves a slow ball with its dot only', () => {
+    const { state, layout, scene, fill } = setup(width, height, lang);
+    const light = fill().ballLight;
+    expect(light.ringAlpha).toBe(0);
+    expect(light.dotAlpha).toBeCloseTo(0.26, 9);
+
+    state.ballGlow = 1;
+    fill();
+    expect(light.ringAlpha).toBeCloseTo(0.55, 9);
+    expect(light.ringRadius).toBeCloseTo(32 * layout.sceneScale, 9);
+    expect(light.ringWidth).toBeCloseTo(6 * layout.sceneScale, 9);
+    expect(layout.ballLightRect.left + light.x).toBeCloseTo(scene.ball.x, 9);
+    expect(layout.ballLightRect.top + light.y).toBeCloseTo(scene.ball.y, 9);
+  });
+
+  it('keeps the ring round a fast ball on the ground inside the ball light', () => {
+    const { state, layout, scene, fill } = setup(width, height, lang);
+    Object.assign(state.physics.ball, { y: 0 });
+    state.ballGlow = 1;
+    fill();
+    const reach = scene.ballLight.ringRadius + scene.ballLight.ringWidth / 2;
+    expect(scene.ball.y + reach).toBeLessThanOrEqual(layout.ballLightRect.bottom + 1e-9);
+  });
+
+  it.each([
+    [30, 0],
+    [10, 0],
+    [5, 0.05],
+    [0.5, 0.095],
+  ])('tints the screen red with %s s left at %s', (timeLeft, alpha) => {
+    const { state, scene, fill } = setup(width, height, lang);
+    state.timeLeft = timeLeft;
+    fill();
+    expect(scene.tintAlpha).toBeCloseTo(alpha, 9);
+  });
+
+  it('draws each footballer at its own body, the human from the left in every language', () => {
+    const { state, layout, scene, fill } = setup(width, height, lang);
+    Object.assign(state.physics.player, { x: 200, y: 0 });
+    Object.assign(state.physics.ai, { x: 800, y: 120, onGround: false });
+    fill();
+    const { width: w, height: h } = layout.spriteSize;
+    const at = (x: number, y: number) => worldToScreen(layout, x, y);
+    expect(scene.human.left + humanSpriteAnchor * w).toBeCloseTo(at(200, 0).x, 9);
+    expect(scene.ai.left + aiSpriteAnchor * w).toBeCloseTo(at(800, 120).x, 9);
+    // The soles stand on the ground line, a jumper's above it by its height.
+    expect(scene.human.top + layout.soleLine * h).toBeCloseTo(layout.playfieldRect.bottom, 9);
+    expect(scene.ai.top + layout.soleLine * h).toBeCloseTo(at(800, 120).y + layout.groundLift, 9);
+    expect(scene.human.left).toBeLessThan(scene.ai.left);
+  });
+
+  it.each([
+    { name: 'runs', body: { vx: 340 }, goalFlash: 0, pose: 'run' },
+    { name: 'runs left', body: { vx: -25 }, goalFlash: 0, pose: 'run' },
+    { name: 'coasts to a stop', body: { vx: 20 }, goalFlash: 0, pose: 'idle' },
+    { name: 'jumps', body: { vx: 340, onGround: false, y: 40 }, goalFlash: 0, pose: 'jump' },
+    {
+      name: 'celebrates a goal',
+      body: { vx: 340, onGround: false, y: 40 },
+      goalFlash: 0.3,
+      pose: 'celebrate',
+    },
+  ])('shows the pose of a footballer who $name', ({ body, goalFlash, pose }) => {
+    const { state, scene, fill } = setup(width, height, lang);
+    Object.assign(state.physics.player, body);
+    Object.assign(state.physics.ai, body);
+    state.goalFlash = goalFlash;
+    fill();
+    expect([scene.human.pose, scene.ai.pose]).toEqual([pose, pose]);
+  });
+
+  it('shows the banner after a goal below the HUD, largest and highest at first, and hides it after', () => {
+    const { state, scene, fill } = setup(width, height, lang);
+    state.goalFlash = 1;
+    fill();
+    expect(scene.banner).toEqual({ alpha: 1, scale: 1, top: 0.18 * height - 8 });
+    // A HUD reaching below the banner's usual place pushes it down.
+    const hudBottom = 0.18 * height + 30;
+    fill(hudBottom);
+    expect(scene.banner.top).toBe(hudBottom + 4);
+    state.goalFlash = 0.5;
+    fill();
+    expect(scene.banner.scale).toBeCloseTo(48 / 52, 9);
+    expect(scene.banner.alpha).toBeCloseTo(0.5, 9);
+    state.goalFlash = 0.01;
+    fill();
+    expect([scene.banner.alpha, scene.flashAlpha, scene.goalFlashAlpha]).toEqual([0, 0, 0]);
+  });
+
+  it('labels the controls in the player’s language, and follows a change of language', () => {
+    const { scene, language, fill } = setup(width, height, lang);
+    fill();
+    const own = ['left', 'right', 'jump', 'kick'].map((key) => AppText.t(lang, key));
+    expect(scene.text.labels).toEqual(own);
+    language.languageCode = 'de';
+    fill();
+    expect(scene.text.languageCode).toBe('de');
+    expect(scene.text.labels).toEqual(['left', 'right', 'jump', 'kick'].map((key) => AppText.t('de', key)));
+    expect(scene.text.labels).not.toEqual(own);
+  });
+
+  it('takes no presses after the whistle', () => {
+    const { state, scene, fill } = setup(width, height, lang);
+    fill();
+    expect(scene.text.controlsLive).toBe(true);
+    state.timeLeft = 0.001;
+    state.tick(16);
+    fill();
+    expect([scene.text.finished, scene.text.clock, scene.text.controlsLive]).toEqual([true, 0, false]);
+    expect(state.press('right')).toBe(false);
+    expect(state.physics.rightHeld).toBe(false);
+  });
+});
+
+describe('match scene in Arabic', () => {
+  it('is the same pitch as in Turkish: only the texts change', () => {
+    const tr = setup(844, 390, 'tr');
+    const ar = setup(844, 390, 'ar');
+    const pitch = (s: MatchScene) => ({ human: s.human, ai: s.ai, ball: s.ball, light: s.ballLight });
+    expect(pitch(ar.fill())).toEqual(pitch(tr.fill()));
+    expect(ar.scene.text.labels).not.toEqual(tr.scene.text.labels);
+  });
+});

@@ -1,0 +1,93 @@
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
+import { playPause, type PlayPause } from '../platform/play_pause';
+import { useTicker, useTickerEnabled } from '../platform/ticker';
+import { attachKeyboardControls } from './keyboard_controls';
+import type { MatchDrawer } from './match_drawer';
+import type { MatchLayout } from './match_layout';
+import type { MatchResult } from './match_result';
+import { fillMatchScene, MatchScene, SceneText, type SceneTexts } from './match_scene';
+import { MatchState, type MatchController } from './match_state';
+
+/** What the view tells the match about the screen: the layout, and where the HUD ends (0 until measured). */
+export interface MatchViewport {
+  layout: MatchLayout | null;
+  hudBottom: number;
+}
+
+export interface MatchHook {
+  state: MatchState;
+  /** The texts on screen (score, clock, labels, the end card); the component renders when they change. */
+  text: SceneText;
+  /** Draws the current state now, e.g. after a replay or a new layout. */
+  redraw: () => void;
+}
+
+export interface UseMatchOptions {
+  controller: MatchController & SceneTexts;
+  onFinished: (result: MatchResult) => void;
+  drawer: MatchDrawer;
+  viewport: RefObject<MatchViewport>;
+  /** The element whose document the keyboard plays on. */
+  root: RefObject<HTMLElement | null>;
+  pause?: PlayPause;
+}
+
+/**
+ * The match's life on a screen: it owns the match state, steps it from the ticker, feeds it the
+ * keyboard (the touch buttons call the same `MatchInput`), pauses it while play is paused or the tab
+ * is hidden, and every frame fills the scene and hands it to the drawer. React renders only when a
+ * text the screen shows changes.
+ */
+export function useMatch(options: UseMatchOptions): MatchHook {
+  const { controller, drawer, viewport, root } = options;
+  const pause = options.pause ?? playPause();
+  const finished = useRef(options.onFinished);
+  useLayoutEffect(() => {
+    finished.current = options.onFinished;
+  });
+  const [state] = useState(() => new MatchState(controller, (result) => finished.current(result)));
+  const [scene] = useState(() => new MatchScene());
+  const [text] = useState(() => new SceneText());
+  const [, setTextVersion] = useState(0);
+  const enabled = useTickerEnabled();
+
+  /** Fills and draws the scene; true when a shown text changed (the caller re-renders). */
+  const drawFrame = useRef((): boolean => {
+    const view = viewport.current;
+    if (!view.layout) return false;
+    fillMatchScene(scene, state, view.layout, view.hudBottom, controller);
+    drawer.draw(scene, view.layout);
+    if (scene.text.equals(text)) return false;
+    text.copyFrom(scene.text);
+    return true;
+  }).current;
+  const bump = () => setTextVersion((n) => (n + 1) | 0);
+
+  useTicker((elapsedMs) => {
+    state.tick(elapsedMs);
+    // The new texts are drawn within this animation frame, in step with the moving scene.
+    if (drawFrame()) flushSync(bump);
+  });
+
+  // Stands still while the page is hidden, the game is covered or the tab is not shown.
+  useEffect(() => {
+    const sync = () => state.setPaused(!enabled || pause.isPaused());
+    sync();
+    return pause.subscribe(sync);
+  }, [state, pause, enabled]);
+
+  useEffect(() => {
+    const doc = root.current?.ownerDocument;
+    if (!enabled || !doc) return;
+    return attachKeyboardControls(doc, state);
+  }, [enabled, root, state]);
+
+  // A control held when the screen goes away must not leave the footballer running.
+  useEffect(() => () => state.releaseAll(), [state]);
+
+  const redraw = () => {
+    if (drawFrame()) bump();
+  };
+  return { state, text, redraw };
+}

@@ -1,0 +1,111 @@
+// Per-frame style writes without per-frame strings. Where the browser has typed styles (CSS Typed
+// OM), one transform value and its numbers are made once and only their numbers change, so moving a
+// layer builds no string and no CSS text is parsed. Elsewhere the style is written as text. A slot
+// writes only when a value changed, so a still layer costs nothing.
+
+interface TypedTransform {
+  value: CSSTransformValue;
+  x: CSSUnitValue;
+  y: CSSUnitValue;
+  angle: CSSUnitValue;
+  scaleX: CSSUnitValue;
+  scaleY: CSSUnitValue;
+}
+
+const typedStyles =
+  typeof CSS !== 'undefined' &&
+  typeof CSS.px === 'function' &&
+  typeof CSSTransformValue !== 'undefined' &&
+  typeof CSSTranslate !== 'undefined';
+
+function typedTransform(): TypedTransform {
+  const x = CSS.px(0);
+  const y = CSS.px(0);
+  const angle = CSS.rad(0);
+  const scaleX = CSS.number(1);
+  const scaleY = CSS.number(1);
+  const value = new CSSTransformValue([
+    new CSSTranslate(x, y),
+    new CSSRotate(angle),
+    new CSSScale(scaleX, scaleY),
+  ]);
+  return { value, x, y, angle, scaleX, scaleY };
+}
+
+/** An element's transform: a translation in px, then a rotation in radians, then a scale. */
+export class TransformSlot {
+  private element: HTMLElement | null = null;
+  private typed: TypedTransform | null = null;
+  private x = NaN;
+  private y = NaN;
+  private angle = NaN;
+  private scaleX = NaN;
+  private scaleY = NaN;
+
+  /** Points the slot at a (new) element; the next write always goes through. */
+  attach(element: HTMLElement | null): void {
+    this.element = element;
+    this.typed = element && typedStyles && 'attributeStyleMap' in element ? typedTransform() : null;
+    this.x = NaN;
+  }
+
+  set(x: number, y: number, angle = 0, scaleX = 1, scaleY = 1): void {
+    const element = this.element;
+    if (!element) return;
+    if (
+      x === this.x &&
+      y === this.y &&
+      angle === this.angle &&
+      scaleX === this.scaleX &&
+      scaleY === this.scaleY
+    )
+      return;
+    this.x = x;
+    this.y = y;
+    this.angle = angle;
+    this.scaleX = scaleX;
+    this.scaleY = scaleY;
+    const typed = this.typed;
+    if (typed) {
+      typed.x.value = x;
+      typed.y.value = y;
+      typed.angle.value = angle;
+      typed.scaleX.value = scaleX;
+      typed.scaleY.value = scaleY;
+      element.attributeStyleMap.set('transform', typed.value);
+    } else {
+      element.style.transform = `translate(${x}px, ${y}px) rotate(${angle}rad) scale(${scaleX}, ${scaleY})`;
+    }
+  }
+}
+
+/** An element's opacity; at 0 the element is also hidden, so it is left out of painting. */
+export class OpacitySlot {
+  private element: HTMLElement | null = null;
+  private typed: CSSUnitValue | null = null;
+  private value = NaN;
+  private shown: boolean | null = null;
+
+  attach(element: HTMLElement | null): void {
+    this.element = element;
+    this.typed = element && typedStyles && 'attributeStyleMap' in element ? CSS.number(1) : null;
+    this.value = NaN;
+    this.shown = null;
+  }
+
+  set(value: number): void {
+    const element = this.element;
+    if (!element || value === this.value) return;
+    this.value = value;
+    const shown = value > 0;
+    if (shown !== this.shown) element.style.visibility = shown ? 'visible' : 'hidden';
+    this.shown = shown;
+    if (!shown) return;
+    if (this.typed) {
+      this.typed.value = value;
+      element.attributeStyleMap.set('opacity', this.typed);
+    } else {
+      element.style.opacity = String(value);
+    }
+  }
+}
