@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { ArcadeFootballPhysics, createSeededRandom } from '../game/arcade_football_physics';
 import { worldToScreen } from '../game/match_world';
 import { AppText, type LanguageCode } from '../text/app_text';
@@ -11,6 +11,10 @@ import {
   type SceneTexts,
 } from './match_scene';
 import { MatchState, type MatchController } from './match_state';
+
+beforeAll(async () => {
+  for (const code of ['ar', 'de']) expect(await AppText.load(code)).toBe(true);
+});
 
 const quiet = () => Promise.resolve();
 const controller: MatchController = {
