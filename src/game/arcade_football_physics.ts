@@ -99,7 +99,7 @@ const AI_START_X = 790;
 const PLAYER_RESTART_X = 240;
 const AI_RESTART_X = 760;
 /** Both restart timers run together; while either is above 0 there are no goals and no kicks. */
-const RESTART_FREEZE = 0.65;
+export const RESTART_FREEZE = 0.65;
 const PLAYER_RESTART_KICK_COOLDOWN = 0.18;
 const AI_RESTART_KICK_COOLDOWN = 0.35;
 

@@ -4,6 +4,7 @@ import { LeaderboardEntry, ZinOnlineClient } from '../services/zin_online_client
 import { AppText, type LanguageCode } from '../text/app_text';
 import type { GameProgress } from './game_progress';
 import type { LocalProgress } from './local_progress';
+import { dailyReward, goalReward, leaderboardScore, winReward, xpPerLevel } from './rewards';
 
 /**
  * What the controller and the screens reaching through `controller.audio` use of the audio
@@ -37,13 +38,6 @@ export interface GameControllerDeps {
 
 export type ControllerListener = () => void;
 
-/** Rewards paid by match events. */
-const goalReward = { coins: 12, xp: 10 } as const;
-const winReward = { coins: 25, xp: 20 } as const;
-const dailyReward = { coins: 20, xp: 8 } as const;
-
-const xpPerLevel = 100;
-
 /** The tab that plays match music; every other tab plays the menu music. */
 const matchTab = 1;
 
@@ -52,9 +46,6 @@ const localRivals = [
   { name: 'Astra', score: 88, character: '2' },
   { name: 'Volt', score: 74, character: '1' },
 ] as const;
-
-/** The player's local leaderboard score: goals, wins and level, weighted. */
-const leaderboardWeights = { goal: 12, win: 22, level: 5 } as const;
 
 interface ListenerSlot {
   readonly fn: ControllerListener;
@@ -283,12 +274,8 @@ export class GameController {
   /** The rows shown while the online list loads, and in its place when there is none. */
   localLeaderboard(): LeaderboardEntry[] {
     const record = this.record;
-    const score =
-      record.totalGoals * leaderboardWeights.goal +
-      record.totalWins * leaderboardWeights.win +
-      record.level * leaderboardWeights.level;
     return [
-      new LeaderboardEntry(record.playerName, score, String(record.selectedCharacter)),
+      new LeaderboardEntry(record.playerName, leaderboardScore(record), String(record.selectedCharacter)),
       ...localRivals.map((rival) => new LeaderboardEntry(rival.name, rival.score, rival.character)),
     ];
   }

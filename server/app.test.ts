@@ -1,0 +1,319 @@
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { makeFixture } from '../src/progress/game_controller.fixture';
+import type { GameController } from '../src/progress/game_controller';
+import type { JsonMap } from '../src/progress/game_progress';
+import { buildApp } from './app';
+import { openDatabase } from './database';
+import { PlayerStore } from './player_store';
+import { readServerConfig, type ServerConfig } from './server_config';
+import { databaseKinds, postgresSkipMessage, sqliteTestDatabase, type TestDatabase } from './test_databases';
+
+const start = Date.UTC(2026, 0, 5, 12, 0, 0);
+const minute = 60_000;
+
+/** A secret shaped like the game's: base64url text of 128+ bits. */
+function secret(who: string): string {
+  return `secret-of-${who}`.padEnd(43, 'x');
+}
+
+/** A record as the controller writes it after `play`. */
+function recordAfter(play: (c: GameController) => void, name = 'Guest Player'): JsonMap {
+  const f = makeFixture();
+  f.record().playerName = name;
+  play(f.controller);
+  return f.record().toJson();
+}
+
+function goals(n: number) {
+  return (c: GameController) => {
+    for (let i = 0; i < n; i++) c.applyGoal();
+  };
+}
+
+function win(c: GameController) {
+  c.recordMatchResult(1, 0);
+  c.applyWin();
+}
+
+interface Harness {
+  app: FastifyInstance;
+  store: PlayerStore;
+  clock: { now: number };
+  sync(who: string, body: unknown, headers?: Record<string, string>): Promise<LightMyRequestResponse>;
+  board(): Promise<Array<{ name: string; score: number; character: string }>>;
+  close(): Promise<void>;
+}
+
+async function harness(url: string, config: Partial<ServerConfig> = {}, logger?: unknown): Promise<Harness> {
+  const store = new PlayerStore(openDatabase(url));
+  const clock = { now: start };
+  const app = await buildApp({
+    config: { ...readServerConfig({}), ...config },
+    store,
+    now: () => clock.now,
+    logger: (logger ?? false) as false,
+  });
+  return {
+    app,
+    store,
+    clock,
+    sync: (who, body, headers = {}) =>
+      app.inject({
+        method: 'POST',
+        url: '/sync',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${secret(who)}`, ...headers },
+        payload: typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body),
+      }),
+    board: async () => (await app.inject('/leaderboard')).json().items,
+    close: async () => {
+      await app.close();
+      await store.close();
+    },
+  };
+}
+
+describe.each(databaseKinds)('leaderboard server on %s', (kind, makeDatabase, available) => {
+  describe.skipIf(!available)(available ? kind : postgresSkipMessage, () => {
+    let database: TestDatabase;
+    let h: Harness;
+
+    beforeEach(async () => {
+      database = await makeDatabase();
+      h = await harness(database.url);
+    });
+    afterEach(async () => {
+      await h.close();
+      await database.drop();
+    });
+
+    it('puts a synced player on the leaderboard with the server’s score, the cleaned name and the character', async () => {
+      const body = recordAfter((c) => {
+        goals(3)(c);
+        win(c);
+      }, '  \u202eDeniz\u0000  ');
+      const answer = await h.sync('deniz', body);
+      expect(answer.statusCode).toBe(200);
+      // 3 goals and a win: 3 × 12 + 22 + level 1 × 5
+      expect(answer.json()).toEqual({ ok: true, score: 63 });
+
+      const board = await h.app.inject({ url: '/leaderboard', headers: { accept: 'application/json' } });
+      expect(board.statusCode).toBe(200);
+      expect(board.headers['cache-control']).toMatch(/max-age=\d+/);
+      expect(board.json()).toEqual({ items: [{ name: 'Deniz', score: 63, character: '0' }] });
+      expect((await h.app.inject('/healthz')).json()).toEqual({ ok: true });
+    });
+
+    it('ranks by score, the earlier of equal scores first, and shows the top 50', async () => {
+      for (let i = 0; i < 55; i++) {
+        h.clock.now = start + i;
+        expect((await h.sync(`p${i}`, recordAfter(goals(i % 20), `P${i}`))).statusCode).toBe(200);
+      }
+      const board = await h.board();
+      expect(board).toHaveLength(50);
+      const scores = board.map((row) => row.score);
+      expect(scores).toEqual([...scores].sort((a, b) => b - a));
+      // P19, P39 share the top score; P19 reached it first.
+      expect(board.slice(0, 2).map((row) => row.name)).toEqual(['P19', 'P39']);
+
+      // A sync that keeps the score keeps the time it was reached.
+      h.clock.now += minute;
+      await h.sync('p19', recordAfter(goals(19), 'P19 again'));
+      expect((await h.board()).slice(0, 2).map((row) => row.name)).toEqual(['P19 again', 'P39']);
+    });
+
+    it.each([
+      ['no authorization header', undefined],
+      ['another scheme', `Basic ${secret('a')}`],
+      ['a secret too short to be random enough', 'Bearer abc123'],
+      ['characters outside base64url', `Bearer ${'é'.repeat(30)}`],
+      ['an empty bearer', 'Bearer '],
+    ])('refuses a sync with %s (401) and stores nothing', async (_name, authorization) => {
+      const answer = await h.app.inject({
+        method: 'POST',
+        url: '/sync',
+        headers: { 'content-type': 'application/json', ...(authorization ? { authorization } : {}) },
+        payload: JSON.stringify(recordAfter(goals(1))),
+      });
+      expect(answer.statusCode).toBe(401);
+      expect(answer.json()).toHaveProperty('error');
+      expect(await h.board()).toEqual([]);
+    });
+
+    it('lets only the holder of a row’s secret write it', async () => {
+      await h.sync('alice', recordAfter(goals(5), 'Alice'));
+      h.clock.now += 10 * minute;
+      // Mallory sends Alice's name and a reset: it makes Mallory's own row, Alice's stays.
+      await h.sync(
+        'mallory',
+        recordAfter(() => {}, 'Alice'),
+      );
+      expect(await h.board()).toEqual([
+        { name: 'Alice', score: 65, character: '0' },
+        { name: 'Alice', score: 5, character: '0' },
+      ]);
+    });
+
+    it('refuses an impossible record with 422 and keeps the stored row', async () => {
+      await h.sync('deniz', recordAfter(goals(2), 'Deniz'));
+      const forged = recordAfter(goals(2), 'Deniz');
+      forged.totalWins = 40;
+      h.clock.now += 60 * minute;
+      const answer = await h.sync('deniz', forged);
+      expect(answer.statusCode).toBe(422);
+      expect(await h.board()).toEqual([{ name: 'Deniz', score: 29, character: '0' }]);
+    });
+
+    it('refuses more progress than real matches give in the time since the last sync', async () => {
+      await h.sync('deniz', recordAfter(goals(1)));
+      // Ten more goals need at least nine restart freezes (9 × 0.65 s) after the first.
+      h.clock.now += 5_000;
+      expect((await h.sync('deniz', recordAfter(goals(11)))).statusCode).toBe(422);
+      h.clock.now += 1_000;
+      expect((await h.sync('deniz', recordAfter(goals(11)))).statusCode).toBe(200);
+      // Two wins need two whole matches' ends: a minute apart.
+      h.clock.now += 30_000;
+      expect(
+        (
+          await h.sync(
+            'deniz',
+            recordAfter((c) => (goals(11)(c), win(c), win(c))),
+          )
+        ).statusCode,
+      ).toBe(422);
+      h.clock.now += 31_000;
+      expect(
+        (
+          await h.sync(
+            'deniz',
+            recordAfter((c) => (goals(11)(c), win(c), win(c))),
+          )
+        ).statusCode,
+      ).toBe(200);
+    });
+
+    it('takes lower counters for a reset from the settings and replaces the row', async () => {
+      await h.sync(
+        'deniz',
+        recordAfter((c) => (goals(6)(c), win(c)), 'Deniz'),
+      );
+      h.clock.now += minute;
+      expect(await h.sync('deniz', recordAfter(goals(1), 'Deniz')).then((r) => r.statusCode)).toBe(200);
+      expect(await h.board()).toEqual([{ name: 'Deniz', score: 17, character: '0' }]);
+      // After a reset the pace is measured from a fresh record, not from the old row.
+      h.clock.now += 1_000;
+      expect((await h.sync('deniz', recordAfter(goals(5), 'Deniz'))).statusCode).toBe(422);
+    });
+
+    it.each<[string, string | Buffer, Record<string, string>, number]>([
+      ['text that is not JSON', '{"coin": 120,', {}, 400],
+      ['bytes that are not UTF-8', Buffer.from([0x7b, 0x22, 0xff, 0xfe, 0x22, 0x7d]), {}, 400],
+      ['a JSON array', '[1, 2]', {}, 400],
+      ['JSON null', 'null', {}, 400],
+      ['a field of the wrong type', '{"totalGoals": "9"}', {}, 400],
+      ['an integer field written as a fraction', '{"totalGoals": 0.0}', {}, 400],
+      ['an empty body', '', {}, 400],
+      ['a body over 16 KiB', JSON.stringify({ playerName: 'x'.repeat(17 * 1024) }), {}, 413],
+      ['another content type', 'totalGoals=9', { 'content-type': 'application/x-www-form-urlencoded' }, 415],
+    ])('refuses %s with a short JSON error and changes nothing', async (_name, payload, headers, status) => {
+      await h.sync('deniz', recordAfter(goals(2), 'Deniz'));
+      h.clock.now += minute;
+      const answer = await h.sync('deniz', payload, headers);
+      expect(answer.statusCode).toBe(status);
+      expect(Object.keys(answer.json())).toEqual(['error']);
+      expect(await h.board()).toEqual([{ name: 'Deniz', score: 29, character: '0' }]);
+    });
+
+    it('answers 404 in JSON for an unknown path', async () => {
+      const answer = await h.app.inject('/admin');
+      expect(answer.statusCode).toBe(404);
+      expect(answer.json()).toEqual({ error: 'not found' });
+    });
+  });
+});
+
+describe('leaderboard server guards', () => {
+  let database: TestDatabase;
+  let h: Harness | undefined;
+
+  beforeEach(async () => {
+    database = await sqliteTestDatabase();
+  });
+  afterEach(async () => {
+    await h?.close();
+    await database.drop();
+    vi.useRealTimers();
+  });
+
+  it('limits syncs per player and requests per address, each for a one-minute window', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: start });
+    h = await harness(database.url, { playerRateLimit: 2, addressRateLimit: 6 });
+    const body = recordAfter(() => {});
+    expect((await h.sync('a', body)).statusCode).toBe(200);
+    expect((await h.sync('a', body)).statusCode).toBe(200);
+    const limited = await h.sync('a', body);
+    expect(limited.statusCode).toBe(429);
+    expect(limited.json()).toEqual({ error: 'too many syncs' });
+    // Another player from the same address is still in.
+    expect((await h.sync('b', body)).statusCode).toBe(200);
+    expect((await h.app.inject('/leaderboard')).statusCode).toBe(200);
+    expect((await h.app.inject('/leaderboard')).statusCode).toBe(200);
+    expect((await h.app.inject('/leaderboard')).statusCode).toBe(429);
+
+    vi.setSystemTime(start + minute + 1);
+    h.clock.now = start + minute + 1;
+    expect((await h.sync('a', body)).statusCode).toBe(200);
+  });
+
+  it('answers CORS preflights for the game, with the authorization header allowed', async () => {
+    h = await harness(database.url);
+    const preflight = await h.app.inject({
+      method: 'OPTIONS',
+      url: '/sync',
+      headers: {
+        origin: 'https://game.example',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type, authorization',
+      },
+    });
+    expect(preflight.statusCode).toBeLessThan(300);
+    expect(preflight.headers['access-control-allow-origin']).toBe('*');
+    expect(String(preflight.headers['access-control-allow-methods'])).toMatch(/GET.*POST.*OPTIONS/);
+    expect(String(preflight.headers['access-control-allow-headers']).toLowerCase()).toContain(
+      'authorization',
+    );
+    const board = await h.app.inject({ url: '/leaderboard', headers: { origin: 'https://game.example' } });
+    expect(board.headers['access-control-allow-origin']).toBe('*');
+    expect(board.headers['x-content-type-options']).toBe('nosniff');
+    expect(board.headers['x-frame-options']).toBeDefined();
+  });
+
+  it('allows only the configured origins when they are listed', async () => {
+    h = await harness(
+      database.url,
+      readServerConfig({ ZIN_CORS_ORIGINS: 'https://a.example, https://b.example' }),
+    );
+    const allowed = await h.app.inject({ url: '/leaderboard', headers: { origin: 'https://b.example' } });
+    expect(allowed.headers['access-control-allow-origin']).toBe('https://b.example');
+    const other = await h.app.inject({ url: '/leaderboard', headers: { origin: 'https://evil.example' } });
+    expect(other.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it('logs requests as JSON lines without the secret or the body', async () => {
+    const lines: string[] = [];
+    h = await harness(
+      database.url,
+      {},
+      { level: 'info', stream: { write: (line: string) => lines.push(line) } },
+    );
+    await h.sync('deniz', recordAfter(goals(1), 'Secret Name'));
+    await h.sync('deniz', '{"broken');
+    expect(lines.length).toBeGreaterThan(0);
+    for (const line of lines) {
+      expect(() => JSON.parse(line)).not.toThrow();
+      expect(line).not.toContain(secret('deniz'));
+      expect(line).not.toContain('Secret Name');
+      expect(line).not.toContain('broken');
+    }
+  });
+});

@@ -1,0 +1,23 @@
+import { createHash } from 'node:crypto';
+
+/**
+ * A secret as the game makes it: base64url text of at least 22 characters (over 128 bits).
+ * The upper bound only keeps hashing cheap.
+ */
+const secretPattern = /^[A-Za-z0-9_-]{22,256}$/;
+const bearerPrefix = /^Bearer +/i;
+
+/**
+ * The stored form of a player's secret. The secret is 128+ random bits, so a plain SHA-256 is
+ * as strong as a slow or salted hash would be, and lets every instance find the row by it.
+ */
+export function hashSecret(secret: string): string {
+  return createHash('sha256').update(secret, 'utf8').digest('hex');
+}
+
+/** The hash of the secret in an `authorization: Bearer <secret>` header, or null when there is none. */
+export function tokenHashFrom(header: string | undefined): string | null {
+  if (header === undefined || !bearerPrefix.test(header)) return null;
+  const secret = header.replace(bearerPrefix, '').trim();
+  return secretPattern.test(secret) ? hashSecret(secret) : null;
+}

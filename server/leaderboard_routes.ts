@@ -1,0 +1,69 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { tokenHashFrom } from './bearer_token';
+import { HttpError } from './http_error';
+import { nextPlayerRow } from './player_row';
+import type { PlayerStore } from './player_store';
+import { readRecord } from './record_body';
+import { countersOf } from './record_rules';
+
+export interface RouteDeps {
+  store: PlayerStore;
+  now: () => number;
+  /** The per-player limit, applied to the player's secret hash. */
+  playerLimit: (
+    request: FastifyRequest,
+  ) => Promise<{ isAllowed: true } | { isAllowed: false; isExceeded: boolean }>;
+}
+
+/** Short, so a load balancer or CDN absorbs leaderboard traffic while a player's sync shows soon. */
+const leaderboardCacheControl = 'public, max-age=5';
+/** Two syncs of one player racing each other: the loser reads the winner's row and tries again. */
+const syncAttempts = 3;
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    tokenHash: string;
+  }
+}
+
+export function registerLeaderboardRoutes(app: FastifyInstance, deps: RouteDeps): void {
+  const { store, now } = deps;
+  app.decorateRequest('tokenHash', '');
+
+  app.get('/healthz', async (_request, reply) => {
+    await store.ping();
+    return reply.header('cache-control', 'no-store').send({ ok: true });
+  });
+
+  app.get('/leaderboard', async (_request, reply) => {
+    const items = await store.topPlayers();
+    return reply.header('cache-control', leaderboardCacheControl).send({ items });
+  });
+
+  app.post('/sync', {
+    preParsing: async (request, _reply, payload) => {
+      // After the address limit, before the body is read: a request without a secret costs no parsing.
+      const tokenHash = tokenHashFrom(request.headers.authorization);
+      if (tokenHash === null) throw new HttpError(401, 'a bearer secret is required');
+      request.tokenHash = tokenHash;
+      const limit = await deps.playerLimit(request);
+      if (!limit.isAllowed && limit.isExceeded) throw new HttpError(429, 'too many syncs');
+      return payload;
+    },
+    handler: async (request) => {
+      if (request.body === undefined) throw new HttpError(400, 'body is missing');
+      const record = readRecord(request.body);
+      const counters = countersOf(record);
+      for (let attempt = 0; attempt < syncAttempts; attempt++) {
+        const stored = await store.findPlayer(request.tokenHash);
+        const row = nextPlayerRow(request.tokenHash, record, counters, stored, now());
+        const written =
+          stored === undefined
+            ? await store.insertPlayer(row)
+            : await store.replacePlayer(row, stored.revision);
+        if (written) return { ok: true, score: row.score };
+      }
+      throw new HttpError(409, 'another sync of this player is running');
+    },
+  });
+}

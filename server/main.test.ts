@@ -1,0 +1,107 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { connect } from 'node:net';
+import { once } from 'node:events';
+import { afterEach, describe, expect, it } from 'vitest';
+import { makeFixture } from '../src/progress/game_controller.fixture';
+import { openDatabase } from './database';
+import { hashSecret } from './bearer_token';
+import { PlayerStore } from './player_store';
+import { sqliteTestDatabase, type TestDatabase } from './test_databases';
+
+const secret = 'process-test-secret'.padEnd(43, 'z');
+const body = (() => {
+  const f = makeFixture();
+  f.controller.applyGoal();
+  return JSON.stringify(f.record().toJson());
+})();
+
+interface Running {
+  child: ChildProcess;
+  port: number;
+  exited: Promise<number | null>;
+  /** Resolves once the server has logged a line matching `pattern`. */
+  logged(pattern: RegExp): Promise<void>;
+}
+
+/** `npm run server` as a real process on a free port, with its data in `databaseUrl`. */
+async function startServer(databaseUrl: string): Promise<Running> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    env: { ...process.env, ZIN_SERVER_PORT: '0', ZIN_DATABASE_URL: databaseUrl },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const exited = once(child, 'exit').then(([code]) => code as number | null);
+  let output = '';
+  const waiting: Array<[RegExp, () => void]> = [];
+  child.stdout?.on('data', (chunk: Buffer) => {
+    output += chunk.toString();
+    for (const [pattern, resolve] of waiting) if (pattern.test(output)) resolve();
+  });
+  const logged = (pattern: RegExp) =>
+    new Promise<void>((resolve, reject) => {
+      waiting.push([pattern, resolve]);
+      if (pattern.test(output)) resolve();
+      void exited.then(() => reject(new Error(`server exited before logging ${pattern}:\n${output}`)));
+    });
+  await logged(/listening at http:\/\/127\.0\.0\.1:\d+/);
+  const port = Number(/listening at http:\/\/127\.0\.0\.1:(\d+)/.exec(output)?.[1]);
+  return { child, port, exited, logged };
+}
+
+let database: TestDatabase;
+let running: Running | undefined;
+afterEach(async () => {
+  if (running && running.child.exitCode === null) {
+    running.child.kill('SIGKILL');
+    await running.exited;
+  }
+  await database.drop();
+});
+
+async function storedScore(url: string): Promise<number | undefined> {
+  const store = new PlayerStore(openDatabase(url));
+  try {
+    return (await store.findPlayer(hashSecret(secret)))?.score;
+  } finally {
+    await store.close();
+  }
+}
+
+// Real processes start slowly on a busy machine; the bound is generous and never the point.
+describe('the server process', { timeout: 60_000 }, () => {
+  it('keeps a sync it answered 2xx through a crash', async () => {
+    database = await sqliteTestDatabase();
+    running = await startServer(database.url);
+    const answer = await fetch(`http://127.0.0.1:${running.port}/sync`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${secret}` },
+      body,
+    });
+    expect(answer.status).toBe(200);
+    running.child.kill('SIGKILL');
+    await running.exited;
+    expect(await storedScore(database.url)).toBe(17);
+  });
+
+  it('finishes a request in flight when told to stop, then exits cleanly', async () => {
+    database = await sqliteTestDatabase();
+    running = await startServer(database.url);
+    const socket = connect(running.port, '127.0.0.1');
+    await once(socket, 'connect');
+    const bytes = Buffer.from(body);
+    socket.write(
+      `POST /sync HTTP/1.1\r\nhost: 127.0.0.1\r\ncontent-type: application/json\r\n` +
+        `authorization: Bearer ${secret}\r\ncontent-length: ${bytes.length}\r\n\r\n`,
+    );
+    socket.write(bytes.subarray(0, 10));
+    // Half the body is there when the stop comes; the rest only after the server has begun to stop.
+    await running.logged(/"url":"\/sync"/);
+    running.child.kill('SIGTERM');
+    await running.logged(/shutting down/);
+    let reply = '';
+    socket.on('data', (chunk: Buffer) => (reply += chunk.toString()));
+    socket.write(bytes.subarray(10));
+    expect(await running.exited).toBe(0);
+    expect(reply).toMatch(/^HTTP\/1\.1 200/);
+    expect(await storedScore(database.url)).toBe(17);
+  });
+});

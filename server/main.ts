@@ -1,0 +1,43 @@
+import { buildApp } from './app';
+import { openDatabase } from './database';
+import { PlayerStore } from './player_store';
+import { readServerConfig } from './server_config';
+
+/** How long shutdown waits for requests in flight before giving up on them. */
+const shutdownGraceMs = 10_000;
+
+async function main(): Promise<void> {
+  const config = readServerConfig(process.env);
+  const store = new PlayerStore(openDatabase(config.databaseUrl));
+  const app = await buildApp({ config, store });
+
+  // The schema is made now if the database is there; if it is not, the server still starts,
+  // answers 503, and makes the schema at the first request after the database comes back.
+  await store.migrate().catch((error: unknown) => app.log.warn({ err: error }, 'database not ready'));
+
+  let closing = false;
+  const shutdown = (signal: string) => {
+    if (closing) return;
+    closing = true;
+    app.log.info({ signal }, 'shutting down');
+    const force = setTimeout(() => process.exit(1), shutdownGraceMs);
+    force.unref();
+    // Stops accepting, lets requests in flight finish, then closes the database.
+    app
+      .close()
+      .then(() => store.close())
+      .then(
+        () => process.exit(0),
+        () => process.exit(1),
+      );
+  };
+  process.on('SIGTERM', () => shutdown('SIGTERM'));
+  process.on('SIGINT', () => shutdown('SIGINT'));
+
+  await app.listen({ host: config.host, port: config.port });
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

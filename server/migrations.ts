@@ -1,0 +1,43 @@
+import { Migrator, sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
+import type { Database } from './database';
+
+/**
+ * The schema's history, oldest first. Kysely records the applied ones and, on PostgreSQL,
+ * holds an advisory lock while it runs them, so two instances starting together apply each once.
+ */
+const migrations: Record<string, Migration> = {
+  '0001_players': {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('players')
+        .addColumn('token_hash', 'text', (c) => c.primaryKey())
+        .addColumn('name', 'text', (c) => c.notNull())
+        .addColumn('character', 'text', (c) => c.notNull())
+        .addColumn('score', 'bigint', (c) => c.notNull())
+        .addColumn('total_goals', 'bigint', (c) => c.notNull())
+        .addColumn('total_wins', 'bigint', (c) => c.notNull())
+        .addColumn('total_xp', 'bigint', (c) => c.notNull())
+        .addColumn('daily_claims', 'bigint', (c) => c.notNull())
+        .addColumn('reached_at', 'bigint', (c) => c.notNull())
+        .addColumn('synced_at', 'bigint', (c) => c.notNull())
+        .addColumn('revision', 'bigint', (c) => c.notNull())
+        .execute();
+      // The leaderboard reads the first 50 rows of this order straight from the index.
+      await sql`create index players_rank on players (score desc, reached_at asc, token_hash asc)`.execute(
+        db,
+      );
+    },
+  },
+};
+
+const provider: MigrationProvider = {
+  async getMigrations() {
+    return migrations;
+  },
+};
+
+/** Brings the schema up to date; safe to run again and from several instances at once. */
+export async function migrateToLatest(db: Kysely<Database>): Promise<void> {
+  const { error } = await new Migrator({ db, provider }).migrateToLatest();
+  if (error !== undefined) throw error;
+}

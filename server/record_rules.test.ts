@@ -1,0 +1,99 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { makeFixture } from '../src/progress/game_controller.fixture';
+import { GameProgress, type JsonMap } from '../src/progress/game_progress';
+import { countersOf, ImpossibleRecordError } from './record_rules';
+
+/** Every controller operation a player can reach, as a command for a generated session. */
+const operations = [
+  (f: ReturnType<typeof makeFixture>) => f.controller.applyShot(),
+  (f: ReturnType<typeof makeFixture>) => f.controller.applyGoal(),
+  (f: ReturnType<typeof makeFixture>) => {
+    f.controller.recordMatchResult(2, 1);
+    f.controller.applyWin();
+  },
+  (f: ReturnType<typeof makeFixture>) => f.controller.recordMatchResult(0, 1),
+  (f: ReturnType<typeof makeFixture>) => {
+    f.controller.claimDailyReward(f.clock.time);
+    f.clock.time = new Date(f.clock.time.getTime() + 24 * 3600 * 1000);
+  },
+  (f: ReturnType<typeof makeFixture>) => f.controller.buyCharacter(1),
+  (f: ReturnType<typeof makeFixture>) => f.controller.buyCharacter(2),
+  (f: ReturnType<typeof makeFixture>) => f.controller.selectCharacter(2),
+  (f: ReturnType<typeof makeFixture>) => f.controller.equipItem(),
+  (f: ReturnType<typeof makeFixture>) => f.controller.resetAll(),
+  ...['play_1', 'goals_3', 'wins_1', 'daily_1', 'store_1'].map(
+    (id) => (f: ReturnType<typeof makeFixture>) => f.controller.claimMission(id),
+  ),
+];
+
+/** A record after some real play: 4 goals, a win, a daily claim, two missions claimed. */
+function playedRecord(): JsonMap {
+  const f = makeFixture();
+  for (let i = 0; i < 4; i++) f.controller.applyGoal();
+  f.controller.recordMatchResult(4, 1);
+  f.controller.applyWin();
+  f.controller.claimDailyReward();
+  f.controller.claimMission('play_1');
+  f.controller.claimMission('goals_3');
+  return f.record().toJson();
+}
+
+function counters(json: JsonMap) {
+  return countersOf(GameProgress.fromJson(json));
+}
+
+describe('countersOf', () => {
+  it('accepts every record the controller can write, with the controller’s own score', () => {
+    fc.assert(
+      fc.property(fc.array(fc.nat(operations.length - 1), { maxLength: 60 }), (steps) => {
+        const f = makeFixture();
+        for (const step of steps) operations[step](f);
+        const result = counters(f.record().toJson());
+        expect(result.score).toBe(f.controller.localLeaderboard()[0].score);
+      }),
+    );
+  });
+
+  it('works out the daily claims from the XP', () => {
+    const f = makeFixture();
+    for (let day = 0; day < 3; day++) {
+      f.controller.claimDailyReward(new Date(2024, 2, 7 + day));
+    }
+    expect(counters(f.record().toJson()).dailyClaims).toBe(3);
+  });
+
+  it.each<[string, (r: JsonMap) => void]>([
+    ['negative goals', (r) => (r.totalGoals = -1)],
+    ['negative coins', (r) => (r.coin = -5)],
+    ['level 0', (r) => (r.level = 0)],
+    ['xp of a whole level', (r) => (r.xp = 100)],
+    ['an upgrade at level 0', (r) => (r.shot = 0)],
+    ['a mission counter past its target', (r) => ((r.missionProgress as JsonMap).goals_3 = 4)],
+    ['more goals than the goals mission saw', (r) => (r.totalGoals = 2)],
+    ['wins without the wins mission', (r) => ((r.missionProgress as JsonMap).wins_1 = 0)],
+    ['a claimed mission that was never done', (r) => (r.missionClaims = ['play_1', 'goals_3', 'store_1'])],
+    ['a mission claimed twice', (r) => (r.missionClaims = ['play_1', 'play_1', 'goals_3'])],
+    ['a daily claim without its mission', (r) => ((r.missionProgress as JsonMap).daily_1 = 0)],
+    ['the daily mission without a claim date', (r) => (r.dailyRewardClaimedAt = '')],
+    ['a character owned twice', (r) => (r.ownedCharacters = [0, 0])],
+    ['a character outside the catalog', (r) => (r.ownedCharacters = [0, 7])],
+    ['a selected character not owned', (r) => (r.selectedCharacter = 2)],
+    ['a bought character without the store mission', (r) => (r.ownedCharacters = [0, 1])],
+    ['an achievement without its feat', (r) => (r.achievementUnlocks = ['collector'])],
+    ['an unknown achievement', (r) => (r.achievementUnlocks = ['first_goal', 'king'])],
+    ['more wins than the XP paid for', (r) => (r.totalWins = 3)],
+    ['a level that no rewards reach', (r) => (r.level = 40)],
+    ['XP that no rewards reach', (r) => (r.xp = (r.xp as number) + 1)],
+    [
+      'XP of a daily claim without one',
+      (r) => ((r.dailyRewardClaimedAt = ''), ((r.missionProgress as JsonMap).daily_1 = 0)),
+    ],
+    ['counters past what a score can hold', (r) => ((r.totalGoals = 2 ** 52), (r.level = 2 ** 50))],
+  ])('refuses %s', (_name, tamper) => {
+    const record = playedRecord();
+    expect(() => counters(record)).not.toThrow();
+    tamper(record);
+    expect(() => counters(record)).toThrow(ImpossibleRecordError);
+  });
+});

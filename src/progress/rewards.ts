@@ -1,0 +1,20 @@
+import type { GameProgress } from './game_progress';
+
+/** Rewards paid by match events and the daily claim; mission rewards live in the mission catalog. */
+export const goalReward = { coins: 12, xp: 10 } as const;
+export const winReward = { coins: 25, xp: 20 } as const;
+export const dailyReward = { coins: 20, xp: 8 } as const;
+
+/** Every level takes the same 100 XP; there is no maximum level. */
+export const xpPerLevel = 100;
+
+/** The leaderboard score: goals, wins and level, weighted. The online server ranks by it too. */
+const leaderboardWeights = { goal: 12, win: 22, level: 5 } as const;
+
+export function leaderboardScore(record: Pick<GameProgress, 'totalGoals' | 'totalWins' | 'level'>): number {
+  return (
+    record.totalGoals * leaderboardWeights.goal +
+    record.totalWins * leaderboardWeights.win +
+    record.level * leaderboardWeights.level
+  );
+}
