@@ -2,6 +2,8 @@ import { createServer, type IncomingHttpHeaders, type Server, type ServerRespons
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpClient } from '../platform/http';
+import { MemoryPreferenceStore } from '../platform/preference_store';
+import { OnlineIdentity, onlineSecretKey } from './online_identity';
 import {
   LeaderboardEntry,
   MAX_ANSWER_BYTES,
@@ -120,6 +122,20 @@ describe('requests', () => {
     expect(seen[0].headers['accept']).toBe('application/json');
     expect(seen[1].headers['content-type']).toBe('application/json');
     expect(JSON.parse(seen[1].body)).toEqual(profile);
+  });
+
+  it('sends the player’s stored secret as a bearer on every sync, and none on the leaderboard', async () => {
+    const store = new MemoryPreferenceStore();
+    const client = new ZinOnlineClient(origin, { identity: new OnlineIdentity(store) });
+    await client.syncProfile({});
+    await client.fetchLeaderboard(FALLBACK);
+    await new ZinOnlineClient(origin, { identity: new OnlineIdentity(store) }).syncProfile({});
+    const secret = store.values.get(onlineSecretKey);
+    expect(seen.map((request) => request.headers['authorization'])).toEqual([
+      `Bearer ${secret}`,
+      undefined,
+      `Bearer ${secret}`,
+    ]);
   });
 
   it('posts what a record object writes with toJson', async () => {

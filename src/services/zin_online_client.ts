@@ -1,4 +1,5 @@
 import { fetchHttpClient, type HttpClient } from '../platform/http';
+import { OnlineIdentity } from './online_identity';
 
 /** A JSON object as the server sends it and as the progress record writes itself. */
 export type JsonMap = Record<string, unknown>;
@@ -67,6 +68,8 @@ export interface ZinOnlineClientOptions {
   /** Bound on each whole request; 8 s unless a test needs it shorter. */
   timeoutMs?: number;
   http?: HttpClient;
+  /** The player's secret for the sync's bearer header. */
+  identity?: Pick<OnlineIdentity, 'secret'>;
 }
 
 /**
@@ -78,11 +81,13 @@ export class ZinOnlineClient {
   readonly baseUrl: string;
   private readonly timeoutMs: number;
   private readonly http: HttpClient;
+  private readonly identity: Pick<OnlineIdentity, 'secret'>;
 
   constructor(baseUrl: string, options: ZinOnlineClientOptions = {}) {
     this.baseUrl = baseUrl;
     this.timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
     this.http = options.http ?? fetchHttpClient;
+    this.identity = options.identity ?? new OnlineIdentity();
   }
 
   /** The client for the server address compiled in from VITE_ZIN_SERVER_URL (empty: offline). */
@@ -116,7 +121,9 @@ export class ZinOnlineClient {
     if (!this.hasBaseUrl) return { ok: false, offline: true };
     try {
       const body = hasToJson(profile) ? profile.toJson() : profile;
-      return await this.postJson('/sync', body);
+      // The body stays exactly the record; who sends it travels in the header.
+      const secret = await this.identity.secret();
+      return await this.postJson('/sync', body, { authorization: `Bearer ${secret}` });
     } catch {
       return { ok: false };
     }
@@ -140,11 +147,11 @@ export class ZinOnlineClient {
     return parseJsonMap(text);
   }
 
-  private async postJson(path: string, body: unknown): Promise<JsonMap> {
+  private async postJson(path: string, body: unknown, headers: Record<string, string>): Promise<JsonMap> {
     const response = await this.http.send({
       method: 'POST',
       url: this.join(path),
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', ...headers },
       body: new TextEncoder().encode(JSON.stringify(body)),
       timeoutMs: this.timeoutMs,
       maxBodyBytes: MAX_ANSWER_BYTES,
