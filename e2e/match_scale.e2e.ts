@@ -1,0 +1,90 @@
+import { mkdirSync } from 'node:fs';
+import { describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { characterSoleLine } from '../src/scenery/character_sprite';
+import { shareBrowser } from './browser';
+
+const baseUrl = inject('baseUrl');
+const shots = '/tmp/shots';
+let browser: Browser;
+
+mkdirSync(shots, { recursive: true });
+shareBrowser((b) => (browser = b));
+
+// Phones held in landscape, a tablet and a desktop. A phone held upright shows the turn-your-phone
+// screen instead of the match, so it has no scene to measure.
+const screens = [
+  { width: 667, height: 375, phone: true },
+  { width: 844, height: 390, phone: true },
+  { width: 915, height: 412, phone: true },
+  { width: 1024, height: 768, phone: false },
+  { width: 1280, height: 800, phone: false },
+];
+
+interface Box {
+  top: number;
+  bottom: number;
+  height: number;
+}
+
+async function box(page: Page, selector: string): Promise<Box> {
+  const found = await page.locator(selector).first().boundingBox();
+  if (!found) throw new Error(`nothing at ${selector}`);
+  return { top: found.y, bottom: found.y + found.height, height: found.height };
+}
+
+/** The match page on a paused clock, both footballers standing and the ball resting on the ground between them. */
+async function restingScene(width: number, height: number, phone: boolean): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width, height },
+    deviceScaleFactor: phone ? 3 : 1,
+    isMobile: phone,
+    hasTouch: phone,
+    locale: 'tr-TR',
+  });
+  const page = await context.newPage();
+  await page.clock.install({ time: 0 });
+  await page.clock.pauseAt(1000);
+  await page.goto(`${baseUrl}test-pages/match.html`);
+  await page.getByTestId('hud-clock').waitFor();
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => {
+    const m = (window as unknown as { __match: { state: () => { physics: Record<string, object> } } })
+      .__match;
+    const physics = m.state().physics;
+    // The computer stays at home with no decision due, so nobody touches the ball.
+    Object.assign(physics, { aiState: 'idle', aiTargetX: 790, aiDecisionTimer: 1e9 });
+    Object.assign(physics.ball, { x: 500, y: 0, vx: 0, vy: 0 });
+  });
+  await page.clock.runFor(500);
+  return page;
+}
+
+describe('the match scene in scale', () => {
+  it.each(screens)(
+    'stands soles and a resting ball on one line above the controls at $width × $height',
+    async ({ width, height, phone }) => {
+      const page = await restingScene(width, height, phone);
+      await page.screenshot({ path: `${shots}/match_scale_${width}x${height}.png` });
+      const human = await box(page, '[data-testid="human-footballer"] [data-pose="idle"]');
+      const ai = await box(page, '[data-testid="ai-footballer"] [data-pose="idle"]');
+      const ball = await box(page, '[data-testid="ball"]');
+      const controls = await box(page, '[data-testid="match-controls"]');
+      const goal = await box(page, '[data-part="goal"]');
+      // The idle footballer bobs by a pixel or two; the ball lies still.
+      const bob = 0.04 * human.height;
+      for (const footballer of [human, ai]) {
+        const soles = footballer.top + characterSoleLine * footballer.height;
+        expect(Math.abs(soles - ball.bottom)).toBeLessThanOrEqual(bob);
+        expect(soles).toBeLessThan(controls.top);
+      }
+      expect(ball.bottom).toBeLessThan(controls.top);
+      // In proportion: a ball about a third of a footballer, a goal about as tall as one.
+      expect(ball.height / human.height).toBeGreaterThan(0.3);
+      expect(ball.height / human.height).toBeLessThan(0.36);
+      expect(goal.height / human.height).toBeGreaterThan(0.85);
+      expect(goal.height / human.height).toBeLessThan(1.15);
+      await page.context().close();
+    },
+  );
+});
