@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { characterSoleLine } from '../src/scenery/character_sprite';
+import { characterSoleLine } from '../src/scenery/character_art';
 import { shareBrowser } from './browser';
 
 const baseUrl = inject('baseUrl');

@@ -1,7 +1,7 @@
 // Where everything of the match goes on screen, as pure functions of the screen size and the safe-area
 // insets, so the view and the tests use the same numbers.
 import { clamp, rectLTRB, rectXYWH, type Insets, type Rect, type Size } from '../platform/geometry';
-import { characterSoleLine } from '../scenery/character_sprite';
+import { characterSoleLine } from '../scenery/character_art';
 import { ballLightReach } from './match_scene';
 
 /** The footballers are never shorter than this; the pictures of a phone's scene are drawn for it. */

@@ -9,12 +9,6 @@ export const characterPoses: readonly CharacterPose[] = ['idle', 'run', 'jump', 
 
 const dir = 'assets/generated/characters/';
 
-/**
- * Every standing picture is drawn with the soles on this line, as a share of the picture's height
- * from its top; the match stands footballers on the ground by it.
- */
-export const characterSoleLine = 0.993;
-
 // One row per character family, one picture per pose. The captain has no running picture (he runs
 // in his idle pose) and jumps in his kick pose.
 const pictures: readonly (readonly [string, string, string, string])[] = [
