@@ -287,6 +287,28 @@ describe('onTabChanged', () => {
   });
 });
 
+describe('setPlayerName', () => {
+  it.each([
+    ['  Deniz  ', 'Deniz'],
+    ['\u202eAda\u200b', 'Ada'],
+    ['x'.repeat(30), 'x'.repeat(24)],
+  ])('stores %j as %j, saves and notifies', async (typed, stored) => {
+    const f = makeFixture();
+    f.controller.setPlayerName(typed);
+    expect(f.record().playerName).toBe(stored);
+    expect(f.notified()).toBe(1);
+    await settle();
+    expect(f.stored()?.playerName).toBe(stored);
+  });
+
+  it.each(['', '   ', '\u200b\u0000'])('leaves the name alone for %j, which has nothing to show', (typed) => {
+    const f = makeFixture();
+    f.controller.setPlayerName(typed);
+    expect(f.record().playerName).toBe('Guest Player');
+    expect(f.notified()).toBe(0);
+  });
+});
+
 describe('resetAll and syncOnline', () => {
   function deferredSync() {
     const bodies: JsonMap[] = [];

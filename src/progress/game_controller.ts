@@ -4,6 +4,7 @@ import { LeaderboardEntry, ZinOnlineClient } from '../services/zin_online_client
 import { AppText, type LanguageCode } from '../text/app_text';
 import type { GameProgress } from './game_progress';
 import type { LocalProgress } from './local_progress';
+import { cleanPlayerName } from './player_name';
 import { dailyReward, goalReward, leaderboardScore, winReward, xpPerLevel } from './rewards';
 
 /**
@@ -251,6 +252,18 @@ export class GameController {
     } catch {
       // The audio manager reports its own failures.
     }
+  }
+
+  /**
+   * The name the leaderboard shows, cleaned as the server cleans it. A name with nothing
+   * visible left changes nothing.
+   */
+  setPlayerName(name: string): void {
+    const cleaned = cleanPlayerName(name);
+    if (cleaned === '') return;
+    this.record.playerName = cleaned;
+    this.startSave();
+    this.notify();
   }
 
   /**

@@ -8,6 +8,7 @@ import { useController } from '../progress/use_controller';
 import type { LeaderboardEntry } from '../services/zin_online_client';
 import { cardStyle, FilledButton, LeadingIcon, ListEntryCard, ListScreen, RoundBadge } from './list_screen';
 import './leaderboard_screen.css';
+import { PlayerNameRow } from './player_name_row';
 
 const cyan = 0xff5ad8ff;
 const gold = 0xffffd44a;
@@ -83,6 +84,7 @@ export function LeaderboardScreen({ controller, onBack }: LeaderboardScreenProps
           <FilledButton label={t('sync')} onPress={c.syncing ? undefined : () => void c.syncOnline()} />
         }
       />
+      <PlayerNameRow key={record.playerName} controller={c} />
       {rows.map((entry, i) => (
         <ListEntryCard
           key={i}

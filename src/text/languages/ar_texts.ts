@@ -86,4 +86,6 @@ export const arTexts = Object.freeze<TextSet>({
   owned: 'مملوك',
   equippedTag: 'مجهّز',
   newVersion: 'إصدار جديد: اضغط للتحديث',
+  nameLabel: 'اسم اللاعب',
+  saveName: 'حفظ',
 });

@@ -86,4 +86,6 @@ export const bgTexts = Object.freeze<TextSet>({
   owned: 'Притежаван',
   equippedTag: 'Екипиран',
   newVersion: 'Нова версия: докоснете за обновяване',
+  nameLabel: 'Име на играча',
+  saveName: 'Запази',
 });

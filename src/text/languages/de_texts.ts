@@ -86,4 +86,6 @@ export const deTexts = Object.freeze<TextSet>({
   owned: 'Im Besitz',
   equippedTag: 'Ausgerüstet',
   newVersion: 'Neue Version: zum Aktualisieren tippen',
+  nameLabel: 'Spielername',
+  saveName: 'Speichern',
 });

@@ -86,4 +86,6 @@ export const enTexts = Object.freeze<TextSet>({
   owned: 'Owned',
   equippedTag: 'Equipped',
   newVersion: 'New version: tap to update',
+  nameLabel: 'Player Name',
+  saveName: 'Save',
 });

@@ -86,4 +86,6 @@ export const esTexts = Object.freeze<TextSet>({
   owned: 'Adquirido',
   equippedTag: 'Equipado',
   newVersion: 'Nueva versión: toca para actualizar',
+  nameLabel: 'Nombre del jugador',
+  saveName: 'Guardar',
 });

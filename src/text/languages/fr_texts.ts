@@ -86,4 +86,6 @@ export const frTexts = Object.freeze<TextSet>({
   owned: 'Possédé',
   equippedTag: 'Équipé',
   newVersion: 'Nouvelle version : touchez pour mettre à jour',
+  nameLabel: 'Nom du joueur',
+  saveName: 'Enregistrer',
 });

@@ -86,4 +86,6 @@ export const itTexts = Object.freeze<TextSet>({
   owned: 'Posseduto',
   equippedTag: 'Equipaggiato',
   newVersion: 'Nuova versione: tocca per aggiornare',
+  nameLabel: 'Nome giocatore',
+  saveName: 'Salva',
 });

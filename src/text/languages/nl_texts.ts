@@ -86,4 +86,6 @@ export const nlTexts = Object.freeze<TextSet>({
   owned: 'In bezit',
   equippedTag: 'Uitgerust',
   newVersion: 'Nieuwe versie: tik om bij te werken',
+  nameLabel: 'Spelersnaam',
+  saveName: 'Opslaan',
 });

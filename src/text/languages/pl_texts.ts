@@ -86,4 +86,6 @@ export const plTexts = Object.freeze<TextSet>({
   owned: 'Posiadany',
   equippedTag: 'W użyciu',
   newVersion: 'Nowa wersja: dotknij, aby zaktualizować',
+  nameLabel: 'Nazwa gracza',
+  saveName: 'Zapisz',
 });

@@ -86,4 +86,6 @@ export const ptTexts = Object.freeze<TextSet>({
   owned: 'Adquirido',
   equippedTag: 'Equipado',
   newVersion: 'Nova versão: toque para atualizar',
+  nameLabel: 'Nome do jogador',
+  saveName: 'Salvar',
 });

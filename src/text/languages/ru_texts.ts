@@ -86,4 +86,6 @@ export const ruTexts = Object.freeze<TextSet>({
   owned: 'Куплено',
   equippedTag: 'Экипировано',
   newVersion: 'Новая версия: нажмите, чтобы обновить',
+  nameLabel: 'Имя игрока',
+  saveName: 'Сохранить',
 });

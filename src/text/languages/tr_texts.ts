@@ -95,6 +95,8 @@ export const trTexts = Object.freeze({
   owned: 'Sahip',
   equippedTag: 'Takılı',
   newVersion: 'Yeni sürüm: güncellemek için dokun',
+  nameLabel: 'Oyuncu Adı',
+  saveName: 'Kaydet',
 });
 
 /** Every key of the text table, in table order. */

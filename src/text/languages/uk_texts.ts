@@ -86,4 +86,6 @@ export const ukTexts = Object.freeze<TextSet>({
   owned: 'Придбано',
   equippedTag: 'Екіпіровано',
   newVersion: 'Нова версія: торкніться, щоб оновити',
+  nameLabel: 'Ім’я гравця',
+  saveName: 'Зберегти',
 });
