@@ -21,6 +21,8 @@ export default defineConfig({
           name: 'dom',
           include: ['src/**/*.test.tsx'],
           environment: 'jsdom',
+          // The stylesheets are loaded, so a test can read the look a class gives an element.
+          css: true,
           setupFiles: ['./src/test_setup_dom.ts'],
         },
       },

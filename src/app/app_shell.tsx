@@ -19,6 +19,7 @@ import {
   UpgradesScreen,
 } from './later_screens';
 import { SafeCrashApp, SafeCrashScreen } from './safe_crash_screen';
+import { TurnPhoneScreen } from './turn_phone_screen';
 
 /** The shell's tabs; the number is the index every screen uses to ask for one. */
 export const shellTabs = {
@@ -242,6 +243,7 @@ export function AppShell({ localProgress, createController, screenOverrides }: A
             </div>
           );
         })}
+        <TurnPhoneScreen controller={controller} />
       </div>
     );
   } catch (error) {

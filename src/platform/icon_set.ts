@@ -29,6 +29,7 @@ import calendarMonth from '@material-design-icons/svg/round/calendar_month.svg?r
 import upgrade from '@material-design-icons/svg/round/upgrade.svg?raw';
 import done from '@material-design-icons/svg/round/done.svg?raw';
 import keyboardArrowUp from '@material-design-icons/svg/round/keyboard_arrow_up.svg?raw';
+import screenRotation from '@material-design-icons/svg/round/screen_rotation.svg?raw';
 
 export const iconSvgs = {
   shield: shield,
@@ -61,6 +62,7 @@ export const iconSvgs = {
   upgrade: upgrade,
   done: done,
   keyboard_arrow_up: keyboardArrowUp,
+  screen_rotation: screenRotation,
 } as const;
 
 export type IconName = keyof typeof iconSvgs;

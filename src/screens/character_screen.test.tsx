@@ -46,7 +46,7 @@ function card(index: number) {
     label: button.textContent,
     state: element.dataset.state,
     // Dark ink on the gold play style, white on the plain glass one.
-    primary: button.style.color !== 'rgb(255, 255, 255)',
+    primary: getComputedStyle(button).color !== 'rgb(255, 255, 255)',
     icon: ['check_circle', 'touch_app', 'lock_open'].find((name) => icon.includes(iconPath(name))),
   };
 }

@@ -61,9 +61,9 @@ describe('HeroCard', () => {
       </>,
     );
     const [player, ai] = screen.getAllByTestId('hero-sprite');
-    expect(player.style.left).toBe('0px');
-    expect(ai.style.right).toBe('0px');
-    expect(player.style.width).toBe('136px');
+    const [p, a] = [getComputedStyle(player), getComputedStyle(ai)];
+    expect([p.left, p.right, p.width]).toEqual(['0px', 'auto', '136px']);
+    expect([a.left, a.right]).toEqual(['auto', '0px']);
     expect(within(player).getByTestId('sprite').dataset.faceRight).toBe('true');
     expect(within(ai).getByTestId('sprite').dataset.faceRight).toBe('false');
   });

@@ -16,12 +16,13 @@ describe('homeLayout', () => {
   it.each([
     // w, h, landscape, wide, gridCompact, sideBySide, marginX, marginY, logo, grid box, ratio, gap
     [844, 390, true, true, true, false, 12, 6, 62.4, 96, 2.15, 6],
-    [1280, 800, true, true, true, true, 12, 6, 58, 86, 2.45, 6],
+    // Side by side on a landscape tablet or desktop: full-size entries and cards, so labels fit.
+    [1280, 800, true, true, false, true, 12, 6, 144, 120, 2.1, 8],
     [800, 1280, false, true, false, true, 24, 16, 170, 120, 2.1, 8],
     [700, 1000, false, false, true, false, 12, 10, 104, 96, 2.15, 6],
     [760, 1000, false, true, false, true, 24, 16, 170, 120, 2.1, 8],
     [759, 1000, false, false, true, false, 12, 10, 104, 96, 2.15, 6],
-    [1000, 620, true, true, true, true, 12, 6, 55.8, 86, 2.45, 6],
+    [1000, 620, true, true, false, true, 12, 6, 111.6, 120, 2.1, 8],
     [1000, 619, true, true, true, false, 12, 6, 99.04, 96, 2.15, 6],
   ])(
     '%i × %i',
@@ -47,21 +48,37 @@ describe('homeLayout', () => {
     expect(homeLayout(700, 1000).showcaseHeight).toBe(158);
   });
 
-  it('uses full-size cards only side by side in portrait', () => {
-    expect(homeLayout(800, 1280).compactCards).toBe(false);
-    expect(homeLayout(1280, 800).compactCards).toBe(true);
-    expect(homeLayout(844, 390).compactCards).toBe(true);
-  });
+  it.each([
+    // w, h, compact cards, tall heroes, phone fit, part shares
+    [800, 1280, false, false, false, [4, 5, 4]],
+    [1280, 800, false, true, false, [2, 6, 2]],
+    [1024, 768, false, true, false, [2, 6, 2]],
+    [844, 390, true, false, true, [4, 5, 4]],
+    [667, 375, true, false, true, [4, 5, 4]],
+    [700, 1000, true, false, false, [4, 5, 4]],
+  ])(
+    '%i × %i: compact cards %s, tall heroes %s, fitted to a phone %s',
+    (w, h, compact, tall, fit, shares) => {
+      const layout = homeLayout(w, h);
+      expect([layout.compactCards, layout.tallHeroes, layout.fitPhone, layout.partShares]).toEqual([
+        compact,
+        tall,
+        fit,
+        shares,
+      ]);
+    },
+  );
 });
 
 describe('entryCellSize', () => {
-  // Content widths of the common sizes: stacked 760; side by side the centre fifth-part of the row.
-  const centre = (contentWidth: number, partGap: number) => ((contentWidth - 2 * partGap) * 5) / 13;
+  // Content widths of the common sizes: stacked 760; side by side the centre's share of the row.
+  const centre = (contentWidth: number, partGap: number, share = 5 / 13) =>
+    (contentWidth - 2 * partGap) * share;
   it.each([
     ['844 × 390, stacked', 760, homeLayout(844, 390)],
     ['915 × 412, stacked', 760, homeLayout(915, 412)],
-    ['1024 × 768, side by side', centre(1000, 10), homeLayout(1024, 768)],
-    ['1280 × 800, side by side', centre(1200, 10), homeLayout(1280, 800)],
+    ['1024 × 768, side by side', centre(1000, 10, 0.6), homeLayout(1024, 768)],
+    ['1280 × 800, side by side', centre(1200, 10, 0.6), homeLayout(1280, 800)],
     ['800 × 1280, side by side', centre(752, 16), homeLayout(800, 1280)],
   ])('keeps both rows inside the box at %s', (_, gridWidth, layout) => {
     const { width, height } = entryCellSize(gridWidth, layout.grid);

@@ -1,4 +1,4 @@
-import { useRef, type CSSProperties } from 'react';
+import { useRef } from 'react';
 import { characterAt } from '../game/zin_catalog';
 import type { IconName } from '../platform/icon';
 import { useSafeAreaInsets } from '../platform/safe_area';
@@ -47,17 +47,26 @@ export interface HomeLayout {
   marginY: number;
   maxContentWidth: number;
   minContentHeight: number;
-  /** The logo's height in the chosen arrangement. */
+  /** The logo's height in the chosen arrangement; on a landscape phone the most it may take. */
   logoHeight: number;
   /** Height of the stacked arrangement's hero showcase. */
   showcaseHeight: number;
   /** Gap between the three parts of the side-by-side arrangement. */
   partGap: number;
+  /** Width shares of the side-by-side arrangement's player, centre and AI parts. */
+  partShares: readonly [number, number, number];
   /** Gaps of the side-by-side centre column (above the daily card, and below it). */
   g1: number;
   g2: number;
   /** Hero cards, bar, pills, daily card and play button in their compact sizes. */
   compactCards: boolean;
+  /** The hero cards stand as tall as the centre column (a landscape tablet or desktop). */
+  tallHeroes: boolean;
+  /**
+   * The stacked arrangement on a landscape phone: the daily card and the play button share a row
+   * and the logo takes only the height left, so the whole screen fits without scrolling.
+   */
+  fitPhone: boolean;
   grid: EntryGridMetrics;
 }
 
@@ -65,19 +74,14 @@ export interface HomeLayout {
 export function homeLayout(width: number, height: number): HomeLayout {
   const landscape = width > height;
   const wide = landscape || width >= wideWidth;
-  const gridCompact = landscape || width < wideWidth;
   const sideBySide = wide && height >= sideBySideHeight;
+  // Side by side there is room for the full-size entries, whose labels then fit in every language.
+  const gridCompact = !sideBySide && (landscape || width < wideWidth);
   const marginX = wide && !landscape ? 24 : 12;
   const marginY = landscape ? 6 : wide ? 16 : 10;
-  const logoHeight = sideBySide
-    ? landscape
-      ? Math.min(58, 0.09 * height)
-      : Math.min(170, 0.18 * height)
-    : Math.min(104, 0.16 * height);
+  const logoHeight = sideBySide ? Math.min(170, 0.18 * height) : Math.min(104, 0.16 * height);
   const grid: EntryGridMetrics = sideBySide
-    ? landscape
-      ? { boxHeight: 86, ratio: 2.45, gap: 6 }
-      : { boxHeight: 120, ratio: 2.1, gap: 8 }
+    ? { boxHeight: 120, ratio: 2.1, gap: 8 }
     : { boxHeight: 96, ratio: 2.15, gap: 6 };
   return {
     landscape,
@@ -91,10 +95,14 @@ export function homeLayout(width: number, height: number): HomeLayout {
     logoHeight,
     showcaseHeight: Math.min(158, 0.24 * height),
     partGap: landscape ? 10 : 16,
+    // A landscape tablet gives the centre the width its entry labels need and the tall heroes the sides.
+    partShares: sideBySide && landscape ? [2, 6, 2] : [4, 5, 4],
     g1: landscape ? 4 : 10,
     g2: landscape ? 6 : 12,
-    // The stacked arrangement always uses the compact cards; side by side only in landscape.
-    compactCards: sideBySide ? landscape : true,
+    // Side by side the screen is tall enough for the full-size cards; stacked they are compact.
+    compactCards: !sideBySide,
+    tallHeroes: sideBySide && landscape,
+    fitPhone: !sideBySide && landscape,
     grid,
   };
 }
@@ -142,30 +150,19 @@ function EntryGrid({
   const size = useSize(box);
   const cell = entryCellSize(size?.width ?? 0, grid);
   return (
-    <div
-      ref={box}
-      data-testid="entry-grid"
-      style={{
-        position: 'relative',
-        width: '100%',
-        height: grid.boxHeight,
-        flex: 'none',
-        // Clipped, not a scroll box: a drag on the grid scrolls the page around it.
-        overflow: 'clip',
-      }}
-    >
+    <div ref={box} data-testid="entry-grid" className="zin-entry-grid" style={{ height: grid.boxHeight }}>
       <div
+        className="zin-entry-grid__cells"
         style={{
-          display: 'grid',
           gridTemplateColumns: `repeat(3, ${cell.width}px)`,
           gridAutoRows: `${cell.height}px`,
           gap: grid.gap,
-          alignContent: 'start',
         }}
       >
         {homeEntries.map((entry) => (
           <MenuButton
             key={entry.key}
+            testId={`entry-${entry.key}`}
             label={controller.t(entry.key)}
             icon={entry.icon}
             compact={compact}
@@ -185,13 +182,6 @@ export interface HomeScreenProps {
   onTab: (index: number) => void;
   controller: GameController;
 }
-
-const column: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'stretch',
-  minWidth: 0,
-};
 
 /**
  * The first screen: logo, the player's character and the next one as the AI, coin, XP and level,
@@ -221,6 +211,7 @@ export function HomeScreen({ progress, onPlay, onTab, controller }: HomeScreenPr
       subtitle={t('selectedCharacter')}
       isPlayer
       compact={compact}
+      tall={layout.tallHeroes}
     />
   );
   const aiCard = (
@@ -230,6 +221,7 @@ export function HomeScreen({ progress, onPlay, onTab, controller }: HomeScreenPr
       subtitle={t('onlineReady')}
       isPlayer={false}
       compact={compact}
+      tall={layout.tallHeroes}
     />
   );
   const bar = <SelectedCharacterBar character={selected} controller={controller} compact={compact} />;
@@ -244,102 +236,92 @@ export function HomeScreen({ progress, onPlay, onTab, controller }: HomeScreenPr
   );
   const daily = <DailyCard controller={controller} compact={compact} />;
   const play = (
-    <div data-testid="home-play" style={{ flex: 'none' }}>
+    <div data-testid="home-play" className="zin-home__play">
       <MenuButton label={t('playMatch')} icon="sports_soccer" primary compact={compact} onTap={onPlay} />
     </div>
   );
   const grid = (
     <EntryGrid controller={controller} onTab={onTab} grid={layout.grid} compact={layout.gridCompact} />
   );
+  const gap = (height: number) => <div className="zin-home__gap" style={{ height }} />;
+  const [playerShare, centreShare, aiShare] = layout.partShares;
 
   const content = layout.sideBySide ? (
     <div
       data-testid="home-side-by-side"
       dir="ltr"
-      style={{ display: 'flex', alignItems: 'flex-start', gap: layout.partGap, width: '100%' }}
+      className={`zin-home__parts ${layout.tallHeroes ? 'zin-home__parts--tall' : ''}`}
+      style={{ gap: layout.partGap }}
     >
-      <div dir={direction} style={{ ...column, flex: '4 1 0' }}>
+      <div dir={direction} className="zin-home__column" style={{ flex: `${playerShare} 1 0` }}>
         {playerCard}
       </div>
-      <div dir={direction} style={{ ...column, flex: '5 1 0' }}>
+      <div
+        dir={direction}
+        className="zin-home__column zin-home__centre"
+        style={{ flex: `${centreShare} 1 0` }}
+      >
         <Logo height={layout.logoHeight} />
-        <div style={{ height: layout.g1 }} />
+        {gap(layout.g1)}
         {bar}
-        <div style={{ height: layout.g1 }} />
+        {gap(layout.g1)}
         {stats}
-        <div style={{ height: layout.g1 }} />
+        {gap(layout.g1)}
         {daily}
-        <div style={{ height: layout.g2 }} />
+        {gap(layout.g2)}
         {play}
-        <div style={{ height: layout.g2 }} />
+        {gap(layout.g2)}
         {grid}
       </div>
-      <div dir={direction} style={{ ...column, flex: '4 1 0' }}>
+      <div dir={direction} className="zin-home__column" style={{ flex: `${aiShare} 1 0` }}>
         {aiCard}
       </div>
     </div>
   ) : (
-    <div data-testid="home-stacked" style={{ ...column, width: '100%' }}>
-      <div style={{ display: 'flex', gap: 8, alignItems: 'stretch' }}>
-        <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex' }}>{bar}</div>
-        <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex' }}>{stats}</div>
+    <div
+      data-testid="home-stacked"
+      className={`zin-home__column zin-home__stacked ${layout.fitPhone ? 'zin-home__stacked--fit' : ''}`}
+    >
+      <div className="zin-home__top-row">
+        <div className="zin-home__half">{bar}</div>
+        <div className="zin-home__half">{stats}</div>
       </div>
-      <div style={{ height: 8 }} />
-      <Logo height={layout.logoHeight} />
-      <div style={{ height: 6 }} />
+      {gap(layout.fitPhone ? 6 : 8)}
+      <div
+        className="zin-home__logo"
+        style={layout.fitPhone ? { maxHeight: layout.logoHeight } : { height: layout.logoHeight }}
+      >
+        <Logo height="100%" />
+      </div>
+      {gap(6)}
       <div
         data-testid="hero-showcase"
         dir="ltr"
-        style={{
-          position: 'relative',
-          height: layout.showcaseHeight,
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          gap: layout.landscape ? 8 : 14,
-        }}
+        className="zin-home__showcase"
+        style={{ height: layout.showcaseHeight, gap: layout.landscape ? 8 : 14 }}
       >
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            pointerEvents: 'none',
-            background:
-              'radial-gradient(ellipse 60% 70% at 50% 50%, rgba(56,150,255,0.26), rgba(56,150,255,0) 100%)',
-          }}
-        />
-        <div
-          dir={direction}
-          style={{
-            position: 'relative',
-            flex: '1 1 0',
-            minWidth: 0,
-            height: '100%',
-            display: 'flex',
-            alignItems: 'center',
-          }}
-        >
+        <div className="zin-home__showcase-glow" />
+        <div dir={direction} className="zin-home__showcase-part">
           {playerCard}
         </div>
-        <div
-          dir={direction}
-          style={{
-            position: 'relative',
-            flex: '1 1 0',
-            minWidth: 0,
-            height: '100%',
-            display: 'flex',
-            alignItems: 'center',
-          }}
-        >
+        <div dir={direction} className="zin-home__showcase-part">
           {aiCard}
         </div>
       </div>
-      <div style={{ height: 8 }} />
-      {daily}
-      <div style={{ height: 6 }} />
-      {play}
-      <div style={{ height: 6 }} />
+      {gap(layout.fitPhone ? 6 : 8)}
+      {layout.fitPhone ? (
+        <div className="zin-home__daily-row">
+          <div className="zin-home__half">{daily}</div>
+          <div className="zin-home__half">{play}</div>
+        </div>
+      ) : (
+        <>
+          {daily}
+          {gap(6)}
+          {play}
+        </>
+      )}
+      {gap(6)}
       {grid}
     </div>
   );
@@ -349,31 +331,18 @@ export function HomeScreen({ progress, onPlay, onTab, controller }: HomeScreenPr
       ref={root}
       data-testid="home"
       data-arrangement={layout.sideBySide ? 'side-by-side' : 'stacked'}
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
+      className="zin-screen"
     >
       <MenuBg crowdLights />
       <div
-        className="zin-scroll"
+        className="zin-scroll zin-page-scroll"
         data-testid="home-scroll"
-        style={{
-          position: 'absolute',
-          top: insets.top,
-          right: insets.right,
-          bottom: insets.bottom,
-          left: insets.left,
-          overflowX: 'hidden',
-          // Clamp at the ends: no bounce, no glow.
-          overscrollBehavior: 'none',
-        }}
+        style={{ top: insets.top, right: insets.right, bottom: insets.bottom, left: insets.left }}
       >
         <div style={{ padding: `${layout.marginY}px ${layout.marginX}px` }}>
           <div
-            style={{
-              ...column,
-              margin: '0 auto',
-              maxWidth: layout.maxContentWidth,
-              minHeight: layout.minContentHeight,
-            }}
+            className="zin-home__content"
+            style={{ maxWidth: layout.maxContentWidth, minHeight: layout.minContentHeight }}
           >
             {content}
           </div>

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AudioManager } from '../services/audio_manager';
 import { AppText, supportedLanguages } from '../text/app_text';
-import { menuButtonAsset, menuButtonFill, menuButtonMetrics, MenuButton } from './menu_button';
+import { menuButtonAsset, menuButtonFill, MenuButton } from './menu_button';
 
 const fills = {
   gold: [0xfffff08e, 0xffffc41b, 0xffb15a04],
@@ -84,29 +84,28 @@ describe('MenuButton', () => {
   });
 
   it.each([
-    [true, true, 42],
+    [true, true, 44],
     [true, false, 68],
-    [false, true, 34],
+    [false, true, 44],
     [false, false, 52],
   ])(
     'primary %s compact %s stands %i high, spanning the offered width unless given one',
     (primary, compact, height) => {
-      expect(menuButtonMetrics(primary, compact).height).toBe(height);
       const { rerender } = render(
         <MenuButton label="Oyna" onTap={() => {}} primary={primary} compact={compact} />,
       );
       const button = screen.getByRole('button');
-      expect(button.style.height).toBe(`${height}px`);
-      expect(button.style.width).toBe('100%');
+      expect(getComputedStyle(button).height).toBe(`${height}px`);
+      expect(getComputedStyle(button).width).toBe('100%');
       rerender(<MenuButton label="Oyna" onTap={() => {}} primary={primary} compact={compact} width={120} />);
-      expect(button.style.width).toBe('120px');
+      expect(getComputedStyle(button).width).toBe('120px');
     },
   );
 
   it('keeps a long label on one line, cut with an ellipsis', () => {
     render(<MenuButton label="Marketten bir item al ve hemen kullan" onTap={() => {}} />);
     const text = screen.getByText('Marketten bir item al ve hemen kullan');
-    expect(text.style.whiteSpace).toBe('nowrap');
-    expect(text.style.textOverflow).toBe('ellipsis');
+    const look = getComputedStyle(text);
+    expect([look.whiteSpace, look.textOverflow]).toEqual(['nowrap', 'ellipsis']);
   });
 });

@@ -1,8 +1,9 @@
-import { useRef, type CSSProperties } from 'react';
+import { useRef } from 'react';
 import { AssetImage } from '../platform/asset_image';
 import { argb } from '../platform/color';
 import { Icon, type IconName } from '../platform/icon';
 import { AudioManager } from '../services/audio_manager';
+import './screens.css';
 
 /** Three colours from the top-left to the bottom-right corner, as 0xAARRGGBB. */
 export type MenuButtonFill = readonly [number, number, number];
@@ -80,37 +81,15 @@ export function menuButtonGradient(fill: MenuButtonFill): string {
   return `linear-gradient(to bottom right, ${argb(fill[0])}, ${argb(fill[1])}, ${argb(fill[2])})`;
 }
 
-export interface MenuButtonMetrics {
-  height: number;
-  labelSize: number;
-  iconSize: number;
-  radius: number;
-}
-
-/** Sizes in logical pixels by style. */
-export function menuButtonMetrics(primary: boolean, compact: boolean): MenuButtonMetrics {
-  if (primary)
-    return compact
-      ? { height: 42, labelSize: 15, iconSize: 22, radius: 24 }
-      : { height: 68, labelSize: 18, iconSize: 22, radius: 24 };
-  return compact
-    ? { height: 34, labelSize: 12, iconSize: 18, radius: 20 }
-    : { height: 52, labelSize: 15, iconSize: 18, radius: 20 };
-}
-
-/** Size and decoration changes ease over this long. */
+/** Size and decoration changes ease over this long (the stylesheet's transitions use the same). */
 export const menuButtonAnimationMs = 160;
 
 const pictureOpacity = 0.26;
-const primaryInk = '#3a1c00';
-const plainInk = '#ffffff';
-const goldGlow = 0xffffc41b;
-const blueGlow = 0xff2d8cff;
-const rippleMs = 420;
-
-export interface MenuButtonProps {
+const primaryIconSize = 22;
+const plainIconSize = 18;
+export interface GlossButtonProps {
   label: string;
-  onTap: () => void;
+  onTap?: () => void;
   primary?: boolean;
   compact?: boolean;
   icon?: IconName;
@@ -118,8 +97,11 @@ export interface MenuButtonProps {
   width?: number;
   /** Take the parent's box (a grid cell of fixed size) instead of the style's height. */
   fillParent?: boolean;
-  /** Extra placement styles (margins, flex); size and look stay the button's own. */
-  style?: CSSProperties;
+  /** The colours and picture; by default those the label picks. */
+  fill?: MenuButtonFill;
+  picture?: string;
+  className?: string;
+  testId?: string;
 }
 
 /**
@@ -132,15 +114,13 @@ export function startRipple(element: HTMLElement, clientX: number, clientY: numb
   const y = clientY - box.top;
   const radius = Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
   const ripple = document.createElement('span');
+  ripple.className = 'zin-ripple';
   Object.assign(ripple.style, {
-    position: 'absolute',
     left: `${x - radius}px`,
     top: `${y - radius}px`,
     width: `${2 * radius}px`,
     height: `${2 * radius}px`,
-    borderRadius: '50%',
     background: color,
-    pointerEvents: 'none',
   } satisfies Partial<CSSStyleDeclaration>);
   element.appendChild(ripple);
   if (typeof ripple.animate !== 'function') {
@@ -158,11 +138,14 @@ export function startRipple(element: HTMLElement, clientX: number, clientY: numb
   animation.oncancel = () => ripple.remove();
 }
 
+const rippleMs = 420;
+
 /**
- * The image-backed button of the menus: a gradient and a faint picture chosen from the label, icon and
- * label centred on one line, a glow beneath, a ripple on touch. Tapping plays the click cue, then runs `onTap`.
+ * The glossy face every button of the menus wears: a gradient and a faint picture, icon and label
+ * centred on one line, a glow beneath, a ripple on touch. Without `onTap` it is shown disabled.
+ * It plays no sound: the menu button adds the click cue, list rows stay silent.
  */
-export function MenuButton({
+export function GlossButton({
   label,
   onTap,
   primary = false,
@@ -170,26 +153,26 @@ export function MenuButton({
   icon,
   width,
   fillParent = false,
-  style,
-}: MenuButtonProps) {
+  fill,
+  picture,
+  className,
+  testId,
+}: GlossButtonProps) {
   const ref = useRef<HTMLButtonElement>(null);
-  const m = menuButtonMetrics(primary, compact);
-  const ink = primary ? primaryInk : plainInk;
-  const glow = primary ? goldGlow : blueGlow;
-  const transition = ['height', 'width', 'border-radius', 'box-shadow', 'font-size']
-    .map((p) => `${p} ${menuButtonAnimationMs}ms ease`)
-    .join(', ');
-
+  const variant = `zin-gloss--${primary ? 'primary' : 'plain'}${compact ? '-compact' : ''}`;
+  const classes = ['zin-gloss', variant, fillParent ? 'zin-gloss--fill' : '', className ?? '']
+    .filter(Boolean)
+    .join(' ');
   return (
     <button
       ref={ref}
       type="button"
-      onClick={() => {
-        void AudioManager.instance.playClick();
-        onTap();
-      }}
+      className={classes}
+      data-testid={testId}
+      disabled={onTap === undefined}
+      onClick={onTap}
       onPointerDown={(event) => {
-        if (ref.current)
+        if (ref.current && onTap)
           startRipple(
             ref.current,
             event.clientX,
@@ -199,58 +182,47 @@ export function MenuButton({
       }}
       onContextMenu={(event) => event.preventDefault()}
       style={{
-        ...style,
-        position: 'relative',
-        display: 'block',
-        width: fillParent ? '100%' : (width ?? '100%'),
-        height: fillParent ? '100%' : m.height,
-        minWidth: 0,
-        padding: 0,
-        border: 'none',
-        borderRadius: m.radius,
-        overflow: 'hidden',
-        cursor: 'pointer',
-        background: menuButtonGradient(menuButtonFill(label, primary)),
-        boxShadow: `0 6px 18px ${argb(glow, primary ? 0.42 : 0.32)}, inset 0 1px 0 rgba(255,255,255,0.35)`,
-        color: ink,
-        transition,
-        touchAction: 'manipulation',
-        WebkitTapHighlightColor: 'transparent',
+        width: fillParent || width === undefined ? undefined : width,
+        background: menuButtonGradient(fill ?? menuButtonFill(label, primary)),
       }}
     >
-      <span style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-        <AssetImage path={menuButtonAsset(label, primary)} fit="cover" opacity={pictureOpacity} />
+      <span className="zin-gloss__picture">
+        <AssetImage path={picture ?? menuButtonAsset(label, primary)} fit="cover" opacity={pictureOpacity} />
       </span>
-      <span
-        style={{
-          position: 'relative',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 8,
-          height: '100%',
-          padding: `0 ${compact ? 12 : 16}px`,
-          pointerEvents: 'none',
-        }}
-      >
-        {icon ? <Icon name={icon} size={m.iconSize} color={ink} /> : null}
-        <span
-          style={{
-            minWidth: 0,
-            overflow: 'hidden',
-            whiteSpace: 'nowrap',
-            textOverflow: 'ellipsis',
-            fontSize: m.labelSize,
-            fontWeight: 800,
-            letterSpacing: 0.3,
-            lineHeight: 1.2,
-            textShadow: primary ? '0 1px 0 rgba(255,255,255,0.35)' : '0 1px 2px rgba(0,0,0,0.45)',
-            transition: `font-size ${menuButtonAnimationMs}ms ease`,
-          }}
-        >
-          {label}
-        </span>
+      <span className="zin-gloss__content">
+        {icon ? <Icon name={icon} size={primary ? primaryIconSize : plainIconSize} /> : null}
+        <span className="zin-gloss__label">{label}</span>
       </span>
     </button>
+  );
+}
+
+export interface MenuButtonProps {
+  label: string;
+  onTap: () => void;
+  primary?: boolean;
+  compact?: boolean;
+  icon?: IconName;
+  /** Fixed width; without it the button spans the width it is offered. */
+  width?: number;
+  /** Take the parent's box (a grid cell of fixed size) instead of the style's height. */
+  fillParent?: boolean;
+  className?: string;
+  testId?: string;
+}
+
+/**
+ * The image-backed button of the menus: its colours and picture are chosen from the label.
+ * Tapping plays the click cue, then runs `onTap`.
+ */
+export function MenuButton({ onTap, ...rest }: MenuButtonProps) {
+  return (
+    <GlossButton
+      {...rest}
+      onTap={() => {
+        void AudioManager.instance.playClick();
+        onTap();
+      }}
+    />
   );
 }

@@ -1,0 +1,257 @@
+import { mkdirSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import { AppText } from '../src/text/app_text';
+import { newContext, shareBrowser } from './browser';
+
+// Every screen at the sizes players bring (three landscape phones, a tablet, a desktop window and
+// a phone held upright) in languages with long words, Cyrillic and right-to-left text: the named
+// elements are on screen without scrolling, and no text is cut.
+
+const baseUrl = inject('baseUrl');
+const shots = process.env.ZIN_SHOTS ?? '/tmp/shots/fit';
+mkdirSync(shots, { recursive: true });
+let browser: Browser;
+shareBrowser((b) => (browser = b));
+
+const touch = (width: number, height: number, scale: number): BrowserContextOptions => ({
+  viewport: { width, height },
+  deviceScaleFactor: scale,
+  isMobile: true,
+  hasTouch: true,
+});
+
+const phones: [string, BrowserContextOptions][] = [
+  ['667x375', touch(667, 375, 2)],
+  ['844x390', touch(844, 390, 3)],
+  ['915x412', touch(915, 412, 2.625)],
+];
+const larger: [string, BrowserContextOptions][] = [
+  ['1024x768', touch(1024, 768, 2)],
+  ['1280x800', { viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 }],
+];
+const languages = ['tr', 'de', 'ar', 'ru'];
+
+/** Tap targets are at least this tall on a phone. */
+const minTarget = 44;
+
+interface Box {
+  name: string;
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+  height: number;
+}
+
+/** The boxes of the named elements of the shown tab, with the texts that do not fit their boxes. */
+function measure(page: Page, tab: number, selectors: Record<string, string>) {
+  return page.evaluate(
+    ([index, named]) => {
+      const root = document.querySelector(`[data-testid="tab-${index}"]`)!;
+      const boxes: Box[] = [];
+      const missing: string[] = [];
+      for (const [name, selector] of Object.entries(named)) {
+        const found = Array.from(root.querySelectorAll(selector));
+        if (found.length === 0) missing.push(name);
+        found.forEach((element, i) => {
+          const r = element.getBoundingClientRect();
+          boxes.push({
+            name: `${name}${found.length > 1 ? ` ${i + 1}` : ''}`,
+            left: r.left,
+            top: r.top,
+            right: r.right,
+            bottom: r.bottom,
+            height: r.height,
+          });
+        });
+      }
+      const cut: string[] = [];
+      for (const element of Array.from(root.querySelectorAll<HTMLElement>('*'))) {
+        if (element.closest('[data-testid="menu-bg"]')) continue;
+        if (element.getClientRects().length === 0) continue;
+        const style = getComputedStyle(element);
+        if (style.overflowX === 'visible') continue;
+        if (element.scrollWidth > element.clientWidth + 1) cut.push(element.textContent ?? element.tagName);
+      }
+      const scrolled = Array.from(root.querySelectorAll('.zin-scroll')).some((el) => el.scrollTop > 0);
+      return { boxes, missing, cut, scrolled, width: innerWidth, height: innerHeight };
+    },
+    [tab, selectors] as const,
+  );
+}
+
+/** Names of the boxes reaching past an edge of the screen. */
+function offScreen(report: Awaited<ReturnType<typeof measure>>): string[] {
+  return report.boxes
+    .filter(
+      (b) => b.left < -0.5 || b.top < -0.5 || b.right > report.width + 0.5 || b.bottom > report.height + 0.5,
+    )
+    .map((b) => `${b.name} ${Math.round(b.top)}..${Math.round(b.bottom)}`);
+}
+
+function tooShort(report: Awaited<ReturnType<typeof measure>>, names: string[]): string[] {
+  return report.boxes
+    .filter((b) => names.some((n) => b.name.startsWith(n)) && b.height < minTarget - 0.5)
+    .map((b) => `${b.name} ${b.height}`);
+}
+
+const homeParts = {
+  entry: '[data-testid="entry-grid"] button',
+  play: '[data-testid="home-play"] button',
+  daily: '[data-testid="daily-card"]',
+  claim: '[data-testid="daily-card"] button',
+  pill: '[data-testid="stat-pill"]',
+  bar: '[data-testid="selected-character-bar"]',
+  hero: '[data-testid^="hero-"][data-character]',
+};
+const homeTargets = ['entry', 'play', 'claim', 'pill'];
+
+const resultParts = {
+  banner: '[data-testid="result-banner"]',
+  tile: '[data-testid="reward-tile"]',
+  button: 'button',
+};
+
+const characterParts = {
+  button: '[data-testid^="character-card-"] button',
+  balance: '[data-testid="coin-balance"]',
+};
+
+/** The sub-screens opened from home, with the entry that opens each. */
+const subScreens: [string, number, string, Record<string, string>][] = [
+  ['characters', 7, 'characters', characterParts],
+  ['store', 8, 'store', { balance: '[data-testid="coin-balance"]', back: 'header button' }],
+  ['missions', 4, 'missions', { back: 'header button' }],
+  ['leaderboard', 9, 'leaderboard', { back: 'header button' }],
+  ['settings', 6, 'settings', { back: 'header button' }],
+];
+
+interface Found {
+  [where: string]: string[];
+}
+
+/** One page per size, reloaded for each language with a stored record in that language. */
+async function openSize(options: BrowserContextOptions): Promise<Page> {
+  const context = await newContext(browser, options);
+  const page = await context.newPage();
+  await page.clock.install();
+  await page.goto(baseUrl);
+  return page;
+}
+
+async function openHome(page: Page, lang: string): Promise<void> {
+  await page.evaluate((code) => {
+    localStorage.clear();
+    localStorage.setItem('zin_progress_v2', JSON.stringify({ languageCode: code }));
+  }, lang);
+  await page.reload();
+  await page.getByTestId('intro').click();
+  await page.locator('[data-testid="tab-0"] [data-testid="home-play"]').waitFor();
+  await page.waitForLoadState('networkidle');
+}
+
+async function showTab(page: Page, index: number): Promise<void> {
+  await page.locator(`[data-testid="shell"][data-tab="${index}"]`).waitFor();
+  await page.waitForLoadState('networkidle');
+}
+
+async function backHome(page: Page, index: number): Promise<void> {
+  await page.locator(`[data-testid="tab-${index}"] header button`).first().click();
+  await showTab(page, 0);
+}
+
+function record(found: Found, where: string, problems: string[]): void {
+  if (problems.length > 0) found[where] = problems;
+}
+
+async function checkLandscape(size: string, options: BrowserContextOptions, phone: boolean): Promise<Found> {
+  const page = await openSize(options);
+  const found: Found = {};
+  for (const lang of languages) {
+    await openHome(page, lang);
+    await page.screenshot({ path: `${shots}/home_${lang}_${size}.png` });
+    const home = await measure(page, 0, homeParts);
+    record(found, `${lang} home off screen`, offScreen(home));
+    record(found, `${lang} home missing`, home.missing);
+    record(found, `${lang} home cut`, home.cut);
+    if (phone) record(found, `${lang} home small targets`, tooShort(home, homeTargets));
+
+    for (const [name, index, key, parts] of subScreens) {
+      const entry = page.locator(`[data-testid="tab-0"] [data-testid="entry-${key}"]`);
+      const label = await entry.textContent();
+      await entry.click();
+      await showTab(page, index);
+      await page.screenshot({ path: `${shots}/${name}_${lang}_${size}.png` });
+      const report = await measure(page, index, parts);
+      record(found, `${lang} ${name} (${label}) off screen`, offScreen(report));
+      record(found, `${lang} ${name} missing`, report.missing);
+      record(found, `${lang} ${name} cut`, report.cut);
+      if (phone) record(found, `${lang} ${name} small targets`, tooShort(report, ['button']));
+      await backHome(page, index);
+    }
+
+    await page.locator('[data-testid="tab-0"] [data-testid="home-play"] button').click();
+    await showTab(page, 1);
+    await page.clock.fastForward(61_000);
+    await showTab(page, 2);
+    await page.screenshot({ path: `${shots}/result_${lang}_${size}.png` });
+    const result = await measure(page, 2, resultParts);
+    record(found, `${lang} result off screen`, offScreen(result));
+    record(found, `${lang} result cut`, result.cut);
+    record(found, `${lang} result scrolled`, result.scrolled ? ['scrolled'] : []);
+    if (phone) record(found, `${lang} result small targets`, tooShort(result, ['button']));
+  }
+  await page.context().close();
+  return found;
+}
+
+describe('every screen fits', () => {
+  it.each(phones)('a landscape phone of %s', async (size, options) => {
+    expect(await checkLandscape(size, options, true)).toEqual({});
+  });
+
+  it.each(larger)('a tablet or desktop of %s', async (size, options) => {
+    expect(await checkLandscape(size, options, false)).toEqual({});
+  });
+});
+
+describe('a phone held upright', () => {
+  let page: Page;
+  beforeAll(async () => {
+    page = await openSize(touch(390, 844, 3));
+  });
+  afterAll(async () => {
+    await page.context().close();
+  });
+
+  it.each(languages)(
+    'asks the player to turn it, in %s, and carries on where they were when turned',
+    async (lang) => {
+      await openHome(page, lang);
+      await page.screenshot({ path: `${shots}/turn_${lang}_390x844.png` });
+      const turn = page.getByTestId('turn-phone');
+      await turn.waitFor();
+      const report = await page.evaluate(() => {
+        const box = document.querySelector('[data-testid="turn-phone"]')!.getBoundingClientRect();
+        const cut = Array.from(document.querySelectorAll<HTMLElement>('[data-testid="turn-phone"] *')).filter(
+          (el) => getComputedStyle(el).overflowX !== 'visible' && el.scrollWidth > el.clientWidth + 1,
+        );
+        return {
+          covers: box.left <= 0 && box.top <= 0 && box.right >= innerWidth && box.bottom >= innerHeight,
+          cut: cut.map((el) => el.textContent),
+          text: document.querySelector('[data-testid="turn-phone"]')!.textContent,
+        };
+      });
+      expect(report.covers).toBe(true);
+      expect(report.cut).toEqual([]);
+      expect(report.text).toBe(AppText.t(lang, 'turnPhone'));
+
+      await page.setViewportSize({ width: 844, height: 390 });
+      await turn.waitFor({ state: 'detached' });
+      await page.locator('[data-testid="shell"][data-tab="0"]').waitFor();
+      await page.setViewportSize({ width: 390, height: 844 });
+      await turn.waitFor();
+    },
+  );
+});
