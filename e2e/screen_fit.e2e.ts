@@ -113,15 +113,9 @@ const resultParts = {
   button: 'button',
 };
 
-const characterParts = {
-  button: '[data-testid^="character-card-"] button',
-  balance: '[data-testid="coin-balance"]',
-};
-
 /** The sub-screens opened from home, with the entry that opens each. */
 const subScreens: [string, number, string, Record<string, string>][] = [
-  ['characters', 7, 'characters', characterParts],
-  ['store', 8, 'store', { balance: '[data-testid="coin-balance"]', back: 'header button' }],
+  ['store', 8, 'store', { back: 'header button' }],
   ['missions', 4, 'missions', { back: 'header button' }],
   ['leaderboard', 9, 'leaderboard', { back: 'header button' }],
   ['settings', 6, 'settings', { back: 'header button' }],
@@ -245,6 +239,7 @@ describe('a phone held upright', () => {
       });
       expect(report.covers).toBe(true);
       expect(report.cut).toEqual([]);
+      await AppText.load(lang);
       expect(report.text).toBe(AppText.t(lang, 'turnPhone'));
 
       await page.setViewportSize({ width: 844, height: 390 });

@@ -19,7 +19,7 @@ const keyOrder = [
   'achievementCollector', 'achievementGoldenCaptain', 'missionRewardReady', 'missionRewardTaken',
   'onlineLeaderboard', 'localFallback', 'syncNow', 'daily', 'missionsReady', 'storeReady', 'settingsReady',
   'selectedCharacter', 'menuTitle', 'menuSubtitle', 'battlePass', 'firstGoalTag', 'firstWinTag', 'collectionTag',
-  'buyNow', 'owned', 'equippedTag', 'newVersion', 'nameLabel', 'saveName',
+  'buyNow', 'owned', 'equippedTag', 'newVersion', 'nameLabel', 'saveName', 'turnPhone',
 ];
 
 const translated = supportedLanguages.filter((c) => c !== 'tr' && c !== 'en');
@@ -42,10 +42,10 @@ describe('text table', () => {
       'uk',
     ]);
     expect(Object.keys(textTable)).toEqual([...supportedLanguages]);
-    expect(keyOrder).toHaveLength(86);
+    expect(keyOrder).toHaveLength(87);
   });
 
-  it.each(supportedLanguages)('%s has all 86 keys in the Turkish order, none empty', (code) => {
+  it.each(supportedLanguages)('%s has all 87 keys in the Turkish order, none empty', (code) => {
     expect(Object.keys(textTable[code])).toEqual(keyOrder);
     const blank = Object.entries(textTable[code]).filter(([, text]) => text.trim() === '');
     expect(blank).toEqual([]);

@@ -88,4 +88,5 @@ export const arTexts = Object.freeze<TextSet>({
   newVersion: 'إصدار جديد: اضغط للتحديث',
   nameLabel: 'اسم اللاعب',
   saveName: 'حفظ',
+  turnPhone: 'أدر هاتفك بالعرض',
 });

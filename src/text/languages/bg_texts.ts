@@ -88,4 +88,5 @@ export const bgTexts = Object.freeze<TextSet>({
   newVersion: 'Нова версия: докоснете за обновяване',
   nameLabel: 'Име на играча',
   saveName: 'Запази',
+  turnPhone: 'Завърти телефона хоризонтално',
 });

@@ -88,4 +88,5 @@ export const deTexts = Object.freeze<TextSet>({
   newVersion: 'Neue Version: zum Aktualisieren tippen',
   nameLabel: 'Spielername',
   saveName: 'Speichern',
+  turnPhone: 'Dreh dein Handy quer',
 });

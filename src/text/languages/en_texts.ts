@@ -88,4 +88,5 @@ export const enTexts = Object.freeze<TextSet>({
   newVersion: 'New version: tap to update',
   nameLabel: 'Player Name',
   saveName: 'Save',
+  turnPhone: 'Turn your phone sideways',
 });

@@ -88,4 +88,5 @@ export const esTexts = Object.freeze<TextSet>({
   newVersion: 'Nueva versión: toca para actualizar',
   nameLabel: 'Nombre del jugador',
   saveName: 'Guardar',
+  turnPhone: 'Gira el teléfono en horizontal',
 });

@@ -88,4 +88,5 @@ export const frTexts = Object.freeze<TextSet>({
   newVersion: 'Nouvelle version : touchez pour mettre à jour',
   nameLabel: 'Nom du joueur',
   saveName: 'Enregistrer',
+  turnPhone: 'Tourne ton téléphone à l’horizontale',
 });

@@ -88,4 +88,5 @@ export const itTexts = Object.freeze<TextSet>({
   newVersion: 'Nuova versione: tocca per aggiornare',
   nameLabel: 'Nome giocatore',
   saveName: 'Salva',
+  turnPhone: 'Ruota il telefono in orizzontale',
 });

@@ -88,4 +88,5 @@ export const nlTexts = Object.freeze<TextSet>({
   newVersion: 'Nieuwe versie: tik om bij te werken',
   nameLabel: 'Spelersnaam',
   saveName: 'Opslaan',
+  turnPhone: 'Draai je telefoon een kwartslag',
 });

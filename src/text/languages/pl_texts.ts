@@ -88,4 +88,5 @@ export const plTexts = Object.freeze<TextSet>({
   newVersion: 'Nowa wersja: dotknij, aby zaktualizować',
   nameLabel: 'Nazwa gracza',
   saveName: 'Zapisz',
+  turnPhone: 'Obróć telefon poziomo',
 });

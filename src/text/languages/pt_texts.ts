@@ -88,4 +88,5 @@ export const ptTexts = Object.freeze<TextSet>({
   newVersion: 'Nova versão: toque para atualizar',
   nameLabel: 'Nome do jogador',
   saveName: 'Salvar',
+  turnPhone: 'Gire o telefone na horizontal',
 });

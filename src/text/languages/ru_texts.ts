@@ -88,4 +88,5 @@ export const ruTexts = Object.freeze<TextSet>({
   newVersion: 'Новая версия: нажмите, чтобы обновить',
   nameLabel: 'Имя игрока',
   saveName: 'Сохранить',
+  turnPhone: 'Поверни телефон горизонтально',
 });

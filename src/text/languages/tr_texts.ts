@@ -97,6 +97,7 @@ export const trTexts = Object.freeze({
   newVersion: 'Yeni sürüm: güncellemek için dokun',
   nameLabel: 'Oyuncu Adı',
   saveName: 'Kaydet',
+  turnPhone: 'Telefonunu yan çevir',
 });
 
 /** Every key of the text table, in table order. */

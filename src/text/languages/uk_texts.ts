@@ -88,4 +88,5 @@ export const ukTexts = Object.freeze<TextSet>({
   newVersion: 'Нова версія: торкніться, щоб оновити',
   nameLabel: 'Ім’я гравця',
   saveName: 'Зберегти',
+  turnPhone: 'Поверни телефон горизонтально',
 });
