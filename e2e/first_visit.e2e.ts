@@ -134,8 +134,12 @@ describe('a new player', () => {
     await home.getByRole('button', { name: 'الإعدادات' }).tap();
     await expectTab(page, 6);
 
-    // Reset: the home screen shows a new player's values again.
-    await settings.getByTestId('settings-reset').getByRole('button').tap();
+    // Reset, asked for and confirmed: the home screen shows a new player's values again.
+    const reset = settings.getByTestId('settings-reset').getByRole('button');
+    await reset.tap();
+    await settings.getByRole('button', { name: 'نعم، أعد الضبط' }).waitFor();
+    expect((await stored(page)).coin).not.toBe(120);
+    await reset.tap();
     await expect.poll(async () => (await stored(page)).coin).toBe(120);
     await back(page, 6);
     expect(await pillValues(page)).toEqual([120, 0, 1]);

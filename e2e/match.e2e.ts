@@ -110,10 +110,15 @@ describe('match screen', () => {
     expect(end.results).toHaveLength(1);
     expect(['Kazandın', 'Kaybettin', 'Berabere']).toContain(end.results[0]);
     expect(await hudText(page, 'hud-clock')).toBe('0');
-    const score = `${await hudText(page, 'hud-player-score')} - ${await hudText(page, 'hud-ai-score')}`;
+    const mine = Number(await hudText(page, 'hud-player-score'));
+    const theirs = Number(await hudText(page, 'hud-ai-score'));
     await expect(panel.textContent()).resolves.toContain(end.results[0]);
-    await expect(panel.textContent()).resolves.toContain(score);
-    await expect(panel.textContent()).resolves.toContain('Coin +20  XP +15');
+    await expect(panel.textContent()).resolves.toContain(`${mine} - ${theirs}`);
+    // What this match paid: 12 coins and 10 XP a goal, 25 and 20 more for a win.
+    const won = mine > theirs ? 1 : 0;
+    await expect(panel.textContent()).resolves.toContain(
+      `Coin +${12 * mine + 25 * won}  XP +${10 * mine + 20 * won}`,
+    );
     expect(await page.getByRole('button', { name: 'Ana Menü' }).isVisible()).toBe(true);
 
     // The finished scene stands still however long it is shown.

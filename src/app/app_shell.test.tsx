@@ -24,7 +24,7 @@ vi.mock('../match/match_screen', () => ({
     return (
       <div>
         <span data-testid="match-ticks">{ticks}</span>
-        <button type="button" onClick={() => onFinished(new MatchResult('Kazandın'))}>
+        <button type="button" onClick={() => onFinished(new MatchResult('Kazandın', 2, 1))}>
           whistle
         </button>
         <button type="button" onClick={onMainMenu}>
@@ -186,7 +186,9 @@ describe('AppShell', () => {
     fireEvent.click(within(tab(0)).getByRole('button', { name: 'Ödülü Al' }));
     expect(stats()).toContain('140');
     fireEvent.click(within(tab(0)).getByRole('button', { name: 'Ayarlar' }));
-    fireEvent.click(within(within(tab(6)).getByTestId('settings-reset')).getByRole('button'));
+    const reset = within(within(tab(6)).getByTestId('settings-reset')).getByRole('button');
+    fireEvent.click(reset); // asks for the confirmation
+    fireEvent.click(reset);
     expect(local.progress.coin).toBe(120);
     fireEvent.click(within(tab(6)).getByRole('button', { name: 'Geri' }));
     expect(stats()).toContain('120');

@@ -181,6 +181,7 @@ export function AppShell({ localProgress, createController, screenOverrides }: A
           controller={controller}
           onFinished={(result: MatchResult) => {
             controller.lastResultText = result.outcomeText;
+            controller.lastScore = { player: result.playerScore, ai: result.aiScore };
             switchTab(shellTabs.result);
           }}
           onMainMenu={home}

@@ -1,9 +1,16 @@
-/** The outcome handed from the match to the shell at the whistle. */
+import type { TextKey } from '../text/app_text';
+
+/** The outcome handed from the match to the shell at the whistle, with the final score. */
 export class MatchResult {
-  constructor(readonly outcomeText: string) {}
+  constructor(
+    readonly outcomeText: string,
+    readonly playerScore: number,
+    readonly aiScore: number,
+  ) {}
 }
 
-// Fixed Turkish words in every language: the result screen shows them in capitals as the banner.
+// The outcome is stored and compared as these Turkish words in every language; screens show it
+// through `outcomeKeyFor` in the player's language.
 export const wonText = 'Kazandın';
 export const lostText = 'Kaybettin';
 export const drawText = 'Berabere';
@@ -11,4 +18,10 @@ export const drawText = 'Berabere';
 export function outcomeTextFor(playerScore: number, aiScore: number): string {
   if (playerScore === aiScore) return drawText;
   return playerScore > aiScore ? wonText : lostText;
+}
+
+/** The text key that shows an outcome; anything else (no match yet) reads as a draw. */
+export function outcomeKeyFor(outcomeText: string): TextKey {
+  if (outcomeText === wonText) return 'won';
+  return outcomeText === lostText ? 'lost' : 'draw';
 }

@@ -94,6 +94,9 @@ export class SceneText {
   readonly labels: string[] = ['', '', '', ''];
   finished = false;
   resultText = '';
+  /** What the match has paid so far; the end-of-match card shows it. */
+  earnedCoins = 0;
+  earnedXp = 0;
   /** The controls take presses: the match is being played. */
   controlsLive = true;
 
@@ -107,6 +110,8 @@ export class SceneText {
     for (let i = 0; i < this.labels.length; i++) this.labels[i] = other.labels[i];
     this.finished = other.finished;
     this.resultText = other.resultText;
+    this.earnedCoins = other.earnedCoins;
+    this.earnedXp = other.earnedXp;
     this.controlsLive = other.controlsLive;
   }
 
@@ -121,6 +126,8 @@ export class SceneText {
       this.xp === other.xp &&
       this.finished === other.finished &&
       this.resultText === other.resultText &&
+      this.earnedCoins === other.earnedCoins &&
+      this.earnedXp === other.earnedXp &&
       this.controlsLive === other.controlsLive
     );
   }
@@ -228,6 +235,8 @@ export function fillMatchScene(
   for (let i = 0; i < matchControls.length; i++) text.labels[i] = texts.t(matchControls[i]);
   text.finished = state.finished;
   text.resultText = state.resultText;
+  text.earnedCoins = state.earnedCoins;
+  text.earnedXp = state.earnedXp;
   text.controlsLive = state.acceptsPresses();
   return scene;
 }

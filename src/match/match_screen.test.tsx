@@ -79,7 +79,8 @@ describe('MatchScreen', () => {
     m.frame(1000);
     expect(m.clock()).toBe('0');
     expect(m.results.map((r) => r.outcomeText)).toEqual(['Kazandın']);
-    expect(screen.getByTestId('result-panel').textContent).toContain('Coin +20  XP +15');
+    // The score was set by hand, so the win is all this match paid.
+    expect(screen.getByTestId('result-panel').textContent).toContain('Coin +25  XP +20');
     expect(m.audio.names()).toContain('playWin');
     // The finished scene stands still.
     m.frame(5000);

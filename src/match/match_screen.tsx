@@ -20,7 +20,7 @@ import { keyHints } from './keyboard_controls';
 import { dotBaseRadius, MatchDrawer, ringBaseRadius, ringBoxRadius } from './match_drawer';
 import type { MatchInput, MatchControl } from './match_input';
 import { matchLayoutFor, type MatchLayout } from './match_layout';
-import type { MatchResult } from './match_result';
+import { outcomeKeyFor, type MatchResult } from './match_result';
 import { bannerFontSize, type SceneText } from './match_scene';
 import type { MatchState } from './match_state';
 import { ResultPanel } from './result_panel';
@@ -30,9 +30,6 @@ import './match_screen.css';
 export const ballPicture = 'assets/generated/ui/ball_premium_vexa.webp';
 export const goalFlashPicture = 'assets/generated/ui/goal_flash_vexa.webp';
 export const goalBannerText = 'GOOOL';
-/** The end-of-match card shows these fixed rewards. */
-const panelCoinReward = 20;
-const panelXpReward = 15;
 /** The HUD keeps this far from the screen's left and right edges. */
 const hudSideMargin = 18;
 
@@ -332,11 +329,17 @@ function EndCard({
   return (
     <div dir={AppText.direction(controller.languageCode)} className="zin-match-contents">
       <ResultPanel
-        title={text.resultText}
+        title={controller.t(outcomeKeyFor(text.resultText))}
         playerScore={text.playerScore}
         aiScore={text.aiScore}
-        coinReward={panelCoinReward}
-        xpReward={panelXpReward}
+        coinReward={text.earnedCoins}
+        xpReward={text.earnedXp}
+        texts={{
+          replay: controller.t('playAgain'),
+          mainMenu: controller.t('home'),
+          coin: controller.t('coin'),
+          xp: controller.t('xp'),
+        }}
         onReplay={onReplay}
         onMainMenu={onMainMenu}
       />

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ArcadeFootballPhysics, createSeededRandom } from '../game/arcade_football_physics';
 import { FrameLoop, ManualFrameScheduler } from '../platform/frame_loop';
+import { goalReward, winReward } from '../progress/game_controller';
 import type { MatchResult } from './match_result';
 import { clockSeconds, MatchState, type MatchController } from './match_state';
 
@@ -13,9 +14,9 @@ function recordingController(): MatchController & { calls: string[] } {
   };
   return {
     calls,
-    applyGoal: () => void calls.push('applyGoal'),
+    applyGoal: () => (calls.push('applyGoal'), goalReward),
     applyShot: () => void calls.push('applyShot'),
-    applyWin: () => void calls.push('applyWin'),
+    applyWin: () => (calls.push('applyWin'), winReward),
     recordMatchResult: (p: number, a: number) => void calls.push(`recordMatchResult ${p}-${a}`),
     audio: {
       playGoal: log('playGoal'),
@@ -118,15 +119,16 @@ describe('match clock', () => {
 
 describe('match events', () => {
   it.each([
-    ['the human', 970, 600, [1, 0], ['playGoal', 'applyGoal']],
-    ['the AI', 30, -600, [0, 1], ['playGoal']],
-  ])('reacts to a goal by %s', (_who, x, vx, score, calls) => {
+    ['the human', 970, 600, [1, 0], ['playGoal', 'applyGoal'], [12, 10]],
+    ['the AI', 30, -600, [0, 1], ['playGoal'], [0, 0]],
+  ])('reacts to a goal by %s', (_who, x, vx, score, calls, earned) => {
     const { state, controller, frame, after } = setup();
     frame(0);
     Object.assign(state.physics.ball, { x, y: 100, vx, vy: 0 });
     after(16);
     expect(controller.calls).toEqual(calls);
     expect([state.playerScore, state.aiScore]).toEqual(score);
+    expect([state.earnedCoins, state.earnedXp]).toEqual(earned);
     expect(state.goalFlash).toBeCloseTo(1 - 2.35 * 0.016, 9);
     expect(state.shake).toBeCloseTo(8 - 18 * 0.016, 9);
     // The restart after a goal sets both cooldowns, which is not a kick.
@@ -168,10 +170,10 @@ describe('match events', () => {
   });
 
   it.each([
-    [1, 1, 'Berabere', ['recordMatchResult 1-1', 'onFinished Berabere']],
-    [2, 1, 'Kazandın', ['recordMatchResult 2-1', 'applyWin', 'playWin', 'onFinished Kazandın']],
-    [0, 1, 'Kaybettin', ['recordMatchResult 0-1', 'playLose', 'onFinished Kaybettin']],
-  ])('ends %i–%i as %s', (player, ai, text, calls) => {
+    [1, 1, 'Berabere', ['recordMatchResult 1-1', 'onFinished Berabere'], [0, 0]],
+    [2, 1, 'Kazandın', ['recordMatchResult 2-1', 'applyWin', 'playWin', 'onFinished Kazandın'], [25, 20]],
+    [0, 1, 'Kaybettin', ['recordMatchResult 0-1', 'playLose', 'onFinished Kaybettin'], [0, 0]],
+  ])('ends %i–%i as %s, earning what the whistle paid', (player, ai, text, calls, earned) => {
     const { state, controller, results, frame, after } = setup();
     frame(0);
     Object.assign(state.physics, { playerScore: player, aiScore: ai });
@@ -179,8 +181,9 @@ describe('match events', () => {
     state.timeLeft = 0.01;
     after(16);
     expect(state.resultText).toBe(text);
-    expect(results.map((r) => r.outcomeText)).toEqual([text]);
+    expect(results.map((r) => [r.outcomeText, r.playerScore, r.aiScore])).toEqual([[text, player, ai]]);
     expect(controller.calls).toEqual(calls);
+    expect([state.earnedCoins, state.earnedXp]).toEqual(earned);
   });
 });
 
@@ -200,6 +203,7 @@ describe('replay', () => {
     expect(state.timeLeft).toBe(0);
     const oldPhysics = state.physics;
 
+    expect(state.earnedCoins).toBe(25);
     state.resetMatch();
     expect(state.physics).not.toBe(oldPhysics);
     expect([state.timeLeft, state.playerScore, state.aiScore, state.finished, state.resultText]).toEqual([
@@ -209,6 +213,7 @@ describe('replay', () => {
       false,
       '',
     ]);
+    expect([state.earnedCoins, state.earnedXp]).toEqual([0, 0]);
     expect([state.physics.player.x, state.physics.ai.x]).toEqual([210, 790]);
     expect([state.physics.ball.x, state.physics.ball.y]).toEqual([500, 220]);
     expect(state.playerKickFlash).toBeCloseTo(0.5 - 10.5 * 0.016, 9);

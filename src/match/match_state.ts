@@ -1,5 +1,6 @@
 import { ArcadeFootballPhysics } from '../game/arcade_football_physics';
 import type { ControllerAudio, GameController } from '../progress/game_controller';
+import type { Reward } from '../progress/rewards';
 import type { MatchControl, MatchInput } from './match_input';
 import { MatchResult, outcomeTextFor } from './match_result';
 
@@ -62,6 +63,9 @@ export class MatchState implements MatchInput {
     jump: false,
     kick: false,
   };
+  /** What this match has paid so far, for the end-of-match panel. */
+  earnedCoins = 0;
+  earnedXp = 0;
 
   constructor(
     private readonly controller: MatchController,
@@ -106,7 +110,7 @@ export class MatchState implements MatchInput {
       this.goalFlash = 1;
       this.shake = goalShake;
       void this.controller.audio.playGoal();
-      if (events.scorer === 1) this.controller.applyGoal();
+      if (events.scorer === 1) this.earn(this.controller.applyGoal());
     }
 
     this.playerScore = physics.playerScore;
@@ -138,12 +142,17 @@ export class MatchState implements MatchInput {
     const { controller } = this;
     controller.recordMatchResult(this.playerScore, this.aiScore);
     if (this.playerScore > this.aiScore) {
-      controller.applyWin();
+      this.earn(controller.applyWin());
       void controller.audio.playWin();
     } else if (this.playerScore < this.aiScore) {
       void controller.audio.playLose();
     }
-    this.onFinished(new MatchResult(this.resultText));
+    this.onFinished(new MatchResult(this.resultText, this.playerScore, this.aiScore));
+  }
+
+  private earn(reward: Reward): void {
+    this.earnedCoins += reward.coins;
+    this.earnedXp += reward.xp;
   }
 
   /**
@@ -156,6 +165,8 @@ export class MatchState implements MatchInput {
     this.physics.resetBallToCenter();
     this.aiScore = 0;
     this.playerScore = 0;
+    this.earnedCoins = 0;
+    this.earnedXp = 0;
     this.timeLeft = matchSeconds;
     this.finished = false;
     this.resultText = '';

@@ -1,16 +1,21 @@
 import { Icon } from '../platform/icon';
 
-// Fixed texts, the same in every language.
-export const replayText = 'Tekrar Oyna';
-export const mainMenuText = 'Ana Menü';
+/** The panel's texts in the player's language. */
+export interface ResultPanelTexts {
+  replay: string;
+  mainMenu: string;
+  coin: string;
+  xp: string;
+}
 
 export interface ResultPanelProps {
   title: string;
   playerScore: number;
   aiScore: number;
-  /** Shown as they are; the coins and XP actually paid come from the goals and the win. */
+  /** What this match paid: its goals and, for a win, the win. */
   coinReward: number;
   xpReward: number;
+  texts: ResultPanelTexts;
   onReplay: () => void;
   onMainMenu: () => void;
 }
@@ -40,6 +45,7 @@ export function ResultPanel({
   aiScore,
   coinReward,
   xpReward,
+  texts,
   onReplay,
   onMainMenu,
 }: ResultPanelProps) {
@@ -82,7 +88,7 @@ export function ResultPanel({
         {`${playerScore} - ${aiScore}`}
       </div>
       <div style={{ fontSize: 14, fontWeight: 700, color: '#5ad8ff', whiteSpace: 'pre' }}>
-        {`Coin +${coinReward}  XP +${xpReward}`}
+        {`${texts.coin} +${coinReward}  ${texts.xp} +${xpReward}`}
       </div>
       <div style={{ display: 'flex', gap: 8, width: '100%', maxWidth: 460, marginTop: 8 }}>
         <button
@@ -97,7 +103,7 @@ export function ResultPanel({
           }}
         >
           <Icon name="replay" size={20} />
-          {replayText}
+          {texts.replay}
         </button>
         <button
           type="button"
@@ -110,7 +116,7 @@ export function ResultPanel({
           }}
         >
           <Icon name="home" size={20} />
-          {mainMenuText}
+          {texts.mainMenu}
         </button>
       </div>
       <div style={{ flex: '1 1 0', minHeight: 0 }} />

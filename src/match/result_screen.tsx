@@ -7,21 +7,19 @@ import { MenuBg } from '../scenery/menu_bg';
 import { Logo } from '../screens/home_cards';
 import { MenuButton } from '../screens/menu_button';
 import './match.css';
-
-/** Shown before any match has finished. */
-const noResultText = 'Berabere';
-const playAgainLabel = 'Tekrar Oyna';
+import { outcomeKeyFor } from './match_result';
 
 const gold = 0xffffd44a;
 const cyan = 0xff68e8ff;
 
 /**
- * The banner's outcome in capitals. The upper-casing is the language-independent one, so the
- * Turkish dotless "ı" of "Kazandın" becomes "I" and the banner reads the same on every phone
- * (a Turkish-locale upper-casing would turn the "i" of "Kaybettin" into "İ").
+ * The banner's outcome in capitals, in the player's language (a draw before any match). The
+ * upper-casing is the language-independent one, so the Turkish dotless "ı" of "Kazandın" becomes
+ * "I" and the banner reads the same on every phone (a Turkish-locale upper-casing would turn the
+ * "i" of "Kaybettin" into "İ").
  */
-export function resultBannerText(lastResultText: string): string {
-  return (lastResultText === '' ? noResultText : lastResultText).toUpperCase();
+export function resultBannerText(controller: Pick<GameController, 't'>, lastResultText: string): string {
+  return controller.t(outcomeKeyFor(lastResultText)).toUpperCase();
 }
 
 export interface PremiumRewardTileProps {
@@ -80,8 +78,13 @@ export function ResultScreen({ controller, onBack, onPlayAgain }: ResultScreenPr
           </div>
           <div data-testid="result-banner" className="zin-result__banner">
             <div data-testid="result-outcome" className="zin-result__outcome">
-              {resultBannerText(controller.lastResultText)}
+              {resultBannerText(controller, controller.lastResultText)}
             </div>
+            {controller.lastScore ? (
+              <div data-testid="result-score" className="zin-result__score">
+                {`${controller.lastScore.player} - ${controller.lastScore.ai}`}
+              </div>
+            ) : null}
             <div data-testid="result-totals" className="zin-result__totals">
               {`${controller.t('coin')} ${coin}   ${controller.t('xp')} ${xp}`}
             </div>
@@ -96,7 +99,7 @@ export function ResultScreen({ controller, onBack, onPlayAgain }: ResultScreenPr
             <PremiumRewardTile label={controller.t('xp')} value={xp} icon="bolt" color={cyan} />
           </div>
           <div className="zin-result__buttons">
-            <MenuButton label={playAgainLabel} primary icon="replay" onTap={onPlayAgain} />
+            <MenuButton label={controller.t('playAgain')} primary icon="replay" onTap={onPlayAgain} />
             <MenuButton label={controller.t('back')} icon="home" onTap={onBack} />
           </div>
         </div>

@@ -5,7 +5,7 @@ import { AppText, type LanguageCode } from '../text/app_text';
 import type { GameProgress } from './game_progress';
 import type { LocalProgress } from './local_progress';
 import { cleanPlayerName } from './player_name';
-import { dailyReward, goalReward, leaderboardScore, winReward, xpPerLevel } from './rewards';
+import { dailyReward, goalReward, leaderboardScore, winReward, xpPerLevel, type Reward } from './rewards';
 
 /**
  * What the controller and the screens reaching through `controller.audio` use of the audio
@@ -70,6 +70,8 @@ export class GameController {
   readonly online: ControllerOnline;
   /** Outcome text of the last finished match, set by the shell for the result screen. */
   lastResultText = '';
+  /** Final score of the last finished match, set with `lastResultText`; null before any match. */
+  lastScore: { readonly player: number; readonly ai: number } | null = null;
 
   private shots = 0;
   private goals = 0;
@@ -182,7 +184,8 @@ export class GameController {
     this.advanceMission('play_1');
   }
 
-  applyGoal(): void {
+  /** Gives what the goal paid, so the match can show what it earned. */
+  applyGoal(): Reward {
     const record = this.record;
     this.goals += 1;
     record.totalGoals += 1;
@@ -191,14 +194,17 @@ export class GameController {
     record.bestScore = Math.max(record.bestScore, this.goals);
     this.addReward(goalReward.coins, goalReward.xp);
     this.refreshAchievements();
+    return goalReward;
   }
 
-  applyWin(): void {
+  /** Gives what the win paid. */
+  applyWin(): Reward {
     this.record.totalWins += 1;
     this.advanceMission('wins_1');
     this.advanceMission('play_1');
     this.addReward(winReward.coins, winReward.xp);
     this.refreshAchievements();
+    return winReward;
   }
 
   /** Called once at the whistle, before `applyWin` for a win; a draw or loss pays nothing here. */

@@ -1,8 +1,14 @@
 import type { GameProgress } from './game_progress';
 
+/** Coins and XP paid at once. */
+export interface Reward {
+  readonly coins: number;
+  readonly xp: number;
+}
+
 /** Rewards paid by match events and the daily claim; mission rewards live in the mission catalog. */
-export const goalReward = { coins: 12, xp: 10 } as const;
-export const winReward = { coins: 25, xp: 20 } as const;
+export const goalReward: Reward = { coins: 12, xp: 10 };
+export const winReward: Reward = { coins: 25, xp: 20 };
 export const dailyReward = { coins: 20, xp: 8 } as const;
 
 /** Every level takes the same 100 XP; there is no maximum level. */

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { fakeOnline, makeFixture } from '../progress/game_controller.fixture';
 import { AppText } from '../text/app_text';
 import { SettingsScreen } from './settings_screen';
+import { confirmWindowMs } from './use_confirm_tap';
 
 vi.mock('../scenery/menu_bg', () => ({ MenuBg: () => null }));
 
@@ -18,11 +19,11 @@ const rowButton = (testId: string) =>
 
 describe('SettingsScreen', () => {
   it.each([
-    ['tr', 'Ayarlar', 'Geri', 'Ödülü Al'],
-    ['en', 'Settings', 'Back', 'Claim'],
+    ['tr', 'Ayarlar', 'İlerlemeyi sıfırla'],
+    ['en', 'Settings', 'Reset progress'],
   ])(
-    'reads in %s, with the reset row under the "back" title and an untranslated subtitle',
-    (code, title, back, claim) => {
+    'reads in %s, with a reset row that says what it does and an untranslated subtitle',
+    (code, title, reset) => {
       open({}, code);
       const t = (key: string) => AppText.t(code, key);
       expect(screen.getByRole('heading').textContent).toBe(title);
@@ -32,7 +33,7 @@ describe('SettingsScreen', () => {
       expect(screen.getByTestId('settings-online').textContent).toBe(
         t('online') + t('offline') + t('syncNow'),
       );
-      expect(screen.getByTestId('settings-reset').textContent).toBe(`${back}State reset${claim}`);
+      expect(screen.getByTestId('settings-reset').textContent).toBe(`${reset}State reset${reset}`);
     },
   );
 
@@ -102,10 +103,47 @@ describe('SettingsScreen', () => {
     expect(sync.disabled).toBe(false);
   });
 
-  it('resets all progress at once, language and switches included', async () => {
+  it('asks for a second tap before it resets, and forgets the first tap after a few seconds', () => {
+    vi.useFakeTimers();
+    try {
+      const f = open({}, 'en');
+      f.record().coin = 999;
+      fireEvent.click(rowButton('settings-reset'));
+      expect(f.record().coin).toBe(999);
+      expect(screen.getByTestId('settings-reset').textContent).toBe(
+        'Reset progressAll progress will be erasedYes, reset',
+      );
+      act(() => vi.advanceTimersByTime(confirmWindowMs));
+      expect(rowButton('settings-reset').textContent).toBe('Reset progress');
+      fireEvent.click(rowButton('settings-reset'));
+      act(() => vi.advanceTimersByTime(confirmWindowMs - 1));
+      expect(f.record().coin).toBe(999);
+      fireEvent.click(rowButton('settings-reset'));
+      expect(f.record().coin).toBe(120);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each(['tr', 'en', 'nl', 'de', 'ar', 'bg', 'pl', 'fr', 'es', 'it', 'pt', 'ru', 'uk'])(
+    'in %s the reset row and its confirm label are texts of their own, not the claim or back labels',
+    async (code) => {
+      await AppText.load(code);
+      open({}, code);
+      const t = (key: string) => AppText.t(code, key);
+      const labels = [t('resetProgress'), t('resetConfirm')];
+      expect(
+        within(screen.getByTestId('settings-reset')).getByText(labels[0], { selector: 'button' }),
+      ).toBeTruthy();
+      expect(new Set([...labels, t('claim'), t('back')]).size).toBe(4);
+    },
+  );
+
+  it('resets all progress on the confirmed tap, language and switches included', async () => {
     const f = open({}, 'en');
     f.record().coin = 999;
     await act(async () => fireEvent.click(screen.getByRole('switch', { name: 'Music' })));
+    fireEvent.click(rowButton('settings-reset'));
     fireEvent.click(rowButton('settings-reset'));
     expect(f.record().coin).toBe(120);
     expect(screen.getByRole('heading').textContent).toBe('Ayarlar');

@@ -5,8 +5,9 @@ import type { GameController } from '../progress/game_controller';
 import { useController } from '../progress/use_controller';
 import { supportedLanguages } from '../text/app_text';
 import { cardStyle, FilledButton, ListEntryCard, ListScreen, SwitchRow, titleStyle } from './list_screen';
+import { useConfirmTap } from './use_confirm_tap';
 
-/** Never translated: it tells what the button under the "back" title does. */
+/** Never translated: the row's subtitle while the reset is not asked for. */
 const resetSubtitle = 'State reset';
 
 export interface SettingsScreenProps {
@@ -22,6 +23,7 @@ export interface SettingsScreenProps {
 export function SettingsScreen({ controller, onBack }: SettingsScreenProps) {
   const c = useController(controller);
   const languageTitleId = useId();
+  const reset = useConfirmTap();
   const t = (key: string) => c.t(key);
 
   return (
@@ -102,9 +104,14 @@ export function SettingsScreen({ controller, onBack }: SettingsScreenProps) {
       />
       <ListEntryCard
         testId="settings-reset"
-        title={t('back')}
-        subtitle={resetSubtitle}
-        trailing={<FilledButton label={t('claim')} onPress={() => c.resetAll()} />}
+        title={t('resetProgress')}
+        subtitle={reset.armed ? t('resetWarning') : resetSubtitle}
+        trailing={
+          <FilledButton
+            label={reset.armed ? t('resetConfirm') : t('resetProgress')}
+            onPress={() => reset.tap(() => c.resetAll())}
+          />
+        }
       />
     </ListScreen>
   );
