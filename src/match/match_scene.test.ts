@@ -11,6 +11,7 @@ import {
   type SceneTexts,
 } from './match_scene';
 import { MatchState, type MatchController } from './match_state';
+import { goalReward, winReward } from '../progress/rewards';
 
 beforeAll(async () => {
   for (const code of ['ar', 'de']) expect(await AppText.load(code)).toBe(true);
@@ -18,9 +19,9 @@ beforeAll(async () => {
 
 const quiet = () => Promise.resolve();
 const controller: MatchController = {
-  applyGoal: () => {},
+  applyGoal: () => goalReward,
   applyShot: () => {},
-  applyWin: () => {},
+  applyWin: () => winReward,
   recordMatchResult: () => {},
   audio: { playGoal: quiet, playWin: quiet, playLose: quiet, playKick: quiet, playClick: quiet },
 };

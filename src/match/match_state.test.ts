@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ArcadeFootballPhysics, createSeededRandom } from '../game/arcade_football_physics';
 import { FrameLoop, ManualFrameScheduler } from '../platform/frame_loop';
-import { goalReward, winReward } from '../progress/game_controller';
+import { goalReward, winReward } from '../progress/rewards';
 import type { MatchResult } from './match_result';
 import { clockSeconds, MatchState, type MatchController } from './match_state';
 
