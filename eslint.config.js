@@ -4,7 +4,18 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'dist-bench', 'node_modules', 'public', 'coverage', 'bench-results'] },
+  {
+    ignores: [
+      'dist',
+      'dist-e2e',
+      'dist-e2e-online',
+      'dist-bench',
+      'node_modules',
+      'public',
+      'coverage',
+      'bench-results',
+    ],
+  },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx,js,mjs}'],

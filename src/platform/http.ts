@@ -7,6 +7,8 @@ export interface HttpRequest {
   timeoutMs: number;
   /** Bound on the body read: a longer answer is cut off and fails, unread. */
   maxBodyBytes: number;
+  /** Ask the server even when the browser holds an answer it calls fresh. */
+  revalidate?: boolean;
 }
 
 export interface HttpResponse {
@@ -86,6 +88,7 @@ export class FetchHttpClient implements HttpClient {
         method: request.method,
         headers: request.headers,
         body: request.body as BodyInit | undefined,
+        cache: request.revalidate ? 'no-cache' : 'default',
         signal: controller.signal,
       });
       const body = await readBounded(response, request);

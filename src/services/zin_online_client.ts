@@ -141,6 +141,9 @@ export class ZinOnlineClient {
       headers: { accept: 'application/json' },
       timeoutMs: this.timeoutMs,
       maxBodyBytes: MAX_ANSWER_BYTES,
+      // A server's max-age is for shared caches: the screen fetches again right after the
+      // player's sync, and a list the browser kept from before it would hide the new score.
+      revalidate: true,
     });
     const text = decodeUtf8(response.body);
     if (!isSuccess(response.status)) throw new Error(`HTTP ${response.status}`);
