@@ -351,7 +351,7 @@ describe('resetAll and syncOnline', () => {
     expect(f.notified()).toBe(2);
   });
 
-  it('resets to a fresh saved record, keeping the counters, the result text and a running sync', async () => {
+  it('resets to a fresh saved record, forgetting the counters, keeping the result text and a running sync', async () => {
     const sync = deferredSync();
     const f = makeFixture({ online: sync.online });
     f.controller.applyShot();
@@ -365,7 +365,7 @@ describe('resetAll and syncOnline', () => {
     expect(f.notified()).toBe(notifiedBefore + 1);
     expect(f.record()).not.toBe(old);
     expect(f.record().toJson()).toEqual(GameProgress.fresh().toJson());
-    expect([f.controller.shotCount, f.controller.goalCount]).toEqual([1, 1]);
+    expect([f.controller.shotCount, f.controller.goalCount]).toEqual([0, 0]);
     expect(f.controller.lastResultText).toBe('Kazandın');
     expect(f.controller.syncing).toBe(true);
     await settle();
@@ -375,5 +375,40 @@ describe('resetAll and syncOnline', () => {
     await running;
     expect(f.controller.syncing).toBe(false);
     expect(sync.bodies[0]).toMatchObject({ totalGoals: 1, coin: 132 });
+  });
+
+  it('after a reset, the audio follows the fresh switches and no count of the old run reaches the record', async () => {
+    const f = makeFixture();
+    await f.controller.setMusicEnabled(false);
+    await f.controller.setSfxEnabled(false);
+    f.controller.applyShot();
+    f.controller.applyGoal();
+    f.controller.applyGoal();
+    f.audio.calls.length = 0;
+
+    f.controller.resetAll();
+    expect(f.audio.calls).toEqual([
+      { name: 'setEnabled', args: [true] },
+      { name: 'setSfxEnabled', args: [true] },
+    ]);
+    expect([f.controller.musicEnabled, f.controller.sfxEnabled]).toEqual([true, true]);
+
+    // One goal on the fresh record: the best score is that one goal, not the run's three.
+    f.controller.applyGoal();
+    expect([f.record().totalGoals, f.record().bestScore]).toEqual([1, 1]);
+    // A finished match without a kick or goal on a fresh record unlocks nothing.
+    f.controller.resetAll();
+    f.controller.recordMatchResult(0, 0);
+    expect(f.record().achievementUnlocks).toEqual([]);
+    await settle();
+    expect(f.stored()).toMatchObject({ bestScore: 0, totalGoals: 0, achievementUnlocks: [] });
+  });
+
+  it('a reset whose audio switch rejects still resets, quietly', async () => {
+    const f = makeFixture();
+    f.audio.setEnabled = () => Promise.reject(new Error('player gone'));
+    f.controller.resetAll();
+    await settle();
+    expect(f.stored()).toEqual(GameProgress.fresh().toJson());
   });
 });

@@ -273,11 +273,18 @@ export class GameController {
   }
 
   /**
-   * A fresh record replaces the current one at once. The session counters, `lastResultText`,
-   * `syncing` and the audio switches stay: they belong to this run, not to the record.
+   * A fresh record replaces the current one at once, and the run starts over with it: the
+   * audio follows the fresh record's switches (which the settings screen shows), and this run's
+   * kicks and goals are forgotten, so a record that never played unlocks nothing and its best
+   * score never exceeds its goals. `lastResultText` and a running sync stay.
    */
   resetAll(): void {
     void this.localProgress.reset();
+    this.shots = 0;
+    this.goals = 0;
+    const fresh = this.record;
+    void this.settleAudio(this.audio.setEnabled(fresh.musicEnabled));
+    void this.settleAudio(this.audio.setSfxEnabled(fresh.sfxEnabled));
     this.notify();
   }
 
