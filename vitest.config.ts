@@ -6,6 +6,10 @@ export default defineConfig({
   plugins: [react()],
   test: {
     restoreMocks: true,
+    // A bound against a hung test, not a speed target: on a loaded machine the first render of
+    // the whole shell in jsdom alone can take longer than the default five seconds.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
     projects: [
       {
         extends: true,

@@ -23,6 +23,8 @@ function gatedStore(stored: string | null) {
       return stored;
     },
     setString: async () => {},
+    watch: () => () => {},
+    exclusive: (_key, work) => work(),
   };
   return { store, release };
 }

@@ -59,6 +59,7 @@ export function BootGate({ createProgress }: BootGateProps) {
     })();
     return () => {
       mounted.current = false;
+      localProgress.close();
       if (introTimer.current !== null) clearTimeout(introTimer.current);
       introTimer.current = null;
     };

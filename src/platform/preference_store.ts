@@ -5,6 +5,31 @@
 export interface PreferenceStore {
   getString(key: string): Promise<string | null>;
   setString(key: string, value: string): Promise<void>;
+  /**
+   * Calls `onChange` whenever another copy of the game (another tab, the installed app) may
+   * have changed `key`; gives the function that stops watching. The copy's own writes may or
+   * may not be reported, so a watcher compares what it reads with what it wrote.
+   */
+  watch(key: string, onChange: () => void): () => void;
+  /**
+   * Runs `work` while no other copy of the game runs work under the same key, so a read and
+   * the write that depends on it are not split by another copy's write.
+   */
+  exclusive<T>(key: string, work: () => Promise<T>): Promise<T>;
+}
+
+/** Runs work one at a time per key, within one page. */
+class PageLocks {
+  private readonly tails = new Map<string, Promise<unknown>>();
+
+  run<T>(key: string, work: () => Promise<T>): Promise<T> {
+    const result = (this.tails.get(key) ?? Promise.resolve()).then(work);
+    this.tails.set(
+      key,
+      result.catch(() => {}),
+    );
+    return result;
+  }
 }
 
 /**
@@ -26,11 +51,39 @@ export class LocalStoragePreferenceStore implements PreferenceStore {
   async setString(key: string, value: string): Promise<void> {
     this.storage().setItem(key, value);
   }
+
+  private readonly pageLocks = new PageLocks();
+
+  /**
+   * The Web Locks API holds the lock across every page of the origin; a browser without it
+   * still keeps this page's own work in order.
+   */
+  exclusive<T>(key: string, work: () => Promise<T>): Promise<T> {
+    const locks = globalThis.navigator?.locks;
+    if (!locks) return this.pageLocks.run(key, work);
+    return locks.request(`zin-store:${key}`, work) as Promise<T>;
+  }
+
+  /** The `storage` event reaches every other page of the origin; a null key means storage was cleared. */
+  watch(key: string, onChange: () => void): () => void {
+    const target = globalThis.window;
+    if (!target) return () => {};
+    const listener = (event: StorageEvent) => {
+      if (event.key === key || event.key === null) onChange();
+    };
+    target.addEventListener('storage', listener);
+    return () => target.removeEventListener('storage', listener);
+  }
 }
 
-/** An in-memory store: for tests, and for pages where no persistent store exists. */
+/**
+ * An in-memory store: for tests, and for pages where no persistent store exists. Holders
+ * sharing one behave like copies of the game sharing the browser's storage: every write is
+ * reported to the watchers a moment later, as the browser reports it to other pages.
+ */
 export class MemoryPreferenceStore implements PreferenceStore {
   readonly values = new Map<string, string>();
+  private readonly watchers = new Set<{ key: string; onChange: () => void }>();
 
   async getString(key: string): Promise<string | null> {
     return this.values.has(key) ? (this.values.get(key) as string) : null;
@@ -38,6 +91,21 @@ export class MemoryPreferenceStore implements PreferenceStore {
 
   async setString(key: string, value: string): Promise<void> {
     this.values.set(key, value);
+    for (const watcher of this.watchers) {
+      if (watcher.key === key) queueMicrotask(watcher.onChange);
+    }
+  }
+
+  watch(key: string, onChange: () => void): () => void {
+    const watcher = { key, onChange };
+    this.watchers.add(watcher);
+    return () => this.watchers.delete(watcher);
+  }
+
+  private readonly locks = new PageLocks();
+
+  exclusive<T>(key: string, work: () => Promise<T>): Promise<T> {
+    return this.locks.run(key, work);
   }
 }
 

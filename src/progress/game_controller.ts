@@ -86,6 +86,12 @@ export class GameController {
     this.audio = deps.audio ?? AudioManager.instance;
     this.online = deps.online ?? ZinOnlineClient.fromEnvironment();
     this.clock = deps.now ?? (() => new Date());
+    // Another copy of the game saved, and its changes were joined into the record: achievements
+    // follow the joined record and every screen shows it.
+    localProgress.subscribe(() => {
+      this.refreshAchievements();
+      this.notify();
+    });
   }
 
   /** Kicks since this controller was created; never reset while it lives. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryPreferenceStore, type PreferenceStore } from '../platform/preference_store';
 import { GameProgress } from './game_progress';
-import { LocalProgress, progressStorageKey } from './local_progress';
+import { LocalProgress, progressStorageKey, unreadableBackupKey } from './local_progress';
 
 async function loadedFrom(text: string | null) {
   const store = new MemoryPreferenceStore();
@@ -19,6 +19,35 @@ const failingStore = (on: 'read' | 'write'): PreferenceStore => ({
   setString: async () => {
     if (on === 'write') throw new Error('QuotaExceededError');
   },
+  watch: () => () => {},
+  exclusive: (_key, work) => work(),
+});
+
+/** A shared store whose reads throw while `failures` is above zero, counting down. */
+function unsteadyStore(failures: number) {
+  const inner = new MemoryPreferenceStore();
+  const store: PreferenceStore & { failures: number; inner: MemoryPreferenceStore } = {
+    failures,
+    inner,
+    getString: async (key) => {
+      if (store.failures > 0) {
+        store.failures -= 1;
+        throw new Error('SecurityError: storage briefly unavailable');
+      }
+      return inner.getString(key);
+    },
+    setString: (key, value) => inner.setString(key, value),
+    watch: (key, onChange) => inner.watch(key, onChange),
+    exclusive: (key, work) => inner.exclusive(key, work),
+  };
+  return store;
+}
+
+const veteranText = JSON.stringify({
+  ...GameProgress.fresh().toJson(),
+  coin: 999,
+  level: 7,
+  ownedCharacters: [0, 2],
 });
 
 describe('LocalProgress', () => {
@@ -70,6 +99,8 @@ describe('LocalProgress', () => {
         if (broken) throw new Error('QuotaExceededError');
         await store.setString(k, v);
       },
+      watch: () => () => {},
+      exclusive: (_key, work) => work(),
     };
     const local = new LocalProgress(GameProgress.fresh(), flaky);
     local.progress.coin = 50;
@@ -89,6 +120,8 @@ describe('LocalProgress', () => {
     const store: PreferenceStore = {
       getString: async () => null,
       setString: async (_k, v) => void writes.push(v),
+      watch: () => () => {},
+      exclusive: (_key, work) => work(),
     };
     const local = new LocalProgress(GameProgress.fresh(), store);
     local.progress.coin = 1;
@@ -107,4 +140,131 @@ describe('LocalProgress', () => {
     expect(local.progress).not.toBe(old);
     expect(JSON.parse(store.values.get(progressStorageKey)!)).toEqual(GameProgress.fresh().toJson());
   });
+
+  it('tries a read that threw once again, and loads the stored record', async () => {
+    const store = unsteadyStore(1);
+    store.inner.values.set(progressStorageKey, veteranText);
+    const local = new LocalProgress(GameProgress.fresh(), store);
+    await local.load();
+    expect(local.progress.coin).toBe(999);
+  });
+
+  it('writes nothing while no read has succeeded, then joins the stored record with the new play', async () => {
+    const store = unsteadyStore(3);
+    store.inner.values.set(progressStorageKey, veteranText);
+    const local = new LocalProgress(GameProgress.fresh(), store);
+    await local.load();
+    expect(local.progress.coin).toBe(120); // two reads failed: the player sees a fresh record
+    let joined = 0;
+    local.subscribe(() => (joined += 1));
+
+    local.progress.coin += 20; // a daily reward on the fresh record
+    await local.save(); // its read fails: nothing is written
+    expect(store.inner.values.get(progressStorageKey)).toBe(veteranText);
+
+    await local.save(); // the read works again
+    expect(joined).toBe(1);
+    expect(local.progress).toMatchObject({ coin: 1019, level: 7, ownedCharacters: [0, 2] });
+    expect(JSON.parse(store.inner.values.get(progressStorageKey)!)).toMatchObject({ coin: 1019, level: 7 });
+  });
+
+  it.each([
+    ['a fractional xp', { xp: 40.5 }],
+    ['a string among ownedCharacters', { ownedCharacters: [0, '2'] }],
+    ['a newer format', { coin: '999' }],
+  ])('keeps stored text with %s under its own backup key before the first save', async (_case, change) => {
+    const text = JSON.stringify({ ...JSON.parse(veteranText), ...change });
+    const { local, store } = await loadedFrom(text);
+    expect(local.progress).toEqual(GameProgress.fresh());
+    await local.save();
+    expect(store.values.get(unreadableBackupKey(text))).toBe(text);
+    expect(JSON.parse(store.values.get(progressStorageKey)!).coin).toBe(120);
+  });
+
+  it('gives every unreadable text a key of its own, and writes nothing when the backup fails', async () => {
+    expect(unreadableBackupKey('{"xp": 40.5}')).not.toBe(unreadableBackupKey('{"xp": 41.5}'));
+    expect(unreadableBackupKey('{"xp": 40.5}')).toMatch(/^zin_progress_v2\./);
+    const values = new Map([[progressStorageKey, '{"xp": 40.5}']]);
+    const store: PreferenceStore = {
+      getString: async (k) => values.get(k) ?? null,
+      setString: async (k, v) => {
+        if (k !== progressStorageKey) throw new Error('QuotaExceededError');
+        values.set(k, v);
+      },
+      watch: () => () => {},
+      exclusive: (_key, work) => work(),
+    };
+    const local = new LocalProgress(GameProgress.fresh(), store);
+    await local.load();
+    await local.save();
+    expect(values.get(progressStorageKey)).toBe('{"xp": 40.5}');
+  });
 });
+
+describe('LocalProgress with another copy of the game', () => {
+  async function twoCopies(stored = veteranText) {
+    const store = new MemoryPreferenceStore();
+    store.values.set(progressStorageKey, stored);
+    const a = new LocalProgress(GameProgress.fresh(), store);
+    const b = new LocalProgress(GameProgress.fresh(), store);
+    await a.load();
+    await b.load();
+    const stored_ = () => GameProgress.fromJson(JSON.parse(store.values.get(progressStorageKey)!));
+    return { store, a, b, stored: stored_ };
+  }
+
+  it('a save joins what the other copy saved since, and the other copy learns of it', async () => {
+    const { a, b, stored } = await twoCopies();
+    let bHeard = 0;
+    b.subscribe(() => (bHeard += 1));
+    // Both change before either hears of the other: the reports arrive after both saves.
+    a.progress.coin -= 180;
+    a.progress.ownedCharacters = [...a.progress.ownedCharacters, 1];
+    b.progress.coin += 20;
+    b.progress.dailyRewardClaimedAt = '2024-03-07';
+    await Promise.all([a.save(), b.save()]);
+    await settleReports();
+    for (const record of [stored(), a.progress, b.progress]) {
+      expect(record).toMatchObject({
+        coin: 999 - 180 + 20,
+        ownedCharacters: [0, 2, 1],
+        dailyRewardClaimedAt: '2024-03-07',
+      });
+    }
+    expect(bHeard).toBeGreaterThan(0);
+  });
+
+  it("adopts the other copy's record when this copy has nothing unsaved", async () => {
+    const { a, b } = await twoCopies();
+    a.progress.speed = 4;
+    a.progress.coin = 819;
+    await a.save();
+    await settleReports();
+    expect(b.progress.toJson()).toEqual(a.progress.toJson());
+  });
+
+  it("a reset in the other copy holds: only this copy's later play is added to the fresh record", async () => {
+    const { a, b, stored } = await twoCopies();
+    await a.reset();
+    b.progress.coin += 12; // a goal in b before it heard of the reset
+    b.progress.totalGoals += 1;
+    await b.save();
+    await settleReports();
+    expect(stored()).toMatchObject({ coin: 132, totalGoals: 1, level: 1, ownedCharacters: [0] });
+    expect(a.progress.toJson()).toEqual(stored().toJson());
+  });
+
+  it('follows other copies only until closed', async () => {
+    const { a, b } = await twoCopies();
+    b.close();
+    a.progress.coin = 5;
+    await a.save();
+    await settleReports();
+    expect(b.progress.coin).toBe(999);
+  });
+});
+
+/** Lets the store's change reports and the steps they start run. */
+async function settleReports() {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}

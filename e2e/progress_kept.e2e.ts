@@ -1,0 +1,151 @@
+import { describe, expect, inject, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { newContext, phoneLandscape, shareBrowser } from './browser';
+
+const baseUrl = inject('baseUrl');
+let browser: Browser;
+shareBrowser((b) => (browser = b));
+
+const key = 'zin_progress_v2';
+const tab = (page: Page, index: number) => page.locator(`[data-testid="tab-${index}"]`);
+
+// The intro leaves by itself; the tests wait for the home screen. A page is brought to the front
+// first: a page behind another gets no frames, and a tap waits for frames.
+async function openGame(page: Page): Promise<void> {
+  await page.bringToFront();
+  await page.goto(baseUrl);
+  await tab(page, 0).getByTestId('home-play').waitFor();
+}
+
+async function reload(page: Page): Promise<void> {
+  await page.bringToFront();
+  await page.reload();
+  await tab(page, 0).getByTestId('home-play').waitFor();
+}
+
+async function stored(page: Page): Promise<Record<string, unknown>> {
+  return JSON.parse((await page.evaluate((k) => localStorage.getItem(k), key)) ?? '{}');
+}
+
+/** Coin, XP and level as the home screen's pills show them. */
+async function pills(page: Page): Promise<number[]> {
+  const texts = await tab(page, 0).getByTestId('stat-row').getByTestId('stat-pill').allTextContents();
+  return texts.map((text) => Number(text.replace(/\D+/g, '')));
+}
+
+async function claimDaily(page: Page): Promise<void> {
+  const daily = tab(page, 0).getByTestId('daily-card');
+  await daily.getByRole('button', { name: 'Ödülü Al' }).tap();
+  await expect.poll(() => daily.textContent()).toContain('Ödül alındı');
+}
+
+/** Before the first page of the context loads: the stored text, written once. */
+async function seed(context: BrowserContext, text: string): Promise<void> {
+  await context.addInitScript(
+    ([k, t]) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem(k, t);
+    },
+    [key, text],
+  );
+}
+
+const veteran = {
+  coin: 999,
+  xp: 40,
+  level: 7,
+  ownedCharacters: [0, 2],
+  selectedCharacter: 2,
+  totalGoals: 55,
+  totalWins: 12,
+  bestScore: 6,
+};
+
+describe('saved progress is never lost', () => {
+  it('two open copies: a purchase in one and a daily claim in the other are both kept', async () => {
+    const context = await newContext(browser, phoneLandscape);
+    const a = await context.newPage();
+    const b = await context.newPage();
+    await openGame(a);
+    await openGame(b);
+
+    // In copy A: buy the second character.
+    await a.bringToFront();
+    await tab(a, 0).getByRole('button', { name: 'Karakterler' }).tap();
+    await tab(a, 7).getByTestId('character-card-1').getByRole('button', { name: 'Satın Al 90' }).tap();
+    await expect.poll(async () => (await stored(a)).coin).toBe(30);
+
+    // In copy B, which loaded before the purchase: the daily reward.
+    await b.bringToFront();
+    // B learned of A's save without a reload.
+    await expect.poll(() => pills(b)).toEqual([30, 0, 1]);
+    await claimDaily(b);
+    await expect.poll(async () => (await stored(b)).dailyRewardClaimedAt).not.toBe('');
+
+    for (const page of [a, b]) {
+      await reload(page);
+      expect(await stored(page)).toMatchObject({ coin: 50, ownedCharacters: [0, 1] });
+      expect((await stored(page)).dailyRewardClaimedAt).not.toBe('');
+      expect(await pills(page)).toEqual([50, 8, 1]);
+      await expect(tab(page, 0).getByTestId('daily-card').textContent()).resolves.toContain('Ödül alındı');
+    }
+    await context.close();
+  });
+
+  it.each([1, 2])(
+    'a veteran record whose read throws %i time(s): after play and a reload it is all still there',
+    async (failures) => {
+      const context = await newContext(browser, phoneLandscape);
+      await seed(context, JSON.stringify(veteran));
+      // The first reads of the record throw, as storage that is briefly unavailable does.
+      await context.addInitScript(
+        ([k, n]) => {
+          let left = Number(sessionStorage.getItem('failuresLeft') ?? n);
+          const getItem = Storage.prototype.getItem;
+          Storage.prototype.getItem = function (name: string) {
+            if (this === localStorage && name === k && left > 0) {
+              sessionStorage.setItem('failuresLeft', String((left -= 1)));
+              throw new DOMException('storage unavailable', 'UnknownError');
+            }
+            return getItem.call(this, name);
+          };
+        },
+        [key, failures] as const,
+      );
+      const page = await context.newPage();
+      await openGame(page);
+      await claimDaily(page);
+      await expect.poll(async () => (await stored(page)).dailyRewardClaimedAt).not.toBe('');
+      await reload(page);
+      expect(await stored(page)).toMatchObject({ ...veteran, coin: 1019, xp: 48 });
+      expect(await pills(page)).toEqual([1019, 48, 7]);
+      await context.close();
+    },
+  );
+
+  it.each([
+    ['a fractional xp', { ...veteran, xp: 40.5 }],
+    ['a string among ownedCharacters', { ...veteran, ownedCharacters: [0, '2'] }],
+  ])('a record with %s: the player starts fresh, and the text is kept to recover', async (_case, record) => {
+    const text = JSON.stringify(record);
+    const context = await newContext(browser, phoneLandscape);
+    await seed(context, text);
+    const page = await context.newPage();
+    await openGame(page);
+    expect(await pills(page)).toEqual([120, 0, 1]);
+    await claimDaily(page);
+    await expect.poll(async () => (await stored(page)).coin).toBe(140);
+    await reload(page);
+    const kept = await page.evaluate((k) => {
+      const texts: string[] = [];
+      for (let i = 0; i < localStorage.length; i++) {
+        const name = localStorage.key(i)!;
+        if (name.startsWith(`${k}.`)) texts.push(localStorage.getItem(name)!);
+      }
+      return texts;
+    }, key);
+    expect(kept).toEqual([text]);
+    await context.close();
+  });
+});

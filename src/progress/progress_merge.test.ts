@@ -1,0 +1,144 @@
+import { describe, expect, it } from 'vitest';
+import { GameProgress } from './game_progress';
+import { mergeProgress } from './progress_merge';
+
+type Change = (p: GameProgress) => void;
+
+function record(...changes: Change[]): GameProgress {
+  const p = GameProgress.fresh();
+  for (const change of changes) change(p);
+  return p;
+}
+
+/** A common start, then what this copy and the other copy did to it. */
+function merged(start: Change, ours: Change, theirs: Change): GameProgress {
+  return mergeProgress(record(start), record(start, ours), record(start, theirs));
+}
+
+const none: Change = () => {};
+
+describe('mergeProgress', () => {
+  it.each<[string, Change, Change, Change, Partial<GameProgress>]>([
+    [
+      'a purchase here and a daily claim there',
+      none,
+      (p) => {
+        p.coin -= 90;
+        p.ownedCharacters = [0, 1];
+      },
+      (p) => {
+        p.coin += 20;
+        p.xp += 8;
+        p.dailyRewardClaimedAt = '2024-03-07';
+      },
+      { coin: 50, xp: 8, ownedCharacters: [0, 1], dailyRewardClaimedAt: '2024-03-07' },
+    ],
+    [
+      'both copies spent the same coins: both purchases stay, the wallet stops at zero',
+      none,
+      (p) => {
+        p.coin -= 90;
+        p.ownedCharacters = [0, 1];
+      },
+      (p) => {
+        p.coin -= 60;
+        p.speed += 1;
+      },
+      { coin: 0, speed: 2, ownedCharacters: [0, 1] },
+    ],
+    [
+      'experience from both copies levels up',
+      (p) => (p.xp = 90),
+      (p) => (p.xp = 95),
+      (p) => {
+        p.xp = 10;
+        p.level = 2;
+      },
+      { xp: 15, level: 2 },
+    ],
+    [
+      'upgrade levels and totals add up',
+      (p) => (p.totalGoals = 4),
+      (p) => {
+        p.shot += 2;
+        p.totalGoals += 3;
+        p.totalWins += 1;
+      },
+      (p) => {
+        p.shot += 1;
+        p.totalGoals += 1;
+      },
+      { shot: 4, totalGoals: 8, totalWins: 1 },
+    ],
+    [
+      'missions add their steps up to the target, claims join',
+      none,
+      (p) => {
+        p.missionProgress.goals_3 = 2;
+        p.missionProgress.play_1 = 1;
+        p.missionClaims = ['play_1'];
+      },
+      (p) => {
+        p.missionProgress.goals_3 = 2;
+        p.missionProgress.play_1 = 1;
+        p.missionClaims = ['daily_1'];
+      },
+      { missionClaims: ['daily_1', 'play_1'], missionProgress: { goals_3: 3, play_1: 1 } },
+    ],
+    [
+      'a choice made here wins; one made only there stays',
+      none,
+      (p) => (p.musicEnabled = false),
+      (p) => {
+        p.languageCode = 'en';
+        p.selectedCharacter = 2;
+      },
+      { musicEnabled: false, languageCode: 'en', selectedCharacter: 2 },
+    ],
+    [
+      'the later daily claim and the higher best score win',
+      (p) => (p.dailyRewardClaimedAt = '2024-03-06'),
+      (p) => {
+        p.dailyRewardClaimedAt = '2024-03-07';
+        p.bestScore = 3;
+      },
+      (p) => (p.bestScore = 5),
+      { dailyRewardClaimedAt: '2024-03-07', bestScore: 5 },
+    ],
+  ])('%s', (_case, start, ours, theirs, expected) => {
+    expect(merged(start, ours, theirs)).toMatchObject(expected);
+  });
+
+  it('with nothing done here, gives the other copy’s record exactly', () => {
+    const start = record((p) => (p.coin = 300));
+    const theirs = record(
+      (p) => (p.coin = 45),
+      (p) => (p.ownedItems = ['premium_badge']),
+    );
+    expect(
+      mergeProgress(
+        start,
+        record((p) => (p.coin = 300)),
+        theirs,
+      ).toJson(),
+    ).toEqual(theirs.toJson());
+  });
+
+  it('a reset there holds: only what was done here since is added to the fresh record', () => {
+    const veteran: Change = (p) => {
+      p.coin = 999;
+      p.level = 7;
+      p.ownedCharacters = [0, 2];
+      p.missionProgress.goals_3 = 3;
+      p.achievementUnlocks = ['first_goal'];
+    };
+    const base = record(veteran);
+    const ours = record(veteran, (p) => {
+      p.coin += 12;
+      p.missionProgress.play_1 = 1;
+    });
+    const result = mergeProgress(base, ours, GameProgress.fresh());
+    expect(result).toMatchObject({ coin: 132, level: 1, ownedCharacters: [0], achievementUnlocks: [] });
+    expect(result.missionProgress).toMatchObject({ goals_3: 0, play_1: 1 });
+  });
+});
