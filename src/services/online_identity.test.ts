@@ -14,6 +14,12 @@ class BrokenStore implements PreferenceStore {
   async setString(): Promise<void> {
     throw new Error('storage disabled');
   }
+  watch(): () => void {
+    return () => {};
+  }
+  exclusive<T>(_key: string, work: () => Promise<T>): Promise<T> {
+    return work();
+  }
 }
 
 describe('OnlineIdentity', () => {
