@@ -10,6 +10,7 @@ function renderBar() {
     <div>
       <BottomControls
         labels={['Sol', 'Sağ']}
+        arts={['left', 'right']}
         icons={['chevron_left', 'chevron_right']}
         actions={[action('left'), action('right')]}
         tone="movement"
@@ -17,6 +18,7 @@ function renderBar() {
       />
       <BottomControls
         labels={['Zıpla', 'Vur']}
+        arts={['jump', 'kick']}
         icons={['keyboard_arrow_up', 'sports_soccer']}
         actions={[action('jump'), action('kick')]}
         tone="action"

@@ -6,6 +6,7 @@ import {
   menuButtonAsset,
   menuButtonGradient,
   startRipple,
+  type ButtonArt,
   type MenuButtonFill,
 } from '../screens/menu_button';
 import { useSize } from '../platform/use_size';
@@ -41,6 +42,8 @@ const controlsCss = `
 
 export interface BottomControlsProps {
   labels: readonly string[];
+  /** Each button's entry, which picks its picture whatever the language. */
+  arts: readonly ButtonArt[];
   icons: readonly IconName[];
   actions: readonly ControlAction[];
   tone: ControlTone;
@@ -183,7 +186,11 @@ export const BottomControls = memo(function BottomControls(props: BottomControls
             }}
           >
             <span style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-              <AssetImage path={menuButtonAsset(label, primary)} fit="cover" opacity={pictureOpacity} />
+              <AssetImage
+                path={menuButtonAsset(props.arts[i], primary)}
+                fit="cover"
+                opacity={pictureOpacity}
+              />
             </span>
             <span
               style={{
@@ -260,6 +267,7 @@ function sameLook(a: BottomControlsProps, b: BottomControlsProps): boolean {
     a.tone === b.tone &&
     a.emphasizeLast === b.emphasizeLast &&
     sameList(a.labels, b.labels) &&
+    sameList(a.arts, b.arts) &&
     sameList(a.icons, b.icons) &&
     sameList(a.keyHints, b.keyHints)
   );

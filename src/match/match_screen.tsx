@@ -140,6 +140,7 @@ const MatchControls = memo(
         <div className="zin-match-control-group">
           <BottomControls
             labels={[labels[0], labels[1]]}
+            arts={movementArts}
             icons={movementIcons}
             actions={movement}
             tone="movement"
@@ -150,6 +151,7 @@ const MatchControls = memo(
         <div className="zin-match-control-group">
           <BottomControls
             labels={[labels[2], labels[3]]}
+            arts={actionArts}
             icons={actionIcons}
             actions={action}
             tone="action"
@@ -168,6 +170,8 @@ const MatchControls = memo(
 );
 
 const movementIcons: readonly IconName[] = ['chevron_left', 'chevron_right'];
+const movementArts: readonly MatchControl[] = ['left', 'right'];
+const actionArts: readonly MatchControl[] = ['jump', 'kick'];
 const actionIcons: readonly IconName[] = ['keyboard_arrow_up', 'sports_soccer'];
 const movementHints = [keyHints.left, keyHints.right];
 const actionHints = [keyHints.jump, keyHints.kick];

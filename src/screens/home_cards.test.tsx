@@ -4,7 +4,7 @@ import { characterAt, gameCharacters } from '../game/zin_catalog';
 import { makeFixture } from '../progress/game_controller.fixture';
 import { AudioManager } from '../services/audio_manager';
 import { AppText, supportedLanguages } from '../text/app_text';
-import { DailyCard, HeroCard, SelectedCharacterBar, statIconAsset } from './home_cards';
+import { DailyCard, HeroCard, SelectedCharacterBar, StatRow } from './home_cards';
 
 // Stands in for the picture so the test reads which way each card asks it to face.
 vi.mock('../scenery/character_sprite', () => ({
@@ -13,33 +13,28 @@ vi.mock('../scenery/character_sprite', () => ({
   ),
 }));
 
+// Stands in for a bundle picture so the test reads which one is asked for.
+vi.mock('../platform/asset_image', () => ({
+  AssetImage: ({ path }: { path: string }) => <span data-testid="asset" data-path={path} />,
+}));
+
 beforeEach(() => {
   vi.spyOn(AudioManager.instance, 'playClick').mockResolvedValue();
 });
 
-const icon = (name: string) => `assets/generated/ui/${name}_icon_vexa.webp`;
-
-describe('statIconAsset', () => {
-  const pills = (code: string) =>
-    (['coin', 'xp', 'level'] as const).map((key) => statIconAsset(AppText.t(code, key)));
-
-  const full = ['tr', 'en', 'de'];
-  const noCoinWord = ['nl', 'pl', 'fr', 'es', 'it', 'pt', 'bg', 'ru', 'uk'];
-
-  it.each(full)('%s labels pick the coin, XP and level icons', (code) => {
-    expect(pills(code)).toEqual([icon('coin'), icon('xp'), icon('level')]);
-  });
-
-  it.each(noCoinWord)('%s coin label falls to the level icon', (code) => {
-    expect(pills(code)).toEqual([icon('level'), icon('xp'), icon('level')]);
-  });
-
-  it('gives every Arabic pill the level icon', () => {
-    expect(pills('ar')).toEqual([icon('level'), icon('level'), icon('level')]);
-  });
-
-  it('leaves no language out of the cases above', () => {
-    expect([...full, ...noCoinWord, 'ar'].sort()).toEqual([...supportedLanguages].sort());
+describe('StatRow', () => {
+  // The icons follow the stat, not the words of its label, so no language loses its coin or XP icon.
+  it.each(supportedLanguages)('in %s shows the coin, XP and level icons', async (code) => {
+    await AppText.load(code);
+    const { controller, record } = makeFixture();
+    record().languageCode = code;
+    render(<StatRow progress={record()} controller={controller} compact />);
+    const icons = screen
+      .getAllByTestId('stat-pill')
+      .map((pill) => within(pill).getByTestId('asset').dataset.path);
+    expect(icons).toEqual(
+      ['coin', 'xp', 'level'].map((stat) => `assets/generated/ui/${stat}_icon_vexa.webp`),
+    );
   });
 });
 

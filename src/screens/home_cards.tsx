@@ -16,13 +16,14 @@ const coinIcon = `${ui}coin_icon_vexa.webp`;
 const xpIcon = `${ui}xp_icon_vexa.webp`;
 const levelIcon = `${ui}level_icon_vexa.webp`;
 
-/** Picks a stat pill's picture by the words of its label, as the label reads in the current language. */
-export function statIconAsset(label: string): string {
-  // toLowerCase follows the language-independent Unicode rules, the same on every device.
-  const text = label.toLowerCase();
-  if (text.includes('coin')) return coinIcon;
-  if (text.includes('xp')) return xpIcon;
-  return levelIcon;
+/** The three stats of the stat row, by their text keys. */
+export type StatKey = 'coin' | 'xp' | 'level';
+
+const statIcons: Readonly<Record<StatKey, string>> = { coin: coinIcon, xp: xpIcon, level: levelIcon };
+
+/** A stat pill's picture, by the stat it shows, so every language gets the same one. */
+export function statIconAsset(stat: StatKey): string {
+  return statIcons[stat];
 }
 
 /** "C" for the captain, else the shirt number after "#". */
@@ -171,11 +172,11 @@ export interface PillLink {
   mark: IconName;
 }
 
-function pillContent(label: string, value: number) {
+function pillContent(stat: StatKey, label: string, value: number) {
   return (
     <ScaleDownToFit>
       <div className="zin-stat__icon">
-        <AssetImage path={statIconAsset(label)} fit="contain" />
+        <AssetImage path={statIconAsset(stat)} fit="contain" />
       </div>
       <div className="zin-stat__texts">
         <span className="zin-stat__label">{label}</span>
@@ -186,12 +187,12 @@ function pillContent(label: string, value: number) {
 }
 
 /** One rounded stat pill; with a link it is a button that opens the matching screen. */
-export function pill(label: string, value: number, compact: boolean, link?: PillLink) {
+export function pill(stat: StatKey, label: string, value: number, compact: boolean, link?: PillLink) {
   const className = `zin-pill zin-stat ${compact ? 'zin-stat--compact' : ''}`;
   if (!link) {
     return (
       <div data-testid="stat-pill" className={className}>
-        {pillContent(label, value)}
+        {pillContent(stat, label, value)}
       </div>
     );
   }
@@ -203,7 +204,7 @@ export function pill(label: string, value: number, compact: boolean, link?: Pill
       aria-label={`${label} ${Math.trunc(value)}`}
       onClick={link.onTap}
     >
-      {pillContent(label, value)}
+      {pillContent(stat, label, value)}
       <Icon name={link.mark} size={compact ? 13 : 16} className="zin-stat__mark" />
     </button>
   );
@@ -223,14 +224,16 @@ export interface StatRowProps {
 export function StatRow({ progress, controller, compact, onLevel, onXp }: StatRowProps) {
   return (
     <div data-testid="stat-row" className="zin-stat-row">
-      {pill(controller.t('coin'), progress.coin, compact)}
+      {pill('coin', controller.t('coin'), progress.coin, compact)}
       {pill(
+        'xp',
         controller.t('xp'),
         progress.xp,
         compact,
         onXp ? { onTap: onXp, mark: 'calendar_month' } : undefined,
       )}
       {pill(
+        'level',
         controller.t('level'),
         progress.level,
         compact,

@@ -3,10 +3,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeFixture } from '../progress/game_controller.fixture';
 import { GameProgress } from '../progress/game_progress';
 import { AudioManager } from '../services/audio_manager';
+import { AppText, supportedLanguages } from '../text/app_text';
 import { entryCellSize, homeLayout, HomeScreen } from './home_screen';
 
 // The animated stadium is drawn through the frame loop; the screen's content is what is tested here.
 vi.mock('../scenery/menu_bg', () => ({ MenuBg: () => null }));
+// Stands in for a bundle picture so the tests read which one is asked for.
+vi.mock('../platform/asset_image', () => ({
+  AssetImage: ({ path }: { path: string }) => <span data-testid="asset" data-path={path} />,
+}));
 
 beforeEach(() => {
   vi.spyOn(AudioManager.instance, 'playClick').mockResolvedValue();
@@ -125,6 +130,32 @@ describe('HomeScreen', () => {
     expect(onPlay).toHaveBeenCalledTimes(1);
     expect(AudioManager.instance.playClick).toHaveBeenCalled();
   });
+
+  it.each(supportedLanguages)(
+    'in %s the six entries wear the pictures and colours they wear in Turkish',
+    async (code) => {
+      await AppText.load(code);
+      const entryLooks = (language: string) => {
+        const fixture = makeFixture();
+        fixture.record().languageCode = language;
+        const view = render(
+          <HomeScreen
+            progress={fixture.record()}
+            onPlay={() => {}}
+            onTab={() => {}}
+            controller={fixture.controller}
+          />,
+        );
+        const grid = within(view.getByTestId('entry-grid'));
+        const result = grid
+          .getAllByRole('button')
+          .map((button) => [within(button).getByTestId('asset').dataset.path, button.style.background]);
+        view.unmount();
+        return result;
+      };
+      expect(entryLooks(code)).toEqual(entryLooks('tr'));
+    },
+  );
 
   it('lays the six entries out in their order', () => {
     renderHome();

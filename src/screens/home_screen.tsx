@@ -164,6 +164,7 @@ function EntryGrid({
             key={entry.key}
             testId={`entry-${entry.key}`}
             label={controller.t(entry.key)}
+            art={entry.key}
             icon={entry.icon}
             compact={compact}
             fillParent

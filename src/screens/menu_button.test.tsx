@@ -1,7 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AudioManager } from '../services/audio_manager';
-import { AppText, supportedLanguages } from '../text/app_text';
 import { menuButtonAsset, menuButtonFill, MenuButton } from './menu_button';
 
 const fills = {
@@ -21,52 +20,27 @@ const pic = (name: string) => `assets/generated/ui/${name}_vexa.webp`;
 
 describe('menu button lookups', () => {
   it.each([
-    // Turkish home labels
-    ['Karakterler', fills.characters, pic('button_characters')],
-    ['Mağaza', fills.market, pic('button_store')],
-    ['Başarılar', fills.achievements, pic('button_achievements')],
-    ['Ayarlar', fills.settings, pic('button_settings')],
-    ['Görevler', fills.other, pic('button_characters')],
-    ['Sıralama', fills.other, pic('button_characters')],
-    ['Dil', fills.language, pic('button_characters')],
-    // English home labels
-    ['Store', fills.other, pic('button_store')],
-    ['Achievements', fills.achievements, pic('button_achievements')],
-    ['Characters', fills.other, pic('button_characters')],
-    ['Missions', fills.other, pic('button_characters')],
-    ['Leaderboard', fills.other, pic('button_characters')],
-    ['Settings', fills.other, pic('button_characters')],
-    // match controls
-    ['Sol', fills.sides, pic('button_left')],
-    ['Sağ', fills.sides, pic('button_right')],
-    ['Zıpla', fills.jump, pic('button_jump')],
-    ['Vur', fills.kick, pic('button_kick')],
-    ['Jump', fills.jump, pic('button_jump')],
-    ['Kick', fills.kick, pic('button_kick')],
-    ['Left', fills.other, pic('button_characters')],
-    ['Right', fills.other, pic('button_characters')],
-  ])('%s', (label, fill, asset) => {
-    expect(menuButtonFill(label, false)).toEqual(fill);
-    expect(menuButtonAsset(label, false)).toBe(asset);
+    ['characters', fills.characters, pic('button_characters')],
+    ['store', fills.market, pic('button_store')],
+    ['achievements', fills.achievements, pic('button_achievements')],
+    ['settings', fills.settings, pic('button_settings')],
+    ['missions', fills.other, pic('button_characters')],
+    ['leaderboard', fills.other, pic('button_characters')],
+    ['language', fills.language, pic('button_characters')],
+    ['left', fills.sides, pic('button_left')],
+    ['right', fills.sides, pic('button_right')],
+    ['jump', fills.jump, pic('button_jump')],
+    ['kick', fills.kick, pic('button_kick')],
+    [undefined, fills.other, pic('button_characters')],
+  ] as const)('the %s entry', (art, fill, asset) => {
+    expect(menuButtonFill(art, false)).toEqual(fill);
+    expect(menuButtonAsset(art, false)).toBe(asset);
   });
 
-  it('gives a primary button the gold fill and the play picture whatever its label', () => {
-    for (const label of ['Maça Başla', 'Vur', 'Mağaza', '']) {
-      expect(menuButtonFill(label, true)).toEqual(fills.gold);
-      expect(menuButtonAsset(label, true)).toBe(pic('play_button'));
-    }
-  });
-
-  it('gives every plain menu label of the other languages the default fill and picture', () => {
-    const keys = ['characters', 'store', 'missions', 'achievements', 'leaderboard', 'settings', 'market'];
-    const others = supportedLanguages.filter((code) => code !== 'tr' && code !== 'en');
-    expect(others).toHaveLength(11);
-    for (const code of others) {
-      for (const key of keys) {
-        const label = AppText.t(code, key);
-        expect([code, key, menuButtonFill(label, false)]).toEqual([code, key, fills.other]);
-        expect([code, key, menuButtonAsset(label, false)]).toEqual([code, key, pic('button_characters')]);
-      }
+  it('gives a primary button the gold fill and the play picture whatever its entry', () => {
+    for (const art of ['playMatch', 'kick', 'store', undefined] as const) {
+      expect(menuButtonFill(art, true)).toEqual(fills.gold);
+      expect(menuButtonAsset(art, true)).toBe(pic('play_button'));
     }
   });
 });

@@ -3,6 +3,7 @@ import { AssetImage } from '../platform/asset_image';
 import { argb } from '../platform/color';
 import { Icon, type IconName } from '../platform/icon';
 import { AudioManager } from '../services/audio_manager';
+import type { TextKey } from '../text/app_text';
 import './screens.css';
 
 /** Three colours from the top-left to the bottom-right corner, as 0xAARRGGBB. */
@@ -11,69 +12,49 @@ export type MenuButtonFill = readonly [number, number, number];
 const goldFill: MenuButtonFill = [0xfffff08e, 0xffffc41b, 0xffb15a04];
 const defaultFill: MenuButtonFill = [0xff7ce7ff, 0xff1463c7, 0xff07111b];
 
-// The first row whose text occurs in the lower-cased label picks the colours.
-const fillRows: readonly (readonly [readonly string[], MenuButtonFill])[] = [
-  [
-    ['market', 'mağaza'],
-    [0xffffe89c, 0xfff2a32a, 0xff7c3e00],
-  ],
-  [['karakter'], [0xff97f0ff, 0xff4e71ff, 0xff182b67]],
-  [['ayar'], [0xff8fc8ff, 0xff2d5c8a, 0xff122235]],
-  [
-    ['dil', 'language'],
-    [0xff6ef0c8, 0xff0fa3aa, 0xff143034],
-  ],
-  [
-    ['başarı', 'achievement'],
-    [0xff95ecff, 0xff2566e3, 0xff0d1d44],
-  ],
-  [
-    ['sol', 'sağ'],
-    [0xff8e62ff, 0xff1b4cc8, 0xff0a1324],
-  ],
-  [
-    ['zıpla', 'jump'],
-    [0xff7af5ff, 0xff0ba6ff, 0xff053a68],
-  ],
-  [
-    ['vur', 'kick'],
-    [0xffffea70, 0xffffa61a, 0xff8f4900],
-  ],
-];
+/**
+ * A button names its entry by the entry's text key, so it looks the same in every language. The
+ * entries below wear colours and a picture of their own; every other button takes the default look.
+ */
+export type ButtonArt = TextKey;
+
+const fills: Readonly<Partial<Record<ButtonArt, MenuButtonFill>>> = {
+  store: [0xffffe89c, 0xfff2a32a, 0xff7c3e00],
+  characters: [0xff97f0ff, 0xff4e71ff, 0xff182b67],
+  settings: [0xff8fc8ff, 0xff2d5c8a, 0xff122235],
+  language: [0xff6ef0c8, 0xff0fa3aa, 0xff143034],
+  achievements: [0xff95ecff, 0xff2566e3, 0xff0d1d44],
+  left: [0xff8e62ff, 0xff1b4cc8, 0xff0a1324],
+  right: [0xff8e62ff, 0xff1b4cc8, 0xff0a1324],
+  jump: [0xff7af5ff, 0xff0ba6ff, 0xff053a68],
+  kick: [0xffffea70, 0xffffa61a, 0xff8f4900],
+};
 
 const ui = 'assets/generated/ui/';
 const playPicture = `${ui}play_button_vexa.webp`;
 const defaultPicture = `${ui}button_characters_vexa.webp`;
 
-// Same idea for the background picture; the order differs from the colours on purpose ("sol" before "sağ").
-const pictureRows: readonly (readonly [readonly string[], string])[] = [
-  [['karakter'], `${ui}button_characters_vexa.webp`],
-  [['mağaza', 'store'], `${ui}button_store_vexa.webp`],
-  [['başarı', 'achievement'], `${ui}button_achievements_vexa.webp`],
-  [['ayar'], `${ui}button_settings_vexa.webp`],
-  [['sol'], `${ui}button_left_vexa.webp`],
-  [['sağ'], `${ui}button_right_vexa.webp`],
-  [['zıpla', 'jump'], `${ui}button_jump_vexa.webp`],
-  [['vur', 'kick'], `${ui}button_kick_vexa.webp`],
-];
+const pictures: Readonly<Partial<Record<ButtonArt, string>>> = {
+  characters: `${ui}button_characters_vexa.webp`,
+  store: `${ui}button_store_vexa.webp`,
+  achievements: `${ui}button_achievements_vexa.webp`,
+  settings: `${ui}button_settings_vexa.webp`,
+  left: `${ui}button_left_vexa.webp`,
+  right: `${ui}button_right_vexa.webp`,
+  jump: `${ui}button_jump_vexa.webp`,
+  kick: `${ui}button_kick_vexa.webp`,
+};
 
-function firstMatch<T>(label: string, rows: readonly (readonly [readonly string[], T])[], fallback: T): T {
-  // toLowerCase follows the locale-independent Unicode rules, so the result is the same on every phone.
-  const text = label.toLowerCase();
-  for (const [parts, value] of rows) {
-    if (parts.some((part) => text.includes(part))) return value;
-  }
-  return fallback;
+/** The button's gradient colours: gold for a primary button, else those of its entry. */
+export function menuButtonFill(art: ButtonArt | undefined, primary: boolean): MenuButtonFill {
+  if (primary) return goldFill;
+  return (art && fills[art]) ?? defaultFill;
 }
 
-/** The button's gradient colours, picked from its label (the label is read in the current language). */
-export function menuButtonFill(label: string, primary: boolean): MenuButtonFill {
-  return primary ? goldFill : firstMatch(label, fillRows, defaultFill);
-}
-
-/** The bundle path of the button's background picture, picked from its label. */
-export function menuButtonAsset(label: string, primary: boolean): string {
-  return primary ? playPicture : firstMatch(label, pictureRows, defaultPicture);
+/** The bundle path of the button's background picture: the play picture for a primary button, else its entry's. */
+export function menuButtonAsset(art: ButtonArt | undefined, primary: boolean): string {
+  if (primary) return playPicture;
+  return (art && pictures[art]) ?? defaultPicture;
 }
 
 /** CSS for the fill: the three colours from the top-left to the bottom-right corner. */
@@ -97,7 +78,9 @@ export interface GlossButtonProps {
   width?: number;
   /** Take the parent's box (a grid cell of fixed size) instead of the style's height. */
   fillParent?: boolean;
-  /** The colours and picture; by default those the label picks. */
+  /** The entry whose colours and picture the button wears; the default look without it. */
+  art?: ButtonArt;
+  /** Colours and picture of a button outside the entries, instead of those `art` picks. */
   fill?: MenuButtonFill;
   picture?: string;
   className?: string;
@@ -153,6 +136,7 @@ export function GlossButton({
   icon,
   width,
   fillParent = false,
+  art,
   fill,
   picture,
   className,
@@ -183,11 +167,11 @@ export function GlossButton({
       onContextMenu={(event) => event.preventDefault()}
       style={{
         width: fillParent || width === undefined ? undefined : width,
-        background: menuButtonGradient(fill ?? menuButtonFill(label, primary)),
+        background: menuButtonGradient(fill ?? menuButtonFill(art, primary)),
       }}
     >
       <span className="zin-gloss__picture">
-        <AssetImage path={picture ?? menuButtonAsset(label, primary)} fit="cover" opacity={pictureOpacity} />
+        <AssetImage path={picture ?? menuButtonAsset(art, primary)} fit="cover" opacity={pictureOpacity} />
       </span>
       <span className="zin-gloss__content">
         {icon ? <Icon name={icon} size={primary ? primaryIconSize : plainIconSize} /> : null}
@@ -207,12 +191,14 @@ export interface MenuButtonProps {
   width?: number;
   /** Take the parent's box (a grid cell of fixed size) instead of the style's height. */
   fillParent?: boolean;
+  /** The entry whose colours and picture the button wears; the default look without it. */
+  art?: ButtonArt;
   className?: string;
   testId?: string;
 }
 
 /**
- * The image-backed button of the menus: its colours and picture are chosen from the label.
+ * The image-backed button of the menus: its colours and picture are those of its entry.
  * Tapping plays the click cue, then runs `onTap`.
  */
 export function MenuButton({ onTap, ...rest }: MenuButtonProps) {
