@@ -213,6 +213,7 @@ describe.each(databaseKinds)('leaderboard server on %s', (kind, makeDatabase, av
       ['a field of the wrong type', '{"totalGoals": "9"}', {}, 400],
       ['an integer field written as a fraction', '{"totalGoals": 0.0}', {}, 400],
       ['an empty body', '', {}, 400],
+      ['JSON nested deeper than any record', `${'['.repeat(8_000)}${']'.repeat(8_000)}`, {}, 400],
       ['a body over 16 KiB', JSON.stringify({ playerName: 'x'.repeat(17 * 1024) }), {}, 413],
       ['another content type', 'totalGoals=9', { 'content-type': 'application/x-www-form-urlencoded' }, 415],
     ])('refuses %s with a short JSON error and changes nothing', async (_name, payload, headers, status) => {

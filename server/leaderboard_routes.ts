@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { tokenHashFrom } from './bearer_token';
 import { HttpError } from './http_error';
+import { LeaderboardCache } from './leaderboard_cache';
 import { nextPlayerRow } from './player_row';
 import type { PlayerStore } from './player_store';
 import { readRecord } from './record_body';
@@ -17,6 +18,8 @@ export interface RouteDeps {
 
 /** Short, so a load balancer or CDN absorbs leaderboard traffic while a player's sync shows soon. */
 const leaderboardCacheControl = 'public, max-age=5';
+/** How long an instance answers the leaderboard from memory. */
+const leaderboardMemoryMs = 1000;
 /** Two syncs of one player racing each other: the loser reads the winner's row and tries again. */
 const syncAttempts = 3;
 
@@ -35,9 +38,13 @@ export function registerLeaderboardRoutes(app: FastifyInstance, deps: RouteDeps)
     return reply.header('cache-control', 'no-store').send({ ok: true });
   });
 
+  const top = new LeaderboardCache(leaderboardMemoryMs, now);
   app.get('/leaderboard', async (_request, reply) => {
-    const items = await store.topPlayers();
-    return reply.header('cache-control', leaderboardCacheControl).send({ items });
+    const body = await top.get(async () => JSON.stringify({ items: await store.topPlayers() }));
+    return reply
+      .header('cache-control', leaderboardCacheControl)
+      .type('application/json; charset=utf-8')
+      .send(body);
   });
 
   app.post('/sync', {
@@ -61,7 +68,10 @@ export function registerLeaderboardRoutes(app: FastifyInstance, deps: RouteDeps)
           stored === undefined
             ? await store.insertPlayer(row)
             : await store.replacePlayer(row, stored.revision);
-        if (written) return { ok: true, score: row.score };
+        if (written) {
+          top.invalidate();
+          return { ok: true, score: row.score };
+        }
       }
       throw new HttpError(409, 'another sync of this player is running');
     },
