@@ -100,7 +100,7 @@ describe('the game against the real leaderboard server', () => {
     await expectTab(page, 0);
 
     const score = leaderboardScore(await storedRecord(page));
-    const row = `DDeniz OnlineScore ${score}#0`;
+    const row = `DDeniz OnlineSkor ${score}#0`;
     await openLeaderboard(page);
     await board.getByRole('button', { name: 'Senkronize Et' }).click();
     // The server's list holds this one player: the local rivals are gone.
@@ -131,7 +131,7 @@ describe('the game against the real leaderboard server', () => {
     await openLeaderboard(page);
     await tab(page, leaderboardTab).getByRole('button', { name: 'Senkronize Et' }).click();
     await page.waitForTimeout(1000);
-    expect(await rows(page)).toEqual(['GGuest PlayerScore 5#0', 'AAstraScore 88#2', 'VVoltScore 74#1']);
+    expect(await rows(page)).toEqual(['GGuest PlayerSkor 5#0', 'AAstraSkor 88#2', 'VVoltSkor 74#1']);
     expect(await page.locator('[data-app="safe-crash"]').count()).toBe(0);
     expect(crashes).toEqual([]);
     await page.context().close();

@@ -98,7 +98,7 @@ function screenFor(name: string): ReactNode {
     case 'missions':
       return <MissionsScreen controller={controller} onBack={back} />;
     case 'season':
-      return <SeasonScreen onBack={back} />;
+      return <SeasonScreen controller={controller} onBack={back} />;
     case 'upgrades':
       return <UpgradesScreen localProgress={localProgress} controller={controller} onBack={back} />;
     case 'settings':

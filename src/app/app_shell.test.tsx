@@ -130,7 +130,7 @@ describe('AppShell', () => {
     fireEvent.click(within(tab(3)).getByRole('button', { name: 'Geri' }));
     fireEvent.click(within(tab(0)).getByRole('button', { name: 'XP 0' }));
     expect(shownTabs()).toEqual([5]);
-    expect(within(tab(5)).getByText('Sezon / Event')).toBeTruthy();
+    expect(within(tab(5)).getByText('Sezon ve Etkinlik')).toBeTruthy();
   });
 
   it('gives frame ticks to the shown tab only: the match clock stands still while another tab shows', () => {

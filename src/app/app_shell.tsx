@@ -192,7 +192,7 @@ export function AppShell({ localProgress, createController, screenOverrides }: A
       ),
       () => <UpgradesScreen localProgress={localProgress} controller={controller} onBack={home} />,
       () => <MissionsScreen controller={controller} onBack={home} />,
-      () => <SeasonScreen onBack={home} />,
+      () => <SeasonScreen controller={controller} onBack={home} />,
       () => <SettingsScreen controller={controller} onBack={home} />,
       () => <CharacterScreen controller={controller} onBack={home} />,
       () => <StoreScreen controller={controller} onBack={home} />,

@@ -16,7 +16,7 @@ function hudFor(selectedCharacter: number, languageCode: string, timeLeft = 60) 
 describe('Hud', () => {
   it.each([
     [0, 'tr', ['Sen', 'AI', 'Zintaro Yıldız #7', 'Turbo Forvet #9', 'Coin 144', 'XP 20']],
-    [0, 'en', ['Zintaro Yıldız #7', 'Turbo Forvet #9']],
+    [0, 'en', ['Zintaro Star #7', 'Turbo Striker #9']],
     [2, 'tr', ['Altın Kaptan #10', 'Zintaro Yıldız #7']],
     [-1, 'tr', ['Altın Kaptan #10', 'Zintaro Yıldız #7']],
   ])('character %i in %s', (selected, language, texts) => {

@@ -252,8 +252,8 @@ export const Hud = memo(function Hud({
           </div>
         </div>
         <div style={{ display: 'flex', gap: 8 }}>
-          <MiniName name={human.name} number={`#${human.number}`} color={human.accentColor} />
-          <MiniName name={ai.name} number={`#${ai.number}`} color={ai.accentColor} />
+          <MiniName name={controller.t(human.key)} number={`#${human.number}`} color={human.accentColor} />
+          <MiniName name={controller.t(ai.key)} number={`#${ai.number}`} color={ai.accentColor} />
         </div>
         <div style={{ display: 'flex', justifyContent: 'center', gap: 8 }}>
           <Mini label={controller.t('coin')} value={coin} />

@@ -71,7 +71,7 @@ describe('CharacterScreen', () => {
       within(card(1).element)
         .getAllByRole('meter')
         .map((bar) => bar.getAttribute('aria-label')),
-    ).toEqual(['POW', 'DEF', 'RUN']);
+    ).toEqual(['GÜÇ', 'SAV', 'KOŞ']);
   });
 
   it('buys with the click cue first, then selects; a purchase it cannot pay changes nothing', () => {

@@ -5,6 +5,7 @@ import { Icon, type IconName } from '../platform/icon';
 import { useSize } from '../platform/use_size';
 import { gameCharacters, type GameCharacterDefinition } from '../game/zin_catalog';
 import type { GameController } from '../progress/game_controller';
+import type { TextKey } from '../text/app_text';
 import { useController } from '../progress/use_controller';
 import { CharacterSprite } from '../scenery/character_sprite';
 import { ListScreen } from './list_screen';
@@ -21,7 +22,8 @@ export function characterCardWidth(offered: number): number {
 }
 
 export interface CharacterStat {
-  label: string;
+  /** The text key of the stat's short mark. */
+  key: TextKey;
   value: number;
 }
 
@@ -30,21 +32,21 @@ export function characterStats(index: number): readonly CharacterStat[] {
   switch (index) {
     case 0:
       return [
-        { label: 'SPD', value: 0.9 },
-        { label: 'SHT', value: 0.78 },
-        { label: 'AGI', value: 0.84 },
+        { key: 'statSpeed', value: 0.9 },
+        { key: 'statShot', value: 0.78 },
+        { key: 'statAgility', value: 0.84 },
       ];
     case 1:
       return [
-        { label: 'POW', value: 0.88 },
-        { label: 'DEF', value: 0.84 },
-        { label: 'RUN', value: 0.76 },
+        { key: 'statPower', value: 0.88 },
+        { key: 'statDefence', value: 0.84 },
+        { key: 'statRunning', value: 0.76 },
       ];
     default:
       return [
-        { label: 'LDR', value: 0.82 },
-        { label: 'CTL', value: 0.92 },
-        { label: 'REF', value: 0.88 },
+        { key: 'statLeadership', value: 0.82 },
+        { key: 'statControl', value: 0.92 },
+        { key: 'statReflex', value: 0.88 },
       ];
   }
 }
@@ -156,7 +158,7 @@ export function CharacterSelectCard({ character, controller }: CharacterSelectCa
     <article
       data-testid={`character-card-${character.index}`}
       data-state={state}
-      aria-label={character.name}
+      aria-label={controller.t(character.key)}
       style={{
         position: 'relative',
         overflow: 'hidden',
@@ -191,7 +193,7 @@ export function CharacterSelectCard({ character, controller }: CharacterSelectCa
             textShadow: '0 2px 6px rgba(0,0,0,0.5)',
           }}
         >
-          {character.name}
+          {controller.t(character.key)}
         </h2>
         <span
           style={{
@@ -243,7 +245,7 @@ export function CharacterSelectCard({ character, controller }: CharacterSelectCa
       </div>
       <div style={{ marginTop: 10, display: 'flex', flexDirection: 'column', gap: 6 }}>
         {characterStats(character.index).map((stat) => (
-          <TinyStatBar key={stat.label} label={stat.label} value={stat.value} color={accent} />
+          <TinyStatBar key={stat.key} label={controller.t(stat.key)} value={stat.value} color={accent} />
         ))}
       </div>
       <div style={{ marginTop: 10 }}>

@@ -44,15 +44,22 @@ describe('HeroCard', () => {
     [1, '#9'],
     [2, 'C'],
   ])('character %i wears %s on its badge', (index, badge) => {
-    render(<HeroCard character={characterAt(index)} title="Sen" subtitle="x" isPlayer compact />);
+    render(<HeroCard character={characterAt(index)} name="x" title="Sen" subtitle="x" isPlayer compact />);
     expect(screen.getByTestId('hero-badge').textContent).toBe(badge);
   });
 
   it('places the AI sprite at the right edge, mirrored; the player sprite at the left, as drawn', () => {
     render(
       <>
-        <HeroCard character={gameCharacters[0]} title="Sen" subtitle="a" isPlayer compact={false} />
-        <HeroCard character={gameCharacters[1]} title="AI" subtitle="b" isPlayer={false} compact={false} />
+        <HeroCard character={gameCharacters[0]} name="x" title="Sen" subtitle="a" isPlayer compact={false} />
+        <HeroCard
+          character={gameCharacters[1]}
+          name="y"
+          title="AI"
+          subtitle="b"
+          isPlayer={false}
+          compact={false}
+        />
       </>,
     );
     const [player, ai] = screen.getAllByTestId('hero-sprite');

@@ -79,6 +79,8 @@ function ScaleDownToFit({ children }: { children: ReactNode }) {
 
 export interface HeroCardProps {
   character: GameCharacterDefinition;
+  /** The character's name in the player's language. */
+  name: string;
   title: string;
   subtitle: string;
   isPlayer: boolean;
@@ -102,7 +104,15 @@ export function characterTint(character: GameCharacterDefinition): CSSProperties
 }
 
 /** A large card of one character: the player's on the left of the pitch line-up, the AI's mirrored on the right. */
-export function HeroCard({ character, title, subtitle, isPlayer, compact, tall = false }: HeroCardProps) {
+export function HeroCard({
+  character,
+  name,
+  title,
+  subtitle,
+  isPlayer,
+  compact,
+  tall = false,
+}: HeroCardProps) {
   return (
     <div
       data-testid={isPlayer ? 'hero-player' : 'hero-ai'}
@@ -127,7 +137,7 @@ export function HeroCard({ character, title, subtitle, isPlayer, compact, tall =
           </div>
         </div>
         <div className="zin-hero__bottom">
-          <div className="zin-hero__name zin-one-line">{character.name}</div>
+          <div className="zin-hero__name zin-one-line">{name}</div>
           <div data-testid="hero-subtitle" className="zin-hero__subtitle">
             {subtitle}
           </div>
@@ -158,7 +168,7 @@ export function SelectedCharacterBar({ character, controller, compact }: Selecte
         <CharacterSprite character={character} faceRight fit="contain" pose="idle" />
       </div>
       <div className="zin-bar__texts">
-        <div className="zin-bar__name zin-one-line">{character.name}</div>
+        <div className="zin-bar__name zin-one-line">{controller.t(character.key)}</div>
         <div className="zin-bar__state zin-one-line">{state}</div>
       </div>
       <div className="zin-bar__number">#{character.number}</div>

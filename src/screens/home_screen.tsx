@@ -208,6 +208,7 @@ export function HomeScreen({ progress, onPlay, onTab, controller }: HomeScreenPr
   const playerCard = (
     <HeroCard
       character={selected}
+      name={t(selected.key)}
       title={t('you')}
       subtitle={t('selectedCharacter')}
       isPlayer
@@ -218,8 +219,9 @@ export function HomeScreen({ progress, onPlay, onTab, controller }: HomeScreenPr
   const aiCard = (
     <HeroCard
       character={opponent}
+      name={t(opponent.key)}
       title={t('ai')}
-      subtitle={t('onlineReady')}
+      subtitle={t('aiOpponent')}
       isPlayer={false}
       compact={compact}
       tall={layout.tallHeroes}

@@ -41,7 +41,7 @@ describe('LeaderboardScreen', () => {
     expect(screen.getByRole('heading').textContent).toBe(t('leaderboard'));
     const status = screen.getByTestId('leaderboard-status');
     expect(status.textContent).toBe(`${t('offline')}${t('profile')}: Guest Player • Coin 120${t('sync')}`);
-    expect(shownRows()).toEqual(['GGuest PlayerScore 5#0', 'AAstraScore 88#2', 'VVoltScore 74#1']);
+    expect(shownRows()).toEqual(['GGuest PlayerSkor 5#0', 'AAstraSkor 88#2', 'VVoltSkor 74#1']);
     expect(screen.getByTestId('leaderboard-achievements').textContent).toBe(
       ['firstMatch', 'firstGoal', 'firstWin', 'collector', 'goldenCaptain']
         .map((key) => `${t(key)} ${t('locked')}`)
@@ -60,7 +60,7 @@ describe('LeaderboardScreen', () => {
     await act(async () =>
       server.pending[0].answer([new LeaderboardEntry('', 40, '1'), new LeaderboardEntry('Zed', 9, '2')]),
     );
-    expect(shownRows()).toEqual(['?Score 40#1', 'ZZedScore 9#2']);
+    expect(shownRows()).toEqual(['?Skor 40#1', 'ZZedSkor 9#2']);
   });
 
   it('keeps the last list until a newer fetch answers, and never goes back to an older answer', async () => {
@@ -73,10 +73,10 @@ describe('LeaderboardScreen', () => {
     act(() => f.controller.addReward(5, 0));
     act(() => f.controller.addReward(5, 0));
     expect(server.pending).toHaveLength(3);
-    expect(shownRows()).toEqual(['FFirstScore 1#0']);
+    expect(shownRows()).toEqual(['FFirstSkor 1#0']);
     await act(async () => server.pending[2].answer([new LeaderboardEntry('Newest', 3, '0')]));
     await act(async () => server.pending[1].answer([new LeaderboardEntry('Older', 2, '0')]));
-    expect(shownRows()).toEqual(['NNewestScore 3#0']);
+    expect(shownRows()).toEqual(['NNewestSkor 3#0']);
   });
 
   it('fetches nothing while its tab is hidden, and once when it is shown again', async () => {
@@ -91,12 +91,12 @@ describe('LeaderboardScreen', () => {
     act(() => f.controller.addReward(12, 10));
     act(() => f.controller.addReward(12, 10));
     expect(server.pending).toHaveLength(0);
-    expect(shownRows()[0]).toBe('GGuest PlayerScore 5#0');
+    expect(shownRows()[0]).toBe('GGuest PlayerSkor 5#0');
 
     rerender(view(true));
     expect(server.pending).toHaveLength(1);
     await act(async () => server.pending[0].answer([new LeaderboardEntry('Nova', 140, '1')]));
-    expect(shownRows()).toEqual(['NNovaScore 140#1']);
+    expect(shownRows()).toEqual(['NNovaSkor 140#1']);
   });
 
   it('disables the sync while it runs and follows a language change', async () => {

@@ -91,7 +91,7 @@ export function LeaderboardScreen({ controller, onBack }: LeaderboardScreenProps
           testId="leaderboard-row"
           leading={<RoundBadge text={leaderboardInitial(entry.name)} background={argb(cyan, 0.2)} />}
           title={<span className="zin-leaderboard-name">{entry.name}</span>}
-          subtitle={`Score ${entry.score}`}
+          subtitle={`${c.t('score')} ${entry.score}`}
           trailing={<span className="zin-leaderboard-character">#{entry.character}</span>}
         />
       ))}

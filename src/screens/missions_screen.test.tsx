@@ -78,18 +78,18 @@ describe('MissionsScreen', () => {
 });
 
 describe('SeasonScreen', () => {
-  it('shows the same three Turkish cards under "Sezon / Event" and goes back', () => {
+  it('tells in the player language what a match pays, as the rules pay it, and goes back', async () => {
+    await AppText.load('en');
     const onBack = vi.fn();
-    render(<SeasonScreen onBack={onBack} />);
-    expect(screen.getByRole('heading').textContent).toBe('Sezon / Event');
-    const text = screen.getByTestId('list-panel').textContent;
-    expect(text).toBe(
-      'Sezon 01Zintaro Kupası' +
-        'Haftalık Event2x coin aktif, 3 maçlık seri ödülü' +
-        'Etkin ÖdülMaç sonrası bonus görevler',
+    const { controller } = makeFixture();
+    await controller.setLanguage('en');
+    render(<SeasonScreen controller={controller} onBack={onBack} />);
+    expect(screen.getByRole('heading').textContent).toBe('Season & Event');
+    expect(screen.getByTestId('season-rewards').textContent).toBe(
+      'Match rewardsGoal +12 Coin +10 XP · Win +25 Coin +20 XP',
     );
-    expect(screen.getAllByRole('button')).toHaveLength(1);
-    fireEvent.click(screen.getByRole('button', { name: 'Geri' }));
+    expect(screen.getByTestId('list-panel').textContent).not.toMatch(/2x/);
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 });

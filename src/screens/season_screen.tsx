@@ -1,26 +1,29 @@
+import type { GameController } from '../progress/game_controller';
+import { goalReward, winReward, type Reward } from '../progress/rewards';
 import { ListEntryCard, ListScreen } from './list_screen';
 
-// Fixed Turkish information cards, the same in every language; no game rule reads them.
-export const seasonTitle = 'Sezon / Event';
-export const seasonPanels: readonly { title: string; subtitle: string }[] = [
-  { title: 'Sezon 01', subtitle: 'Zintaro Kupası' },
-  { title: 'Haftalık Event', subtitle: '2x coin aktif, 3 maçlık seri ödülü' },
-  { title: 'Etkin Ödül', subtitle: 'Maç sonrası bonus görevler' },
-];
-
-function panel(title: string, subtitle: string) {
-  return <ListEntryCard key={title} title={title} subtitle={subtitle} />;
-}
-
 export interface SeasonScreenProps {
+  controller: Pick<GameController, 't'>;
   onBack: () => void;
 }
 
-/** Three cards about the season; reads no game data. */
-export function SeasonScreen({ onBack }: SeasonScreenProps) {
+/** "Goal +12 Coin +10 XP": what one match event pays, from the rules themselves. */
+function rewardText(t: (key: string) => string, event: string, reward: Reward): string {
+  return `${t(event)} +${reward.coins} ${t('coin')} +${reward.xp} ${t('xp')}`;
+}
+
+/** Three cards about the season: its name, what a match pays, and the missions. */
+export function SeasonScreen({ controller, onBack }: SeasonScreenProps) {
+  const t = (key: string) => controller.t(key);
   return (
-    <ListScreen title={seasonTitle} onBack={onBack}>
-      {seasonPanels.map((row) => panel(row.title, row.subtitle))}
+    <ListScreen title={t('seasonTitle')} onBack={onBack} backLabel={t('back')}>
+      <ListEntryCard title={t('season01')} subtitle={t('zintaroCup')} />
+      <ListEntryCard
+        testId="season-rewards"
+        title={t('matchRewards')}
+        subtitle={`${rewardText(t, 'goalLabel', goalReward)} · ${rewardText(t, 'winLabel', winReward)}`}
+      />
+      <ListEntryCard title={t('missions')} subtitle={t('missionsInfo')} />
     </ListScreen>
   );
 }

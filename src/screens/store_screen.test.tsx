@@ -33,7 +33,7 @@ beforeEach(() => void vi.useFakeTimers({ toFake: ['performance'] }));
 afterEach(() => void vi.useRealTimers());
 
 describe('StoreScreen', () => {
-  it('shows a fresh record: character 0 equipped, the others for sale, the reward open, the item locked', () => {
+  it('shows a fresh record: character 0 equipped, the others for sale, the reward open, the badge free to equip', () => {
     open();
     expect(screen.getByRole('heading').textContent).toBe(tr('store'));
 
@@ -58,8 +58,9 @@ describe('StoreScreen', () => {
     expect([daily.label, daily.enabled]).toEqual([tr('claim'), true]);
 
     const item = row('store-item');
-    expect(item.text).toContain('Mağaza Item');
-    expect(item.text).toContain(tr('locked'));
+    expect(item.text).toContain('Premium Rozet');
+    expect(item.text).toContain(tr('itemFree'));
+    expect(item.text).not.toContain(tr('locked'));
     expect([item.label, item.enabled]).toEqual([tr('equip'), true]);
   });
 
@@ -109,13 +110,12 @@ describe('StoreScreen', () => {
     expect(row('store-daily').enabled).toBe(false);
   });
 
-  it('equips the item for free, and again without change', () => {
+  it('equips the badge for free, then shows it equipped with nothing left to tap', () => {
     const f = open('en');
-    expect(row('store-item').text).toContain('Store Item');
+    expect(row('store-item').text).toContain('Premium badge');
     fireEvent.click(row('store-item').button);
-    fireEvent.click(row('store-item').button);
-    expect(row('store-item').text).toContain('Equipped');
-    expect(row('store-item').enabled).toBe(true);
+    expect(row('store-item').text).toBe('Premium badgeEquippedEquipped');
+    expect(row('store-item').enabled).toBe(false);
     expect(f.record().ownedItems).toEqual(['premium_badge']);
     expect(f.record().coin).toBe(120);
   });

@@ -1,5 +1,5 @@
 import { argb } from '../platform/color';
-import { gameCharacters } from '../game/zin_catalog';
+import { gameCharacters, premiumBadgeItemId } from '../game/zin_catalog';
 import type { GameController } from '../progress/game_controller';
 import { useController } from '../progress/use_controller';
 import { FilledButton, LeadingIcon, ListEntryCard, ListScreen, RoundBadge } from './list_screen';
@@ -22,6 +22,7 @@ export function StoreScreen({ controller, onBack }: StoreScreenProps) {
   const guard = usePurchaseGuard();
   const record = c.localProgress.progress;
   const t = (key: string) => c.t(key);
+  const badgeEquipped = record.equippedItemId === premiumBadgeItemId;
 
   return (
     <ListScreen title={t('store')} onBack={onBack} backLabel={t('back')}>
@@ -43,7 +44,7 @@ export function StoreScreen({ controller, onBack }: StoreScreenProps) {
             leading={
               <RoundBadge text={`#${character.number}`} background={argb(character.accentColor, 0.25)} />
             }
-            title={character.name}
+            title={t(character.key)}
             subtitle={owned ? t('owned') : `${t('buy')} ${character.price}`}
             trailing={<FilledButton label={label} onPress={action} />}
           />
@@ -64,9 +65,14 @@ export function StoreScreen({ controller, onBack }: StoreScreenProps) {
       <ListEntryCard
         testId="store-item"
         leading={<LeadingIcon name="style" />}
-        title={`${t('store')} Item`}
-        subtitle={record.equippedItemId !== '' ? t('equipped') : t('locked')}
-        trailing={<FilledButton label={t('equip')} onPress={() => c.equipItem()} />}
+        title={t('premiumBadge')}
+        subtitle={badgeEquipped ? t('equipped') : t('itemFree')}
+        trailing={
+          <FilledButton
+            label={badgeEquipped ? t('equipped') : t('equip')}
+            onPress={badgeEquipped ? undefined : () => c.equipItem()}
+          />
+        }
       />
     </ListScreen>
   );
