@@ -8,6 +8,9 @@ export default defineConfig({
     globalSetup: ['./e2e/global_setup.ts'],
     testTimeout: 90_000,
     hookTimeout: 120_000,
+    // A page answers a tap within milliseconds on an idle machine and within seconds on a loaded
+    // one: a poll waits for the event generously, and a correct page never meets the bound.
+    expect: { poll: { timeout: 20_000 } },
     fileParallelism: true,
     maxWorkers: 4,
   },

@@ -21,7 +21,7 @@ describe('the shipped sounds', () => {
         fetched.push(new URL(response.url()).pathname);
     });
     await page.goto(baseUrl);
-    await page.getByTestId('intro').tap();
+    // The intro leaves by itself; a tap on it would race its timer on a loaded machine.
     await page.getByRole('button', { name: 'Maça Başla' }).tap();
     await page.getByRole('button', { name: 'Vur' }).tap();
     await expect

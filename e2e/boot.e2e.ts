@@ -1,5 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { introDurationMs } from '../src/app/intro_duration';
 import { newContext, phoneLandscape, shareBrowser } from './browser';
 
 const baseUrl = inject('baseUrl');
@@ -7,9 +8,16 @@ let browser: Browser;
 
 shareBrowser((b) => (browser = b));
 
+/**
+ * The game on a page whose clock stands still until a test moves it: the intro then waits for its
+ * tap however slowly a loaded machine gets there, and leaves by itself only when the test runs
+ * the clock past its 1300 ms.
+ */
 async function openGame(setup?: (page: Page) => Promise<void>): Promise<Page> {
   const context = await newContext(browser, phoneLandscape);
   const page = await context.newPage();
+  await page.clock.install({ time: 0 });
+  await page.clock.pauseAt(1000);
   await setup?.(page);
   await page.goto(baseUrl);
   return page;
@@ -18,21 +26,12 @@ async function openGame(setup?: (page: Page) => Promise<void>): Promise<Page> {
 describe('start-up', () => {
   it('shows the spinner, then the intro over the stadium, then moves on after a tap', async () => {
     const page = await openGame(async (p) => {
-      // Hold the first storage read back a moment so the spinner is observable.
       await p.addInitScript(() => {
         new MutationObserver(() => {
           if (document.querySelector('[data-testid="boot-spinner"]')) {
             (window as unknown as { sawSpinner: boolean }).sawSpinner = true;
           }
         }).observe(document, { childList: true, subtree: true });
-        const original = Storage.prototype.getItem;
-        Storage.prototype.getItem = function (key: string) {
-          const start = Date.now();
-          while (Date.now() - start < 150) {
-            /* busy */
-          }
-          return original.call(this, key);
-        };
       });
     });
     await expect.poll(() => page.getByTestId('intro').count(), { timeout: 10_000 }).toBe(1);
@@ -45,13 +44,14 @@ describe('start-up', () => {
     await page.context().close();
   });
 
-  it('leaves the intro by itself about 1300 ms after loading', async () => {
+  it('leaves the intro by itself 1300 ms after loading', async () => {
     const page = await openGame();
-    await page.getByTestId('intro').waitFor();
-    const shownAt = Date.now();
-    await page.getByTestId('intro').waitFor({ state: 'detached', timeout: 5000 });
-    const after = Date.now() - shownAt;
-    expect(after).toBeGreaterThan(900);
+    const intro = page.getByTestId('intro');
+    await intro.waitFor();
+    await page.clock.runFor(introDurationMs - 1);
+    await expect(intro.count()).resolves.toBe(1);
+    await page.clock.runFor(1);
+    await intro.waitFor({ state: 'detached' });
     await page.context().close();
   });
 
@@ -88,13 +88,16 @@ describe('start-up', () => {
   it('shows safe mode once for uncaught errors, and each button restarts at the boot gate', async () => {
     const page = await openGame();
     await page.getByTestId('intro').waitFor();
-    const throwLater = () =>
-      page.evaluate(
+    const throwLater = async () => {
+      // Thrown from a task of its own, outside anything that catches, as a broken input handler would;
+      // not from a timer, which the standing clock would hold back.
+      await page.evaluate(
         () =>
-          void setTimeout(() => {
+          void queueMicrotask(() => {
             throw new Error('boom');
-          }, 0),
+          }),
       );
+    };
     await throwLater();
     const title = page.getByText('Oyun güvenli modda açıldı');
     await expect.poll(() => title.count()).toBe(1);

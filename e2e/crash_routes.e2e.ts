@@ -38,7 +38,7 @@ interface Probe {
   refuseFullscreen: boolean;
 }
 
-/** The game on a phone, with the page's error events and its full-screen and orientation asks counted. */
+/** The game on a phone on a standing clock, with the page's error events and its full-screen and orientation asks counted. */
 async function openGame(): Promise<Page> {
   const context = await newContext(browser, phoneLandscape);
   const page = await context.newPage();
@@ -64,6 +64,9 @@ async function openGame(): Promise<Page> {
       return lock ? lock.call(this, o) : Promise.reject(new Error('no lock'));
     };
   }, SAFE_MODE);
+  // The page's clock stands still, so the intro waits for the test's tap however loaded the machine.
+  await page.clock.install({ time: 0 });
+  await page.clock.pauseAt(1000);
   await page.goto(baseUrl);
   return page;
 }
@@ -72,13 +75,16 @@ const probe = (page: Page) => page.evaluate(() => (window as never as { probe: P
 const setRefuse = (page: Page, refuse: boolean) =>
   page.evaluate((r) => void ((window as never as { probe: Probe }).probe.refuseFullscreen = r), refuse);
 const safeMode = (page: Page) => page.getByText('Oyun güvenli modda açıldı');
-const throwLater = (page: Page) =>
-  page.evaluate(
+async function throwLater(page: Page): Promise<void> {
+  // Thrown from a task of its own, outside anything that catches, as a broken input handler would;
+  // not from a timer, which the standing clock would hold back.
+  await page.evaluate(
     () =>
-      void setTimeout(() => {
+      void queueMicrotask(() => {
         throw new Error('boom');
-      }, 0),
+      }),
   );
+}
 
 async function toShell(page: Page): Promise<void> {
   await page.getByTestId('intro').tap();

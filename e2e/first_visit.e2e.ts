@@ -38,7 +38,7 @@ async function back(page: Page, index: number, name = 'Geri'): Promise<void> {
 
 async function openGame(page: Page): Promise<void> {
   await page.goto(baseUrl);
-  await page.getByTestId('intro').tap();
+  // The intro leaves by itself; a tap on it would race its timer on a loaded machine.
   await tab(page, 0).getByTestId('home-play').waitFor();
   await expectTab(page, 0);
 }
@@ -150,7 +150,6 @@ describe('a new player', () => {
     await daily.getByRole('button', { name: 'Ödülü Al' }).tap();
     await expect.poll(() => pillValues(page)).toEqual([140, 8, 1]);
     await page.reload();
-    await page.getByTestId('intro').tap();
     await tab(page, 0).getByTestId('home-play').waitFor();
     expect(await pillValues(page)).toEqual([140, 8, 1]);
     expect(await daily.textContent()).toContain('Ödül alındı');

@@ -17,7 +17,7 @@ describe('the match in a right-to-left language', () => {
     });
     const page = await context.newPage();
     await page.goto(baseUrl);
-    await page.getByTestId('intro').tap();
+    // The intro leaves by itself; a tap on it would race its timer on a loaded machine.
     const play = page.getByRole('button', { name: 'ابدأ المباراة' });
     await play.waitFor();
     expect(

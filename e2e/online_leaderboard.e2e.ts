@@ -55,7 +55,7 @@ async function openGame(options: BrowserContextOptions = phoneLandscape): Promis
   const page = await context.newPage();
   await page.clock.install();
   await page.goto(game.url);
-  await page.getByTestId('intro').click();
+  // The intro leaves by itself; a click on it would race its timer on a loaded machine.
   await tab(page, 0).getByTestId('home-play').waitFor();
   return page;
 }

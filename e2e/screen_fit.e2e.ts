@@ -140,7 +140,7 @@ async function openHome(page: Page, lang: string): Promise<void> {
     localStorage.setItem('zin_progress_v2', JSON.stringify({ languageCode: code }));
   }, lang);
   await page.reload();
-  await page.getByTestId('intro').click();
+  // The intro leaves by itself; a click on it would race its timer on a loaded machine.
   await page.locator('[data-testid="tab-0"] [data-testid="home-play"]').waitFor();
   await page.waitForLoadState('networkidle');
 }

@@ -35,7 +35,7 @@ async function openGame(options: BrowserContextOptions, record: Record<string, u
   }, JSON.stringify(record));
   await page.clock.install();
   await page.goto(baseUrl);
-  await page.getByTestId('intro').click();
+  // The intro leaves by itself; a click on it would race its timer on a loaded machine.
   await page.locator('[data-testid="tab-0"] [data-testid="home-play"]').waitFor();
   // Let the pictures decode and the stadium paint.
   await page.waitForTimeout(400);

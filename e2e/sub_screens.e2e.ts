@@ -12,7 +12,12 @@ let browser: Browser;
 mkdirSync(shots, { recursive: true });
 shareBrowser((b) => (browser = b));
 
-async function openScreen(query: string, options: BrowserContextOptions = phoneLandscape): Promise<Page> {
+/** `standingClock`: the page's time moves only when the test runs it (the pretend server's delay). */
+async function openScreen(
+  query: string,
+  options: BrowserContextOptions = phoneLandscape,
+  standingClock = false,
+): Promise<Page> {
   const context = await newContext(browser, options);
   // Bundle paths are relative to the page (the build's base is "./"), and this page sits one folder
   // down: send its picture requests to the bundle's real place.
@@ -20,6 +25,10 @@ async function openScreen(query: string, options: BrowserContextOptions = phoneL
     route.continue({ url: route.request().url().replace('/test-pages/assets/', '/assets/') }),
   );
   const page = await context.newPage();
+  if (standingClock) {
+    await page.clock.install({ time: 0 });
+    await page.clock.pauseAt(1000);
+  }
   await page.goto(`${baseUrl}test-pages/screens.html?${query}`);
   await page.getByTestId('list-panel').waitFor();
   return page;
@@ -180,10 +189,12 @@ describe('sub-screen interactions', () => {
   });
 
   it('shows the local rows at once and the online rows when they arrive', async () => {
-    const page = await openScreen('screen=leaderboard&online=1');
+    // The pretend server answers 300 ms after the fetch: on a standing clock, only when the test says.
+    const page = await openScreen('screen=leaderboard&online=1', phoneLandscape, true);
     const rows = page.getByTestId('leaderboard-row');
     await expect(rows.first().textContent()).resolves.toContain('Guest Player');
-    await expect.poll(() => rows.first().textContent(), { timeout: 3000 }).toContain('Nova');
+    await page.clock.runFor(300);
+    await expect.poll(() => rows.first().textContent()).toContain('Nova');
     await expect(rows.nth(1).textContent()).resolves.toMatch(/^\?/);
     await page.context().close();
   });

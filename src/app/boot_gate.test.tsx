@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { MemoryPreferenceStore, type PreferenceStore } from '../platform/preference_store';
 import { GameProgress } from '../progress/game_progress';
 import { LocalProgress, progressStorageKey } from '../progress/local_progress';
-import { BootGate, introDurationMs } from './boot_gate';
+import { BootGate } from './boot_gate';
+import { introDurationMs } from './intro_duration';
 
 vi.mock('./app_shell', () => ({
   AppShell: ({ localProgress }: { localProgress: LocalProgress }) => (

@@ -4,14 +4,12 @@ import { LocalProgress } from '../progress/local_progress';
 import { stackOf } from '../platform/error_hooks';
 import { AppText } from '../text/app_text';
 import { AppShell } from './app_shell';
+import { introDurationMs } from './intro_duration';
 import { IntroScreen } from './intro_screen';
 import { preloadLaterScreens } from './later_screens';
 import { SafeCrashScreen } from './safe_crash_screen';
 import { withinMs } from './within_ms';
 import './boot_gate.css';
-
-/** How long the intro stays without a tap, counted from the end of loading. */
-export const introDurationMs = 1300;
 
 /** The longest the spinner waits for the chosen language's texts; after that the game starts in Turkish. */
 const languageWaitMs = 3000;
