@@ -7,10 +7,13 @@ name="${ZIN_TEST_CLUSTER:-zintaro_test}"
 port="${ZIN_TEST_CLUSTER_PORT:-54329}"
 version="$(ls /usr/lib/postgresql | sort -n | tail -1)"
 
+# Only the address goes to standard output; the cluster tools' messages go to standard error.
 if ! pg_lsclusters -h | awk '{print $2}' | grep -qx "$name"; then
-  pg_createcluster "$version" "$name" -p "$port" -- --auth-local=peer --auth-host=scram-sha-256 >/dev/null
+  pg_createcluster "$version" "$name" -p "$port" -- --auth-local=peer --auth-host=scram-sha-256 >&2
 fi
-pg_ctlcluster "$version" "$name" start 2>/dev/null || pg_ctlcluster "$version" "$name" status >/dev/null
+if ! pg_ctlcluster "$version" "$name" status >/dev/null 2>&1; then
+  pg_ctlcluster "$version" "$name" start >&2
+fi
 
 password="$(od -An -tx1 -N16 /dev/urandom | tr -d ' \n')"
 su postgres -c "psql -q -p $port -v ON_ERROR_STOP=1" >/dev/null <<SQL
