@@ -1,5 +1,5 @@
 import { RESTART_FREEZE } from '../src/game/arcade_football_physics';
-import { matchSeconds } from '../src/match/match_state';
+import { matchSeconds } from '../src/game/match_length';
 import { ImpossibleRecordError, type RecordCounters } from './record_rules';
 
 const matchMs = matchSeconds * 1000;

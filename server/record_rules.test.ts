@@ -89,7 +89,11 @@ describe('countersOf', () => {
       'XP of a daily claim without one',
       (r) => ((r.dailyRewardClaimedAt = ''), ((r.missionProgress as JsonMap).daily_1 = 0)),
     ],
-    ['counters past what a score can hold', (r) => ((r.totalGoals = 2 ** 52), (r.level = 2 ** 50))],
+    [
+      // Consistent XP, but 12 × goals no longer fits a safe integer.
+      'counters past what a score can hold',
+      (r) => ((r.totalGoals = 8e14), (r.level = 8e13 + 1), (r.xp = 54)),
+    ],
   ])('refuses %s', (_name, tamper) => {
     const record = playedRecord();
     expect(() => counters(record)).not.toThrow();

@@ -1,4 +1,5 @@
 import { ArcadeFootballPhysics } from '../game/arcade_football_physics';
+import { matchSeconds } from '../game/match_length';
 import type { ControllerAudio, GameController } from '../progress/game_controller';
 import type { Reward } from '../progress/rewards';
 import type { MatchControl, MatchInput } from './match_input';
@@ -12,8 +13,7 @@ export type MatchController = Pick<
   readonly audio: Pick<ControllerAudio, 'playGoal' | 'playWin' | 'playLose' | 'playKick' | 'playClick'>;
 };
 
-/** One match lasts a minute of play actually shown. */
-export const matchSeconds = 60;
+export { matchSeconds };
 /** The pulse behind the arena overlay and the footballers' bobbing. */
 export const pulseMs = 1500;
 /** Nothing to measure the first frame against, so it counts as one frame at about 60 Hz. */
