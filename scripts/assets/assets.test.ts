@@ -24,7 +24,7 @@ const MINUS_1_DBFS = 10 ** (-1 / 20);
 
 describe('asset list', () => {
   it('names every picture and sound the game loads, once', () => {
-    expect(CHARACTER_IMAGES).toHaveLength(11);
+    expect(CHARACTER_IMAGES).toHaveLength(22);
     expect(UI_IMAGES).toHaveLength(22);
     expect(SOUNDS).toHaveLength(14);
     const paths = [...IMAGES, ...APP_ICONS].map((a) => a.path).concat(SOUNDS.map((s) => s.path));

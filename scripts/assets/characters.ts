@@ -399,7 +399,15 @@ function across(a: Vec, b: Vec, t: number, halfWidth: number): string {
 interface Tones {
   skin: Argb;
   kit: Kit;
+  /**
+   * The game shows this picture mirrored (the opponent faces left), so its lettering is drawn
+   * mirrored here and reads the right way round on screen.
+   */
+  mirroredLettering: boolean;
 }
+
+/** Which way the picture will face on screen; a left-facing one is shown mirrored. */
+export type Facing = 'right' | 'left';
 
 function tint(kit: Kit, k: number): Kit {
   if (k === 0) return kit;
@@ -587,7 +595,10 @@ function drawArm(p: Painter, arm: Arm, t: Tones, front: boolean): void {
     // A "C" on the band, upright whatever the arm does.
     const mid = lerpV(shoulder, elbow, 0.68);
     const { contours, width } = textContours('C', 17);
-    const d = contours.map((c) => poly(c.map((q) => add(q, v(mid.x - width / 2, mid.y - 8.5))))).join('');
+    const upright = (q: Vec): Vec => (t.mirroredLettering ? v(width - q.x, q.y) : q);
+    const d = contours
+      .map((c) => poly(c.map((q) => add(upright(q), v(mid.x - width / 2, mid.y - 8.5)))))
+      .join('');
     p.raw(`<path d="${d}" fill="${'#0d0f12'}"/>`);
   }
 }
@@ -708,7 +719,8 @@ function drawTorso(p: Painter, s: Skeleton, t: Tones): void {
   // Shirt number on the chest, foreshortened for the three-quarter turn.
   const numH = 62;
   const { contours, width } = textContours(t.kit.number, numH, 10, 0.06);
-  const place = (q: Vec): Vec => f.p(38 + (q.x - width / 2) * 0.8, -128 + q.y);
+  const side = t.mirroredLettering ? -1 : 1;
+  const place = (q: Vec): Vec => f.p(38 + side * (q.x - width / 2) * 0.8, -128 + q.y);
   const numD = contours.map((c) => poly(c.map(place))).join('');
   p.raw(
     `<path d="${numD}" fill-rule="evenodd" ${fillAttr(t.kit.numberEdge)} ${strokeAttr(t.kit.numberEdge, 9)}/>`,
@@ -1133,14 +1145,15 @@ function drawHead(p: Painter, s: Skeleton, t: Tones, face: Face): void {
   }
 }
 
-/** The complete SVG of one footballer in one pose. */
-export function footballerSvg(kit: Kit, poseName: PoseName): string {
+/** The complete SVG of one footballer in one pose, for showing as drawn or mirrored. */
+export function footballerSvg(kit: Kit, poseName: PoseName, facing: Facing = 'right'): string {
   const pose: Pose = POSES[poseName];
   const s = placeSkeleton(pose);
   const p = new Painter();
-  const front: Tones = { skin: kit.skin, kit };
+  const mirroredLettering = facing === 'left';
+  const front: Tones = { skin: kit.skin, kit, mirroredLettering };
   const backKit = tint(kit, 0.26);
-  const back: Tones = { skin: backKit.skin, kit: backKit };
+  const back: Tones = { skin: backKit.skin, kit: backKit, mirroredLettering };
 
   drawArm(p, s.armBack, back, false);
   drawLeg(p, s.back, back);

@@ -158,9 +158,9 @@ async function matchMock(): Promise<void> {
     });
   };
   await place('assets/generated/characters/player_blue_run_vexa.webp', 188.9, false);
-  await place('assets/generated/characters/player_red_9_vexa.webp', 611.1, true);
+  await place('assets/generated/characters/player_red_9_left_vexa.webp', 611.1, true);
   await place('assets/generated/characters/captain_gold_kick_vexa.webp', 330, false);
-  await place('assets/generated/characters/player_red_jump_vexa.webp', 470, true);
+  await place('assets/generated/characters/player_red_jump_left_vexa.webp', 470, true);
   tiles.push({
     input: await fitted(file('assets/generated/ui/ball_premium_vexa.webp'), 36 * k, 36 * k),
     left: Math.round((400 - 18) * k),

@@ -1,29 +1,42 @@
 // Which drawing makes which file. Rendering is sharp (librsvg for the SVG, libwebp for the output):
 // the same SVG text and library versions give the same bytes on every run.
 import sharp, { type WebpOptions } from 'sharp';
-import { footballerSvg, KITS, type Kit, type PoseName } from './characters';
-import { APP_ICONS, IMAGES, type ImageAsset } from './manifest';
+import { footballerSvg, KITS, type Facing, type Kit, type PoseName } from './characters';
+import { APP_ICONS, CHARACTER_POSES, IMAGES, type ImageAsset } from './manifest';
 import { crowdLightsPicture, stadiumPicture } from './stadium';
 import * as ui from './ui';
 
 type Draw = () => ui.Picture;
 
 const footballer =
-  (kit: Kit, pose: PoseName): Draw =>
-  () => ({ svg: footballerSvg(kit, pose), width: 624, height: 800 });
+  (kit: Kit, pose: PoseName, facing: Facing): Draw =>
+  () => ({ svg: footballerSvg(kit, pose, facing), width: 624, height: 800 });
+
+const FOOTBALLERS: Record<(typeof CHARACTER_POSES)[number], readonly [Kit, PoseName]> = {
+  player_blue_7: [KITS.zintaroStar, 'idle'],
+  player_blue_run: [KITS.zintaroStar, 'run'],
+  player_blue_jump: [KITS.zintaroStar, 'jump'],
+  player_blue_celebrate: [KITS.zintaroStar, 'celebrate'],
+  player_red_9: [KITS.turboStriker, 'idle'],
+  player_red_run: [KITS.turboStriker, 'run'],
+  player_red_jump: [KITS.turboStriker, 'jump'],
+  player_red_celebrate: [KITS.turboStriker, 'celebrate'],
+  captain_gold_idle: [KITS.goldenCaptain, 'idle'],
+  captain_gold_kick: [KITS.goldenCaptain, 'kick'],
+  captain_gold_celebrate: [KITS.goldenCaptain, 'celebrate'],
+};
 
 const DRAWINGS: Record<string, Draw> = {
-  'assets/generated/characters/player_blue_7_vexa.webp': footballer(KITS.zintaroStar, 'idle'),
-  'assets/generated/characters/player_blue_run_vexa.webp': footballer(KITS.zintaroStar, 'run'),
-  'assets/generated/characters/player_blue_jump_vexa.webp': footballer(KITS.zintaroStar, 'jump'),
-  'assets/generated/characters/player_blue_celebrate_vexa.webp': footballer(KITS.zintaroStar, 'celebrate'),
-  'assets/generated/characters/player_red_9_vexa.webp': footballer(KITS.turboStriker, 'idle'),
-  'assets/generated/characters/player_red_run_vexa.webp': footballer(KITS.turboStriker, 'run'),
-  'assets/generated/characters/player_red_jump_vexa.webp': footballer(KITS.turboStriker, 'jump'),
-  'assets/generated/characters/player_red_celebrate_vexa.webp': footballer(KITS.turboStriker, 'celebrate'),
-  'assets/generated/characters/captain_gold_idle_vexa.webp': footballer(KITS.goldenCaptain, 'idle'),
-  'assets/generated/characters/captain_gold_kick_vexa.webp': footballer(KITS.goldenCaptain, 'kick'),
-  'assets/generated/characters/captain_gold_celebrate_vexa.webp': footballer(KITS.goldenCaptain, 'celebrate'),
+  ...Object.fromEntries(
+    CHARACTER_POSES.flatMap((name) => {
+      const [kit, pose] = FOOTBALLERS[name];
+      const path = (suffix: string) => `assets/generated/characters/${name}${suffix}.webp`;
+      return [
+        [path('_vexa'), footballer(kit, pose, 'right')],
+        [path('_left_vexa'), footballer(kit, pose, 'left')],
+      ];
+    }),
+  ),
   'assets/generated/ui/ball_premium_vexa.webp': ui.ballPicture,
   'assets/generated/ui/goal_left_vexa.webp': ui.goalPicture,
   'assets/generated/ui/goal_flash_vexa.webp': ui.goalFlashPicture,

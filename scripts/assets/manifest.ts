@@ -26,19 +26,27 @@ const character = (name: string): ImageAsset => ({
   ...CHARACTER,
 });
 
-export const CHARACTER_IMAGES: readonly ImageAsset[] = [
-  character('player_blue_7_vexa'),
-  character('player_blue_run_vexa'),
-  character('player_blue_jump_vexa'),
-  character('player_blue_celebrate_vexa'),
-  character('player_red_9_vexa'),
-  character('player_red_run_vexa'),
-  character('player_red_jump_vexa'),
-  character('player_red_celebrate_vexa'),
-  character('captain_gold_idle_vexa'),
-  character('captain_gold_kick_vexa'),
-  character('captain_gold_celebrate_vexa'),
-];
+/** Every footballer picture, by family and pose. */
+export const CHARACTER_POSES = [
+  'player_blue_7',
+  'player_blue_run',
+  'player_blue_jump',
+  'player_blue_celebrate',
+  'player_red_9',
+  'player_red_run',
+  'player_red_jump',
+  'player_red_celebrate',
+  'captain_gold_idle',
+  'captain_gold_kick',
+  'captain_gold_celebrate',
+] as const;
+
+// Each pose as drawn (facing right) and as the opponent shows it: mirrored on screen, with its
+// shirt number and armband letter drawn mirrored so they read the right way round.
+export const CHARACTER_IMAGES: readonly ImageAsset[] = CHARACTER_POSES.flatMap((name) => [
+  character(`${name}_vexa`),
+  character(`${name}_left_vexa`),
+]);
 
 export const UI_IMAGES: readonly ImageAsset[] = [
   ui('ball_premium_vexa', 256, 256, true),

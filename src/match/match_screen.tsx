@@ -211,7 +211,7 @@ export function MatchScreen({ controller, onFinished, onMainMenu, stateRef }: Ma
     requestImmersiveOnFirstTouch();
     void imageCache.preload([
       ...characterPictures(human.index),
-      ...characterPictures(ai.index),
+      ...characterPictures(ai.index, false),
       ballPicture,
       goalFlashPicture,
       goalPicture,

@@ -11,22 +11,30 @@ const dir = 'assets/generated/characters/';
 
 // One row per character family, one picture per pose. The captain has no running picture (he runs
 // in his idle pose) and jumps in his kick pose.
-const pictures: readonly (readonly [string, string, string, string])[] = [
+const families: readonly (readonly [string, string, string, string])[] = [
   ['player_blue_7', 'player_blue_run', 'player_blue_jump', 'player_blue_celebrate'],
   ['player_red_9', 'player_red_run', 'player_red_jump', 'player_red_celebrate'],
   ['captain_gold_idle', 'captain_gold_idle', 'captain_gold_kick', 'captain_gold_celebrate'],
-].map((row) => row.map((name) => `${dir}${name}_vexa.webp`) as [string, string, string, string]);
+];
 
-/** The picture of a character (any stored index; the non-negative remainder picks the family) in a pose. */
-export function characterPicture(index: number, pose: CharacterPose): string {
-  const count = pictures.length;
-  const family = pictures[((index % count) + count) % count];
-  return family[characterPoses.indexOf(pose)] ?? family[0];
+// A footballer facing left is the picture mirrored; its left-facing file has the shirt number and
+// the armband letter drawn mirrored, so they read the right way round once mirrored back.
+const pictureSuffix = { right: '_vexa.webp', left: '_left_vexa.webp' } as const;
+
+/**
+ * The picture of a character (any stored index; the non-negative remainder picks the family) in a
+ * pose, for showing as drawn (`faceRight`) or mirrored.
+ */
+export function characterPicture(index: number, pose: CharacterPose, faceRight = true): string {
+  const count = families.length;
+  const family = families[((index % count) + count) % count];
+  const name = family[characterPoses.indexOf(pose)] ?? family[0];
+  return `${dir}${name}${pictureSuffix[faceRight ? 'right' : 'left']}`;
 }
 
-/** Every picture of one family, to decode before the first pose change needs it. */
-export function characterPictures(index: number): string[] {
-  return characterPoses.map((pose) => characterPicture(index, pose));
+/** Every picture of one family facing one way, to decode before the first pose change needs it. */
+export function characterPictures(index: number, faceRight = true): string[] {
+  return characterPoses.map((pose) => characterPicture(index, pose, faceRight));
 }
 
 export interface CharacterSpriteProps {
@@ -52,7 +60,7 @@ export const CharacterSprite = memo(function CharacterSprite({
 }: CharacterSpriteProps) {
   return (
     <AssetImage
-      path={characterPicture(character.index, pose)}
+      path={characterPicture(character.index, pose, faceRight)}
       fit={fit}
       mirror={!faceRight}
       position={position}

@@ -18,6 +18,15 @@ describe('character pictures', () => {
   ] as const)('index %i in pose %s shows %s', (index, pose, name) => {
     expect(characterPicture(index, pose)).toBe(c(name));
   });
+
+  // Facing left the picture is mirrored, so it takes the file whose lettering is drawn mirrored.
+  it.each([
+    [1, 'idle', 'player_red_9_left'],
+    [0, 'run', 'player_blue_run_left'],
+    [2, 'jump', 'captain_gold_kick_left'],
+  ] as const)('index %i in pose %s facing left shows %s', (index, pose, name) => {
+    expect(characterPicture(index, pose, false)).toBe(c(name));
+  });
 });
 
 describe('MatchPlayerSprite', () => {
@@ -38,7 +47,7 @@ describe('MatchPlayerSprite', () => {
     expect([...container.querySelectorAll('[data-pose]')].map((e) => e.getAttribute('data-pose'))).toEqual([
       ...characterPoses,
     ]);
-    await act(() => imageCache.preload(characterPoses.map((pose) => characterPicture(1, pose))));
+    await act(() => imageCache.preload(characterPoses.map((pose) => characterPicture(1, pose, false))));
     vi.unstubAllGlobals();
     const standIns = container.querySelectorAll('[data-testid="stand-in-footballer"]');
     expect(standIns).toHaveLength(4);

@@ -53,7 +53,7 @@ export const MatchPlayerSprite = memo(function MatchPlayerSprite(props: MatchPla
         {characterPoses.map((pose, i) => (
           <div key={pose} ref={refs.poses[i]} data-pose={pose} className="zin-footballer-pose">
             <AssetImage
-              path={characterPicture(character.index, pose)}
+              path={characterPicture(character.index, pose, faceRight)}
               fit="contain"
               mirror={!faceRight}
               fallback={standIn}
