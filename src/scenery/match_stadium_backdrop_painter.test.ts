@@ -63,4 +63,17 @@ describe('MatchStadiumBackdropPainter', () => {
     expect(calls[beamStart + 1].args).toEqual([16 - 96, 0.46 * 300]);
     expect(calls[beamStart + 2].args).toEqual([16 + 96, 0.46 * 300]);
   });
+
+  it('strokes nothing on the pitch: its markings are the stadium picture’s, a second set would not line up', () => {
+    const { ctx, calls } = recordingCanvas();
+    new MatchStadiumBackdropPainter(0.5).paint(ctx, size);
+    const pitchTop = 0.56 * size.height;
+    let pathY = 0;
+    const strokedOnPitch: number[] = [];
+    for (const call of calls) {
+      if (call.name === 'moveTo' || call.name === 'ellipse') pathY = call.args[1] as number;
+      if (call.name === 'stroke' && pathY > pitchTop) strokedOnPitch.push(pathY);
+    }
+    expect(strokedOnPitch).toEqual([]);
+  });
 });

@@ -222,17 +222,8 @@ function paintStill(ctx: CanvasRenderingContext2D, W: number, H: number): void {
 
   // 12. Pitch shadow.
   fillEllipse(ctx, cx, 0.82 * H, 1.1 * W, 0.36 * H, argb(0x12000000));
-
-  // 13. Centre line.
-  ctx.strokeStyle = argb(0xb8ffffff);
-  ctx.lineWidth = 2.1;
-  ctx.beginPath();
-  ctx.moveTo(0.04 * W, 0.66 * H);
-  ctx.lineTo(0.96 * W, 0.66 * H);
-  ctx.stroke();
-
-  // 14. The far half of the centre circle.
-  strokeArc(ctx, cx - 0.11 * W, 0.66 * H - 0.1 * H, 0.22 * W, 0.2 * H, Math.PI, Math.PI, 2, argb(0xa8ffffff));
+  // The pitch markings are the stadium picture's own: drawn here as well, at this layer's opacity
+  // and in another perspective, they would show as a second halfway line and centre circle.
 }
 
 /** The spectators, who twinkle with the phase. */
