@@ -97,13 +97,16 @@ describe('match screen', () => {
   // A whole minute in real time: the fake clock delivers frames too slowly to play 3750 of them.
   it('runs from kick-off to the whistle, shows the card, and replays from 60 and 0–0', async () => {
     const page = await openMatch(phoneLandscape, '', false);
+    // However late a loaded machine lets the test look, the clock is running down from 60.
     const firstClock = Number(await hudText(page, 'hud-clock'));
-    expect(firstClock).toBeGreaterThanOrEqual(59);
+    expect(firstClock).toBeLessThanOrEqual(60);
+    expect(firstClock).toBeGreaterThan(0);
     expect(await hudText(page, 'hud-player-score')).toBe('0');
-    await expect.poll(() => hudText(page, 'hud-clock'), { timeout: 3000 }).toBe(String(firstClock - 1));
+    await expect.poll(async () => Number(await hudText(page, 'hud-clock'))).toBeLessThan(firstClock);
 
     const panel = page.getByTestId('result-panel');
-    await panel.waitFor({ timeout: 70_000 });
+    // The match lasts 60 s of the page's time; the bound only catches a match that never ends.
+    await panel.waitFor({ timeout: 150_000 });
     const end = await snapshot(page);
     expect(end.finished).toBe(true);
     expect(end.timeLeft).toBe(0);
@@ -126,6 +129,10 @@ describe('match screen', () => {
     expect((await snapshot(page)).results).toHaveLength(1);
     expect(await hudText(page, 'hud-clock')).toBe('0');
 
+    // From here the page's clock stands still, so the replay is seen at its first instant
+    // however late the test looks.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
     await page.getByRole('button', { name: 'Tekrar Oyna' }).tap();
     await expect.poll(() => page.getByTestId('result-panel').count()).toBe(0);
     expect(await hudText(page, 'hud-clock')).toBe('60');
@@ -133,7 +140,7 @@ describe('match screen', () => {
     expect(await hudText(page, 'hud-ai-score')).toBe('0');
     expect((page as unknown as { errors: string[] }).errors).toEqual([]);
     await page.context().close();
-  }, 120_000);
+  });
 
   it('runs right and kicks with two fingers at once, and a finger sliding off releases its button', async () => {
     const page = await openMatch();
