@@ -1,43 +1,91 @@
 /**
- * Main-thread time per frame of a whole match in Chromium: a phone in landscape (844×390 at 3×)
- * plays 60 seconds with a scripted player running, turning, jumping and kicking, at 1× and at 4×
- * CPU throttling. Time per frame is every task the page's main thread ran between two animation
- * frames, taken from a browser trace; the first two seconds are warm-up and left out.
+ * Main-thread time per frame of a whole match in Chromium, played through the real game: a phone in
+ * landscape (844×390 at 3×) opens the game, waits out the intro, taps the play button and plays the
+ * 60 seconds by touch, chasing the ball and kicking it, at 1× and at 4× CPU throttling. Time per frame
+ * is every task the page's main thread ran between two animation frames, taken from a browser trace;
+ * the first two seconds are warm-up and left out. Each frame's time is split into script, style and
+ * layout, paint, compositing, garbage collection and the rest; the frames that show a goal and the
+ * whistle are reported on their own.
  *
- *   npm run bench:match            (builds the game with its test pages first)
+ *   npm run bench:match                              this build alone
+ *   BENCH_BASE=/path/to/other/checkout npm run bench:match
+ *                                                    that checkout too, side by side in one run
+ *
+ * Other settings: BENCH_THROTTLES (default "1,4"), BENCH_MATCH_MS (default 60000).
  */
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { launchBrowser, newContext, phoneLandscape } from '../e2e/browser';
+import { launchBrowser, phoneLandscape } from '../e2e/browser';
 import { serveBuild, stats } from '../e2e/serve_build';
 
 interface TraceEvent {
   name: string;
+  cat?: string;
   ph: string;
   ts: number;
   dur?: number;
   pid: number;
   tid: number;
-  args?: { name?: string };
 }
+
+type Group = 'script' | 'style+layout' | 'paint' | 'composite' | 'gc' | 'other';
+const groups: readonly Group[] = ['script', 'style+layout', 'paint', 'composite', 'gc', 'other'];
+
+// Where a trace event's own time goes; an event not listed counts as its nearest listed ancestor's.
+const groupOf: Readonly<Record<string, Group>> = {
+  FireAnimationFrame: 'script',
+  FunctionCall: 'script',
+  EventDispatch: 'script',
+  TimerFire: 'script',
+  EvaluateScript: 'script',
+  RunMicrotasks: 'script',
+  'v8.run': 'script',
+  'V8.Execute': 'script',
+  UpdateLayoutTree: 'style+layout',
+  RecalculateStyles: 'style+layout',
+  Layout: 'style+layout',
+  PrePaint: 'paint',
+  Paint: 'paint',
+  PaintImage: 'paint',
+  'Decode Image': 'paint',
+  Layerize: 'composite',
+  Commit: 'composite',
+  UpdateLayer: 'composite',
+  CompositeLayers: 'composite',
+  MinorGC: 'gc',
+  MajorGC: 'gc',
+  'BlinkGC.AtomicPhase': 'gc',
+};
+const gcPauseNames = new Set(['MinorGC', 'MajorGC']);
 
 const matchMs = Number(process.env.BENCH_MATCH_MS ?? 60_000);
 const warmUpMs = 2_000;
-// Names worth reporting when saying where a frame's time goes.
-const breakdownNames = [
-  'FireAnimationFrame',
-  'FunctionCall',
-  'EventDispatch',
-  'UpdateLayoutTree',
-  'Layout',
-  'PrePaint',
-  'Paint',
-  'Layerize',
-  'Commit',
-  'HitTest',
-  'MajorGC',
-  'MinorGC',
-  'V8.GC_SCAVENGER',
-];
+const overBudgetMs = 16.7;
+
+/**
+ * Marks the goal and whistle frames in the trace: a change of either score, and the clock reaching 0.
+ * Handed to the page as text: a compiled function would carry the bundler's helpers with it.
+ */
+const markEvents = `(() => {
+  let scores = '';
+  let whistled = false;
+  const text = (id) => document.querySelector('[data-testid="' + id + '"]')?.textContent ?? '';
+  new MutationObserver(() => {
+    const now = text('hud-player-score') + '-' + text('hud-ai-score');
+    if (scores && now !== scores && now !== '0-0') performance.mark('bench-goal');
+    scores = now;
+    if (!whistled && text('hud-clock') === '0') {
+      whistled = true;
+      performance.mark('bench-whistle');
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+})();`;
+
+interface Box {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
 
 async function centre(page: Page, name: string) {
   const box = await page.getByRole('button', { name, exact: true }).boundingBox();
@@ -45,52 +93,99 @@ async function centre(page: Page, name: string) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** A player who runs back and forth, kicks often and jumps now and then, with two fingers at times. */
+/**
+ * A player who chases the ball: runs to get to its left, kicks it toward the far goal when it is in
+ * front of him, jumps for a high ball, with two fingers down at times.
+ */
 async function play(page: Page, cdp: CDPSession, durationMs: number): Promise<void> {
-  const left = await centre(page, 'Sol');
-  const right = await centre(page, 'Sağ');
-  const jump = await centre(page, 'Zıpla');
-  const kick = await centre(page, 'Vur');
+  const buttons = {
+    left: await centre(page, 'Sol'),
+    right: await centre(page, 'Sağ'),
+    jump: await centre(page, 'Zıpla'),
+    kick: await centre(page, 'Vur'),
+  };
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, i) => ({ ...p, id: i + 1 })) });
+  const where = () =>
+    page.evaluate(`(() => {
+      const box = (id) => {
+        const r = document.querySelector('[data-testid="' + id + '"]')?.getBoundingClientRect();
+        return r ? { x: r.x, y: r.y, w: r.width, h: r.height } : null;
+      };
+      return { ball: box('ball'), human: box('human-footballer') };
+    })()`) as Promise<{ ball: Box | null; human: Box | null }>;
   const start = Date.now();
-  let step = 0;
+  let held: { x: number; y: number } | null = null;
   while (Date.now() - start < durationMs) {
-    const move = step % 4 < 2 ? right : left;
-    await touch('touchStart', [move]);
-    await page.waitForTimeout(350);
-    await touch('touchStart', [move, step % 3 === 0 ? jump : kick]);
-    await page.waitForTimeout(80);
-    await touch('touchMove', [move]);
-    await page.waitForTimeout(300);
-    await touch('touchEnd', []);
-    await page.waitForTimeout(120);
-    step += 1;
+    const { ball, human } = await where();
+    if (!ball || !human) break;
+    const bx = ball.x + ball.w / 2;
+    const hx = human.x + human.w / 2;
+    const move = bx > hx + 0.2 * human.w ? buttons.right : buttons.left;
+    const inFront = bx > hx && bx - hx < 0.8 * human.w;
+    const high = ball.y + ball.h < human.y + 0.4 * human.h && Math.abs(bx - hx) < human.w;
+    if (move !== held) {
+      await touch(held ? 'touchMove' : 'touchStart', [move]);
+      held = move;
+    }
+    if (inFront || high) {
+      await touch('touchStart', [move, high ? buttons.jump : buttons.kick]);
+      await page.waitForTimeout(60);
+      await touch('touchMove', [move]);
+    }
+    await page.waitForTimeout(90);
   }
+  await touch('touchEnd', []);
 }
 
-function perFrame(events: TraceEvent[], fromUs: number) {
-  // The page's main thread is the renderer thread that fired the most animation frames.
+interface Frame {
+  start: number;
+  ms: number;
+  split: Record<Group, number>;
+}
+
+/** The page's main thread: the renderer thread that fired the most animation frames. */
+function mainThread(events: TraceEvent[]): string {
   const fires = new Map<string, number>();
   for (const e of events) {
-    if (e.name === 'FireAnimationFrame')
-      fires.set(`${e.pid}:${e.tid}`, (fires.get(`${e.pid}:${e.tid}`) ?? 0) + 1);
+    if (e.name === 'FireAnimationFrame') fires.set(`${e.pid}:${e.tid}`, (fires.get(`${e.pid}:${e.tid}`) ?? 0) + 1);
   }
   const main = [...fires.entries()].sort((a, b) => b[1] - a[1])[0]?.[0];
   if (!main) throw new Error('no animation frames in the trace');
-  const onMain = events.filter((e) => `${e.pid}:${e.tid}` === main && e.ph === 'X' && e.ts >= fromUs);
-  const fireTimes = onMain
-    .filter((e) => e.name === 'FireAnimationFrame')
-    .map((e) => e.ts)
-    .sort((a, b) => a - b);
+  return main;
+}
+
+/** Own time of each event inside one top-level task, added to its group. */
+function splitTask(task: TraceEvent, inside: TraceEvent[], into: Record<Group, number>): void {
+  const stack: { end: number; group: Group | null; child: number; dur: number }[] = [];
+  const close = (until: number) => {
+    while (stack.length && stack[stack.length - 1].end <= until) {
+      const done = stack.pop()!;
+      const own = Math.max(0, done.dur - done.child);
+      const group = done.group ?? stack.findLast((s) => s.group)?.group ?? 'other';
+      into[group] += own / 1000;
+      if (stack.length) stack[stack.length - 1].child += done.dur;
+    }
+  };
+  stack.push({ end: task.ts + (task.dur ?? 0), group: null, child: 0, dur: task.dur ?? 0 });
+  for (const e of inside) {
+    close(e.ts);
+    stack.push({ end: e.ts + (e.dur ?? 0), group: groupOf[e.name] ?? null, child: 0, dur: e.dur ?? 0 });
+  }
+  close(Infinity);
+}
+
+function framesOf(events: TraceEvent[], fromUs: number, toUs: number): Frame[] {
+  const main = mainThread(events);
+  const onMain = events
+    .filter((e) => `${e.pid}:${e.tid}` === main && e.ph === 'X' && e.ts >= fromUs && e.ts <= toUs)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const fireTimes = onMain.filter((e) => e.name === 'FireAnimationFrame').map((e) => e.ts);
   // Top-level tasks only: a task inside another task is already counted in it.
-  const tasks = onMain
-    .filter((e) => e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask')
-    .sort((a, b) => a.ts - b.ts);
   const topLevel: TraceEvent[] = [];
   let end = -Infinity;
-  for (const t of tasks) {
-    if (t.ts >= end) {
+  for (const t of onMain) {
+    if ((t.name === 'ThreadControllerImpl::RunTask' || t.name === 'RunTask') && t.ts >= end) {
       topLevel.push(t);
       end = t.ts + (t.dur ?? 0);
     }
@@ -103,98 +198,151 @@ function perFrame(events: TraceEvent[], fromUs: number) {
     const task = topLevel[k];
     starts.push(task && task.ts <= fire ? task.ts : fire);
   }
-  const frames = new Array<number>(Math.max(0, starts.length - 1)).fill(0);
-  const contents: TraceEvent[][] = frames.map(() => []);
+  const frames: Frame[] = starts.slice(0, -1).map((start) => ({
+    start,
+    ms: 0,
+    split: Object.fromEntries(groups.map((g) => [g, 0])) as Record<Group, number>,
+  }));
   let f = 0;
+  let cursor = 0;
   for (const t of topLevel) {
     if (t.ts < starts[0]) continue;
     while (f + 1 < starts.length && t.ts >= starts[f + 1]) f += 1;
     if (f >= frames.length) break;
-    frames[f] += (t.dur ?? 0) / 1000;
-    contents[f].push(t);
+    frames[f].ms += (t.dur ?? 0) / 1000;
+    const taskEnd = t.ts + (t.dur ?? 0);
+    while (cursor < onMain.length && onMain[cursor].ts < t.ts) cursor += 1;
+    const inside: TraceEvent[] = [];
+    for (let i = cursor; i < onMain.length && onMain[i].ts < taskEnd; i++) if (onMain[i] !== t) inside.push(onMain[i]);
+    splitTask(t, inside, frames[f].split);
   }
-  if (process.env.BENCH_WORST) {
-    // What the slowest frames were busy with: each task and its biggest named pieces.
-    const order = frames.map((ms, i) => [ms, i] as const).sort((a, b) => b[0] - a[0]);
-    for (const [ms, i] of order.slice(0, Number(process.env.BENCH_WORST))) {
-      const parts = contents[i].map((t) => {
-        const inner = onMain
-          .filter(
-            (e) => e.ts >= t.ts && e.ts < t.ts + (t.dur ?? 0) && e !== t && breakdownNames.includes(e.name),
-          )
-          .reduce(
-            (m, e) => m.set(e.name, (m.get(e.name) ?? 0) + (e.dur ?? 0) / 1000),
-            new Map<string, number>(),
-          );
-        const top = [...inner.entries()].sort((a, b) => b[1] - a[1]).slice(0, 4);
-        return `${((t.dur ?? 0) / 1000).toFixed(1)}[${top.map(([n, v]) => `${n} ${v.toFixed(1)}`).join(', ')}]`;
-      });
-      console.log(`  frame ${i}: ${ms.toFixed(1)} ms = ${parts.join(' + ')}`);
-    }
-  }
-  const totals = new Map<string, number>();
-  const counts = new Map<string, number>();
-  for (const e of onMain) {
-    if (process.env.BENCH_ALL_EVENTS || breakdownNames.includes(e.name)) {
-      totals.set(e.name, (totals.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
-      counts.set(e.name, (counts.get(e.name) ?? 0) + 1);
-    }
-  }
-  if (process.env.BENCH_ALL_EVENTS) {
-    const busiest = [...totals.entries()].sort((a, b) => b[1] - a[1]).slice(0, 60);
-    for (const [name, ms] of busiest)
-      console.log(`  ${name}: ${counts.get(name)} times, ${ms.toFixed(1)} ms`);
-  }
-  return { frames, totals };
+  return frames;
 }
 
-async function run(browser: Browser, url: string, throttle: number): Promise<void> {
-  const context = await newContext(browser, phoneLandscape);
+/** The worst of the frame holding `ts` and the two after it: the frame an event lands in, and its echo. */
+function frameAt(frames: Frame[], ts: number): number {
+  const i = frames.findLastIndex((f) => f.start <= ts);
+  if (i < 0) return NaN;
+  return Math.max(...frames.slice(i, i + 3).map((f) => f.ms));
+}
+
+export interface RunResult {
+  frames: number;
+  median: number;
+  p95: number;
+  worst: number;
+  over: number;
+  split: Record<Group, number>;
+  gcPerMinute: number;
+  gcWorst: number;
+  gcOver4: number;
+  goals: number[];
+  whistle: number;
+  whistled: boolean;
+}
+
+async function run(browser: Browser, url: string, throttle: number): Promise<RunResult> {
+  // No service worker: its install would download the whole game during the match.
+  const context = await browser.newContext({ ...phoneLandscape, locale: 'tr-TR', serviceWorkers: 'block' });
+  await context.addInitScript({ content: markEvents });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   await page.goto(url);
+  // The intro leaves by itself; the play button takes the tap once it is uncovered.
+  await page.getByRole('button', { name: 'Maça Başla' }).tap();
   await page.getByTestId('hud-clock').waitFor();
   await page.waitForLoadState('networkidle');
-  // One press before measuring: the game's first sound builds the page's audio engine (about 40 ms,
-  // once), which on a real visit has long happened in the menus.
-  await page.keyboard.down('KeyX');
-  await page.keyboard.up('KeyX');
-  await page.waitForTimeout(300);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   await browser.startTracing(page, {
-    // BENCH_CATEGORIES adds trace categories (comma-separated) when looking for where unnamed time goes.
-    categories: ['toplevel', 'devtools.timeline', ...(process.env.BENCH_CATEGORIES?.split(',') ?? [])],
+    categories: ['toplevel', 'devtools.timeline', 'blink.user_timing', 'disabled-by-default-devtools.timeline'],
   });
   await play(page, cdp, matchMs + 1500);
+  await page.waitForTimeout(1000);
   const buffer = await browser.stopTracing();
   const trace = JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] } | TraceEvent[];
   const events = Array.isArray(trace) ? trace : trace.traceEvents;
   const firstTs = Math.min(...events.filter((e) => e.name === 'FireAnimationFrame').map((e) => e.ts));
-  const { frames, totals } = perFrame(events, firstTs + warmUpMs * 1000);
-  const finished = await page.evaluate(
-    () => (window as unknown as { __match: { state: () => { finished: boolean } } }).__match.state().finished,
+  const marks = (name: string) => events.filter((e) => e.name === name).map((e) => e.ts);
+  const whistleTs = marks('bench-whistle')[0];
+  // Play ends at the whistle; its own frames are counted apart, as are those of the next screen.
+  const playEnd = whistleTs ?? Infinity;
+  const all = framesOf(events, firstTs + warmUpMs * 1000, Infinity);
+  const frames = all.filter((f) => f.start < playEnd - 20_000);
+  const ms = frames.map((f) => f.ms);
+  const s = stats(ms);
+  const n = frames.length || 1;
+  const split = Object.fromEntries(
+    groups.map((g) => [g, frames.reduce((sum, f) => sum + f.split[g], 0) / n]),
+  ) as Record<Group, number>;
+  const playFrom = firstTs + warmUpMs * 1000;
+  const gcs = events.filter(
+    (e) => gcPauseNames.has(e.name) && e.ph === 'X' && e.ts >= playFrom && e.ts < playEnd && e.dur,
   );
-  const s = stats(frames);
-  const frameCount = frames.length || 1;
-  const over = frames.filter((ms) => ms > 16.7).length;
-  console.log(
-    `${throttle}x CPU  frames ${String(s.n).padStart(5)}  main thread ms/frame: median ${s.median.toFixed(2)}  ` +
-      `p95 ${s.p95.toFixed(2)}  worst ${s.worst.toFixed(2)}  frames over 16.7 ms: ${over}  whistle: ${finished ? 'yes' : 'no'}`,
-  );
-  const breakdown = [...totals.entries()]
-    .sort((a, b) => b[1] - a[1])
-    .map(([name, ms]) => `${name} ${(ms / frameCount).toFixed(2)}`)
-    .join(', ');
-  console.log(`         where it goes (ms per frame): ${breakdown}`);
+  const seconds = (Math.min(playEnd, frames.at(-1)?.start ?? playFrom) - playFrom) / 1e6 || 1;
+  const gcMs = gcs.map((e) => (e.dur ?? 0) / 1000);
+  const whistled = whistleTs !== undefined;
   await context.close();
+  return {
+    frames: s.n,
+    median: s.median,
+    p95: s.p95,
+    worst: s.worst,
+    over: ms.filter((v) => v > overBudgetMs).length / n,
+    split,
+    gcPerMinute: (gcMs.reduce((a, b) => a + b, 0) / seconds) * 60,
+    gcWorst: Math.max(0, ...gcMs),
+    gcOver4: gcMs.filter((v) => v > 4).length,
+    goals: marks('bench-goal').map((ts) => frameAt(all, ts)),
+    whistle: whistled ? frameAt(all, whistleTs) : NaN,
+    whistled,
+  };
 }
 
-const server = await serveBuild();
+const f2 = (v: number) => (Number.isFinite(v) ? v.toFixed(2) : '–');
+const f1 = (v: number) => (Number.isFinite(v) ? v.toFixed(1) : '–');
+
+function report(name: string, throttle: number, r: RunResult): void {
+  console.log(
+    `${throttle}x CPU  ${name.padEnd(12)} frames ${String(r.frames).padStart(5)}  ms/frame median ${f2(r.median)}  ` +
+      `p95 ${f2(r.p95)}  worst ${f1(r.worst)}  over 16.7 ms ${(100 * r.over).toFixed(1)} %`,
+  );
+  console.log(
+    `      split (ms/frame): ${groups.map((g) => `${g} ${f2(r.split[g])}`).join(', ')}`,
+  );
+  console.log(
+    `      GC: ${f1(r.gcPerMinute)} ms a minute, worst ${f1(r.gcWorst)} ms, ${r.gcOver4} over 4 ms;  ` +
+      `goal frames ${r.goals.length ? r.goals.map(f1).join(' / ') : 'none'};  ` +
+      `whistle frame ${r.whistled ? f1(r.whistle) : 'no whistle'}`,
+  );
+}
+
+function compare(base: RunResult, now: RunResult): void {
+  const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(2) : '–');
+  console.log(
+    `      this ÷ start: script ${ratio(now.split.script, base.split.script)}×, ` +
+      `over 16.7 ms ${ratio(now.over, base.over)}×, p95 ${ratio(now.p95, base.p95)}×, ` +
+      `median ${ratio(now.median, base.median)}×, GC a minute ${ratio(now.gcPerMinute, base.gcPerMinute)}×`,
+  );
+}
+
+const baseRoot = process.env.BENCH_BASE;
+const builds = [
+  ...(baseRoot ? [{ name: 'start', server: await serveBuild('dist-bench', baseRoot) }] : []),
+  { name: 'this build', server: await serveBuild('dist-bench') },
+];
 const browser = await launchBrowser();
 try {
   const throttles = (process.env.BENCH_THROTTLES ?? '1,4').split(',').map(Number);
-  for (const throttle of throttles) await run(browser, `${server.url}test-pages/match.html`, throttle);
+  for (const throttle of throttles) {
+    const results: RunResult[] = [];
+    for (const build of builds) {
+      const result = await run(browser, build.server.url, throttle);
+      report(build.name, throttle, result);
+      results.push(result);
+    }
+    if (results.length === 2) compare(results[0], results[1]);
+  }
 } finally {
   await browser.close();
-  await server.close();
+  for (const build of builds) await build.server.close();
 }

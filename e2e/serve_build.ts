@@ -7,11 +7,14 @@ import { build, preview } from 'vite';
  */
 export async function serveBuild(
   outDir = 'dist-bench',
+  /** Another checkout of the game to build and serve instead of this one (a benchmark's baseline). */
+  root?: string,
 ): Promise<{ url: string; close: () => Promise<void> }> {
   process.env.NODE_ENV = 'production';
   process.env.ZIN_TEST_PAGES = '1';
-  await build({ mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  await build({ root, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   const server = await preview({
+    root,
     logLevel: 'warn',
     build: { outDir },
     preview: { host: '127.0.0.1', port: 0 },
