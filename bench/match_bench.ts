@@ -148,7 +148,8 @@ interface Frame {
 function mainThread(events: TraceEvent[]): string {
   const fires = new Map<string, number>();
   for (const e of events) {
-    if (e.name === 'FireAnimationFrame') fires.set(`${e.pid}:${e.tid}`, (fires.get(`${e.pid}:${e.tid}`) ?? 0) + 1);
+    if (e.name === 'FireAnimationFrame')
+      fires.set(`${e.pid}:${e.tid}`, (fires.get(`${e.pid}:${e.tid}`) ?? 0) + 1);
   }
   const main = [...fires.entries()].sort((a, b) => b[1] - a[1])[0]?.[0];
   if (!main) throw new Error('no animation frames in the trace');
@@ -213,7 +214,8 @@ function framesOf(events: TraceEvent[], fromUs: number, toUs: number): Frame[] {
     const taskEnd = t.ts + (t.dur ?? 0);
     while (cursor < onMain.length && onMain[cursor].ts < t.ts) cursor += 1;
     const inside: TraceEvent[] = [];
-    for (let i = cursor; i < onMain.length && onMain[i].ts < taskEnd; i++) if (onMain[i] !== t) inside.push(onMain[i]);
+    for (let i = cursor; i < onMain.length && onMain[i].ts < taskEnd; i++)
+      if (onMain[i] !== t) inside.push(onMain[i]);
     splitTask(t, inside, frames[f].split);
   }
   return frames;
@@ -254,7 +256,12 @@ async function run(browser: Browser, url: string, throttle: number): Promise<Run
   await page.waitForLoadState('networkidle');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   await browser.startTracing(page, {
-    categories: ['toplevel', 'devtools.timeline', 'blink.user_timing', 'disabled-by-default-devtools.timeline'],
+    categories: [
+      'toplevel',
+      'devtools.timeline',
+      'blink.user_timing',
+      'disabled-by-default-devtools.timeline',
+    ],
   });
   await play(page, cdp, matchMs + 1500);
   await page.waitForTimeout(1000);
@@ -306,9 +313,7 @@ function report(name: string, throttle: number, r: RunResult): void {
     `${throttle}x CPU  ${name.padEnd(12)} frames ${String(r.frames).padStart(5)}  ms/frame median ${f2(r.median)}  ` +
       `p95 ${f2(r.p95)}  worst ${f1(r.worst)}  over 16.7 ms ${(100 * r.over).toFixed(1)} %`,
   );
-  console.log(
-    `      split (ms/frame): ${groups.map((g) => `${g} ${f2(r.split[g])}`).join(', ')}`,
-  );
+  console.log(`      split (ms/frame): ${groups.map((g) => `${g} ${f2(r.split[g])}`).join(', ')}`);
   console.log(
     `      GC: ${f1(r.gcPerMinute)} ms a minute, worst ${f1(r.gcWorst)} ms, ${r.gcOver4} over 4 ms;  ` +
       `goal frames ${r.goals.length ? r.goals.map(f1).join(' / ') : 'none'};  ` +
