@@ -129,10 +129,13 @@ export function AppShell({ localProgress, createController, screenOverrides }: A
     (index: number) => {
       if (!Number.isInteger(index) || index < 0 || index >= tabCount) return;
       // A switch to the shown tab still rebuilds and asks for the music again.
+      // The result screen follows every match: it is laid out (hidden) with the match, so the whistle
+      // only has to show it.
+      const ready = index === shellTabs.match ? [index, shellTabs.result] : [index];
       setView((old) => ({
         tab: index,
         build: old.build + 1,
-        visited: old.visited.includes(index) ? old.visited : [...old.visited, index],
+        visited: [...old.visited, ...ready.filter((tab) => !old.visited.includes(tab))],
       }));
       controller?.onTabChanged(index);
     },

@@ -26,9 +26,21 @@ const controller: MatchController = {
   audio: { playGoal: quiet, playWin: quiet, playLose: quiet, playKick: quiet, playClick: quiet },
 };
 
-function texts(languageCode: LanguageCode): SceneTexts & { languageCode: LanguageCode } {
+/** Texts in a language; a change of language is a new version, as the controller's notification is. */
+function texts(code: LanguageCode): SceneTexts & { languageCode: LanguageCode } {
+  let languageCode = code;
+  let version = 0;
   return {
-    languageCode,
+    get languageCode() {
+      return languageCode;
+    },
+    set languageCode(next: LanguageCode) {
+      languageCode = next;
+      version += 1;
+    },
+    get version() {
+      return version;
+    },
     t(key: string) {
       return AppText.t(this.languageCode, key);
     },

@@ -20,6 +20,8 @@ import { clockSeconds, type MatchState } from './match_state';
 export interface SceneTexts {
   readonly languageCode: LanguageCode;
   t(key: string): string;
+  /** Changes whenever the texts may have changed (a new language); looking texts up builds strings. */
+  readonly version: number;
   readonly localProgress: { readonly progress: { readonly coin: number; readonly xp: number } };
 }
 
@@ -134,6 +136,8 @@ export class SceneText {
 }
 
 export class MatchScene {
+  /** The texts' version the labels were looked up for. */
+  textsVersion = NaN;
   readonly human = new FootballerScene(true);
   readonly ai = new FootballerScene(false);
   /** The ball's centre on screen; its size is the layout's ball size. */
@@ -226,13 +230,16 @@ export function fillMatchScene(
   scene.tintAlpha = state.timeLeft < tintSeconds ? (tintSeconds - state.timeLeft) * tintAlphaPerSecond : 0;
 
   const text = scene.text;
-  text.languageCode = texts.languageCode;
+  if (texts.version !== scene.textsVersion) {
+    scene.textsVersion = texts.version;
+    text.languageCode = texts.languageCode;
+    for (let i = 0; i < matchControls.length; i++) text.labels[i] = texts.t(matchControls[i]);
+  }
   text.clock = clockSeconds(state.timeLeft);
   text.playerScore = state.playerScore;
   text.aiScore = state.aiScore;
   text.coin = texts.localProgress.progress.coin;
   text.xp = texts.localProgress.progress.xp;
-  for (let i = 0; i < matchControls.length; i++) text.labels[i] = texts.t(matchControls[i]);
   text.finished = state.finished;
   text.resultText = state.resultText;
   text.earnedCoins = state.earnedCoins;

@@ -69,7 +69,6 @@ export function ResultPanel({
         overflow: 'hidden',
       }}
     >
-      <div style={{ flex: '1 1 0', minHeight: 0 }} />
       <div
         style={{ fontSize: 24, fontWeight: 900, color: '#ffd44a', letterSpacing: 0.5, textAlign: 'center' }}
       >
@@ -90,7 +89,8 @@ export function ResultPanel({
       <div style={{ fontSize: 14, fontWeight: 700, color: '#5ad8ff', whiteSpace: 'pre' }}>
         {`${texts.coin} +${coinReward}  ${texts.xp} +${xpReward}`}
       </div>
-      <div style={{ display: 'flex', gap: 8, width: '100%', maxWidth: 460, marginTop: 8 }}>
+      {/* The card's content stacks from its top; the button row spans the card's inner width. */}
+      <div style={{ display: 'flex', gap: 8, width: '100%', marginTop: 8 }}>
         <button
           type="button"
           onClick={onReplay}
@@ -119,7 +119,6 @@ export function ResultPanel({
           {texts.mainMenu}
         </button>
       </div>
-      <div style={{ flex: '1 1 0', minHeight: 0 }} />
     </div>
   );
 }

@@ -17,6 +17,8 @@ const browserScheduler: FrameScheduler = {
 
 export class FrameLoop {
   private readonly listeners = new Set<FrameListener>();
+  /** The listeners as of the last change, so a frame walks them without copying the set. */
+  private snapshot: FrameListener[] = [];
   private handle: number | null = null;
 
   constructor(private readonly scheduler: FrameScheduler = browserScheduler) {}
@@ -24,9 +26,11 @@ export class FrameLoop {
   /** Adds a listener for every following frame; returns the function that removes it. */
   add(listener: FrameListener): () => void {
     this.listeners.add(listener);
+    this.snapshot = [...this.listeners];
     this.schedule();
     return () => {
       this.listeners.delete(listener);
+      this.snapshot = [...this.listeners];
       if (this.listeners.size === 0 && this.handle !== null) {
         this.scheduler.cancel(this.handle);
         this.handle = null;
@@ -45,9 +49,11 @@ export class FrameLoop {
 
   private readonly onFrame = (nowMs: number): void => {
     this.handle = null;
-    // A copy, so listeners added or removed during this frame take effect from the next.
-    for (const listener of [...this.listeners]) {
-      if (this.listeners.has(listener)) listener(nowMs);
+    // The snapshot taken before this frame: listeners added during it start at the next one, and a
+    // listener removed during it is skipped.
+    const listeners = this.snapshot;
+    for (let i = 0; i < listeners.length; i++) {
+      if (this.listeners.has(listeners[i])) listeners[i](nowMs);
     }
     this.schedule();
   };
