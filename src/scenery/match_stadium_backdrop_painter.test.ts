@@ -95,7 +95,8 @@ describe('MatchStadiumBackdropPainter', () => {
 
   it('strokes nothing on the pitch: its markings are the stadium picture’s, a second set would not line up', () => {
     const { ctx, calls } = recordingCanvas();
-    new MatchStadiumBackdropPainter(0.5).paint(ctx, size);
+    new MatchStadiumBackdropPainter('still').paint(ctx, size);
+    for (const layer of breathingLayers) new MatchStadiumBackdropPainter(layer, size).paint(ctx, size);
     const pitchTop = 0.56 * size.height;
     let pathY = 0;
     const strokedOnPitch: number[] = [];
