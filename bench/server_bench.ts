@@ -8,7 +8,6 @@
 import autocannon from 'autocannon';
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { createInterface } from 'node:readline';
 import { sql, type Kysely } from 'kysely';
 import { makeFixture } from '../src/progress/game_controller.fixture';
 import { hashSecret } from '../server/bearer_token';
@@ -105,10 +104,9 @@ function syncLoad(url: string): Partial<autocannon.Options> {
 async function startTarget(databaseUrl: string) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'bench/server_bench_target.ts'], {
     env: { ...process.env, ZIN_DATABASE_URL: databaseUrl },
-    stdio: ['ignore', 'pipe', 'inherit'],
+    stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
   });
-  const [line] = (await once(createInterface({ input: child.stdout! }), 'line')) as [string];
-  const ports = JSON.parse(line) as { server: string; bare: string };
+  const [ports] = (await once(child, 'message')) as [{ server: string; bare: string }];
   return { ...ports, stop: async () => (child.kill('SIGTERM'), await once(child, 'exit')) };
 }
 

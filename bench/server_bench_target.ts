@@ -1,7 +1,8 @@
 /**
  * The processes the server benchmark loads: the leaderboard server over ZIN_DATABASE_URL, and in
  * the same process a bare Fastify with one GET and one POST route, so both meet the same machine
- * at the same moment. Prints one JSON line with the two ports.
+ * at the same moment. The server logs as it does in production (the benchmark sends its lines to
+ * /dev/null); the ports go to the parent over the IPC channel.
  */
 import Fastify from 'fastify';
 import { buildApp } from '../server/app';
@@ -18,7 +19,7 @@ const config = readServerConfig({
   ZIN_RATE_LIMIT_PER_PLAYER: unlimited,
 });
 const store = new PlayerStore(openDatabase(config.databaseUrl));
-const app = await buildApp({ config, store, logger: false });
+const app = await buildApp({ config, store });
 const bare = Fastify({ logger: false });
 bare.get('/bare', async () => ({ items: [] }));
 bare.post('/bare', async () => ({ ok: true }));
@@ -26,4 +27,4 @@ bare.post('/bare', async () => ({ ok: true }));
 await store.migrate();
 const server = await app.listen({ host: '127.0.0.1', port: 0 });
 const bareServer = await bare.listen({ host: '127.0.0.1', port: 0 });
-console.log(JSON.stringify({ server, bare: bareServer }));
+process.send?.({ server, bare: bareServer });

@@ -63,41 +63,92 @@ describe('countersOf', () => {
     expect(counters(f.record().toJson()).dailyClaims).toBe(3);
   });
 
-  it.each<[string, (r: JsonMap) => void]>([
-    ['negative goals', (r) => (r.totalGoals = -1)],
-    ['negative coins', (r) => (r.coin = -5)],
-    ['level 0', (r) => (r.level = 0)],
-    ['xp of a whole level', (r) => (r.xp = 100)],
-    ['an upgrade at level 0', (r) => (r.shot = 0)],
-    ['a mission counter past its target', (r) => ((r.missionProgress as JsonMap).goals_3 = 4)],
-    ['more goals than the goals mission saw', (r) => (r.totalGoals = 2)],
-    ['wins without the wins mission', (r) => ((r.missionProgress as JsonMap).wins_1 = 0)],
-    ['a claimed mission that was never done', (r) => (r.missionClaims = ['play_1', 'goals_3', 'store_1'])],
-    ['a mission claimed twice', (r) => (r.missionClaims = ['play_1', 'play_1', 'goals_3'])],
-    ['a daily claim without its mission', (r) => ((r.missionProgress as JsonMap).daily_1 = 0)],
-    ['the daily mission without a claim date', (r) => (r.dailyRewardClaimedAt = '')],
-    ['a character owned twice', (r) => (r.ownedCharacters = [0, 0])],
-    ['a character outside the catalog', (r) => (r.ownedCharacters = [0, 7])],
-    ['a selected character not owned', (r) => (r.selectedCharacter = 2)],
-    ['a bought character without the store mission', (r) => (r.ownedCharacters = [0, 1])],
-    ['an achievement without its feat', (r) => (r.achievementUnlocks = ['collector'])],
-    ['an unknown achievement', (r) => (r.achievementUnlocks = ['first_goal', 'king'])],
-    ['more wins than the XP paid for', (r) => (r.totalWins = 3)],
-    ['a level that no rewards reach', (r) => (r.level = 40)],
-    ['XP that no rewards reach', (r) => (r.xp = (r.xp as number) + 1)],
+  it.each<[string, string, (r: JsonMap) => void]>([
+    ['negative goals', 'counters are negative', (r) => (r.totalGoals = -1)],
+    ['negative coins', 'counters are negative', (r) => (r.coin = -5)],
+    ['level 0', 'level or xp out of range', (r) => (r.level = 0)],
+    ['xp of a whole level', 'level or xp out of range', (r) => (r.xp = 100)],
+    ['an upgrade at level 0', 'upgrade below level 1', (r) => (r.shot = 0)],
+    [
+      'a mission counter past its target',
+      'mission counter out of range',
+      (r) => ((r.missionProgress as JsonMap).goals_3 = 4),
+    ],
+    ['more goals than the goals mission saw', 'goals without the goals mission', (r) => (r.totalGoals = 2)],
+    [
+      'wins without the wins mission',
+      'wins without the wins mission',
+      (r) => ((r.missionProgress as JsonMap).wins_1 = 0),
+    ],
+    [
+      'a claimed mission that was never done',
+      'mission claimed before it was done',
+      (r) => (r.missionClaims = ['play_1', 'goals_3', 'store_1']),
+    ],
+    [
+      'a mission claimed twice',
+      'mission claimed before it was done',
+      (r) => (r.missionClaims = ['play_1', 'play_1', 'goals_3']),
+    ],
+    [
+      'a daily claim without its mission',
+      'daily claim and daily mission disagree',
+      (r) => ((r.missionProgress as JsonMap).daily_1 = 0),
+    ],
+    [
+      'the daily mission without a claim date',
+      'daily claim and daily mission disagree',
+      (r) => (r.dailyRewardClaimedAt = ''),
+    ],
+    [
+      'a character owned twice',
+      'owned characters are not a purchase history',
+      (r) => (r.ownedCharacters = [0, 0]),
+    ],
+    [
+      'a character outside the catalog',
+      'owned characters are not a purchase history',
+      (r) => (r.ownedCharacters = [0, 7]),
+    ],
+    [
+      'a selected character not owned',
+      'owned characters are not a purchase history',
+      (r) => (r.selectedCharacter = 2),
+    ],
+    [
+      'a bought character without the store mission',
+      'purchases without the store mission',
+      (r) => (r.ownedCharacters = [0, 1]),
+    ],
+    [
+      'an achievement without its feat',
+      'achievement without its feat',
+      (r) => (r.achievementUnlocks = ['collector']),
+    ],
+    [
+      'an unknown achievement',
+      'achievement without its feat',
+      (r) => (r.achievementUnlocks = ['first_goal', 'king']),
+    ],
+    ['more wins than the XP paid for', 'xp and level that no rewards reach', (r) => (r.totalWins = 3)],
+    ['a level that no rewards reach', 'xp and level that no rewards reach', (r) => (r.level = 40)],
+    ['XP that no rewards reach', 'xp and level that no rewards reach', (r) => (r.xp = (r.xp as number) + 1)],
     [
       'XP of a daily claim without one',
+      'xp and level that no rewards reach',
       (r) => ((r.dailyRewardClaimedAt = ''), ((r.missionProgress as JsonMap).daily_1 = 0)),
     ],
     [
       // Consistent XP, but 12 × goals no longer fits a safe integer.
       'counters past what a score can hold',
+      'counters too large',
       (r) => ((r.totalGoals = 8e14), (r.level = 8e13 + 1), (r.xp = 54)),
     ],
-  ])('refuses %s', (_name, tamper) => {
+  ])('refuses %s: %s', (_name, reason, tamper) => {
     const record = playedRecord();
     expect(() => counters(record)).not.toThrow();
     tamper(record);
     expect(() => counters(record)).toThrow(ImpossibleRecordError);
+    expect(() => counters(record)).toThrow(reason);
   });
 });
