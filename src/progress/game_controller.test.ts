@@ -412,3 +412,24 @@ describe('resetAll and syncOnline', () => {
     expect(f.stored()).toEqual(GameProgress.fresh().toJson());
   });
 });
+
+describe('another copy of the game', () => {
+  it("shows another copy's purchase at once, and the next claim here keeps it", async () => {
+    const store = new MemoryPreferenceStore();
+    const here = makeFixture({ store });
+    const there = makeFixture({ store });
+    await here.local.load();
+    await there.local.load();
+
+    there.controller.buyCharacter(1);
+    await settle();
+    expect(here.notified()).toBeGreaterThan(0);
+    expect(here.controller.isCharacterOwned(1)).toBe(true);
+
+    here.controller.claimDailyReward();
+    await settle();
+    expect(here.stored()).toMatchObject({ coin: 120 - 90 + 20, ownedCharacters: [0, 1] });
+    expect(there.record()).toMatchObject({ coin: 120 - 90 + 20, dailyRewardClaimedAt: '2024-03-07' });
+    expect(there.controller.hasDailyReward).toBe(false);
+  });
+});
