@@ -148,4 +148,16 @@ describe('saved progress is never lost', () => {
     expect(kept).toEqual([text]);
     await context.close();
   });
+
+  it('saves where the browser refuses the cross-page lock', async () => {
+    const context = await newContext(browser, phoneLandscape);
+    await context.addInitScript(() => {
+      LockManager.prototype.request = () => Promise.reject(new DOMException('refused', 'SecurityError'));
+    });
+    const page = await context.newPage();
+    await openGame(page);
+    await claimDaily(page);
+    await expect.poll(async () => (await stored(page)).coin).toBe(140);
+    await context.close();
+  });
 });

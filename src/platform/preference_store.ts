@@ -55,13 +55,22 @@ export class LocalStoragePreferenceStore implements PreferenceStore {
   private readonly pageLocks = new PageLocks();
 
   /**
-   * The Web Locks API holds the lock across every page of the origin; a browser without it
-   * still keeps this page's own work in order.
+   * The Web Locks API holds the lock across every page of the origin. A browser without it, or
+   * a page it refuses (an opaque origin), still keeps this page's own work in order: the work
+   * must run either way, or nothing would ever be saved.
    */
   exclusive<T>(key: string, work: () => Promise<T>): Promise<T> {
     const locks = globalThis.navigator?.locks;
     if (!locks) return this.pageLocks.run(key, work);
-    return locks.request(`zin-store:${key}`, work) as Promise<T>;
+    let started = false;
+    const held = locks.request(`zin-store:${key}`, () => {
+      started = true;
+      return work();
+    }) as Promise<T>;
+    return held.catch((error: unknown) => {
+      if (started) throw error;
+      return this.pageLocks.run(key, work);
+    });
   }
 
   /** The `storage` event reaches every other page of the origin; a null key means storage was cleared. */
