@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FrameLoop, ManualFrameScheduler } from '../platform/frame_loop';
+import { playPause } from '../platform/play_pause';
 import { FrameLoopContext, TickerMode } from '../platform/ticker';
 import { makeFixture } from '../progress/game_controller.fixture';
 import type { MatchResult } from './match_result';
@@ -107,6 +108,25 @@ describe('MatchScreen', () => {
     m.frame(3000);
     expect(m.state().timeLeft).toBe(left);
     expect(m.clock()).toBe('60');
+  });
+
+  it('pauses while play is paused, letting go of held keys, and resumes where it stood', () => {
+    const m = mount();
+    m.frame();
+    fireEvent.keyDown(document, { code: 'ArrowRight', key: 'ArrowRight' });
+    m.frame();
+    const left = m.state().timeLeft;
+    act(() => playPause().set('portrait', true));
+    expect(m.state().physics.rightHeld).toBe(false);
+    m.frame(3000);
+    expect(m.state().timeLeft).toBe(left);
+    act(() => playPause().set('portrait', false));
+    m.frame(70_000);
+    expect(m.state().finished).toBe(false);
+    expect(m.state().timeLeft).toBeCloseTo(left - 0.016, 9);
+    // The key that went up while paused can be pressed again at once.
+    fireEvent.keyDown(document, { code: 'ArrowRight', key: 'ArrowRight' });
+    expect(m.state().physics.rightHeld).toBe(true);
   });
 
   it('plays from the keyboard through the same actions as the buttons', () => {
