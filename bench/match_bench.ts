@@ -9,7 +9,7 @@
  *
  *   npm run bench:match                              this build alone
  *   BENCH_BASE=/path/to/other/checkout npm run bench:match
- *                                                    that checkout too, side by side in one run
+ *                                                    that checkout too, both played at the same time
  *
  * Other settings: BENCH_THROTTLES (default "1,4"), BENCH_MATCH_MS (default 60000).
  */
@@ -335,19 +335,17 @@ const builds = [
   ...(baseRoot ? [{ name: 'start', server: await serveBuild('dist-bench', baseRoot) }] : []),
   { name: 'this build', server: await serveBuild('dist-bench') },
 ];
-const browser = await launchBrowser();
+// One browser per build, both playing at the same time: on a shared machine whose load comes and
+// goes, two builds measured together meet the same load.
+const browsers = await Promise.all(builds.map(() => launchBrowser()));
 try {
   const throttles = (process.env.BENCH_THROTTLES ?? '1,4').split(',').map(Number);
   for (const throttle of throttles) {
-    const results: RunResult[] = [];
-    for (const build of builds) {
-      const result = await run(browser, build.server.url, throttle);
-      report(build.name, throttle, result);
-      results.push(result);
-    }
+    const results = await Promise.all(builds.map((build, i) => run(browsers[i], build.server.url, throttle)));
+    builds.forEach((build, i) => report(build.name, throttle, results[i]));
     if (results.length === 2) compare(results[0], results[1]);
   }
 } finally {
-  await browser.close();
+  for (const browser of browsers) await browser.close();
   for (const build of builds) await build.server.close();
 }
