@@ -1,4 +1,6 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { once } from 'node:events';
+import { connect } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeFixture } from '../src/progress/game_controller.fixture';
 import type { GameController } from '../src/progress/game_controller';
@@ -264,6 +266,26 @@ describe('leaderboard server guards', () => {
     vi.setSystemTime(start + minute + 1);
     h.clock.now = start + minute + 1;
     expect((await h.sync('a', body)).statusCode).toBe(200);
+  });
+
+  it('cuts off a client that sends its request too slowly', { timeout: 30_000 }, async () => {
+    const store = new PlayerStore(openDatabase(database.url));
+    const app = await buildApp({ config: readServerConfig({}), store, logger: false, requestTimeoutMs: 300 });
+    h = { app, store, close: async () => (await app.close(), await store.close()) } as Harness;
+    const address = new URL(await app.listen({ host: '127.0.0.1', port: 0 }));
+    const socket = connect(Number(address.port), address.hostname);
+    await once(socket, 'connect');
+    let reply = '';
+    socket.on('data', (chunk: Buffer) => (reply += chunk.toString()));
+    socket.write(
+      `POST /sync HTTP/1.1\r\nhost: x\r\ncontent-type: application/json\r\nauthorization: Bearer ${secret('slow')}\r\n` +
+        'content-length: 100\r\n\r\n{"coin"',
+    );
+    // The rest of the body never comes; the server ends the exchange instead of waiting on.
+    await once(socket, 'close');
+    expect(reply).toMatch(/^HTTP\/1\.1 408/);
+    expect(reply).toContain('{"error":"the request took too long"}');
+    expect(await store.topPlayers()).toEqual([]);
   });
 
   it('answers CORS preflights for the game, with the authorization header allowed', async () => {

@@ -16,14 +16,18 @@ export interface AppOptions {
   /** Wall clock in ms; the pace rule compares syncs by it. */
   now?: () => number;
   logger?: FastifyServerOptions['logger'];
+  /** How long the whole request, headers and body, may take to arrive; a slow sender is cut off. */
+  requestTimeoutMs?: number;
 }
 
 /** A minute, the window of both rate limits. */
 const rateWindowMs = 60_000;
 
+const defaultRequestTimeoutMs = 10_000;
+/** How often Node looks for requests past their time; its own default (30 s) would triple ours. */
+const timeoutCheckMs = 1000;
+
 const serverTimeouts = {
-  // The whole request, headers and body, must arrive within this; a slow sender is cut off.
-  requestTimeout: 10_000,
   connectionTimeout: 30_000,
   // Longer than a load balancer's usual idle timeout (60 s), so it never reuses a socket we are closing.
   keepAliveTimeout: 65_000,
@@ -51,6 +55,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     trustProxy: config.trustProxy,
     return503OnClosing: true,
     ...serverTimeouts,
+    requestTimeout: options.requestTimeoutMs ?? defaultRequestTimeoutMs,
+    http: { connectionsCheckingInterval: timeoutCheckMs },
   });
 
   app.setErrorHandler((error, request, reply) => {
@@ -98,6 +104,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerLeaderboardRoutes(app, {
     store: options.store,
     now: options.now ?? Date.now,
+    bodyTimeoutMs: options.requestTimeoutMs ?? defaultRequestTimeoutMs,
     playerLimit: app.createRateLimit({
       max: config.playerRateLimit,
       timeWindow: rateWindowMs,
