@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # Starts a local PostgreSQL cluster for the server tests (Debian's postgresql, run as root) and
-# prints its address for ZIN_TEST_DATABASE_URL. The password is made afresh at every run and only
-# ever reaches the tests through that variable; the cluster listens on 127.0.0.1 only.
+# prints its address for ZIN_TEST_DATABASE_URL. The role and its password are made afresh at every
+# run and only ever reach the tests through that variable; the cluster listens on localhost only.
 set -euo pipefail
 name="${ZIN_TEST_CLUSTER:-zintaro_test}"
 port="${ZIN_TEST_CLUSTER_PORT:-54329}"
@@ -15,13 +15,10 @@ if ! pg_ctlcluster "$version" "$name" status >/dev/null 2>&1; then
   pg_ctlcluster "$version" "$name" start >&2
 fi
 
+# A role of its own for every run, so two runs on one machine never change each other's password.
+role="zintaro_$(od -An -tx1 -N4 /dev/urandom | tr -d ' \n')"
 password="$(od -An -tx1 -N16 /dev/urandom | tr -d ' \n')"
 su postgres -c "psql -q -p $port -v ON_ERROR_STOP=1" >/dev/null <<SQL
-DO \$\$ BEGIN
-  IF NOT EXISTS (SELECT FROM pg_roles WHERE rolname = 'zintaro') THEN CREATE ROLE zintaro LOGIN CREATEDB; END IF;
-END \$\$;
-ALTER ROLE zintaro PASSWORD '$password';
+CREATE ROLE $role LOGIN CREATEDB PASSWORD '$password';
 SQL
-su postgres -c "psql -q -p $port -tAc \"SELECT 1 FROM pg_database WHERE datname = 'zintaro_test'\"" | grep -q 1 ||
-  su postgres -c "createdb -p $port -O zintaro zintaro_test"
-echo "postgres://zintaro:$password@127.0.0.1:$port/zintaro_test"
+echo "postgres://$role:$password@127.0.0.1:$port/postgres"
