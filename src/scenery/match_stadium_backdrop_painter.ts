@@ -1,6 +1,6 @@
 import { argb } from '../platform/color';
 import type { Painter } from '../platform/painter_canvas';
-import type { Size } from '../platform/geometry';
+import { clamp, type Size } from '../platform/geometry';
 import { roundRectPath } from './menu_atmosphere_painter';
 
 const TAU = Math.PI * 2;
@@ -29,7 +29,6 @@ function mix(a: number, b: number, t: number): number {
 }
 
 const lerp = (a: number, b: number, t: number) => a + (b - a) * t;
-const clamp = (v: number, lo: number, hi: number) => (v < lo ? lo : v > hi ? hi : v);
 
 function fillEllipse(
   ctx: CanvasRenderingContext2D,
