@@ -53,9 +53,11 @@ const groupOf: Readonly<Record<string, Group>> = {
   CompositeLayers: 'composite',
   MinorGC: 'gc',
   MajorGC: 'gc',
-  'BlinkGC.AtomicPhase': 'gc',
 };
-const gcPauseNames = new Set(['MinorGC', 'MajorGC']);
+/** Both collectors' own events, V8's and Blink's, count as garbage collection wherever they nest. */
+const groupFor = (name: string): Group | null =>
+  groupOf[name] ?? (name.startsWith('BlinkGC.') || name.startsWith('V8.GC') ? 'gc' : null);
+const gcPauseNames = new Set(['MinorGC', 'MajorGC', 'BlinkGC.AtomicPhase']);
 
 const matchMs = Number(process.env.BENCH_MATCH_MS ?? 60_000);
 const warmUpMs = 2_000;
@@ -171,7 +173,7 @@ function splitTask(task: TraceEvent, inside: TraceEvent[], into: Record<Group, n
   stack.push({ end: task.ts + (task.dur ?? 0), group: null, child: 0, dur: task.dur ?? 0 });
   for (const e of inside) {
     close(e.ts);
-    stack.push({ end: e.ts + (e.dur ?? 0), group: groupOf[e.name] ?? null, child: 0, dur: e.dur ?? 0 });
+    stack.push({ end: e.ts + (e.dur ?? 0), group: groupFor(e.name), child: 0, dur: e.dur ?? 0 });
   }
   close(Infinity);
 }

@@ -16,7 +16,6 @@ const floodlightXs = [0.08, 0.24, 0.5, 0.76, 0.92];
 const beamHalfWidth = 96;
 const stripeCount = 9;
 const touchlineFigures = 34;
-const figureHalfWidth = 4;
 
 /** Channel-wise blend of two opaque colours. */
 function mix(a: number, b: number, t: number): number {
@@ -77,153 +76,53 @@ function crowdRow(W: number, H: number, i: number) {
 }
 
 /**
- * How many phase groups the spectators and the touchline figures are drawn in. Everyone in a group
- * twinkles together, a twelfth of the loop apart at most: an alpha error under 0.03 before the
- * stadium's own 0.42 opacity, too small to see.
- */
-export const phaseGroups = 12;
-
-/** What breathes with the phase; each kind follows its own wave (`breathingStrength`). */
-export type BreathingKind = 'crowd' | 'rig' | 'beam' | 'lamp' | 'figures';
-
-/**
- * One part of the stadium that moves with the phase, drawn once at full strength: the spectators of
- * one phase group, a light rig, a floodlight's beam or lamp, or the touchline figures of one group.
- * Its strength (an opacity, or the lamp's scale) follows the phase on the compositor, so the page
- * draws nothing while the stadium breathes.
- */
-export interface BreathingLayer {
-  kind: BreathingKind;
-  index: number;
-}
-
-/** The wave's angle added to 2π·phase for a layer on a screen `W` wide. */
-export function breathingAngle(layer: BreathingLayer, W: number): number {
-  switch (layer.kind) {
-    case 'crowd':
-    case 'figures':
-      return (TAU * layer.index) / phaseGroups;
-    case 'rig':
-      return layer.index;
-    default:
-      return 0.008 * floodlightXs[layer.index] * W;
-  }
-}
-
-/** Breathing of the floodlights, 0.36 .. 1. */
-const floodlightBreath = (angle: number) => 0.68 + 0.32 * Math.sin(angle);
-/** The lamps are drawn at their largest and scaled down. */
-const lampLargest = 22;
-
-/** A layer's strength at wave angle `angle`: its opacity, or for a lamp its scale. */
-export function breathingStrength(kind: BreathingKind, angle: number): number {
-  switch (kind) {
-    case 'crowd':
-      // Only the lower bound is ever reached.
-      return clamp(0.18 + 0.12 * Math.sin(angle), 0.08, 0.48);
-    case 'rig':
-      return 0.1 + 0.04 * Math.sin(angle);
-    case 'beam':
-      return 0.07 * floodlightBreath(angle);
-    case 'lamp':
-      return (20 + 2 * floodlightBreath(angle)) / lampLargest;
-    case 'figures':
-      return 0.56 + 0.08 * Math.sin(angle);
-  }
-}
-
-/** The group of a spectator or figure whose own wave is `angle` ahead. */
-export function phaseGroupOf(angle: number): number {
-  return Math.round(((angle % TAU) / TAU) * phaseGroups) % phaseGroups;
-}
-
-export const breathingLayers: readonly BreathingLayer[] = [
-  ...Array.from({ length: phaseGroups }, (_, index) => ({ kind: 'crowd' as const, index })),
-  ...rigColors.map((_, index) => ({ kind: 'rig' as const, index })),
-  ...floodlightXs.map((_, index) => ({ kind: 'beam' as const, index })),
-  ...floodlightXs.map((_, index) => ({ kind: 'lamp' as const, index })),
-  ...Array.from({ length: phaseGroups }, (_, index) => ({ kind: 'figures' as const, index })),
-];
-
-export interface Bounds {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-}
-
-/** Room round a layer's drawing, for anti-aliasing. */
-const boundsPad = 2;
-
-/** The part of a W × H stadium that a layer draws into. */
-export function breathingBounds(layer: BreathingLayer, W: number, H: number): Bounds {
-  // A figure at the edge of a narrow stadium reaches a little past it.
-  const full = (top: number, bottom: number) => ({
-    left: -figureHalfWidth,
-    top,
-    width: W + 2 * figureHalfWidth,
-    height: bottom - top,
-  });
-  switch (layer.kind) {
-    case 'crowd': {
-      const first = crowdRow(W, H, 0);
-      const last = crowdRow(W, H, crowdRows - 1);
-      return full(first.top - boundsPad - 1.2, last.top + last.height + boundsPad + 1.2);
-    }
-    case 'rig': {
-      const top = H * (0.13 + 0.055 * layer.index);
-      return full(top - boundsPad, top + 9 + boundsPad);
-    }
-    case 'beam': {
-      const x = floodlightXs[layer.index] * W;
-      const half = beamHalfWidth + boundsPad;
-      return { left: x - half, top: 0.04 * H - boundsPad, width: 2 * half, height: 0.42 * H + 2 * boundsPad };
-    }
-    case 'lamp': {
-      const x = floodlightXs[layer.index] * W;
-      const r = lampLargest + boundsPad;
-      return { left: x - r, top: 0.045 * H - r, width: 2 * r, height: 2 * r };
-    }
-    case 'figures':
-      return full(0.52 * H - 6 - boundsPad, 0.52 * H + 2.4 + 5.2 + 2 + boundsPad);
-  }
-}
-
-/**
  * The night stadium behind the match, drawn faintly over the stadium picture: stands with twinkling
  * crowd rows, light rigs, five floodlights breathing with the phase, and the pitch with its mowing
- * stripes, centre line and the figures along the far touchline. It paints either the still part, or
- * one breathing layer at full strength into a canvas covering that layer's bounds of a stadium
- * `scene` in size.
+ * stripes, centre line and the figures along the far touchline.
  */
+/**
+ * Which part of the stadium a painter draws: all of it, only the still part (drawn once per size),
+ * or only what moves with the phase: the spectators and the lights together ('moving') or on their
+ * own. A moving part's canvas need only cover the top of the stadium, so `sceneHeight` then gives
+ * the height of the whole stadium.
+ */
+export type BackdropPart = 'all' | 'still' | 'moving' | 'crowd' | 'lights';
+
 export class MatchStadiumBackdropPainter implements Painter {
   constructor(
-    readonly part: 'still' | BreathingLayer,
-    readonly scene?: Size,
+    /** Moved on by the backdrop's ticker between repaints of the same part. */
+    public phase: number,
+    readonly part: BackdropPart = 'all',
+    public sceneHeight?: number,
   ) {}
 
   shouldRepaint(old: Painter): boolean {
-    return (
-      !(old instanceof MatchStadiumBackdropPainter) ||
-      old.part !== this.part ||
-      old.scene?.width !== this.scene?.width ||
-      old.scene?.height !== this.scene?.height
-    );
+    if (!(old instanceof MatchStadiumBackdropPainter) || old.part !== this.part) return true;
+    if (this.part === 'still') return old.sceneHeight !== this.sceneHeight;
+    return old.phase !== this.phase || old.sceneHeight !== this.sceneHeight;
   }
 
   paint(ctx: CanvasRenderingContext2D, size: Size): void {
-    const W = this.scene?.width ?? size.width;
-    const H = this.scene?.height ?? size.height;
+    const W = size.width;
+    const H = this.sceneHeight ?? size.height;
     if (W <= 0 || H <= 0) return;
     const part = this.part;
-    if (part === 'still') {
-      paintStill(ctx, W, H);
-      return;
-    }
-    const bounds = breathingBounds(part, W, H);
-    ctx.translate(-bounds.left, -bounds.top);
-    paintBreathing(ctx, W, H, part);
+    const u = TAU * this.phase;
+    if (part === 'all' || part === 'still') paintStill(ctx, W, H);
+    if (part === 'all' || part === 'moving' || part === 'crowd') paintCrowd(ctx, W, H, u);
+    if (part === 'all' || part === 'moving' || part === 'lights') paintLights(ctx, W, H, u);
   }
+}
+
+/** How far down the moving parts reach: the touchline figures' feet, with a little room. */
+export function movingPartsBottom(H: number): number {
+  return Math.min(H, 0.52 * H + 2.4 + 5.2 + 2);
+}
+
+/** How far down the spectators reach: the bottom of the lowest tier, with a little room. */
+export function crowdPartBottom(H: number): number {
+  const last = crowdRow(1, H, crowdRows - 1);
+  return Math.min(H, last.top + last.height + 2);
 }
 
 /**
@@ -281,9 +180,6 @@ function paintStill(ctx: CanvasRenderingContext2D, W: number, H: number): void {
     ctx.fill();
   }
 
-  // 8. The floodlights' halos do not breathe: drawn here, under the beams, they look the same.
-  for (const fx of floodlightXs) fillCircle(ctx, fx * W, 0.045 * H, 62, haloColor);
-
   // 9. The pitch, widening toward the viewer.
   const farY = 0.56 * H;
   const nearY = 0.995 * H;
@@ -330,7 +226,8 @@ function paintStill(ctx: CanvasRenderingContext2D, W: number, H: number): void {
   // and in another perspective, they would show as a second halfway line and centre circle.
 }
 
-// Each layer is drawn at full strength; its strength is its opacity (the lamps: their scale).
+// The breathing parts keep one colour string each and breathe through the context's global alpha,
+// so a repaint builds no strings.
 const spectatorColors = spectatorPalette.map((c) => argb(c));
 const rigColorStrings = rigColors.map((c) => argb(c));
 const beamColor = argb(0xfffff0a0);
@@ -338,57 +235,65 @@ const lampColor = argb(0xe8fff1ae);
 const haloColor = argb(0x15fff1ae);
 const figureColor = argb(0xff0b1118);
 
-function paintBreathing(ctx: CanvasRenderingContext2D, W: number, H: number, layer: BreathingLayer): void {
-  const n = layer.index;
-  switch (layer.kind) {
-    case 'crowd':
-      // 6. The spectators of this phase group on each tier.
-      for (let i = 0; i < crowdRows; i += 1) {
-        const row = crowdRow(W, H, i);
-        const step = row.width / spectatorsPerRow;
-        const middle = row.top + row.height / 2;
-        const radius = Math.max(0.9, 2.2 - 0.12 * i);
-        for (let j = 0; j < spectatorsPerRow; j += 1) {
-          if (phaseGroupOf(i + 0.6 * j) !== n) continue;
-          const x = row.left + (j + 0.5) * step;
-          fillCircle(ctx, x, middle + 1.2 * Math.sin(0.7 * j), radius, spectatorColors[(i + j) % 4]);
-        }
-      }
-      return;
-    case 'rig': {
-      // 7. A light rig.
-      const left = 0.08 * W + 10 * n;
-      const right = 0.92 * W - 10 * n;
-      ctx.fillStyle = rigColorStrings[n];
-      roundRectPath(ctx, left, H * (0.13 + 0.055 * n), right - left, 9, 999);
-      ctx.fill();
-      return;
+/** The spectators, who twinkle with the phase. */
+function paintCrowd(ctx: CanvasRenderingContext2D, W: number, H: number, u: number): void {
+  // 6. The spectators on each tier.
+  for (let i = 0; i < crowdRows; i += 1) {
+    const row = crowdRow(W, H, i);
+    const step = row.width / spectatorsPerRow;
+    const middle = row.top + row.height / 2;
+    const radius = Math.max(0.9, 2.2 - 0.12 * i);
+    for (let j = 0; j < spectatorsPerRow; j += 1) {
+      ctx.globalAlpha = clamp(0.18 + 0.12 * Math.sin(u + i + 0.6 * j), 0.08, 0.48);
+      fillCircle(
+        ctx,
+        row.left + (j + 0.5) * step,
+        middle + 1.2 * Math.sin(0.7 * j),
+        radius,
+        spectatorColors[(i + j) % 4],
+      );
     }
-    case 'beam': {
-      // 8. A floodlight's beam.
-      const x = floodlightXs[n] * W;
-      ctx.fillStyle = beamColor;
-      ctx.beginPath();
-      ctx.moveTo(x, 0.04 * H);
-      ctx.lineTo(x - beamHalfWidth, 0.46 * H);
-      ctx.lineTo(x + beamHalfWidth, 0.46 * H);
-      ctx.closePath();
-      ctx.fill();
-      return;
-    }
-    case 'lamp':
-      // 8. A floodlight's lamp at its largest; its halo does not breathe and lies with the still part.
-      fillCircle(ctx, floodlightXs[n] * W, 0.045 * H, lampLargest, lampColor);
-      return;
-    case 'figures':
-      // 15. The figures of this phase group along the far touchline.
-      ctx.fillStyle = figureColor;
-      for (let j = 0; j < touchlineFigures; j += 1) {
-        if (phaseGroupOf(0.45 * j) !== n) continue;
-        const x = ((j + 0.5) * W) / touchlineFigures;
-        const y = 0.52 * H + 1.2 * (j % 3);
-        const h = 6 + 1.1 * (j % 5);
-        ctx.fillRect(x - figureHalfWidth, y - h / 2, 2 * figureHalfWidth, h);
-      }
   }
+  ctx.globalAlpha = 1;
+}
+
+/** The light rigs, floodlights and touchline figures, which breathe with the phase. */
+function paintLights(ctx: CanvasRenderingContext2D, W: number, H: number, u: number): void {
+  // 7. Light rigs.
+  for (let i = 0; i < 4; i += 1) {
+    const left = 0.08 * W + 10 * i;
+    const right = 0.92 * W - 10 * i;
+    ctx.fillStyle = rigColorStrings[i];
+    ctx.globalAlpha = 0.1 + 0.04 * Math.sin(u + i);
+    roundRectPath(ctx, left, H * (0.13 + 0.055 * i), right - left, 9, 999);
+    ctx.fill();
+  }
+
+  // 8. Floodlights: beam, lamp, halo.
+  for (const fx of floodlightXs) {
+    const x = fx * W;
+    const s = 0.68 + 0.32 * Math.sin(u + 0.008 * x);
+    ctx.fillStyle = beamColor;
+    ctx.globalAlpha = 0.07 * s;
+    ctx.beginPath();
+    ctx.moveTo(x, 0.04 * H);
+    ctx.lineTo(x - beamHalfWidth, 0.46 * H);
+    ctx.lineTo(x + beamHalfWidth, 0.46 * H);
+    ctx.closePath();
+    ctx.fill();
+    ctx.globalAlpha = 1;
+    fillCircle(ctx, x, 0.045 * H, 20 + 2 * s, lampColor);
+    fillCircle(ctx, x, 0.045 * H, 62, haloColor);
+  }
+
+  // 15. Figures along the far touchline.
+  for (let j = 0; j < touchlineFigures; j += 1) {
+    const x = ((j + 0.5) * W) / touchlineFigures;
+    const y = 0.52 * H + 1.2 * (j % 3);
+    const h = 6 + 1.1 * (j % 5);
+    ctx.fillStyle = figureColor;
+    ctx.globalAlpha = 0.56 + 0.08 * Math.sin(u + 0.45 * j);
+    ctx.fillRect(x - 4, y - h / 2, 8, h);
+  }
+  ctx.globalAlpha = 1;
 }

@@ -8,6 +8,7 @@ export interface CanvasCall {
   strokeStyle: unknown;
   lineWidth: number;
   font: string;
+  globalAlpha: number;
 }
 
 export function recordingCanvas(): { ctx: CanvasRenderingContext2D; calls: CanvasCall[] } {
@@ -17,6 +18,7 @@ export function recordingCanvas(): { ctx: CanvasRenderingContext2D; calls: Canva
     strokeStyle: '#000',
     lineWidth: 1,
     font: '10px sans-serif',
+    globalAlpha: 1,
     letterSpacing: '0px',
     canvas: undefined,
   };
@@ -38,6 +40,7 @@ export function recordingCanvas(): { ctx: CanvasRenderingContext2D; calls: Canva
           strokeStyle: target.strokeStyle,
           lineWidth: target.lineWidth as number,
           font: target.font as string,
+          globalAlpha: target.globalAlpha as number,
         });
         if (key === 'measureText') return { width: 10 * String(args[0]).length };
         return undefined;

@@ -1,20 +1,17 @@
-import { memo, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { AssetImage } from '../platform/asset_image';
-import { OpacitySlot, TransformSlot } from '../platform/style_slot';
-import { useTicker } from '../platform/ticker';
+import { OpacitySlot } from '../platform/style_slot';
+import { useTicker, useTickerEnabled } from '../platform/ticker';
 import { useSize } from '../platform/use_size';
 import {
-  breathingAngle,
-  breathingBounds,
-  breathingLayers,
-  breathingStrength,
+  crowdPartBottom,
   MatchStadiumBackdropPainter,
-  type BreathingLayer,
+  movingPartsBottom,
+  type BackdropPart,
 } from './match_stadium_backdrop_painter';
 import { StillPainting } from './still_painting';
-import './stadium_backdrop.css';
 
-const stillPainter = new MatchStadiumBackdropPainter('still');
+const stillPainter = new MatchStadiumBackdropPainter(0, 'still');
 
 /** One slow loop of the stadium's twinkle and floodlight breathing. */
 export const stadiumBackdropLoopMs = 7600;
@@ -23,129 +20,171 @@ const paintedPhaseLead = 0.21;
 export const stadiumPicture = 'assets/generated/ui/match_stadium_bg.webp';
 export const crowdLightsPicture = 'assets/generated/ui/crowd_lights_overlay_vexa.webp';
 
+const layer = { position: 'absolute', inset: 0, pointerEvents: 'none' } as const;
+
+const sky = 'linear-gradient(to bottom, #060d18 0%, #091a2a 35%, #04111b 68%, #020408 100%)';
+const vignette =
+  'linear-gradient(to bottom, rgba(4,10,18,0.133) 0%, rgba(4,10,18,0) 48%, rgba(3,6,11,0.8) 100%)';
+
 /**
  * The painted scenery is soft and drawn at 0.42 opacity over the stadium picture, so a 2× backing
  * store looks the same as 3× on a phone while filling less than half the pixels.
  */
 const backdropPixelRatio = 2;
-/** The breathing parts are faint dots and glows (no lines or edges to keep crisp): one pixel is enough. */
-const breathingPixelRatio = 1;
 /**
- * Each breathing part is faded afresh every this many frames, a few parts per frame. The loop is so
- * slow that one such step changes a spectator's alpha by at most about 0.01 (about one level of 255
- * after the stadium's 0.42 opacity): a tenth of a second per step looks the same as a sixtieth.
+ * The moving part is faint dots and glows only (no lines or edges to keep crisp), so one backing
+ * pixel per screen pixel is enough; it is drawn ten times a second.
  */
-const framesPerStep = 6;
-
-const tau = 2 * Math.PI;
-
-/** The crowd-lights picture's opacity at loop position v (0..1). */
-export function crowdLightsOpacity(v: number): number {
-  return 0.22 + 0.08 * Math.sin(tau * v);
-}
+const movingPixelRatio = 1;
 
 /**
- * Fades the breathing parts with the loop. It writes a few opacities per frame into the parts'
- * styles, builds nothing, and leaves all drawing to the pictures made once per size.
+ * The loop in steps of 100 ms. The twinkle and the floodlights' breathing move so slowly that one
+ * step changes a spectator's alpha by at most 0.01 (about one level of 255 after the layer's 0.42
+ * opacity), so ten steps a second look the same as sixty at a sixth of the drawing.
  */
-class Breathing {
-  readonly opacities = breathingLayers.map(() => new OpacitySlot());
-  readonly lamps = breathingLayers.map(() => new TransformSlot());
-  readonly crowdLights = new OpacitySlot();
-  readonly refs = breathingLayers.map((_, i) => (element: HTMLElement | null) => {
-    this.opacities[i].attach(element);
-    this.lamps[i].attach(element);
-  });
-  readonly crowdLightsRef = (element: HTMLElement | null) => this.crowdLights.attach(element);
-  width = 0;
-  private frame = 0;
+export const stadiumBackdropSteps = 76;
 
-  step(elapsedMs: number): void {
-    const v = (elapsedMs % stadiumBackdropLoopMs) / stadiumBackdropLoopMs;
-    // The first frame fades every part into place; later frames take their turns.
-    const first = this.frame === 0;
-    const turn = this.frame % framesPerStep;
-    this.frame += 1;
-    if (turn === 0) this.crowdLights.set(crowdLightsOpacity(v));
-    const painted = tau * (v + paintedPhaseLead);
-    for (let i = first ? 0 : turn; i < breathingLayers.length; i += first ? 1 : framesPerStep) {
-      const layer = breathingLayers[i];
-      const strength = breathingStrength(layer.kind, painted + breathingAngle(layer, this.width));
-      if (layer.kind === 'lamp') this.lamps[i].set(0, 0, 0, strength, strength);
-      else this.opacities[i].set(strength);
-    }
-  }
+/** The backdrop's clock, 0 → 1 every 7.6 s in whole steps; it stands still while the screen is muted. */
+export function backdropPhaseAt(elapsedMs: number): number {
+  const v = (elapsedMs % stadiumBackdropLoopMs) / stadiumBackdropLoopMs;
+  return Math.floor(v * stadiumBackdropSteps) / stadiumBackdropSteps;
 }
 
-function BreathingPart({
-  layer,
-  width,
-  height,
-  partRef,
+// How far ahead each moving part reads the clock: spread over a 100 ms step at 60 frames a second,
+// so no single frame repaints all of them.
+const crowdLeadMs = 0;
+const lightsLeadMs = 50;
+const crowdLightsLeadMs = 25;
+
+/** One offscreen surface shared by the moving parts: each drawing is handed on as a finished picture. */
+let scratch: OffscreenCanvas | null = null;
+
+/** Where bitmap canvases and offscreen drawing are missing (a test DOM), the moving parts stay blank. */
+const canHandOver =
+  typeof OffscreenCanvas !== 'undefined' && typeof ImageBitmapRenderingContext !== 'undefined';
+
+/**
+ * One moving part of the painted stadium, on a canvas over the top `bottom` pixels of it. Its ticker
+ * repaints it when its step of the loop changes (ten times a second), straight into the canvas and
+ * without a React render: it is painted off screen and handed over whole, since a 2D canvas on the
+ * page is copied out to the compositor in every frame the page draws, changed or not. Under a muted
+ * ticker (a hidden tab) the picture is dropped.
+ */
+function MovingPart({
+  part,
+  sceneHeight,
+  bottom,
+  leadMs,
 }: {
-  layer: BreathingLayer;
-  width: number;
-  height: number;
-  partRef: (element: HTMLElement | null) => void;
+  part: BackdropPart;
+  sceneHeight: number;
+  bottom: number;
+  leadMs: number;
 }) {
-  const bounds = breathingBounds(layer, width, height);
+  const box = useRef<HTMLDivElement>(null);
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const size = useSize(box);
+  const visible = useTickerEnabled();
+  const [painter] = useState(() => new MatchStadiumBackdropPainter(0, part, sceneHeight));
+  painter.sceneHeight = sceneHeight;
+  const shown = useRef(NaN);
+  const width = size?.width ?? 0;
+  const height = size?.height ?? 0;
+
+  const paint = (phase: number) => {
+    const element = canvas.current;
+    const renderer = canHandOver ? element?.getContext('bitmaprenderer') : null;
+    if (!element || !renderer || width <= 0 || height <= 0) return;
+    const dpr = Math.min(movingPixelRatio, Math.max(1, globalThis.devicePixelRatio || 1));
+    const w = Math.max(1, Math.round(width * dpr));
+    const h = Math.max(1, Math.round(height * dpr));
+    scratch ??= new OffscreenCanvas(w, h);
+    if (scratch.width !== w) scratch.width = w;
+    if (scratch.height !== h) scratch.height = h;
+    const ctx = scratch.getContext('2d');
+    if (!ctx) return;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, w, h);
+    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+    painter.phase = (phase + paintedPhaseLead) % 1;
+    // The painters use only what the two kinds of 2D context have in common.
+    painter.paint(ctx as unknown as CanvasRenderingContext2D, size!);
+    if (element.width !== w) element.width = w;
+    if (element.height !== h) element.height = h;
+    renderer.transferFromImageBitmap(scratch.transferToImageBitmap());
+  };
+  const latestPaint = useRef(paint);
+  useLayoutEffect(() => {
+    latestPaint.current = paint;
+  });
+
+  // A new size or a return from a hidden tab paints at the next frame; a muted part lets go of its picture.
+  useLayoutEffect(() => {
+    shown.current = NaN;
+    const element = canvas.current;
+    if (!visible && element) {
+      element.width = 0;
+      element.height = 0;
+    }
+  }, [visible, width, height, sceneHeight]);
+
+  useTicker((elapsedMs) => {
+    const step = backdropPhaseAt(elapsedMs + leadMs);
+    if (step === shown.current) return;
+    shown.current = step;
+    latestPaint.current(step);
+  });
+
   return (
-    <div
-      ref={partRef}
-      className={layer.kind === 'lamp' ? 'zin-breathing' : 'zin-breathing zin-breathing-faded'}
-      style={{ left: bounds.left, top: bounds.top, width: bounds.width, height: bounds.height }}
-    >
-      <StillPainting
-        painter={new MatchStadiumBackdropPainter(layer, { width, height })}
-        maxPixelRatio={breathingPixelRatio}
-      />
+    <div style={{ ...layer, inset: undefined, left: 0, top: 0, width: '100%', height: bottom }}>
+      <div ref={box} style={layer}>
+        <canvas ref={canvas} style={{ display: 'block', width: '100%', height: '100%' }} />
+      </div>
     </div>
   );
 }
 
-/**
- * The night stadium behind the match: it fills its box and keeps its own 7.6 s loop. Everything in it
- * is drawn once per size; each frame only fades a few of its parts, and it stands still while muted.
- */
+/** The crowd-lights picture, faded by its ticker in the loop's steps, without a React render. */
+function CrowdLights() {
+  const [slot] = useState(() => new OpacitySlot());
+  const attach = useRef((element: HTMLElement | null) => slot.attach(element)).current;
+  useTicker((elapsedMs) => {
+    slot.set(0.22 + 0.08 * Math.sin(2 * Math.PI * backdropPhaseAt(elapsedMs + crowdLightsLeadMs)));
+  });
+  return (
+    <div ref={attach} style={{ ...layer, opacity: 0.22, willChange: 'opacity' }}>
+      <AssetImage path={crowdLightsPicture} fit="cover" />
+    </div>
+  );
+}
+
+/** The night stadium behind the match: it fills its box and keeps its own 7.6 s clock. */
 export const StadiumBackdrop = memo(function StadiumBackdrop() {
   const box = useRef<HTMLDivElement>(null);
   const size = useSize(box);
-  const [breathing] = useState(() => new Breathing());
-  const W = size?.width ?? 0;
   const H = size?.height ?? 0;
-  breathing.width = W;
-  useTicker((elapsedMs) => breathing.step(elapsedMs));
   return (
-    <div ref={box} className="zin-backdrop-layer" data-testid="stadium-backdrop">
-      <div className="zin-backdrop-layer zin-backdrop-sky" />
-      <div className="zin-backdrop-layer">
+    <div ref={box} style={layer} data-testid="stadium-backdrop">
+      <div style={{ ...layer, background: sky }} />
+      <div style={layer}>
         <AssetImage path={stadiumPicture} fit="cover" />
       </div>
       {/*
-        The painted stadium is one faint layer in parts: the still part, and over it each breathing
-        part. All sit in one group at 0.42 opacity, so together they look like one canvas drawn whole.
+        The painted stadium is one faint layer in parts: the still part, drawn once into a picture,
+        and over it the spectators and then the lights, each a canvas drawn at its own steps. All sit
+        in one group at 0.42 opacity, so together they look exactly like a single canvas drawn whole.
       */}
-      <div className="zin-backdrop-layer zin-backdrop-painted">
+      <div style={{ ...layer, opacity: 0.42 }}>
         <StillPainting painter={stillPainter} maxPixelRatio={backdropPixelRatio} />
-        {W > 0 && H > 0
-          ? breathingLayers.map((layer, i) => (
-              <BreathingPart
-                key={`${layer.kind}${layer.index}`}
-                layer={layer}
-                width={W}
-                height={H}
-                partRef={breathing.refs[i]}
-              />
-            ))
-          : null}
+        {H > 0 ? (
+          <>
+            <MovingPart part="crowd" sceneHeight={H} bottom={crowdPartBottom(H)} leadMs={crowdLeadMs} />
+            <MovingPart part="lights" sceneHeight={H} bottom={movingPartsBottom(H)} leadMs={lightsLeadMs} />
+          </>
+        ) : null}
       </div>
-      <div
-        ref={breathing.crowdLightsRef}
-        className="zin-breathing zin-breathing-faded zin-breathing-crowd-lights"
-      >
-        <AssetImage path={crowdLightsPicture} fit="cover" />
-      </div>
-      <div className="zin-backdrop-layer zin-backdrop-vignette" />
+      <CrowdLights />
+      <div style={{ ...layer, background: vignette }} />
     </div>
   );
 });
