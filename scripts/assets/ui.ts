@@ -381,47 +381,52 @@ function emblem(kind: ButtonEmblem, c: Vec, s: number, ids: Ids, defs: string[])
       break;
     }
     case 'store': {
+      // A shop front: a striped awning with a scalloped edge over a window and a door.
       shape(
-        smooth(
+        poly(
           P([
-            [-0.42, -0.2],
-            [0.42, -0.2],
-            [0.5, 0.46],
-            [-0.5, 0.46],
+            [-0.44, -0.08],
+            [0.44, -0.08],
+            [0.44, 0.48],
+            [-0.44, 0.48],
           ]),
-          true,
-          0.15,
         ),
       );
       out.push(
-        `<path d="${smooth(
+        `<path d="${poly(
           P([
-            [-0.22, -0.2],
-            [-0.2, -0.46],
-            [0, -0.56],
-            [0.2, -0.46],
-            [0.22, -0.2],
+            [-0.34, 0.04],
+            [-0.04, 0.04],
+            [-0.04, 0.3],
+            [-0.34, 0.3],
           ]),
-          false,
-          1,
-        )}" fill="none" ${strokeAttr(INK, s * 0.2)}/>`,
+        )}" ${fillAttr(CYAN)} ${strokeAttr(INK, s * 0.05)}/>`,
       );
       out.push(
-        `<path d="${smooth(
+        `<path d="${poly(
           P([
-            [-0.22, -0.2],
-            [-0.2, -0.46],
-            [0, -0.56],
-            [0.2, -0.46],
-            [0.22, -0.2],
+            [0.08, 0.06],
+            [0.32, 0.06],
+            [0.32, 0.48],
+            [0.08, 0.48],
           ]),
-          false,
-          1,
-        )}" fill="none" ${strokeAttr(WHITE, s * 0.09)}/>`,
+        )}" ${fillAttr(0xff1e77e8)} ${strokeAttr(INK, s * 0.05)}/>`,
       );
-      out.push(
-        `<path d="${circlePath(v(c.x, c.y + s * 0.14), s * 0.17)}" ${fillAttr(GOLD)} ${strokeAttr(INK, s * 0.05)}/>`,
-      );
+      const stripes = 5;
+      const left = -0.56;
+      const width = 1.12 / stripes;
+      for (let i = 0; i < stripes; i++) {
+        const x0 = left + i * width;
+        const x1 = x0 + width;
+        // Each stripe slopes out from the roof and ends in a half-round scallop.
+        const top0 = x0 * 0.86;
+        const top1 = x1 * 0.86;
+        const d =
+          `M${n(c.x + top0 * s)} ${n(c.y - 0.5 * s)}L${n(c.x + top1 * s)} ${n(c.y - 0.5 * s)}` +
+          `L${n(c.x + x1 * s)} ${n(c.y - 0.14 * s)}` +
+          `A${n((width / 2) * s)} ${n((width / 2) * s)} 0 0 1 ${n(c.x + x0 * s)} ${n(c.y - 0.14 * s)}Z`;
+        out.push(`<path d="${d}" ${fillAttr(i % 2 === 0 ? GOLD : WHITE)} ${strokeAttr(INK, s * 0.06)}/>`);
+      }
       break;
     }
     case 'achievements': {
@@ -613,8 +618,9 @@ export function buttonPicture(kind: ButtonEmblem): Picture {
   );
   body.push(`<rect width="${BTN_W}" height="${BTN_H}" fill="url(#${base})"/>`);
   // Radiating burst behind the emblem.
-  // The emblem stays inside the middle of the picture: buttons crop it anywhere from 2:1 to 4:1.
-  const c = v(BTN_W * 0.7, BTN_H * 0.5);
+  // The emblem sits towards the right end, clear of the centred label, yet inside what a button
+  // keeps of the picture: buttons crop it anywhere from 2:1 to 4:1.
+  const c = v(BTN_W * 0.76, BTN_H * 0.5);
   let rays = '';
   for (let i = 0; i < 18; i++) {
     const a0 = (i / 18) * Math.PI * 2;
@@ -634,9 +640,7 @@ export function buttonPicture(kind: ButtonEmblem): Picture {
     ]),
   );
   body.push(`<circle cx="${c.x}" cy="${c.y}" r="${BTN_H * 0.7}" fill="url(#${halo})"/>`);
-  // A faint echo of the emblem on the left balances the composition behind a centred label.
-  body.push(`<g opacity="0.35">${emblem(kind, v(BTN_W * 0.24, BTN_H * 0.54), BTN_H * 0.4, ids, defs)}</g>`);
-  body.push(emblem(kind, c, BTN_H * 0.6, ids, defs));
+  body.push(emblem(kind, c, BTN_H * 0.5, ids, defs));
   // Glossy top band and a crisp rim.
   const gloss = ids.next('g');
   defs.push(
