@@ -77,14 +77,16 @@ export function ResultScreen({ controller, onBack, onPlayAgain }: ResultScreenPr
             <Logo height="100%" />
           </div>
           <div data-testid="result-banner" className="zin-result__banner">
-            <div data-testid="result-outcome" className="zin-result__outcome">
-              {resultBannerText(controller, controller.lastResultText)}
+            <div className="zin-result__headline">
+              <span data-testid="result-outcome" className="zin-result__outcome">
+                {resultBannerText(controller, controller.lastResultText)}
+              </span>
+              {controller.lastScore ? (
+                <span data-testid="result-score" className="zin-result__score">
+                  {`${controller.lastScore.player} - ${controller.lastScore.ai}`}
+                </span>
+              ) : null}
             </div>
-            {controller.lastScore ? (
-              <div data-testid="result-score" className="zin-result__score">
-                {`${controller.lastScore.player} - ${controller.lastScore.ai}`}
-              </div>
-            ) : null}
             <div data-testid="result-totals" className="zin-result__totals">
               {`${controller.t('coin')} ${coin}   ${controller.t('xp')} ${xp}`}
             </div>
