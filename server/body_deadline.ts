@@ -9,9 +9,15 @@ import { HttpError } from './http_error';
  */
 export function withDeadline(payload: Readable, ms: number): Readable {
   const body = new PassThrough();
+  // A route that answers without reading the body (a wrong content type) leaves nobody to
+  // hear the 408; without a listener of its own that error would end the whole process.
+  body.on('error', ignore);
   const deadline = setTimeout(() => body.destroy(new HttpError(408, 'the request took too long')), ms);
   const clear = () => clearTimeout(deadline);
   payload.once('end', clear);
   payload.once('close', clear);
+  body.once('close', clear);
   return payload.pipe(body);
 }
+
+function ignore(): void {}
