@@ -2,10 +2,15 @@
  * First-visit load of the production build on a local server, in Chromium at phone size:
  * time from navigation to the intro on screen, and to the home screen ready for a tap (the
  * intro tapped as soon as it shows), at 1× and 4× CPU throttling; and the bytes the first
- * load transfers, by kind, with the JavaScript also counted gzipped.
+ * load transfers, by kind, with the JavaScript also counted gzipped (all of it, and the part
+ * that had arrived when home became interactive); and what the service worker precaches.
+ *
+ * `npm run bench:load -- <baseline dist folder>` measures an earlier build beside this one,
+ * runs taking turns, so both see the same machine load.
  */
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
+import { preview } from 'vite';
 import { gzipSync } from 'node:zlib';
 import type { CDPSession } from 'playwright-core';
 import { launchBrowser, phoneLandscape } from '../e2e/browser';
@@ -33,6 +38,8 @@ interface LoadFigures {
   homeMs: number;
   /** From the tap's click event in the page to the home screen. */
   tapToHomeMs: number;
+  /** JavaScript files whose response had ended when home became interactive. */
+  jsBeforeHome: string[];
   bytes: Record<Kind, number>;
   files: Record<Kind, number>;
   jsPaths: string[];
@@ -102,60 +109,135 @@ async function firstVisit(
   );
   const homeMs = (await home.jsonValue()) as number;
   const tapAt = Number(await page.evaluate(() => document.body.getAttribute('data-tap-at')));
+  const jsBeforeHome = await page.evaluate(
+    (at) =>
+      performance
+        .getEntriesByType('resource')
+        .filter(
+          (entry) => entry.name.endsWith('.js') && (entry as PerformanceResourceTiming).responseEnd <= at,
+        )
+        .map((entry) => new URL(entry.name).pathname),
+    homeMs,
+  );
   await page.waitForTimeout(settleMs);
   await context.close();
-  return { introMs, homeMs, tapToHomeMs: homeMs - tapAt, ...network };
+  return { introMs, homeMs, tapToHomeMs: homeMs - tapAt, jsBeforeHome, ...network };
 }
 
-function gzippedJs(paths: string[]): number {
+function gzippedJs(dir: string, paths: string[]): number {
   let total = 0;
   for (const path of new Set(paths)) {
-    const file = join(outDir, path.replace(/^\/+/, ''));
+    const file = join(dir, path.replace(/^\/+/, ''));
     total += gzipSync(readFileSync(file), { level: 9 }).length;
   }
   return total;
 }
 
+/** A built game folder served as it is, on a free local port. */
+async function serveFolder(dir: string): Promise<{ url: string; close: () => Promise<void> }> {
+  const server = await preview({
+    configFile: false,
+    logLevel: 'warn',
+    root: dir,
+    build: { outDir: '.' },
+    preview: { host: '127.0.0.1', port: 0 },
+  });
+  const address = server.httpServer.address();
+  if (!address || typeof address === 'string') throw new Error('no port');
+  return {
+    url: `http://127.0.0.1:${address.port}/`,
+    close: () => new Promise((done) => server.httpServer.close(() => done())),
+  };
+}
+
+/** Bytes the service worker of the build in `dir` precaches, by kind (none when it has no worker). */
+function precacheBytes(dir: string): Partial<Record<Kind, number>> {
+  const totals: Partial<Record<Kind, number>> = {};
+  let worker: string;
+  try {
+    worker = readFileSync(join(dir, 'sw.js'), 'utf8');
+  } catch {
+    return totals;
+  }
+  for (const [, url] of worker.matchAll(/url:"([^"]+)"/g)) {
+    const kind = kindOf(`http://x/${url}`, '');
+    totals[kind] = (totals[kind] ?? 0) + readFileSync(join(dir, url)).length;
+  }
+  return totals;
+}
+
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 
-const server = await serveBuild(outDir);
+interface Build {
+  name: string;
+  dir: string;
+  url: string;
+  runs: Map<number, LoadFigures[]>;
+}
+
+function report(build: Build, throttle: number): void {
+  const figures = build.runs.get(throttle) ?? [];
+  const a = stats(figures.map((f) => f.introMs));
+  const b = stats(figures.map((f) => f.homeMs));
+  const c = stats(figures.map((f) => f.tapToHomeMs));
+  console.log(
+    `${build.name.padEnd(8)} ${throttle}x CPU  intro visible: median ${a.median.toFixed(0)} ms, worst ${a.worst.toFixed(0)} ms  |  ` +
+      `home interactive (intro tapped at once): median ${b.median.toFixed(0)} ms, worst ${b.worst.toFixed(0)} ms  |  ` +
+      `tap to home: median ${c.median.toFixed(0)} ms, worst ${c.worst.toFixed(0)} ms`,
+  );
+}
+
+function reportBytes(build: Build): void {
+  const sample = build.runs.get(1)?.[0];
+  if (!sample) return;
+  const total = Object.values(sample.bytes).reduce((sum, n) => sum + n, 0);
+  console.log(`\n${build.name}: transferred on the first load (until ${settleMs} ms after the home screen):`);
+  for (const kind of Object.keys(sample.bytes) as Kind[]) {
+    if (sample.files[kind] === 0) continue;
+    console.log(
+      `  ${kind.padEnd(6)} ${String(sample.files[kind]).padStart(3)} files  ${kb(sample.bytes[kind])}`,
+    );
+  }
+  console.log(`  total         ${kb(total)}`);
+  console.log(
+    `  JavaScript gzipped (level 9): ${kb(gzippedJs(build.dir, sample.jsPaths))} in all, ` +
+      `${kb(gzippedJs(build.dir, sample.jsBeforeHome))} in by the time home was interactive`,
+  );
+  const precache = Object.entries(precacheBytes(build.dir));
+  if (precache.length > 0) {
+    console.log(
+      `  precached by the service worker: ${precache.map(([kind, n]) => `${kind} ${kb(n)}`).join(', ')}`,
+    );
+  }
+}
+
+const baselineDir = process.argv[2];
+const current = await serveBuild(outDir);
+const baseline = baselineDir ? await serveFolder(resolve(baselineDir)) : null;
+const builds: Build[] = [{ name: 'this', dir: outDir, url: current.url, runs: new Map() }];
+if (baseline && baselineDir)
+  builds.push({ name: 'baseline', dir: resolve(baselineDir), url: baseline.url, runs: new Map() });
 const browser = await launchBrowser();
 try {
   console.log(`first visit at 844×390 @3x, ${runs} runs each, cache off, local server`);
-  let sample: LoadFigures | null = null;
   for (const throttle of [1, 4]) {
-    const intro: number[] = [];
-    const home: number[] = [];
-    const tapToHome: number[] = [];
     for (let i = 0; i < runs; i++) {
-      const figures = await firstVisit(browser, server.url, throttle);
-      intro.push(figures.introMs);
-      home.push(figures.homeMs);
-      tapToHome.push(figures.tapToHomeMs);
-      sample ??= figures;
+      for (const build of builds) {
+        const figures = await firstVisit(browser, build.url, throttle);
+        build.runs.set(throttle, [...(build.runs.get(throttle) ?? []), figures]);
+      }
     }
-    const a = stats(intro);
-    const b = stats(home);
-    const c = stats(tapToHome);
-    console.log(
-      `${throttle}x CPU  intro visible: median ${a.median.toFixed(0)} ms, worst ${a.worst.toFixed(0)} ms  |  ` +
-        `home interactive (intro tapped at once): median ${b.median.toFixed(0)} ms, worst ${b.worst.toFixed(0)} ms  |  ` +
-        `tap to home: median ${c.median.toFixed(0)} ms, worst ${c.worst.toFixed(0)} ms`,
-    );
-  }
-  if (sample) {
-    const total = Object.values(sample.bytes).reduce((sum, n) => sum + n, 0);
-    console.log(`\ntransferred on the first load (until ${settleMs} ms after the home screen):`);
-    for (const kind of Object.keys(sample.bytes) as Kind[]) {
-      if (sample.files[kind] === 0) continue;
+    for (const build of builds) report(build, throttle);
+    if (builds.length === 2) {
+      const ratio = (build: Build) => stats((build.runs.get(throttle) ?? []).map((f) => f.homeMs)).median;
       console.log(
-        `  ${kind.padEnd(6)} ${String(sample.files[kind]).padStart(3)} files  ${kb(sample.bytes[kind])}`,
+        `         ${throttle}x CPU  home interactive, this / baseline: ${(ratio(builds[0]) / ratio(builds[1])).toFixed(2)}`,
       );
     }
-    console.log(`  total         ${kb(total)}`);
-    console.log(`  JavaScript gzipped (level 9): ${kb(gzippedJs(sample.jsPaths))}`);
   }
+  for (const build of builds) reportBytes(build);
 } finally {
   await browser.close();
-  await server.close();
+  await current.close();
+  await baseline?.close();
 }

@@ -1,0 +1,121 @@
+/** What a pad can play: the four match controls, by the same names the touch buttons use. */
+export type PadControl = 'left' | 'right' | 'jump' | 'kick';
+
+/** The part of `navigator.getGamepads` the game reads. */
+export type GamepadsPort = () => readonly (Gamepad | null)[];
+
+/** The browser's pads, read afresh at every poll (a recorded stand-in may replace them). */
+export function browserGamepads(): GamepadsPort | null {
+  if (typeof navigator === 'undefined' || typeof navigator.getGamepads !== 'function') return null;
+  return () => navigator.getGamepads();
+}
+
+// Buttons of the standard mapping, as the browser numbers them.
+const buttonA = 0;
+const buttonB = 1;
+const buttonX = 2;
+const dpadUp = 12;
+const dpadDown = 13;
+const dpadLeft = 14;
+const dpadRight = 15;
+/** How far the left stick must lean before it counts as a direction; a resting stick drifts a little. */
+const stickDeadZone = 0.5;
+
+/** Everything the game reads from the pads in one poll; any connected standard pad counts. */
+export interface PadState {
+  left: boolean;
+  right: boolean;
+  up: boolean;
+  down: boolean;
+  /** A: jump in a match, press the focused button in a menu. */
+  a: boolean;
+  /** B or X: kick. */
+  kick: boolean;
+}
+
+export function emptyPadState(): PadState {
+  return { left: false, right: false, up: false, down: false, a: false, kick: false };
+}
+
+function pressed(pad: Gamepad, index: number): boolean {
+  return pad.buttons[index]?.pressed === true;
+}
+
+function axis(pad: Gamepad, index: number): number {
+  const value = pad.axes[index];
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/**
+ * Reads the pads into `into`, allocating nothing (it runs every frame of a match). Pads the
+ * browser does not map to the standard layout are left out: their buttons mean anything.
+ * A pad that is gone simply holds nothing, so losing it releases what it held.
+ */
+export function readPads(port: GamepadsPort | null, into: PadState): PadState {
+  into.left = into.right = into.up = into.down = into.a = into.kick = false;
+  let pads: readonly (Gamepad | null)[];
+  try {
+    pads = port?.() ?? [];
+  } catch {
+    // Some browsers throw when gamepads are blocked by a permissions policy.
+    return into;
+  }
+  for (let i = 0; i < pads.length; i++) {
+    const pad = pads[i];
+    if (!pad || !pad.connected || pad.mapping !== 'standard') continue;
+    const x = axis(pad, 0);
+    const y = axis(pad, 1);
+    into.left ||= pressed(pad, dpadLeft) || x <= -stickDeadZone;
+    into.right ||= pressed(pad, dpadRight) || x >= stickDeadZone;
+    into.up ||= pressed(pad, dpadUp) || y <= -stickDeadZone;
+    into.down ||= pressed(pad, dpadDown) || y >= stickDeadZone;
+    into.a ||= pressed(pad, buttonA);
+    into.kick ||= pressed(pad, buttonB) || pressed(pad, buttonX);
+  }
+  return into;
+}
+
+/** What a pad does to the match controls: press on the way down, release on the way up. */
+export type PadControlSink = (control: PadControl, down: boolean) => void;
+
+/**
+ * Turns polled pad states into control presses and releases for the match, as touch and keys
+ * do. It remembers what it pressed, so `releaseAll` lets go of exactly that (the match ended,
+ * the screen was left, the pad was pulled out mid-press).
+ */
+export class GamepadControls {
+  private readonly now = emptyPadState();
+  private readonly held: Record<PadControl, boolean> = {
+    left: false,
+    right: false,
+    jump: false,
+    kick: false,
+  };
+
+  constructor(
+    private readonly sink: PadControlSink,
+    private readonly port: GamepadsPort | null = browserGamepads(),
+  ) {}
+
+  /** One poll, once a frame. */
+  poll(): void {
+    const state = readPads(this.port, this.now);
+    this.set('left', state.left);
+    this.set('right', state.right);
+    this.set('jump', state.a);
+    this.set('kick', state.kick);
+  }
+
+  releaseAll(): void {
+    this.set('left', false);
+    this.set('right', false);
+    this.set('jump', false);
+    this.set('kick', false);
+  }
+
+  private set(control: PadControl, down: boolean): void {
+    if (this.held[control] === down) return;
+    this.held[control] = down;
+    this.sink(control, down);
+  }
+}
