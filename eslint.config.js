@@ -9,6 +9,7 @@ export default tseslint.config(
       'dist',
       'dist-e2e',
       'dist-e2e-online',
+      'dist-e2e-second',
       'dist-bench',
       'node_modules',
       'public',

@@ -11,6 +11,7 @@ import {
 } from '../screens/menu_button';
 import { useSize } from '../platform/use_size';
 import { controlToneColors, type ControlTone } from './control_tone';
+import './bottom_controls.css';
 
 /** A control's action: true when pressed, false when released. The match plays the click cue. */
 export type ControlAction = (pressed: boolean) => void;
@@ -33,13 +34,6 @@ const contentInsetY = 6;
 const pictureOpacity = 0.24;
 
 // Pressed buttons sink a little; key hints show only where there is a keyboard and a mouse.
-const controlsCss = `
-.zin-control { transition: transform 70ms ease-out, filter 70ms ease-out; }
-.zin-control[data-pressed='1'] { transform: scale(0.95); filter: brightness(1.18); }
-.zin-key-hint { display: none; }
-@media (hover: hover) and (pointer: fine) { .zin-key-hint { display: block; } }
-`;
-
 export interface BottomControlsProps {
   labels: readonly string[];
   /** Each button's entry, which picks its picture whatever the language. */
@@ -141,9 +135,6 @@ export const BottomControls = memo(function BottomControls(props: BottomControls
         boxShadow: `inset 0 0 0 1px ${colors.panelRim}, 0 8px 22px rgba(0,0,0,0.35)`,
       }}
     >
-      <style href="zin-match-controls" precedence="default">
-        {controlsCss}
-      </style>
       {labels.map((label, i) => {
         const primary = emphasizeLast && i === labels.length - 1;
         const outline = primary ? argb(colors.accent, 0.95) : 'rgba(255,255,255,0.32)';

@@ -1,6 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
+import { GamepadControls } from '../platform/gamepad';
+import { gamepadMenus } from '../platform/gamepad_menus';
 import { playPause, type PlayPause } from '../platform/play_pause';
+import { useScreenAwake } from '../platform/screen_wake_lock';
 import { useTicker, useTickerEnabled } from '../platform/ticker';
 import { attachKeyboardControls } from './keyboard_controls';
 import type { MatchDrawer } from './match_drawer';
@@ -64,7 +67,17 @@ export function useMatch(options: UseMatchOptions): MatchHook {
   }).current;
   const bump = () => setTextVersion((n) => (n + 1) | 0);
 
+  const [pad] = useState(
+    () =>
+      new GamepadControls((control, down) => {
+        if (down) return state.press(control);
+        state.release(control);
+        return true;
+      }),
+  );
+
   useTicker((elapsedMs) => {
+    pad.poll();
     state.tick(elapsedMs);
     // The new texts are drawn within this animation frame, in step with the moving scene.
     if (drawFrame()) flushSync(bump);
@@ -85,6 +98,22 @@ export function useMatch(options: UseMatchOptions): MatchHook {
 
   // A control held when the screen goes away must not leave the footballer running.
   useEffect(() => () => state.releaseAll(), [state]);
+  useEffect(() => {
+    if (enabled) return;
+    pad.releaseAll();
+  }, [enabled, pad]);
+
+  // Between kick-off and the whistle, on the shown tab: the screen stays awake and the pad plays
+  // the match; at the whistle it walks the end card's buttons like any menu. Every change of this
+  // comes with a render (the tab switch, the end card, a replay's fresh clock).
+  const playing = enabled && !state.finished;
+  useScreenAwake(playing, pause);
+  useEffect(() => {
+    if (!playing) return;
+    const menus = gamepadMenus();
+    menus.setPlaying(true);
+    return () => menus.setPlaying(false);
+  }, [playing]);
 
   const redraw = () => {
     if (drawFrame()) bump();

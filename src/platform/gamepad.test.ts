@@ -31,13 +31,13 @@ describe('readPads', () => {
 });
 
 describe('GamepadControls', () => {
-  function recorder(pads: () => (Gamepad | null)[]) {
+  function recorder(pads: () => (Gamepad | null)[], accepting = () => true) {
     const calls: string[] = [];
-    const controls = new GamepadControls(
-      (control: PadControl, down) => calls.push(`${control}:${down}`),
-      pads,
-    );
-    return { calls, controls };
+    const sink = (control: PadControl, down: boolean) => {
+      calls.push(`${control}:${down}`);
+      return accepting();
+    };
+    return { calls, controls: new GamepadControls(sink, pads) };
   }
 
   it('presses on the way down and releases on the way up, once each', () => {
@@ -59,5 +59,18 @@ describe('GamepadControls', () => {
     controls.releaseAll();
     controls.releaseAll();
     expect(calls).toEqual(['left:true', 'kick:true', 'kick:false', 'left:false']);
+  });
+
+  it('tries a refused press again at the next poll, so a pad held through a pause plays on', () => {
+    let accepting = false;
+    const { calls, controls } = recorder(
+      () => [fakePad([15])],
+      () => accepting,
+    );
+    controls.poll();
+    accepting = true;
+    controls.poll();
+    controls.poll();
+    expect(calls).toEqual(['right:true', 'right:true']);
   });
 });

@@ -75,8 +75,11 @@ export function readPads(port: GamepadsPort | null, into: PadState): PadState {
   return into;
 }
 
-/** What a pad does to the match controls: press on the way down, release on the way up. */
-export type PadControlSink = (control: PadControl, down: boolean) => void;
+/**
+ * What a pad does to the match controls: press on the way down, release on the way up. A press
+ * the match refuses (play is paused) answers false and is tried again at the next poll.
+ */
+export type PadControlSink = (control: PadControl, down: boolean) => boolean;
 
 /**
  * Turns polled pad states into control presses and releases for the match, as touch and keys
@@ -115,7 +118,7 @@ export class GamepadControls {
 
   private set(control: PadControl, down: boolean): void {
     if (this.held[control] === down) return;
+    if (!this.sink(control, down) && down) return;
     this.held[control] = down;
-    this.sink(control, down);
   }
 }

@@ -83,7 +83,7 @@ describe('useScreenAwake', () => {
     const port = new RecordingWakeLock();
     const lock = new ScreenWakeLock(port);
     const pause = new PlayPause();
-    const hook = renderHook(({ active }) => useScreenAwake(active, lock, pause), {
+    const hook = renderHook(({ active }) => useScreenAwake(active, pause, lock), {
       initialProps: { active: true },
     });
     await settle();

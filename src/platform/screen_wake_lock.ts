@@ -72,8 +72,8 @@ function pageWakeLock(): ScreenWakeLock {
  */
 export function useScreenAwake(
   active: boolean,
-  lock: ScreenWakeLock = pageWakeLock(),
   pause: PlayPause = playPause(),
+  lock: ScreenWakeLock = pageWakeLock(),
 ): void {
   useEffect(() => {
     if (!active) return;

@@ -14,6 +14,12 @@ export function registerServiceWorker(update: AppUpdate = appUpdate()): void {
     onNeedReload: () => {
       if (update.wasAsked()) window.location.reload();
     },
+    // The browser's own check after a start may come late or not at all; asking at every later
+    // start finds a new version while the player is still on the first screens. (On the first
+    // visit there is nothing to update, and asking while the first install runs holds it up.)
+    onRegisteredSW: (_url, registration) => {
+      if (navigator.serviceWorker.controller) void registration?.update().catch(() => undefined);
+    },
     // A page the worker cannot be registered for (private mode, an old browser) plays online as before.
     onRegisterError: () => {},
   });

@@ -2,6 +2,7 @@ import { useId, type CSSProperties, type ReactNode } from 'react';
 import { argb } from '../platform/color';
 import { Icon } from '../platform/icon';
 import { MenuBg } from '../scenery/menu_bg';
+import './list_screen.css';
 
 /** The panel never grows past this; on narrower screens it takes the width less the side insets. */
 export const listPanelMaxWidth = 760;
@@ -15,20 +16,6 @@ const navy = 0xff060d18;
 
 // Pseudo-classes cannot be written inline. React hoists this once into the document head,
 // however many sub-screens are mounted.
-const frameCss = `
-.zin-back-button { transition: transform 120ms ease, background-color 120ms ease; }
-.zin-back-button:active { transform: scale(0.92); }
-.zin-back-button:hover { background-color: rgba(90,216,255,0.2); }
-.zin-back-icon:dir(rtl) { transform: scaleX(-1); }
-.zin-filled-button { transition: transform 120ms ease, filter 120ms ease; }
-.zin-filled-button:not(:disabled):active { transform: scale(0.96); filter: brightness(0.92); }
-.zin-filled-button:not(:disabled):hover { filter: brightness(1.08); }
-.zin-switch-row { transition: background-color 120ms ease; }
-.zin-switch-row:active { background-color: rgba(255,255,255,0.1); }
-.zin-switch-thumb { transition: inset-inline-start 160ms ease, background-color 160ms ease; }
-.zin-switch-track { transition: background-color 160ms ease, border-color 160ms ease; }
-`;
-
 export interface ListScreenProps {
   title: string;
   onBack: () => void;
@@ -45,9 +32,6 @@ export interface ListScreenProps {
 export function ListScreen({ title, onBack, backLabel = 'Geri', children }: ListScreenProps) {
   return (
     <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }} data-testid="list-screen">
-      <style href="zin-list-frame" precedence="default">
-        {frameCss}
-      </style>
       <MenuBg crowdLights={true} />
       <div
         style={{
