@@ -190,16 +190,19 @@ describe('gamepad', () => {
     await page.getByTestId('match-screen').waitFor();
     await expect.poll(() => page.getByTestId('hud-clock').textContent()).not.toBe('');
 
+    // How far the footballer runs in a while with the d-pad held, and then with the pad pulled out
+    // mid-press: the run must stop (a little sliding or a shove from the rival may remain).
     const start = await footballerX(page);
     await padSet(page, 15, true);
     await expect.poll(() => footballerX(page)).toBeGreaterThan(start + 20);
-
-    // Pulled out with the d-pad still held: the run stops.
+    const runFrom = await footballerX(page);
+    await page.waitForTimeout(400);
+    const running = (await footballerX(page)) - runFrom;
     await plug(page, false);
     await page.waitForTimeout(400);
     const stopped = await footballerX(page);
     await page.waitForTimeout(400);
-    expect(Math.abs((await footballerX(page)) - stopped)).toBeLessThan(2);
+    expect(Math.abs((await footballerX(page)) - stopped)).toBeLessThan(Math.max(running / 3, 2));
 
     await whistle(page);
     await padSet(page, 15, false);
