@@ -23,7 +23,7 @@ export function UpdateNotice({ controller, update = appUpdate() }: UpdateNoticeP
       onClick={() => void update.takeUp()}
     >
       <Icon name="sync" size={16} />
-      {controller.t('newVersion')}
+      <span className="zin-update-notice-text">{controller.t('newVersion')}</span>
     </button>
   );
 }
