@@ -167,6 +167,30 @@ describe('AppShell', () => {
     expect(shownTabs()).toEqual([0]);
   });
 
+  it('renders at a switch only the screen it shows, building it afresh; the others are left alone', () => {
+    const renders = new Array<number>(10).fill(0);
+    function Probe({ index }: { index: number }) {
+      renders[index] += 1;
+      return <div />;
+    }
+    let switchTab!: (index: number) => void;
+    const probe = (index: number) => (shell: { switchTab: (index: number) => void }) => {
+      switchTab = shell.switchTab;
+      return <Probe index={index} />;
+    };
+    renderShell({ screenOverrides: { 0: probe(0), 3: probe(3), 5: probe(5) } });
+    const since = (before: number[]) => [0, 3, 5].map((i) => renders[i] - before[i]);
+    const rendersAfter = (index: number) => {
+      const before = [...renders];
+      act(() => switchTab(index));
+      return since(before);
+    };
+    expect(rendersAfter(3)).toEqual([0, 1, 0]);
+    expect(rendersAfter(0)).toEqual([1, 0, 0]);
+    expect(rendersAfter(0)).toEqual([1, 0, 0]);
+    expect(rendersAfter(5)).toEqual([0, 0, 1]);
+  });
+
   it('changes the settings texts at once, and turns the page right-to-left when the player returns home', () => {
     renderShell();
     expect(shell().getAttribute('dir')).toBe('ltr');

@@ -1,4 +1,13 @@
-import { Suspense, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  Suspense,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import type { MatchResult } from '../match/match_result';
 import { stackOf } from '../platform/error_hooks';
 import { TickerMode } from '../platform/ticker';
@@ -64,12 +73,16 @@ export interface AppShellProps {
   screenOverrides?: Partial<Record<number, (shell: { switchTab: (index: number) => void }) => ReactNode>>;
 }
 
+type ScreenOverrides = AppShellProps['screenOverrides'];
+
 interface ShellView {
   tab: number;
-  /** Counts the shell's builds; every switch is one, even to the shown tab. */
+  /** Counts the tab switches, even those to the shown tab. */
   build: number;
   /** Tabs shown at least once. */
   visited: number[];
+  /** For each tab, the switch that last showed it: a tab's screen is built again only then. */
+  shownAt: number[];
 }
 
 interface ShellInit {
@@ -98,18 +111,122 @@ function spareController(): GameController | null {
   }
 }
 
+/** The ten screens' builders, by tab index; overridden ones get the shell's tab switch. */
+function screenBuilders(
+  controller: GameController,
+  localProgress: LocalProgress,
+  switchTab: (index: number) => void,
+  overrides: ScreenOverrides,
+): ScreenBuilder[] {
+  const home = () => switchTab(shellTabs.home);
+  const builders: ScreenBuilder[] = [
+    () => (
+      <HomeScreen
+        progress={localProgress.progress}
+        onPlay={() => {
+          void controller.audio.playStart();
+          switchTab(shellTabs.match);
+        }}
+        onTab={switchTab}
+        controller={controller}
+      />
+    ),
+    () => (
+      <MatchScreen
+        controller={controller}
+        onFinished={(result: MatchResult) => {
+          controller.lastResultText = result.outcomeText;
+          controller.lastScore = { player: result.playerScore, ai: result.aiScore };
+          switchTab(shellTabs.result);
+        }}
+        onMainMenu={home}
+      />
+    ),
+    () => (
+      <ResultScreen controller={controller} onBack={home} onPlayAgain={() => switchTab(shellTabs.match)} />
+    ),
+    () => <UpgradesScreen localProgress={localProgress} controller={controller} onBack={home} />,
+    () => <MissionsScreen controller={controller} onBack={home} />,
+    () => <SeasonScreen controller={controller} onBack={home} />,
+    () => <SettingsScreen controller={controller} onBack={home} />,
+    () => <CharacterScreen controller={controller} onBack={home} />,
+    () => <StoreScreen controller={controller} onBack={home} />,
+    () => <LeaderboardScreen controller={controller} onBack={home} />,
+  ];
+  return builders.map((builder, index) => {
+    const override = overrides?.[index];
+    return override ? () => override({ switchTab }) : builder;
+  });
+}
+
+interface TabBodyProps {
+  index: number;
+  build: ScreenBuilder;
+  shown: boolean;
+  visited: boolean;
+  shownAt: number;
+  boxes: { current: (HTMLDivElement | null)[] };
+}
+
+/**
+ * One tab. Its screen is built when the tab is shown, so it shows the current record and the last
+ * result; hiding it only flips the flags below, so a switch renders the two tabs it concerns and
+ * the screen being left is not rebuilt.
+ */
+const TabBody = memo(function TabBody({ index, build, shown, visited, shownAt, boxes }: TabBodyProps) {
+  const [built, setBuilt] = useState(() => ({ at: shownAt, screen: safeScreen(build) }));
+  let screen = built.screen;
+  if (built.at !== shownAt) {
+    screen = safeScreen(build);
+    setBuilt({ at: shownAt, screen });
+  }
+  return (
+    <div
+      ref={(box) => {
+        boxes.current[index] = box;
+      }}
+      data-testid={`tab-${index}`}
+      data-shown={shown}
+      tabIndex={-1}
+      inert={!shown}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        outline: 'none',
+        // A tab never shown yet is left out of layout, so its canvases are neither sized nor
+        // painted and the first build costs one screen, not ten. Once shown, a hidden tab stays
+        // laid out: it keeps its measured size and comes back without a frame of re-layout.
+        display: visited ? 'block' : 'none',
+        visibility: shown ? 'visible' : 'hidden',
+        pointerEvents: shown ? 'auto' : 'none',
+      }}
+    >
+      <TickerMode enabled={shown}>
+        {/* A later screen whose chunk is still on the way is left empty until it arrives. */}
+        <Suspense fallback={null}>{screen ?? <div style={{ width: 0, height: 0 }} />}</Suspense>
+      </TickerMode>
+    </div>
+  );
+});
+
 /**
  * The page after the intro, for the rest of the run: the one controller, all ten screens built
  * at once and kept, one shown by tab. Hidden tabs keep their state but are not painted, take no
  * touches or focus, and get no frame ticks, so the match clock and every backdrop stand still.
- * The shell does not listen to the controller: it rebuilds at every tab switch, and that is when
- * the home screen gets the current record and the page takes the language's direction.
+ * The shell does not listen to the controller: a tab switch builds the shown screen again, and that
+ * is when the home screen gets the current record and the page takes the language's direction.
  */
 export function AppShell({ localProgress, createController, screenOverrides }: AppShellProps) {
   const [init, setInit] = useState<ShellInit>(() =>
     createInit(localProgress, createController ?? ((holder) => new GameController(holder))),
   );
-  const [view, setView] = useState<ShellView>({ tab: shellTabs.home, build: 0, visited: [shellTabs.home] });
+  const [view, setView] = useState<ShellView>({
+    tab: shellTabs.home,
+    build: 0,
+    visited: [shellTabs.home],
+    shownAt: new Array<number>(tabCount).fill(0),
+  });
   const started = useRef(false);
   const tabBoxes = useRef<(HTMLDivElement | null)[]>([]);
   const controller = init.controller;
@@ -128,7 +245,7 @@ export function AppShell({ localProgress, createController, screenOverrides }: A
   const switchTab = useCallback(
     (index: number) => {
       if (!Number.isInteger(index) || index < 0 || index >= tabCount) return;
-      // A switch to the shown tab still rebuilds and asks for the music again.
+      // A switch to the shown tab still builds it again and asks for the music again.
       // The result screen follows every match: it is laid out (hidden) with the match, so the whistle
       // only has to show it.
       const ready = index === shellTabs.match ? [index, shellTabs.result] : [index];
@@ -136,10 +253,16 @@ export function AppShell({ localProgress, createController, screenOverrides }: A
         tab: index,
         build: old.build + 1,
         visited: [...old.visited, ...ready.filter((tab) => !old.visited.includes(tab))],
+        shownAt: old.shownAt.map((at, tab) => (tab === index ? old.build + 1 : at)),
       }));
       controller?.onTabChanged(index);
     },
     [controller],
+  );
+
+  const builders = useMemo(
+    () => (controller ? screenBuilders(controller, localProgress, switchTab, screenOverrides) : []),
+    [controller, localProgress, switchTab, screenOverrides],
   );
 
   let language: string = AppText.normalize('');
@@ -166,46 +289,6 @@ export function AppShell({ localProgress, createController, screenOverrides }: A
   try {
     const progress = localProgress.progress;
     const direction = AppText.direction(progress.languageCode);
-    const home = () => switchTab(shellTabs.home);
-    const builders: ScreenBuilder[] = [
-      () => (
-        <HomeScreen
-          progress={localProgress.progress}
-          onPlay={() => {
-            void controller.audio.playStart();
-            switchTab(shellTabs.match);
-          }}
-          onTab={switchTab}
-          controller={controller}
-        />
-      ),
-      () => (
-        <MatchScreen
-          controller={controller}
-          onFinished={(result: MatchResult) => {
-            controller.lastResultText = result.outcomeText;
-            controller.lastScore = { player: result.playerScore, ai: result.aiScore };
-            switchTab(shellTabs.result);
-          }}
-          onMainMenu={home}
-        />
-      ),
-      () => (
-        <ResultScreen controller={controller} onBack={home} onPlayAgain={() => switchTab(shellTabs.match)} />
-      ),
-      () => <UpgradesScreen localProgress={localProgress} controller={controller} onBack={home} />,
-      () => <MissionsScreen controller={controller} onBack={home} />,
-      () => <SeasonScreen controller={controller} onBack={home} />,
-      () => <SettingsScreen controller={controller} onBack={home} />,
-      () => <CharacterScreen controller={controller} onBack={home} />,
-      () => <StoreScreen controller={controller} onBack={home} />,
-      () => <LeaderboardScreen controller={controller} onBack={home} />,
-    ];
-    const screens = builders.map((builder, index) => {
-      const override = screenOverrides?.[index];
-      return safeScreen(override ? () => override({ switchTab }) : builder);
-    });
-
     return (
       <div
         data-testid="shell"
@@ -214,39 +297,17 @@ export function AppShell({ localProgress, createController, screenOverrides }: A
         lang={language}
         style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: shellBackground }}
       >
-        {screens.map((screen, index) => {
-          const shown = index === view.tab;
-          const visited = view.visited.includes(index);
-          return (
-            <div
-              key={index}
-              ref={(box) => {
-                tabBoxes.current[index] = box;
-              }}
-              data-testid={`tab-${index}`}
-              data-shown={shown}
-              tabIndex={-1}
-              inert={!shown}
-              style={{
-                position: 'absolute',
-                inset: 0,
-                overflow: 'hidden',
-                outline: 'none',
-                // A tab never shown yet is left out of layout, so its canvases are neither sized nor
-                // painted and the first build costs one screen, not ten. Once shown, a hidden tab stays
-                // laid out: it keeps its measured size and comes back without a frame of re-layout.
-                display: visited ? 'block' : 'none',
-                visibility: shown ? 'visible' : 'hidden',
-                pointerEvents: shown ? 'auto' : 'none',
-              }}
-            >
-              <TickerMode enabled={shown}>
-                {/* A later screen whose chunk is still on the way is left empty until it arrives. */}
-                <Suspense fallback={null}>{screen ?? <div style={{ width: 0, height: 0 }} />}</Suspense>
-              </TickerMode>
-            </div>
-          );
-        })}
+        {builders.map((build, index) => (
+          <TabBody
+            key={index}
+            index={index}
+            build={build}
+            shown={index === view.tab}
+            visited={view.visited.includes(index)}
+            shownAt={view.shownAt[index]}
+            boxes={tabBoxes}
+          />
+        ))}
         <TurnPhoneScreen controller={controller} />
       </div>
     );

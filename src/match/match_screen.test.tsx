@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FrameLoop, ManualFrameScheduler } from '../platform/frame_loop';
 import { playPause } from '../platform/play_pause';
 import { FrameLoopContext, TickerMode } from '../platform/ticker';
-import { makeFixture } from '../progress/game_controller.fixture';
+import { makeFixture, settle } from '../progress/game_controller.fixture';
 import type { MatchResult } from './match_result';
 import { MatchScreen } from './match_screen';
 import type { MatchState } from './match_state';
@@ -14,6 +14,9 @@ beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
     DOMRect.fromRect({ x: 0, y: 0, width: 844, height: 390 }),
   );
+});
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 function mount() {
@@ -96,6 +99,27 @@ describe('MatchScreen', () => {
     expect([m.clock(), m.score()]).toEqual(['60', '0-0']);
     m.frame();
     expect(m.results).toHaveLength(1);
+  });
+
+  it('pays a goal once its frame is drawn: the reward, its cue after the goal cue, and the save', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const m = mount();
+    m.frame();
+    Object.assign(m.state().physics.ball, { x: 970, y: 100, vx: 600, vy: 0 });
+    m.frame();
+    expect(m.score()).toBe('1-0');
+    // The goal's frame sounds the goal and nothing more.
+    expect([m.record().coin, m.record().totalGoals]).toEqual([120, 0]);
+    expect(m.audio.names().at(-1)).toBe('playGoal');
+    expect(m.stored()).toBeNull();
+
+    act(() => vi.runOnlyPendingTimers());
+    // The save itself is asynchronous; let it reach the store.
+    vi.useRealTimers();
+    expect([m.record().coin, m.record().totalGoals]).toEqual([132, 1]);
+    expect(m.audio.names().slice(-2)).toEqual(['playGoal', 'playReward']);
+    await settle();
+    expect(m.stored()).toMatchObject({ coin: 132, totalGoals: 1 });
   });
 
   it('stands still while the tab is hidden', () => {

@@ -35,6 +35,8 @@ function recordingController(): MatchController & { calls: string[] } {
 function setup() {
   const controller = recordingController();
   const results: MatchResult[] = [];
+  // Work handed out of a frame waits here until the test says the frame is drawn.
+  const waiting: (() => void)[] = [];
   const state = new MatchState(
     controller,
     (result) => {
@@ -42,7 +44,11 @@ function setup() {
       results.push(result);
     },
     () => new ArcadeFootballPhysics(createSeededRandom(7)),
+    (task) => waiting.push(task),
   );
+  const drawn = () => {
+    for (const task of waiting.splice(0)) task();
+  };
   const scheduler = new ManualFrameScheduler();
   const loop = new FrameLoop(scheduler);
   let start: number | null = null;
@@ -56,7 +62,7 @@ function setup() {
     scheduler.frame(atMs);
   };
   const after = (ms: number) => frame(now + ms);
-  return { state, controller, results, frame, after };
+  return { state, controller, results, frame, after, drawn };
 }
 
 describe('match clock', () => {
@@ -122,10 +128,14 @@ describe('match events', () => {
     ['the human', 970, 600, [1, 0], ['playGoal', 'applyGoal'], [12, 10]],
     ['the AI', 30, -600, [0, 1], ['playGoal'], [0, 0]],
   ])('reacts to a goal by %s', (_who, x, vx, score, calls, earned) => {
-    const { state, controller, frame, after } = setup();
+    const { state, controller, frame, after, drawn } = setup();
     frame(0);
     Object.assign(state.physics.ball, { x, y: 100, vx, vy: 0 });
     after(16);
+    // The goal's frame only sounds; the reward is paid once that frame is drawn.
+    expect(controller.calls).toEqual(['playGoal']);
+    expect([state.earnedCoins, state.earnedXp]).toEqual([0, 0]);
+    drawn();
     expect(controller.calls).toEqual(calls);
     expect([state.playerScore, state.aiScore]).toEqual(score);
     expect([state.earnedCoins, state.earnedXp]).toEqual(earned);
@@ -139,6 +149,26 @@ describe('match events', () => {
     // The effects fade out and stay at 0.
     for (let i = 0; i < 60; i += 1) after(16);
     expect([state.goalFlash, state.shake]).toEqual([0, 0]);
+  });
+
+  it('pays a goal scored just before the whistle ahead of the whistle, and only once', () => {
+    const { state, controller, frame, after, drawn } = setup();
+    frame(0);
+    state.timeLeft = 0.02;
+    Object.assign(state.physics.ball, { x: 970, y: 100, vx: 600, vy: 0 });
+    after(16);
+    after(16);
+    expect(controller.calls).toEqual([
+      'playGoal',
+      'applyGoal',
+      'recordMatchResult 1-0',
+      'applyWin',
+      'playWin',
+      'onFinished Kazandın',
+    ]);
+    expect([state.earnedCoins, state.earnedXp]).toEqual([12 + 25, 10 + 20]);
+    drawn();
+    expect(controller.calls.filter((c) => c === 'applyGoal')).toHaveLength(1);
   });
 
   it('flashes the kicker on a real kick, while every press counts and sounds', () => {

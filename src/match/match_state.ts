@@ -1,5 +1,6 @@
 import { ArcadeFootballPhysics } from '../game/arcade_football_physics';
 import { matchSeconds } from '../game/match_length';
+import { runAfterFrame, type AfterFrame } from '../platform/after_frame';
 import type { ControllerAudio, GameController } from '../progress/game_controller';
 import type { Reward } from '../progress/rewards';
 import type { MatchControl, MatchInput } from './match_input';
@@ -66,11 +67,14 @@ export class MatchState implements MatchInput {
   /** What this match has paid so far, for the end-of-match panel. */
   earnedCoins = 0;
   earnedXp = 0;
+  /** Human goals whose reward is not yet paid: the payment waits until the goal's frame is drawn. */
+  private unpaidGoals = 0;
 
   constructor(
     private readonly controller: MatchController,
     private readonly onFinished: (result: MatchResult) => void,
     private readonly newPhysics: () => ArcadeFootballPhysics = () => new ArcadeFootballPhysics(),
+    private readonly afterFrame: AfterFrame = runAfterFrame,
   ) {
     this.physics = newPhysics();
   }
@@ -110,7 +114,12 @@ export class MatchState implements MatchInput {
       this.goalFlash = 1;
       this.shake = goalShake;
       void this.controller.audio.playGoal();
-      if (events.scorer === 1) this.earn(this.controller.applyGoal());
+      // The reward saves the record and re-renders what shows it; that waits for the next task, so
+      // the goal's own frame costs no more than any other.
+      if (events.scorer === 1) {
+        this.unpaidGoals += 1;
+        if (this.unpaidGoals === 1) this.afterFrame(this.payGoals);
+      }
     }
 
     this.playerScore = physics.playerScore;
@@ -134,10 +143,22 @@ export class MatchState implements MatchInput {
     else this.fresh = true;
   }
 
+  /**
+   * Pays every goal not yet paid, in the order scored. The whistle pays them first, so a goal in the
+   * last frames is never paid after the match's own bookkeeping or lost with it.
+   */
+  readonly payGoals = (): void => {
+    while (this.unpaidGoals > 0) {
+      this.unpaidGoals -= 1;
+      this.earn(this.controller.applyGoal());
+    }
+  };
+
   /** The final whistle: bookkeeping, the win or lose cue, then the result to the shell. */
   finish(): void {
     this.finished = true;
     this.releaseAll();
+    this.payGoals();
     this.resultText = outcomeTextFor(this.playerScore, this.aiScore);
     const { controller } = this;
     controller.recordMatchResult(this.playerScore, this.aiScore);

@@ -1,11 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { TickerMode } from '../platform/ticker';
 import { makeFixture } from './game_controller.fixture';
 import { useController } from './use_controller';
 import type { GameController } from './game_controller';
 
-function Coins({ controller }: { controller: GameController }) {
+function Coins({ controller, onRender }: { controller: GameController; onRender?: () => void }) {
   const c = useController(controller);
+  onRender?.();
   return <p>{c.localProgress.progress.coin}</p>;
 }
 
@@ -30,5 +32,27 @@ describe('useController', () => {
 
     view.unmount();
     expect(removed.mock.calls.map(([fn]) => fn)).toEqual(added.mock.calls.map(([fn]) => fn));
+  });
+
+  it('leaves a hidden screen alone at notifications and shows the current record when it is shown', () => {
+    const f = makeFixture();
+    const onRender = vi.fn();
+    const view = (shown: boolean) => (
+      <TickerMode enabled={shown}>
+        <Coins controller={f.controller} onRender={onRender} />
+      </TickerMode>
+    );
+    const { rerender } = render(view(false));
+    const rendersWhileHidden = onRender.mock.calls.length;
+
+    act(() => f.controller.addReward(12, 0));
+    act(() => f.controller.addReward(3, 0));
+    expect(onRender).toHaveBeenCalledTimes(rendersWhileHidden);
+    expect(screen.getByText('120')).toBeTruthy();
+
+    rerender(view(true));
+    expect(screen.getByText('135')).toBeTruthy();
+    act(() => f.controller.addReward(5, 0));
+    expect(screen.getByText('140')).toBeTruthy();
   });
 });
