@@ -2,6 +2,7 @@ import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { purchaseRepeatMs } from '../src/screens/use_purchase_guard';
 import { newContext, phoneLandscape, shareBrowser } from './browser';
+import { jumpToWhistle } from './whistle';
 
 const baseUrl = inject('baseUrl');
 let browser: Browser;
@@ -80,9 +81,7 @@ describe('a new player', () => {
     // A match to the whistle.
     await home.getByRole('button', { name: 'Maça Başla' }).tap();
     await expectTab(page, 1);
-    await tab(page, 1).getByTestId('hud-clock').waitFor();
-    await page.waitForTimeout(500);
-    await page.clock.fastForward(61_000);
+    await jumpToWhistle(page);
     await expectTab(page, 2);
     const outcome = await tab(page, 2).getByTestId('result-outcome').textContent();
     expect(['KAZANDIN', 'KAYBETTIN', 'BERABERE']).toContain(outcome);

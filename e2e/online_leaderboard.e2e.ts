@@ -12,6 +12,7 @@ import { PlayerStore } from '../server/player_store';
 import { readServerConfig } from '../server/server_config';
 import { desktop, newContext, phoneLandscape, phoneLandscapeWide, shareBrowser } from './browser';
 import { serveBuild } from './serve_build';
+import { jumpToWhistle } from './whistle';
 
 const shots = '/tmp/shots';
 mkdirSync(shots, { recursive: true });
@@ -92,9 +93,7 @@ describe('the game against the real leaderboard server', () => {
     // A match to the whistle.
     await tab(page, 0).getByRole('button', { name: 'Maça Başla' }).click();
     await expectTab(page, 1);
-    await tab(page, 1).getByTestId('hud-clock').waitFor();
-    await page.waitForTimeout(500);
-    await page.clock.fastForward(61_000);
+    await jumpToWhistle(page);
     await expectTab(page, 2);
     await tab(page, 2).getByRole('button', { name: 'Geri' }).click();
     await expectTab(page, 0);

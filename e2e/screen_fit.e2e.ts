@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { AppText } from '../src/text/app_text';
 import { newContext, shareBrowser } from './browser';
+import { jumpToWhistle } from './whistle';
 
 // Every screen at the sizes players bring (three landscape phones, a tablet, a desktop window and
 // a phone held upright) in languages with long words, Cyrillic and right-to-left text: the named
@@ -187,7 +188,7 @@ async function checkLandscape(size: string, options: BrowserContextOptions, phon
 
     await page.locator('[data-testid="tab-0"] [data-testid="home-play"] button').click();
     await showTab(page, 1);
-    await page.clock.fastForward(61_000);
+    await jumpToWhistle(page);
     await showTab(page, 2);
     await page.screenshot({ path: `${shots}/result_${lang}_${size}.png` });
     const result = await measure(page, 2, resultParts);

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { desktop, newContext, phoneLandscape, phoneLandscapeWide, shareBrowser } from './browser';
+import { jumpToWhistle } from './whistle';
 
 const baseUrl = inject('baseUrl');
 const shots = '/tmp/shots';
@@ -136,7 +137,7 @@ describe('screenshots', () => {
     await page.locator('[data-testid="shell"][data-tab="1"]').waitFor();
     await page.waitForTimeout(1200);
     await page.screenshot({ path: `${shots}/app_match_${size}.png` });
-    await page.clock.fastForward(61_000);
+    await jumpToWhistle(page);
     await page.locator('[data-testid="shell"][data-tab="2"]').waitFor();
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${shots}/app_result_${size}.png` });
