@@ -85,10 +85,14 @@ describe('a new player', () => {
     await expectTab(page, 2);
     const outcome = await tab(page, 2).getByTestId('result-outcome').textContent();
     expect(['KAZANDIN', 'KAYBETTIN', 'BERABERE']).toContain(outcome);
-    const afterMatch = await stored(page);
-    expect(await tab(page, 2).getByTestId('result-totals').textContent()).toBe(
-      `Coin ${afterMatch.coin}   XP ${afterMatch.xp}`,
-    );
+    // The record is written a moment after the screen shows it: wait for the write, not for speed.
+    const totals = tab(page, 2).getByTestId('result-totals');
+    await expect
+      .poll(async () => {
+        const afterMatch = await stored(page);
+        return (await totals.textContent()) === `Coin ${afterMatch.coin}   XP ${afterMatch.xp}`;
+      })
+      .toBe(true);
 
     // Play again shows the finished match with its panel; its main-menu button goes home.
     await tab(page, 2).getByRole('button', { name: 'Tekrar Oyna' }).tap();
@@ -123,7 +127,7 @@ describe('a new player', () => {
       await toggle.tap();
       await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('false');
     }
-    expect(await stored(page)).toMatchObject({ musicEnabled: false, sfxEnabled: false });
+    await expect.poll(() => stored(page)).toMatchObject({ musicEnabled: false, sfxEnabled: false });
     await settings.getByRole('combobox').selectOption('ar');
     await settings.getByText('الإعدادات').first().waitFor();
     expect(await page.locator('[data-testid="shell"]').getAttribute('dir')).toBe('ltr');
