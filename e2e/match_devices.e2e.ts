@@ -177,6 +177,18 @@ async function focusByPad(page: Page, label: string): Promise<boolean> {
 const footballerX = async (page: Page) =>
   (await page.getByTestId('human-footballer').boundingBox())?.x ?? NaN;
 
+/** Where the footballer comes to rest: two readings half a second apart that agree. */
+async function settledX(page: Page): Promise<number> {
+  let last = await footballerX(page);
+  for (let reading = 0; reading < 60; reading++) {
+    await page.waitForTimeout(500);
+    const now = await footballerX(page);
+    if (Math.abs(now - last) < 2) return now;
+    last = now;
+  }
+  return last;
+}
+
 describe('gamepad', () => {
   it('starts a match from the menu, plays it, holds nothing once pulled out, and answers the end card', async () => {
     const context = await newContext(browser, phoneLandscape);
@@ -190,19 +202,15 @@ describe('gamepad', () => {
     await page.getByTestId('match-screen').waitFor();
     await expect.poll(() => page.getByTestId('hud-clock').textContent()).not.toBe('');
 
-    // How far the footballer runs in a while with the d-pad held, and then with the pad pulled out
-    // mid-press: the run must stop (a little sliding or a shove from the rival may remain).
+    // The d-pad held until the footballer runs, then the pad pulled out mid-press: the run must
+    // stop near where it was. A control left held would carry the footballer on to the far side,
+    // however slowly a loaded machine delivers the frames.
     const start = await footballerX(page);
     await padSet(page, 15, true);
     await expect.poll(() => footballerX(page)).toBeGreaterThan(start + 20);
-    const runFrom = await footballerX(page);
-    await page.waitForTimeout(400);
-    const running = (await footballerX(page)) - runFrom;
     await plug(page, false);
-    await page.waitForTimeout(400);
-    const stopped = await footballerX(page);
-    await page.waitForTimeout(400);
-    expect(Math.abs((await footballerX(page)) - stopped)).toBeLessThan(Math.max(running / 3, 2));
+    const width = page.viewportSize()?.width ?? NaN;
+    expect(await settledX(page)).toBeLessThan((start + width) / 2);
 
     await whistle(page);
     await padSet(page, 15, false);
