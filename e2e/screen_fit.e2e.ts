@@ -114,9 +114,15 @@ const resultParts = {
   button: 'button',
 };
 
+const characterParts = {
+  button: '[data-testid^="character-card-"] button',
+  balance: '[data-testid="coin-balance"]',
+};
+
 /** The sub-screens opened from home, with the entry that opens each. */
 const subScreens: [string, number, string, Record<string, string>][] = [
-  ['store', 8, 'store', { back: 'header button' }],
+  ['characters', 7, 'characters', characterParts],
+  ['store', 8, 'store', { balance: '[data-testid="coin-balance"]', back: 'header button' }],
   ['missions', 4, 'missions', { back: 'header button' }],
   ['leaderboard', 9, 'leaderboard', { back: 'header button' }],
   ['settings', 6, 'settings', { back: 'header button' }],

@@ -116,13 +116,14 @@ describe('CharacterScreen', () => {
 });
 
 describe('card layout and stat bars', () => {
+  // Three side by side from 540 (a landscape phone's panel is 611 to 736 wide), else one per line.
   it.each([
-    [719, 719],
-    [720, 352],
-    [732, 358],
-    [736, 360],
+    [539, 539],
+    [540, 172],
+    [611, 195.66666666666666],
+    [736, 237.33333333333334],
     [320, 320],
-  ])('offered %i wide, a card is %i wide', (offered, width) => {
+  ])('offered %i wide, a card is %f wide', (offered, width) => {
     expect(characterCardWidth(offered)).toBe(width);
   });
 

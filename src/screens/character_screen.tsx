@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import { argb } from '../platform/color';
 import { clamp } from '../platform/geometry';
 import { Icon, type IconName } from '../platform/icon';
@@ -8,17 +8,21 @@ import type { GameController } from '../progress/game_controller';
 import type { TextKey } from '../text/app_text';
 import { useController } from '../progress/use_controller';
 import { CharacterSprite } from '../scenery/character_sprite';
-import { ListScreen } from './list_screen';
+import { characterTint } from './home_cards';
+import { CoinBalance, ListScreen } from './list_screen';
 import { MenuButton } from './menu_button';
 import { usePurchaseGuard } from './use_purchase_guard';
 
-/** From this offered width on, the cards stand two to a line. */
-export const twoCardsMinWidth = 720;
+/**
+ * From this offered width on, the three cards stand side by side, so a landscape phone sees every
+ * buy and select button at once; on a narrower panel they stand one to a line.
+ */
+export const threeCardsMinWidth = 540;
 export const cardGap = 12;
 
 /** Width of one card for the width offered to the card area. */
 export function characterCardWidth(offered: number): number {
-  return offered >= twoCardsMinWidth ? (offered - 16) / 2 : offered;
+  return offered >= threeCardsMinWidth ? (offered - 2 * cardGap) / 3 : offered;
 }
 
 export interface CharacterStat {
@@ -65,51 +69,32 @@ export interface TinyStatBarProps {
 export function TinyStatBar({ label, value, color }: TinyStatBarProps) {
   const fill = clamp(Number.isFinite(value) ? value : minStatFill, minStatFill, 1);
   return (
-    <div style={{ display: 'flex', alignItems: 'center' }} data-testid="tiny-stat-bar">
-      <span
-        style={{
-          flex: 'none',
-          width: 34,
-          fontSize: 10,
-          fontWeight: 800,
-          letterSpacing: 0.4,
-          color: argb(color),
-        }}
-      >
-        {label}
-      </span>
+    <div className="zin-stat-bar" data-testid="tiny-stat-bar" style={statColors(color)}>
+      <span className="zin-stat-bar__label">{label}</span>
       <span
         role="meter"
         aria-label={label}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(fill * 100)}
-        style={{
-          position: 'relative',
-          flex: '1 1 0',
-          height: 8,
-          borderRadius: 4,
-          overflow: 'hidden',
-          background: 'rgba(0,0,0,0.38)',
-          boxShadow: 'inset 0 0 0 1px rgba(255,255,255,0.06)',
-        }}
+        className="zin-stat-bar__track"
       >
         <span
           data-testid="tiny-stat-fill"
-          style={{
-            position: 'absolute',
-            top: 0,
-            bottom: 0,
-            left: 0,
-            width: `${fill * 100}%`,
-            borderRadius: 4,
-            background: `linear-gradient(90deg, ${argb(color, 0.7)}, ${argb(color)})`,
-            boxShadow: `0 0 6px ${argb(color, 0.55)}`,
-          }}
+          className="zin-stat-bar__fill"
+          style={{ width: `${fill * 100}%` }}
         />
       </span>
     </div>
   );
+}
+
+function statColors(color: number): CSSProperties {
+  return {
+    '--stat': argb(color),
+    '--stat-soft': argb(color, 0.7),
+    '--stat-glow': argb(color, 0.55),
+  } as CSSProperties;
 }
 
 type CardState = 'selected' | 'owned' | 'locked';
@@ -153,110 +138,45 @@ export function CharacterSelectCard({ character, controller }: CharacterSelectCa
             onTap: guard('card', () => controller.buyCharacter(character.index)),
           };
 
-  const accent = character.accentColor;
   return (
     <article
       data-testid={`character-card-${character.index}`}
       data-state={state}
       aria-label={controller.t(character.key)}
-      style={{
-        position: 'relative',
-        overflow: 'hidden',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        padding: 14,
-        borderRadius: 22,
-        background: `linear-gradient(160deg, ${argb(character.primaryColor, 0.62)} 0%, ${argb(
-          character.primaryColor,
-          0.28,
-        )} 45%, rgba(6,13,24,0.9) 100%)`,
-        border: `1.5px solid ${argb(accent, state === 'selected' ? 0.85 : 0.45)}`,
-        boxShadow: `0 10px 26px rgba(0,0,0,0.4), 0 0 ${state === 'selected' ? 22 : 12}px ${argb(
-          accent,
-          state === 'selected' ? 0.4 : 0.18,
-        )}, inset 0 1px 0 ${argb(accent, 0.35)}`,
-      }}
+      className={`zin-character-card zin-character-tint ${state === 'selected' ? 'zin-character-card--selected' : ''}`}
+      style={characterTint(character)}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-        <h2
-          style={{
-            flex: '1 1 0',
-            minWidth: 0,
-            margin: 0,
-            fontSize: 18,
-            fontWeight: 800,
-            lineHeight: 1.25,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            textShadow: '0 2px 6px rgba(0,0,0,0.5)',
-          }}
-        >
-          {controller.t(character.key)}
-        </h2>
-        <span
-          style={{
-            flex: 'none',
-            padding: '3px 10px',
-            borderRadius: 999,
-            background: argb(accent),
-            color: '#071424',
-            fontSize: 13,
-            fontWeight: 900,
-            lineHeight: 1.2,
-          }}
-        >
-          #{character.number}
-        </span>
+      <div className="zin-character-card__header">
+        <h2 className="zin-character-card__name zin-one-line">{controller.t(character.key)}</h2>
+        <span className="zin-character-card__badge">#{character.number}</span>
       </div>
-      <div style={{ position: 'relative', height: 180, marginTop: 10 }}>
-        <div
-          aria-hidden="true"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            // Kept inside the box on every side, so the glow never ends in a hard edge.
-            background: `radial-gradient(ellipse 46% 44% at 50% 55%, ${argb(accent, 0.42)} 0%, ${argb(
-              accent,
-              0.12,
-            )} 55%, ${argb(accent, 0)} 100%)`,
-            pointerEvents: 'none',
-          }}
-        />
-        <div style={{ position: 'absolute', top: 2, bottom: 14, left: 0, right: 0 }}>
+      <div className="zin-character-card__portrait">
+        <div aria-hidden="true" className="zin-character-card__glow" />
+        <div className="zin-character-card__sprite">
           <CharacterSprite character={character} faceRight fit="contain" pose="idle" />
         </div>
       </div>
-      <div
-        data-testid="character-price"
-        style={{
-          marginTop: 8,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 6,
-          fontSize: 14,
-          fontWeight: 700,
-          color: '#ffe27a',
-        }}
-      >
-        <Icon name="monetization_on" size={18} color="#ffd44a" />
+      <div data-testid="character-price" className="zin-character-card__price">
+        <Icon name="monetization_on" size={18} />
         <span>{`${t('coin')} ${character.price}`}</span>
       </div>
-      <div style={{ marginTop: 10, display: 'flex', flexDirection: 'column', gap: 6 }}>
+      <div className="zin-character-card__stats">
         {characterStats(character.index).map((stat) => (
-          <TinyStatBar key={stat.key} label={controller.t(stat.key)} value={stat.value} color={accent} />
+          <TinyStatBar
+            key={stat.key}
+            label={controller.t(stat.key)}
+            value={stat.value}
+            color={character.accentColor}
+          />
         ))}
       </div>
-      <div style={{ marginTop: 10 }}>
-        <MenuButton
-          label={button.label}
-          onTap={button.onTap}
-          primary={button.primary}
-          compact
-          icon={button.icon}
-        />
-      </div>
+      <MenuButton
+        label={button.label}
+        onTap={button.onTap}
+        primary={button.primary}
+        compact
+        icon={button.icon}
+      />
     </article>
   );
 }
@@ -269,13 +189,9 @@ function CharacterCardArea({ controller }: { controller: GameController }) {
   // Before the first measurement (and where nothing is laid out) the cards take the full line.
   const width = offered > 0 ? characterCardWidth(offered) : undefined;
   return (
-    <div
-      ref={box}
-      data-testid="character-card-area"
-      style={{ display: 'flex', flexWrap: 'wrap', columnGap: cardGap, rowGap: cardGap }}
-    >
+    <div ref={box} data-testid="character-card-area" className="zin-character-area" style={{ gap: cardGap }}>
       {gameCharacters.map((character) => (
-        <div key={character.index} style={{ width: width ?? '100%', flex: 'none', minWidth: 0 }}>
+        <div key={character.index} className="zin-character-area__cell" style={{ width: width ?? '100%' }}>
           <CharacterSelectCard character={character} controller={controller} />
         </div>
       ))}
@@ -292,7 +208,12 @@ export interface CharacterScreenProps {
 export function CharacterScreen({ controller, onBack }: CharacterScreenProps) {
   const c = useController(controller);
   return (
-    <ListScreen title={c.t('characters')} onBack={onBack} backLabel={c.t('back')}>
+    <ListScreen
+      title={c.t('characters')}
+      onBack={onBack}
+      backLabel={c.t('back')}
+      headerEnd={<CoinBalance label={c.t('coin')} coins={c.localProgress.progress.coin} />}
+    >
       <CharacterCardArea controller={c} />
     </ListScreen>
   );

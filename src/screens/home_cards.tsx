@@ -12,14 +12,14 @@ import { MenuButton } from './menu_button';
 const ui = 'assets/generated/ui/';
 export const logoAsset = `${ui}logo_zintaro_vexa.webp`;
 export const dailyPanelAsset = `${ui}daily_reward_panel.webp`;
-const coinIcon = `${ui}coin_icon_vexa.webp`;
+export const coinIconAsset = `${ui}coin_icon_vexa.webp`;
 const xpIcon = `${ui}xp_icon_vexa.webp`;
 const levelIcon = `${ui}level_icon_vexa.webp`;
 
 /** The three stats of the stat row, by their text keys. */
 export type StatKey = 'coin' | 'xp' | 'level';
 
-const statIcons: Readonly<Record<StatKey, string>> = { coin: coinIcon, xp: xpIcon, level: levelIcon };
+const statIcons: Readonly<Record<StatKey, string>> = { coin: coinIconAsset, xp: xpIcon, level: levelIcon };
 
 /** A stat pill's picture, by the stat it shows, so every language gets the same one. */
 export function statIconAsset(stat: StatKey): string {

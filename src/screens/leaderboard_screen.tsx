@@ -6,12 +6,11 @@ import { achievementDefinitions } from '../game/zin_catalog';
 import type { GameController } from '../progress/game_controller';
 import { useController } from '../progress/use_controller';
 import type { LeaderboardEntry } from '../services/zin_online_client';
-import { cardStyle, FilledButton, LeadingIcon, ListEntryCard, ListScreen, RoundBadge } from './list_screen';
+import { FilledButton, LeadingIcon, ListEntryCard, ListScreen, RoundBadge } from './list_screen';
 import './leaderboard_screen.css';
 import { PlayerNameRow } from './player_name_row';
 
 const cyan = 0xff5ad8ff;
-const gold = 0xffffd44a;
 
 /** The badge letter of a row: the name's first character (a whole emoji too), "?" for an empty name. */
 export function leaderboardInitial(name: string): string {
@@ -95,35 +94,18 @@ export function LeaderboardScreen({ controller, onBack }: LeaderboardScreenProps
           trailing={<span className="zin-leaderboard-character">#{entry.character}</span>}
         />
       ))}
-      <div aria-hidden="true" style={{ height: 8 }} />
-      <div
-        data-testid="leaderboard-achievements"
-        style={{ ...cardStyle, padding: 12, display: 'flex', flexWrap: 'wrap', gap: 8 }}
-      >
+      <div aria-hidden="true" className="zin-leaderboard-spacer" />
+      <div data-testid="leaderboard-achievements" className="zin-card zin-achievements">
         {achievementDefinitions.map((achievement) => {
           const unlocked = record.achievementUnlocks.includes(achievement.id);
           return (
             <span
               key={achievement.id}
               data-testid={`achievement-${achievement.id}`}
-              style={{
-                display: 'inline-flex',
-                alignItems: 'center',
-                gap: 6,
-                maxWidth: '100%',
-                minHeight: 32,
-                padding: '4px 12px',
-                borderRadius: 16,
-                fontSize: 13,
-                fontWeight: 700,
-                lineHeight: 1.25,
-                background: unlocked ? argb(gold, 0.18) : 'rgba(255,255,255,0.06)',
-                border: `1px solid ${unlocked ? argb(gold, 0.6) : 'rgba(200,220,255,0.2)'}`,
-                color: unlocked ? argb(gold) : 'rgba(225,236,255,0.78)',
-              }}
+              className={`zin-achievement ${unlocked ? 'zin-achievement--unlocked' : ''}`}
             >
               <Icon name={unlocked ? 'emoji_events' : 'lock'} size={16} />
-              <span style={{ minWidth: 0, overflowWrap: 'anywhere' }}>
+              <span className="zin-achievement__text">
                 {`${t(achievement.titleKey)} ${unlocked ? t('unlocked') : t('locked')}`}
               </span>
             </span>

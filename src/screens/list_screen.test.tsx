@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { FilledButton, ListScreen, listPanelMaxWidth, SwitchRow } from './list_screen';
+import { FilledButton, ListScreen, SwitchRow } from './list_screen';
 
 vi.mock('../scenery/menu_bg', () => ({ MenuBg: () => <div data-testid="menu-bg" /> }));
 
@@ -15,17 +15,23 @@ describe('ListScreen', () => {
     );
     expect(screen.getByTestId('menu-bg')).toBeTruthy();
     const heading = screen.getByRole('heading', { name: 'Karakterler' });
-    expect([heading.style.whiteSpace, heading.style.textOverflow]).toEqual(['nowrap', 'ellipsis']);
+    const look = getComputedStyle(heading);
+    expect([look.whiteSpace, look.textOverflow]).toEqual(['nowrap', 'ellipsis']);
 
     const scroll = screen.getByTestId('list-scroll');
     const panel = screen.getByTestId('list-panel');
     expect(scroll.classList.contains('zin-scroll')).toBe(true);
     expect(scroll.contains(heading)).toBe(false);
-    expect(panel.style.maxWidth).toBe(`${listPanelMaxWidth}px`);
+    expect(getComputedStyle(panel).maxWidth).toBe('760px');
     expect(Array.from(panel.children, (child) => child.textContent)).toEqual(['one', 'two']);
 
     fireEvent.click(screen.getByRole('button', { name: 'Geri' }));
     expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends the header with what the screen puts there', () => {
+    render(<ListScreen title="Mağaza" onBack={() => {}} headerEnd={<span>Coin 120</span>} />);
+    expect(screen.getByRole('banner').lastElementChild?.textContent).toBe('Coin 120');
   });
 });
 

@@ -80,9 +80,6 @@ export interface GlossButtonProps {
   fillParent?: boolean;
   /** The entry whose colours and picture the button wears; the default look without it. */
   art?: ButtonArt;
-  /** Colours and picture of a button outside the entries, instead of those `art` picks. */
-  fill?: MenuButtonFill;
-  picture?: string;
   className?: string;
   testId?: string;
 }
@@ -137,8 +134,6 @@ export function GlossButton({
   width,
   fillParent = false,
   art,
-  fill,
-  picture,
   className,
   testId,
 }: GlossButtonProps) {
@@ -167,11 +162,11 @@ export function GlossButton({
       onContextMenu={(event) => event.preventDefault()}
       style={{
         width: fillParent || width === undefined ? undefined : width,
-        background: menuButtonGradient(fill ?? menuButtonFill(art, primary)),
+        background: menuButtonGradient(menuButtonFill(art, primary)),
       }}
     >
       <span className="zin-gloss__picture">
-        <AssetImage path={picture ?? menuButtonAsset(art, primary)} fit="cover" opacity={pictureOpacity} />
+        <AssetImage path={menuButtonAsset(art, primary)} fit="cover" opacity={pictureOpacity} />
       </span>
       <span className="zin-gloss__content">
         {icon ? <Icon name={icon} size={primary ? primaryIconSize : plainIconSize} /> : null}

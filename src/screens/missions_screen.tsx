@@ -53,7 +53,7 @@ export function MissionsScreen({ controller, onBack }: MissionsScreenProps) {
                 text={`${missionCount(c, mission)}/${mission.target}`}
                 background={argb(badgeColors[state])}
                 color={claimable ? '#04261a' : '#ffffff'}
-                fontSize={11}
+                small
               />
             }
             title={c.t(mission.titleKey)}

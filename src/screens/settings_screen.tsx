@@ -1,10 +1,9 @@
 import { useId } from 'react';
-import { argb } from '../platform/color';
 import { Icon } from '../platform/icon';
 import type { GameController } from '../progress/game_controller';
 import { useController } from '../progress/use_controller';
 import { supportedLanguages } from '../text/app_text';
-import { cardStyle, FilledButton, ListEntryCard, ListScreen, SwitchRow, titleStyle } from './list_screen';
+import { FilledButton, ListEntryCard, ListScreen, SwitchRow } from './list_screen';
 import { useConfirmTap } from './use_confirm_tap';
 
 /** Never translated: the row's subtitle while the reset is not asked for. */
@@ -40,58 +39,28 @@ export function SettingsScreen({ controller, onBack }: SettingsScreenProps) {
         checked={c.sfxEnabled}
         onChange={(value) => void c.setSfxEnabled(value)}
       />
-      <div data-testid="settings-language" style={{ ...cardStyle, padding: '12px 14px 14px' }}>
+      <div data-testid="settings-language" className="zin-card zin-language">
         <label
           id={languageTitleId}
           htmlFor={`${languageTitleId}-select`}
-          style={{ ...titleStyle, display: 'block' }}
+          className="zin-title zin-language__title"
         >
           {t('language')}
         </label>
-        <div style={{ position: 'relative', marginTop: 10 }}>
+        <div className="zin-language__field">
           <select
             id={`${languageTitleId}-select`}
+            className="zin-language__select"
             value={c.languageCode}
             onChange={(event) => void c.setLanguage(event.target.value)}
-            style={{
-              display: 'block',
-              width: '100%',
-              height: 44,
-              paddingTop: 0,
-              paddingBottom: 0,
-              paddingInlineStart: 14,
-              paddingInlineEnd: 44,
-              appearance: 'none',
-              WebkitAppearance: 'none',
-              borderRadius: 12,
-              border: `1px solid ${argb(0xff5ad8ff, 0.4)}`,
-              background: 'rgba(6,13,24,0.75)',
-              color: '#f4f8ff',
-              font: 'inherit',
-              fontSize: 16,
-              fontWeight: 700,
-              letterSpacing: 1,
-              cursor: 'pointer',
-            }}
           >
             {supportedLanguages.map((code) => (
-              <option key={code} value={code} style={{ background: '#0b1a30', color: '#f4f8ff' }}>
+              <option key={code} value={code}>
                 {code.toUpperCase()}
               </option>
             ))}
           </select>
-          <Icon
-            name="chevron_right"
-            size={24}
-            color={argb(0xff5ad8ff)}
-            style={{
-              position: 'absolute',
-              insetInlineEnd: 12,
-              top: 10,
-              transform: 'rotate(90deg)',
-              pointerEvents: 'none',
-            }}
-          />
+          <Icon name="chevron_right" size={24} className="zin-language__chevron" />
         </div>
       </div>
       <ListEntryCard

@@ -2,7 +2,7 @@ import { argb } from '../platform/color';
 import { gameCharacters, premiumBadgeItemId } from '../game/zin_catalog';
 import type { GameController } from '../progress/game_controller';
 import { useController } from '../progress/use_controller';
-import { FilledButton, LeadingIcon, ListEntryCard, ListScreen, RoundBadge } from './list_screen';
+import { CoinBalance, FilledButton, LeadingIcon, ListEntryCard, ListScreen, RoundBadge } from './list_screen';
 import { usePurchaseGuard } from './use_purchase_guard';
 
 /** What the daily reward pays, as the store row tells it; the controller holds the rule. */
@@ -25,7 +25,12 @@ export function StoreScreen({ controller, onBack }: StoreScreenProps) {
   const badgeEquipped = record.equippedItemId === premiumBadgeItemId;
 
   return (
-    <ListScreen title={t('store')} onBack={onBack} backLabel={t('back')}>
+    <ListScreen
+      title={t('store')}
+      onBack={onBack}
+      backLabel={t('back')}
+      headerEnd={<CoinBalance label={t('coin')} coins={record.coin} />}
+    >
       {gameCharacters.map((character) => {
         const owned = record.ownedCharacters.includes(character.index);
         const selected = record.selectedCharacter === character.index;
