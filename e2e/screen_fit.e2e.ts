@@ -119,13 +119,17 @@ const characterParts = {
   balance: '[data-testid="coin-balance"]',
 };
 
-/** The sub-screens opened from home, with the entry that opens each. */
+/** The sub-screens, each with what opens it on the home screen and what must be on screen. */
+const entry = (key: string) => `[data-testid="entry-${key}"]`;
+const back = { back: 'header button' };
 const subScreens: [string, number, string, Record<string, string>][] = [
-  ['characters', 7, 'characters', characterParts],
-  ['store', 8, 'store', { balance: '[data-testid="coin-balance"]', back: 'header button' }],
-  ['missions', 4, 'missions', { back: 'header button' }],
-  ['leaderboard', 9, 'leaderboard', { back: 'header button' }],
-  ['settings', 6, 'settings', { back: 'header button' }],
+  ['characters', 7, entry('characters'), characterParts],
+  ['store', 8, entry('store'), { balance: '[data-testid="coin-balance"]', ...back }],
+  ['missions', 4, entry('missions'), back],
+  ['leaderboard', 9, entry('leaderboard'), back],
+  ['settings', 6, entry('settings'), back],
+  ['season', 5, '[data-testid="stat-pill"]:nth-child(2)', back],
+  ['upgrades', 3, '[data-testid="stat-pill"]:nth-child(3)', back],
 ];
 
 interface Found {
@@ -166,55 +170,67 @@ function record(found: Found, where: string, problems: string[]): void {
   if (problems.length > 0) found[where] = problems;
 }
 
-async function checkLandscape(size: string, options: BrowserContextOptions, phone: boolean): Promise<Found> {
-  const page = await openSize(options);
+async function checkLandscape(page: Page, size: string, lang: string, phone: boolean): Promise<Found> {
   const found: Found = {};
-  for (const lang of languages) {
-    await openHome(page, lang);
-    await page.screenshot({ path: `${shots}/home_${lang}_${size}.png` });
-    const home = await measure(page, 0, homeParts);
-    record(found, `${lang} home off screen`, offScreen(home));
-    record(found, `${lang} home missing`, home.missing);
-    record(found, `${lang} home cut`, home.cut);
-    if (phone) record(found, `${lang} home small targets`, tooShort(home, homeTargets));
+  await openHome(page, lang);
+  await page.screenshot({ path: `${shots}/home_${lang}_${size}.png` });
+  const home = await measure(page, 0, homeParts);
+  record(found, 'home off screen', offScreen(home));
+  record(found, 'home missing', home.missing);
+  record(found, 'home cut', home.cut);
+  if (phone) record(found, 'home small targets', tooShort(home, homeTargets));
 
-    for (const [name, index, key, parts] of subScreens) {
-      const entry = page.locator(`[data-testid="tab-0"] [data-testid="entry-${key}"]`);
-      const label = await entry.textContent();
-      await entry.click();
-      await showTab(page, index);
-      await page.screenshot({ path: `${shots}/${name}_${lang}_${size}.png` });
-      const report = await measure(page, index, parts);
-      record(found, `${lang} ${name} (${label}) off screen`, offScreen(report));
-      record(found, `${lang} ${name} missing`, report.missing);
-      record(found, `${lang} ${name} cut`, report.cut);
-      if (phone) record(found, `${lang} ${name} small targets`, tooShort(report, ['button']));
-      await backHome(page, index);
-    }
-
-    await page.locator('[data-testid="tab-0"] [data-testid="home-play"] button').click();
-    await showTab(page, 1);
-    await jumpToWhistle(page);
-    await showTab(page, 2);
-    await page.screenshot({ path: `${shots}/result_${lang}_${size}.png` });
-    const result = await measure(page, 2, resultParts);
-    record(found, `${lang} result off screen`, offScreen(result));
-    record(found, `${lang} result cut`, result.cut);
-    record(found, `${lang} result scrolled`, result.scrolled ? ['scrolled'] : []);
-    if (phone) record(found, `${lang} result small targets`, tooShort(result, ['button']));
+  for (const [name, index, opener, parts] of subScreens) {
+    const open = page.locator(`[data-testid="tab-0"] ${opener}`);
+    const label = await open.textContent();
+    await open.click();
+    await showTab(page, index);
+    await page.screenshot({ path: `${shots}/${name}_${lang}_${size}.png` });
+    const report = await measure(page, index, parts);
+    record(found, `${name} (${label}) off screen`, offScreen(report));
+    record(found, `${name} missing`, report.missing);
+    record(found, `${name} cut`, report.cut);
+    if (phone) record(found, `${name} small targets`, tooShort(report, ['button']));
+    await backHome(page, index);
   }
-  await page.context().close();
+
+  await page.locator('[data-testid="tab-0"] [data-testid="home-play"] button').click();
+  await showTab(page, 1);
+  await page.screenshot({ path: `${shots}/match_${lang}_${size}.png` });
+  await jumpToWhistle(page);
+  await showTab(page, 2);
+  await page.screenshot({ path: `${shots}/result_${lang}_${size}.png` });
+  const result = await measure(page, 2, resultParts);
+  record(found, 'result off screen', offScreen(result));
+  record(found, 'result cut', result.cut);
+  record(found, 'result scrolled', result.scrolled ? ['scrolled'] : []);
+  if (phone) record(found, 'result small targets', tooShort(result, ['button']));
   return found;
 }
 
-describe('every screen fits', () => {
-  it.each(phones)('a landscape phone of %s', async (size, options) => {
-    expect(await checkLandscape(size, options, true)).toEqual({});
+// Each language walks home, seven sub-screens, a match and the result: bounded by the machine's
+// load, not by the game, so the bound is generous.
+const walkMs = 240_000;
+
+describe.each([
+  ...phones.map(([size, options]) => [size, options, true] as const),
+  ...larger.map(([size, options]) => [size, options, false] as const),
+])('every screen fits at %s', (size, options, phone) => {
+  let page: Page;
+  beforeAll(async () => {
+    page = await openSize(options);
+  });
+  afterAll(async () => {
+    await page.context().close();
   });
 
-  it.each(larger)('a tablet or desktop of %s', async (size, options) => {
-    expect(await checkLandscape(size, options, false)).toEqual({});
-  });
+  it.each(languages)(
+    'in %s',
+    async (lang) => {
+      expect(await checkLandscape(page, size, lang, phone)).toEqual({});
+    },
+    walkMs,
+  );
 });
 
 describe('a phone held upright', () => {

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import sharp from 'sharp';
 import { desktop, newContext, phoneLandscape, phoneLandscapeWide, shareBrowser } from './browser';
 import { jumpToWhistle } from './whistle';
 
@@ -162,13 +163,43 @@ describe('screenshots', () => {
   });
 });
 
-// The README picture is refreshed on request only (UPDATE_DOCS=1), so a test run never changes the checkout.
-describe.runIf(process.env.UPDATE_DOCS === '1')('README picture', () => {
-  it('is the Turkish home screen of a new player at 844x390', async () => {
-    // Twice the CSS size, like the intro picture beside it.
+// The README pictures are refreshed on request only (UPDATE_DOCS=1), so a test run never changes the
+// checkout. Twice the CSS size, stored as palette PNGs to keep the repository small.
+async function docsPicture(page: Page, name: string): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(400);
+  await sharp(await page.screenshot())
+    .png({ palette: true })
+    .toFile(`docs/${name}.png`);
+}
+
+describe.runIf(process.env.UPDATE_DOCS === '1')('README pictures', () => {
+  it.each([
+    ['tr', 'home'],
+    ['en', 'home_en'],
+    ['ar', 'home_ar'],
+  ])('the home screen of a new player in %s at 844x390', async (languageCode, name) => {
+    const page = await openGame({ ...phoneLandscape, deviceScaleFactor: 2 }, { languageCode });
+    await docsPicture(page, name);
+    await page.context().close();
+  });
+
+  it('the characters, the store and the result screen at 844x390', async () => {
     const page = await openGame({ ...phoneLandscape, deviceScaleFactor: 2 });
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: 'docs/home.png' });
+    for (const [name, index, entry] of [
+      ['characters', 7, 'Karakterler'],
+      ['store', 8, 'Mağaza'],
+    ] as const) {
+      await homeTap(page, entry);
+      await page.locator(`[data-testid="shell"][data-tab="${index}"]`).waitFor();
+      await docsPicture(page, name);
+      await backHome(page, index);
+    }
+    await homeTap(page, 'Maça Başla');
+    await page.locator('[data-testid="shell"][data-tab="1"]').waitFor();
+    await page.clock.fastForward(61_000);
+    await page.locator('[data-testid="shell"][data-tab="2"]').waitFor();
+    await docsPicture(page, 'result');
     await page.context().close();
   });
 });

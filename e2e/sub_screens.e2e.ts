@@ -109,7 +109,8 @@ describe('sub-screens', () => {
   });
 
   it('takes the width less the side insets on a narrower screen, and scrolls the panel under a fixed header', async () => {
-    const page = await openScreen('screen=characters', {
+    // The store: its rows are taller than a landscape phone (the character cards now fit one).
+    const page = await openScreen('screen=store', {
       ...phoneLandscape,
       viewport: { width: 700, height: 390 },
     });
@@ -117,8 +118,8 @@ describe('sub-screens', () => {
     expect(report.panel).toEqual({ left: 16, width: 668 });
     expect(report.scroll.scrollHeight).toBeGreaterThan(report.scroll.clientHeight);
     const header = await page.getByRole('heading', { level: 1 }).boundingBox();
-    await page.getByTestId('list-scroll').evaluate((el) => el.scrollTo(0, 400));
-    await expect.poll(() => page.getByTestId('list-scroll').evaluate((el) => el.scrollTop)).toBe(400);
+    await page.getByTestId('list-scroll').evaluate((el) => el.scrollTo(0, 100));
+    await expect.poll(() => page.getByTestId('list-scroll').evaluate((el) => el.scrollTop)).toBe(100);
     expect(await page.getByRole('heading', { level: 1 }).boundingBox()).toEqual(header);
     await page.context().close();
   });

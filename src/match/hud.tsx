@@ -79,7 +79,10 @@ const HudPanel = memo(function HudPanel({ image, label, value, color, base, test
             fontWeight: 800,
             color: argb(color),
             letterSpacing: 0.6,
-            textShadow: '0 1px 2px rgba(0,0,0,0.6)',
+            // A dark chip under the label: the panel's own bright blue or red would leave it unreadable.
+            padding: '2px 7px',
+            borderRadius: 999,
+            background: 'rgba(6,13,24,0.85)',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
             whiteSpace: 'nowrap',
@@ -176,9 +179,9 @@ const Mini = memo(function Mini({ label, value }: { label: string; value: number
         borderRadius: 999,
         background: 'rgba(255,255,255,0.08)',
         boxShadow: 'inset 0 0 0 1px rgba(255,255,255,0.14)',
-        fontSize: 10,
+        fontSize: 11,
         fontWeight: 700,
-        lineHeight: '14px',
+        lineHeight: '15px',
         color: 'rgba(244,248,255,0.9)',
         whiteSpace: 'nowrap',
       }}
