@@ -1,7 +1,14 @@
 import { afterAll, beforeAll } from 'vitest';
 import { existsSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
+import sharp from 'sharp';
 
 /**
  * The installed Chromium or Chrome: $CHROME_PATH when set, else the first one on PATH.
@@ -84,3 +91,15 @@ export function shareBrowser(use: (browser: Browser) => void): void {
     await launched?.close();
   });
 }
+
+/**
+ * Writes a README picture under docs/ as a palette PNG, which keeps the repository small. Only the
+ * UPDATE_DOCS=1 runs call it, so an ordinary test run never changes the checkout.
+ */
+export async function writeDocsPicture(page: Page, name: string): Promise<void> {
+  await sharp(await page.screenshot())
+    .png({ palette: true })
+    .toFile(`docs/${name}.png`);
+}
+
+export const updateDocs = process.env.UPDATE_DOCS === '1';

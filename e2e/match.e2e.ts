@@ -1,7 +1,15 @@
 import { mkdirSync } from 'node:fs';
 import { describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContextOptions, CDPSession, Page } from 'playwright-core';
-import { desktop, newContext, phoneLandscape, phoneLandscapeWide, shareBrowser } from './browser';
+import {
+  desktop,
+  newContext,
+  phoneLandscape,
+  phoneLandscapeWide,
+  shareBrowser,
+  updateDocs,
+  writeDocsPicture,
+} from './browser';
 
 const baseUrl = inject('baseUrl');
 const shots = '/tmp/shots';
@@ -213,6 +221,19 @@ describe('match screen', () => {
     await page.clock.runFor(5000);
     expect((await snapshot(page)).finished).toBe(true);
     await page.screenshot({ path: `${shots}/match_${name}_finished.png` });
+    await page.context().close();
+  });
+});
+
+// The README's match pictures, at twice the CSS size, refreshed on request only (UPDATE_DOCS=1).
+describe.runIf(updateDocs)('README pictures', () => {
+  it('kick-off and a goal at 844x390', async () => {
+    const page = await openMatch({ ...phoneLandscape, deviceScaleFactor: 2 });
+    await page.clock.runFor(600);
+    await writeDocsPicture(page, 'match');
+    await stage(page, 'Object.assign(s.physics.ball, { x: 960, y: 90, vx: 700, vy: 0 });');
+    await page.clock.runFor(80);
+    await writeDocsPicture(page, 'match_goal');
     await page.context().close();
   });
 });

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
-import { AppText } from '../src/text/app_text';
+import { AppText, supportedLanguages } from '../src/text/app_text';
 import { newContext, shareBrowser } from './browser';
 import { jumpToWhistle } from './whistle';
 
@@ -231,6 +231,24 @@ describe.each([
     },
     walkMs,
   );
+});
+
+// Entry labels are the first to be cut where the width is short: the smallest phone and a tablet's
+// centre column, in every language the game speaks.
+describe.each([phones[0], larger[0]])('the home screen at %s', (_, options) => {
+  let page: Page;
+  beforeAll(async () => {
+    page = await openSize(options);
+  });
+  afterAll(async () => {
+    await page.context().close();
+  });
+
+  it.each(supportedLanguages)('keeps every text whole in %s', async (lang) => {
+    await openHome(page, lang);
+    const home = await measure(page, 0, homeParts);
+    expect({ offScreen: offScreen(home), cut: home.cut }).toEqual({ offScreen: [], cut: [] });
+  });
 });
 
 describe('a phone held upright', () => {

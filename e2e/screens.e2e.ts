@@ -1,8 +1,15 @@
 import { mkdirSync } from 'node:fs';
 import { describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
-import sharp from 'sharp';
-import { desktop, newContext, phoneLandscape, phoneLandscapeWide, shareBrowser } from './browser';
+import {
+  desktop,
+  newContext,
+  phoneLandscape,
+  phoneLandscapeWide,
+  shareBrowser,
+  updateDocs,
+  writeDocsPicture,
+} from './browser';
 import { jumpToWhistle } from './whistle';
 
 const baseUrl = inject('baseUrl');
@@ -163,17 +170,14 @@ describe('screenshots', () => {
   });
 });
 
-// The README pictures are refreshed on request only (UPDATE_DOCS=1), so a test run never changes the
-// checkout. Twice the CSS size, stored as palette PNGs to keep the repository small.
+// The README pictures, at twice the CSS size, refreshed on request only (UPDATE_DOCS=1).
 async function docsPicture(page: Page, name: string): Promise<void> {
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(400);
-  await sharp(await page.screenshot())
-    .png({ palette: true })
-    .toFile(`docs/${name}.png`);
+  await writeDocsPicture(page, name);
 }
 
-describe.runIf(process.env.UPDATE_DOCS === '1')('README pictures', () => {
+describe.runIf(updateDocs)('README pictures', () => {
   it.each([
     ['tr', 'home'],
     ['en', 'home_en'],
@@ -197,7 +201,7 @@ describe.runIf(process.env.UPDATE_DOCS === '1')('README pictures', () => {
     }
     await homeTap(page, 'Maça Başla');
     await page.locator('[data-testid="shell"][data-tab="1"]').waitFor();
-    await page.clock.fastForward(61_000);
+    await jumpToWhistle(page);
     await page.locator('[data-testid="shell"][data-tab="2"]').waitFor();
     await docsPicture(page, 'result');
     await page.context().close();

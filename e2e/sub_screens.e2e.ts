@@ -118,8 +118,8 @@ describe('sub-screens', () => {
     expect(report.panel).toEqual({ left: 16, width: 668 });
     expect(report.scroll.scrollHeight).toBeGreaterThan(report.scroll.clientHeight);
     const header = await page.getByRole('heading', { level: 1 }).boundingBox();
-    await page.getByTestId('list-scroll').evaluate((el) => el.scrollTo(0, 100));
-    await expect.poll(() => page.getByTestId('list-scroll').evaluate((el) => el.scrollTop)).toBe(100);
+    await page.getByTestId('list-scroll').evaluate((el) => el.scrollTo(0, 60));
+    await expect.poll(() => page.getByTestId('list-scroll').evaluate((el) => el.scrollTop)).toBe(60);
     expect(await page.getByRole('heading', { level: 1 }).boundingBox()).toEqual(header);
     await page.context().close();
   });

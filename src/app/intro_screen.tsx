@@ -2,6 +2,7 @@ import { Icon } from '../platform/icon';
 import { PainterCanvas } from '../platform/painter_canvas';
 import { IntroLightPainter } from '../scenery/intro_light_painter';
 import { MenuBg } from '../scenery/menu_bg';
+import './app.css';
 
 const introLights = new IntroLightPainter();
 
@@ -21,49 +22,14 @@ export function IntroScreen({ onFinished }: { onFinished: () => void }) {
         }
       }}
       ref={(el) => el?.focus({ preventScroll: true })}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        cursor: 'pointer',
-        outline: 'none',
-        overflow: 'hidden',
-        background: 'radial-gradient(ellipse at 50% 42%, #17325e 0%, #0b1a36 45%, #050b18 100%)',
-      }}
+      className="zin-intro"
     >
       <MenuBg crowdLights={false} />
       <PainterCanvas painter={introLights} />
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-          textAlign: 'center',
-        }}
-      >
-        <Icon
-          name="sports_soccer"
-          size={78}
-          color="#ffd44a"
-          style={{ filter: 'drop-shadow(0 0 18px rgba(255,212,74,0.55))' }}
-        />
-        <div
-          style={{
-            marginTop: 18,
-            fontSize: 34,
-            fontWeight: 800,
-            letterSpacing: 1,
-            textShadow: '0 3px 14px rgba(0,0,0,0.6)',
-          }}
-        >
-          Zintaro
-        </div>
-        <div style={{ marginTop: 10, fontSize: 14, opacity: 0.9, textShadow: '0 2px 8px rgba(0,0,0,0.7)' }}>
-          Stadyum hazır. Dokun ve maça çık.
-        </div>
+      <div className="zin-intro__content">
+        <Icon name="sports_soccer" size={78} className="zin-intro__ball" />
+        <div className="zin-intro__title">Zintaro</div>
+        <div className="zin-intro__tagline">Stadyum hazır. Dokun ve maça çık.</div>
       </div>
     </div>
   );
