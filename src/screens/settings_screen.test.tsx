@@ -133,7 +133,7 @@ describe('SettingsScreen', () => {
       const t = (key: string) => AppText.t(code, key);
       const labels = [t('resetProgress'), t('resetConfirm')];
       expect(
-        within(screen.getByTestId('settings-reset')).getByText(labels[0], { selector: 'button' }),
+        within(screen.getByTestId('settings-reset')).getByRole('button', { name: labels[0] }),
       ).toBeTruthy();
       expect(new Set([...labels, t('claim'), t('back')]).size).toBe(4);
     },
