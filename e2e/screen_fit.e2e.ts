@@ -75,8 +75,20 @@ function measure(page: Page, tab: number, selectors: Record<string, string>) {
         if (style.overflowX === 'visible') continue;
         if (element.scrollWidth > element.clientWidth + 1) cut.push(element.textContent ?? element.tagName);
       }
+      // Texts below the smallest size of the type scale, as the player sees them (scaled pills count smaller).
+      const small: string[] = [];
+      for (const element of Array.from(root.querySelectorAll<HTMLElement>('*'))) {
+        if (element.closest('[data-testid="menu-bg"]') || element.getClientRects().length === 0) continue;
+        const own = Array.from(element.childNodes).some(
+          (n) => n.nodeType === 3 && n.textContent!.trim() !== '',
+        );
+        if (!own) continue;
+        const size = parseFloat(getComputedStyle(element).fontSize);
+        const shown = (size * element.getBoundingClientRect().height) / Math.max(1, element.offsetHeight);
+        if (shown < 11 - 0.05) small.push(`${element.textContent!.trim()} ${shown.toFixed(1)}px`);
+      }
       const scrolled = Array.from(root.querySelectorAll('.zin-scroll')).some((el) => el.scrollTop > 0);
-      return { boxes, missing, cut, scrolled, width: innerWidth, height: innerHeight };
+      return { boxes, missing, cut, small, scrolled, width: innerWidth, height: innerHeight };
     },
     [tab, selectors] as const,
   );
@@ -178,6 +190,7 @@ async function checkLandscape(page: Page, size: string, lang: string, phone: boo
   record(found, 'home off screen', offScreen(home));
   record(found, 'home missing', home.missing);
   record(found, 'home cut', home.cut);
+  record(found, 'home small text', home.small);
   if (phone) record(found, 'home small targets', tooShort(home, homeTargets));
 
   for (const [name, index, opener, parts] of subScreens) {
@@ -190,6 +203,7 @@ async function checkLandscape(page: Page, size: string, lang: string, phone: boo
     record(found, `${name} (${label}) off screen`, offScreen(report));
     record(found, `${name} missing`, report.missing);
     record(found, `${name} cut`, report.cut);
+    record(found, `${name} small text`, report.small);
     if (phone) record(found, `${name} small targets`, tooShort(report, ['button']));
     await backHome(page, index);
   }
@@ -197,12 +211,14 @@ async function checkLandscape(page: Page, size: string, lang: string, phone: boo
   await page.locator('[data-testid="tab-0"] [data-testid="home-play"] button').click();
   await showTab(page, 1);
   await page.screenshot({ path: `${shots}/match_${lang}_${size}.png` });
+  record(found, 'match small text', (await measure(page, 1, {})).small);
   await jumpToWhistle(page);
   await showTab(page, 2);
   await page.screenshot({ path: `${shots}/result_${lang}_${size}.png` });
   const result = await measure(page, 2, resultParts);
   record(found, 'result off screen', offScreen(result));
   record(found, 'result cut', result.cut);
+  record(found, 'result small text', result.small);
   record(found, 'result scrolled', result.scrolled ? ['scrolled'] : []);
   if (phone) record(found, 'result small targets', tooShort(result, ['button']));
   return found;

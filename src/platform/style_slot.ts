@@ -98,7 +98,9 @@ export class OpacitySlot {
     if (!element || value === this.value) return;
     this.value = value;
     const shown = value > 0;
-    if (shown !== this.shown) element.style.visibility = shown ? 'visible' : 'hidden';
+    // Inherit rather than force it visible: the shell hides a whole tab by its visibility, and a
+    // child set to "visible" would still show through a hidden tab (over the result screen).
+    if (shown !== this.shown) element.style.visibility = shown ? 'inherit' : 'hidden';
     this.shown = shown;
     if (!shown) return;
     if (this.typed) {
