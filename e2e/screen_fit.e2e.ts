@@ -84,7 +84,10 @@ function measure(page: Page, tab: number, selectors: Record<string, string>) {
         );
         if (!own) continue;
         const size = parseFloat(getComputedStyle(element).fontSize);
-        const shown = (size * element.getBoundingClientRect().height) / Math.max(1, element.offsetHeight);
+        // A transform's scale shows as a box narrower than its layout width (beyond rounding).
+        const drawn = element.getBoundingClientRect().width;
+        const laid = element.offsetWidth;
+        const shown = Math.abs(drawn - laid) > 1 && laid > 0 ? (size * drawn) / laid : size;
         if (shown < 11 - 0.05) small.push(`${element.textContent!.trim()} ${shown.toFixed(1)}px`);
       }
       const scrolled = Array.from(root.querySelectorAll('.zin-scroll')).some((el) => el.scrollTop > 0);

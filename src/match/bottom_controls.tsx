@@ -201,16 +201,17 @@ export const BottomControls = memo(function BottomControls(props: BottomControls
                   display: 'flex',
                   flexDirection: 'column',
                   alignItems: 'center',
-                  gap: 3,
+                  gap: 2,
                   flex: 'none',
                   whiteSpace: 'nowrap',
                 }}
               >
-                <Icon name={icons[i]} size={primary ? 24 : 22} />
+                {/* Small enough that icon and label fit a landscape phone's bar unscaled, label at 11 px or more. */}
+                <Icon name={icons[i]} size={primary ? 20 : 18} />
                 <span
                   style={{
                     fontSize: 12,
-                    lineHeight: '14px',
+                    lineHeight: '13px',
                     fontWeight: 800,
                     letterSpacing: 0.4,
                     textAlign: 'center',
