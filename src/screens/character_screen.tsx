@@ -146,12 +146,11 @@ export function CharacterSelectCard({ character, controller }: CharacterSelectCa
       className={`zin-character-card zin-character-tint ${state === 'selected' ? 'zin-character-card--selected' : ''}`}
       style={characterTint(character)}
     >
-      <div className="zin-character-card__header">
-        <h2 className="zin-character-card__name zin-one-line">{controller.t(character.key)}</h2>
-        <span className="zin-character-card__badge">#{character.number}</span>
-      </div>
+      <h2 className="zin-character-card__name zin-one-line">{controller.t(character.key)}</h2>
       <div className="zin-character-card__portrait">
         <div aria-hidden="true" className="zin-character-card__glow" />
+        {/* In the portrait's corner, so a long name in any language has the card's whole width. */}
+        <span className="zin-character-card__badge">#{character.number}</span>
         <div className="zin-character-card__sprite">
           <CharacterSprite character={character} faceRight fit="contain" pose="idle" />
         </div>
