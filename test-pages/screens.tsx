@@ -6,7 +6,8 @@ import { GameController, type ControllerOnline } from '../src/progress/game_cont
 import { GameProgress } from '../src/progress/game_progress';
 import { LocalProgress } from '../src/progress/local_progress';
 import { useController } from '../src/progress/use_controller';
-import { LeaderboardEntry, ZinOnlineClient } from '../src/services/zin_online_client';
+import { LeaderboardEntry } from '../src/services/leaderboard_entry';
+import { ZinOnlineClient } from '../src/services/zin_online_client';
 import { AppText } from '../src/text/app_text';
 import { CharacterScreen } from '../src/screens/character_screen';
 import { LeaderboardScreen } from '../src/screens/leaderboard_screen';

@@ -10,7 +10,7 @@ import { GameController } from '../progress/game_controller';
 import { fakeOnline, RecordingAudio } from '../progress/game_controller.fixture';
 import { GameProgress } from '../progress/game_progress';
 import { LocalProgress } from '../progress/local_progress';
-import { AudioManager } from '../services/audio_manager';
+import { DeferredAudio } from '../services/deferred_audio';
 import { AppShell } from './app_shell';
 import { preloadLaterScreens } from './later_screens';
 
@@ -39,7 +39,7 @@ vi.mock('../match/match_screen', () => ({
 beforeAll(() => preloadLaterScreens());
 
 beforeEach(() => {
-  vi.spyOn(AudioManager.instance, 'playClick').mockResolvedValue();
+  vi.spyOn(DeferredAudio.instance, 'playClick').mockResolvedValue();
 });
 afterEach(() => {
   document.documentElement.lang = '';

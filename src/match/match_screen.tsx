@@ -26,6 +26,7 @@ import type { MatchState } from './match_state';
 import { ResultPanel } from './result_panel';
 import { useMatch, type MatchViewport } from './use_match';
 import './match_screen.css';
+import '../platform/later_icon_set';
 
 export const ballPicture = 'assets/generated/ui/ball_premium_vexa.webp';
 export const goalFlashPicture = 'assets/generated/ui/goal_flash_vexa.webp';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeFixture } from '../progress/game_controller.fixture';
-import { AudioManager } from '../services/audio_manager';
+import { DeferredAudio } from '../services/deferred_audio';
 import { AppText, supportedLanguages } from '../text/app_text';
 import { resultBannerText, ResultScreen } from './result_screen';
 
@@ -12,7 +12,7 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  vi.spyOn(AudioManager.instance, 'playClick').mockResolvedValue();
+  vi.spyOn(DeferredAudio.instance, 'playClick').mockResolvedValue();
 });
 
 describe('resultBannerText', () => {
@@ -83,6 +83,6 @@ describe('ResultScreen', () => {
     expect(onPlayAgain).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(onBack).toHaveBeenCalledTimes(1);
-    expect(AudioManager.instance.playClick).toHaveBeenCalledTimes(2);
+    expect(DeferredAudio.instance.playClick).toHaveBeenCalledTimes(2);
   });
 });

@@ -8,6 +8,7 @@ import { Logo } from '../screens/home_cards';
 import { MenuButton } from '../screens/menu_button';
 import './match.css';
 import { outcomeKeyFor } from './match_result';
+import '../platform/later_icon_set';
 
 const gold = 0xffffd44a;
 const cyan = 0xff68e8ff;

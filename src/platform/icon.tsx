@@ -3,10 +3,18 @@ import { iconSvgs, type IconName } from './icon_set';
 
 export type { IconName };
 
+/** Every icon known so far: the first screens' own, joined by the later screens' when their chunk arrives. */
+const knownSvgs: Partial<Record<IconName, string>> = { ...iconSvgs };
+
+/** Makes more icons known by name; the later screens' chunk calls it as it loads. */
+export function addIconSvgs(svgs: Partial<Record<IconName, string>>): void {
+  Object.assign(knownSvgs, svgs);
+}
+
 /** Icon names may carry the "_rounded" suffix the design docs use ("sports_soccer_rounded"). */
 export function iconSvg(name: string): string | undefined {
   const key = name.replace(/_rounded$/, '') as IconName;
-  return Object.hasOwn(iconSvgs, key) ? iconSvgs[key] : undefined;
+  return Object.hasOwn(knownSvgs, key) ? knownSvgs[key] : undefined;
 }
 
 export interface IconProps {

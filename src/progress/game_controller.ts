@@ -1,6 +1,9 @@
 import { characterAt, missionById, premiumBadgeItemId, type MissionDefinition } from '../game/zin_catalog';
-import { AudioManager } from '../services/audio_manager';
-import { LeaderboardEntry, ZinOnlineClient } from '../services/zin_online_client';
+import type { AudioManager } from '../services/audio_manager';
+import { DeferredAudio } from '../services/deferred_audio';
+import { DeferredOnlineClient } from '../services/deferred_online_client';
+import { LeaderboardEntry } from '../services/leaderboard_entry';
+import type { ZinOnlineClient } from '../services/zin_online_client';
 import { AppText, type LanguageCode } from '../text/app_text';
 import type { GameProgress } from './game_progress';
 import type { LocalProgress } from './local_progress';
@@ -83,8 +86,8 @@ export class GameController {
 
   constructor(localProgress: LocalProgress, deps: GameControllerDeps = {}) {
     this.localProgress = localProgress;
-    this.audio = deps.audio ?? AudioManager.instance;
-    this.online = deps.online ?? ZinOnlineClient.fromEnvironment();
+    this.audio = deps.audio ?? DeferredAudio.instance;
+    this.online = deps.online ?? new DeferredOnlineClient();
     this.clock = deps.now ?? (() => new Date());
     // Another copy of the game saved, and its changes were joined into the record: achievements
     // follow the joined record and every screen shows it.

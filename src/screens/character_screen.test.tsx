@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { iconSvg } from '../platform/icon';
 import { makeFixture } from '../progress/game_controller.fixture';
-import { AudioManager } from '../services/audio_manager';
+import { DeferredAudio } from '../services/deferred_audio';
 import { AppText } from '../text/app_text';
 import { CharacterScreen, characterCardWidth, TinyStatBar } from './character_screen';
 import { purchaseRepeatMs } from './use_purchase_guard';
@@ -29,7 +29,7 @@ afterEach(() => void vi.useRealTimers());
 const iconPath = (name: string) => /\sd="([^"]+)"/.exec(iconSvg(name) ?? '')?.[1] ?? name;
 
 function open(coins = 120) {
-  const click = vi.spyOn(AudioManager.instance, 'playClick').mockResolvedValue();
+  const click = vi.spyOn(DeferredAudio.instance, 'playClick').mockResolvedValue();
   const f = makeFixture();
   f.record().coin = coins;
   render(<CharacterScreen controller={f.controller} onBack={() => {}} />);

@@ -12,6 +12,7 @@ import { characterTint } from './home_cards';
 import { CoinBalance, ListScreen } from './list_screen';
 import { MenuButton } from './menu_button';
 import { usePurchaseGuard } from './use_purchase_guard';
+import '../platform/later_icon_set';
 
 /**
  * From this offered width on, the three cards stand side by side, so a landscape phone sees every

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { characterAt, gameCharacters } from '../game/zin_catalog';
 import { makeFixture } from '../progress/game_controller.fixture';
-import { AudioManager } from '../services/audio_manager';
+import { DeferredAudio } from '../services/deferred_audio';
 import { AppText, supportedLanguages } from '../text/app_text';
 import { DailyCard, HeroCard, SelectedCharacterBar, StatRow } from './home_cards';
 
@@ -19,7 +19,7 @@ vi.mock('../platform/asset_image', () => ({
 }));
 
 beforeEach(() => {
-  vi.spyOn(AudioManager.instance, 'playClick').mockResolvedValue();
+  vi.spyOn(DeferredAudio.instance, 'playClick').mockResolvedValue();
 });
 
 describe('StatRow', () => {

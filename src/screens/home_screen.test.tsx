@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeFixture } from '../progress/game_controller.fixture';
 import { GameProgress } from '../progress/game_progress';
-import { AudioManager } from '../services/audio_manager';
+import { DeferredAudio } from '../services/deferred_audio';
 import { AppText, supportedLanguages } from '../text/app_text';
 import { entryCellSize, homeLayout, HomeScreen } from './home_screen';
 
@@ -14,7 +14,7 @@ vi.mock('../platform/asset_image', () => ({
 }));
 
 beforeEach(() => {
-  vi.spyOn(AudioManager.instance, 'playClick').mockResolvedValue();
+  vi.spyOn(DeferredAudio.instance, 'playClick').mockResolvedValue();
 });
 
 describe('homeLayout', () => {
@@ -128,7 +128,7 @@ describe('HomeScreen', () => {
     }
     fireEvent.click(screen.getByRole('button', { name: 'Maça Başla' }));
     expect(onPlay).toHaveBeenCalledTimes(1);
-    expect(AudioManager.instance.playClick).toHaveBeenCalled();
+    expect(DeferredAudio.instance.playClick).toHaveBeenCalled();
   });
 
   it.each(supportedLanguages)(

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ControllerOnline } from '../progress/game_controller';
 import { fakeOnline, makeFixture } from '../progress/game_controller.fixture';
 import { TickerMode } from '../platform/ticker';
-import { LeaderboardEntry } from '../services/zin_online_client';
+import { LeaderboardEntry } from '../services/leaderboard_entry';
 import { AppText } from '../text/app_text';
 import { LeaderboardScreen, leaderboardInitial } from './leaderboard_screen';
 

@@ -5,10 +5,11 @@ import { useTickerEnabled } from '../platform/ticker';
 import { achievementDefinitions } from '../game/zin_catalog';
 import type { GameController } from '../progress/game_controller';
 import { useController } from '../progress/use_controller';
-import type { LeaderboardEntry } from '../services/zin_online_client';
+import type { LeaderboardEntry } from '../services/leaderboard_entry';
 import { FilledButton, LeadingIcon, ListEntryCard, ListScreen, RoundBadge } from './list_screen';
 import './leaderboard_screen.css';
 import { PlayerNameRow } from './player_name_row';
+import '../platform/later_icon_set';
 
 const cyan = 0xff5ad8ff;
 

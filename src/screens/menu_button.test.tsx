@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { AudioManager } from '../services/audio_manager';
+import { DeferredAudio } from '../services/deferred_audio';
 import { menuButtonAsset, menuButtonFill, MenuButton } from './menu_button';
 
 const fills = {
@@ -48,7 +48,7 @@ describe('menu button lookups', () => {
 describe('MenuButton', () => {
   it('is a button named by its label that plays the click cue before its action', () => {
     const calls: string[] = [];
-    vi.spyOn(AudioManager.instance, 'playClick').mockImplementation(() => {
+    vi.spyOn(DeferredAudio.instance, 'playClick').mockImplementation(() => {
       calls.push('click');
       return Promise.resolve();
     });

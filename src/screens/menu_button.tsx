@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { AssetImage } from '../platform/asset_image';
 import { argb } from '../platform/color';
 import { Icon, type IconName } from '../platform/icon';
-import { AudioManager } from '../services/audio_manager';
+import { DeferredAudio } from '../services/deferred_audio';
 import type { TextKey } from '../text/app_text';
 import './screens.css';
 
@@ -201,7 +201,7 @@ export function MenuButton({ onTap, ...rest }: MenuButtonProps) {
     <GlossButton
       {...rest}
       onTap={() => {
-        void AudioManager.instance.playClick();
+        void DeferredAudio.instance.playClick();
         onTap();
       }}
     />

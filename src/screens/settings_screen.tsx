@@ -5,6 +5,7 @@ import { useController } from '../progress/use_controller';
 import { supportedLanguages } from '../text/app_text';
 import { FilledButton, ListEntryCard, ListScreen, SwitchRow } from './list_screen';
 import { useConfirmTap } from './use_confirm_tap';
+import '../platform/later_icon_set';
 
 /** Never translated: the row's subtitle while the reset is not asked for. */
 const resetSubtitle = 'State reset';

@@ -4,12 +4,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import type { HttpClient } from '../platform/http';
 import { MemoryPreferenceStore } from '../platform/preference_store';
 import { OnlineIdentity, onlineSecretKey } from './online_identity';
-import {
-  LeaderboardEntry,
-  MAX_ANSWER_BYTES,
-  MAX_LEADERBOARD_ROWS,
-  ZinOnlineClient,
-} from './zin_online_client';
+import { LeaderboardEntry } from './leaderboard_entry';
+import { MAX_ANSWER_BYTES, MAX_LEADERBOARD_ROWS, ZinOnlineClient } from './zin_online_client';
 
 interface SeenRequest {
   method: string;

@@ -1,4 +1,6 @@
 import { fetchHttpClient, type HttpClient } from '../platform/http';
+import { buildTimeServerUrl, isServerSet } from './build_server_url';
+import { LeaderboardEntry } from './leaderboard_entry';
 import { OnlineIdentity } from './online_identity';
 
 /** A JSON object as the server sends it and as the progress record writes itself. */
@@ -19,49 +21,8 @@ export const MAX_ANSWER_BYTES = 1024 * 1024;
 /** The most rows the leaderboard shows; the rest of a long list is dropped in the server's order. */
 export const MAX_LEADERBOARD_ROWS = 100;
 
-/** One leaderboard row, shared by the online list and the local one. */
-export class LeaderboardEntry {
-  constructor(
-    readonly name: string,
-    readonly score: number,
-    readonly character: string,
-  ) {}
-
-  /** Reads a row the way the server writes it; throws when "score" is neither a number nor null. */
-  static fromJson(map: JsonMap): LeaderboardEntry {
-    return new LeaderboardEntry(
-      textOr(map['name'], 'Guest'),
-      scoreOf(map['score']),
-      textOr(map['character'], '0'),
-    );
-  }
-
-  toJson(): JsonMap {
-    return { name: this.name, score: this.score, character: this.character };
-  }
-}
-
-function textOr(value: unknown, fallback: string): string {
-  if (value === null || value === undefined) return fallback;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
-
-function scoreOf(value: unknown): number {
-  if (value === null || value === undefined) return 0;
-  if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw new TypeError(`score is not a number: ${JSON.stringify(value)}`);
-  }
-  return Math.trunc(value) + 0; // + 0 turns -0 into 0
-}
-
 function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function readBuildTimeServerUrl(): string {
-  const value: unknown = import.meta.env?.VITE_ZIN_SERVER_URL;
-  return typeof value === 'string' ? value : '';
 }
 
 export interface ZinOnlineClientOptions {
@@ -92,11 +53,11 @@ export class ZinOnlineClient {
 
   /** The client for the server address compiled in from VITE_ZIN_SERVER_URL (empty: offline). */
   static fromEnvironment(): ZinOnlineClient {
-    return new ZinOnlineClient(readBuildTimeServerUrl());
+    return new ZinOnlineClient(buildTimeServerUrl());
   }
 
   get hasBaseUrl(): boolean {
-    return this.baseUrl.trim() !== '';
+    return isServerSet(this.baseUrl);
   }
 
   /** The server's first rows in its order, or `fallback` when there is no usable online list. */

@@ -1,0 +1,17 @@
+/** Brings in the module that starts the page's services. */
+export type PageServicesLoader = () => Promise<{ startPageServices: () => void }>;
+
+/**
+ * Starts the service worker and the pad reader from a chunk of their own, fetched after the
+ * first frame. A chunk that cannot be fetched leaves the game playing as before, only without
+ * an offline copy or the pad in menus this time; the next start tries again.
+ */
+export async function startLaterPageServices(
+  load: PageServicesLoader = () => import('./page_services'),
+): Promise<void> {
+  try {
+    (await load()).startPageServices();
+  } catch {
+    // Nothing to show: these services only add to a game that already plays.
+  }
+}

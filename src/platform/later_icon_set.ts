@@ -1,0 +1,48 @@
+// The icons only the screens after home show, in their chunks rather than the first load. Every one of those
+// screens imports this module, so the icons are known before any of them is drawn.
+import arrowBack from '@material-design-icons/svg/round/arrow_back.svg?raw';
+import checkCircle from '@material-design-icons/svg/round/check_circle.svg?raw';
+import lockOpen from '@material-design-icons/svg/round/lock_open.svg?raw';
+import lock from '@material-design-icons/svg/round/lock.svg?raw';
+import touchApp from '@material-design-icons/svg/round/touch_app.svg?raw';
+import cardGiftcard from '@material-design-icons/svg/round/card_giftcard.svg?raw';
+import style from '@material-design-icons/svg/round/style.svg?raw';
+import wifi from '@material-design-icons/svg/round/wifi.svg?raw';
+import replay from '@material-design-icons/svg/round/replay.svg?raw';
+import home from '@material-design-icons/svg/round/home.svg?raw';
+import bolt from '@material-design-icons/svg/round/bolt.svg?raw';
+import monetizationOn from '@material-design-icons/svg/round/monetization_on.svg?raw';
+import chevronLeft from '@material-design-icons/svg/round/chevron_left.svg?raw';
+import chevronRight from '@material-design-icons/svg/round/chevron_right.svg?raw';
+import settings from '@material-design-icons/svg/round/settings.svg?raw';
+import language from '@material-design-icons/svg/round/language.svg?raw';
+import speed from '@material-design-icons/svg/round/speed.svg?raw';
+import done from '@material-design-icons/svg/round/done.svg?raw';
+import keyboardArrowUp from '@material-design-icons/svg/round/keyboard_arrow_up.svg?raw';
+import { addIconSvgs } from './icon';
+
+const laterIconSvgs = {
+  arrow_back: arrowBack,
+  check_circle: checkCircle,
+  lock_open: lockOpen,
+  lock: lock,
+  touch_app: touchApp,
+  card_giftcard: cardGiftcard,
+  style: style,
+  wifi: wifi,
+  replay: replay,
+  home: home,
+  bolt: bolt,
+  monetization_on: monetizationOn,
+  chevron_left: chevronLeft,
+  chevron_right: chevronRight,
+  settings: settings,
+  language: language,
+  speed: speed,
+  done: done,
+  keyboard_arrow_up: keyboardArrowUp,
+} as const;
+
+export type LaterIconName = keyof typeof laterIconSvgs;
+
+addIconSvgs(laterIconSvgs);

@@ -1,0 +1,70 @@
+import type { AudioManager } from './audio_manager';
+
+/** What the game asks of its sound; the audio manager does the work once its chunk has arrived. */
+type SoundCalls = Pick<
+  AudioManager,
+  | 'initialize'
+  | 'setEnabled'
+  | 'setSfxEnabled'
+  | 'playMenuTheme'
+  | 'playMatchTheme'
+  | 'playWin'
+  | 'playLose'
+  | 'playGoal'
+  | 'playKick'
+  | 'playClick'
+  | 'playStart'
+  | 'playReward'
+>;
+
+/** Brings in the audio manager that plays. */
+export type SoundLoader = () => Promise<SoundCalls>;
+
+const loadAudioManager: SoundLoader = async () => (await import('./audio_manager')).AudioManager.instance;
+
+/**
+ * The game's sound with the audio manager in a chunk of its own: nothing can sound before the
+ * first tap, so the first frame does not wait for it. Calls made while the chunk comes keep
+ * their order, since each waits on the same load. A chunk that cannot be fetched leaves silence
+ * (playback never fails towards the caller), and the next call asks for it again.
+ */
+export class DeferredAudio implements SoundCalls {
+  private static shared: DeferredAudio | null = null;
+
+  /** The game's one sound, over the one audio manager. */
+  static get instance(): DeferredAudio {
+    DeferredAudio.shared ??= new DeferredAudio();
+    return DeferredAudio.shared;
+  }
+
+  private manager: Promise<SoundCalls> | null = null;
+
+  constructor(private readonly load: SoundLoader = loadAudioManager) {}
+
+  initialize = (musicEnabled: boolean, sfxEnabled: boolean) =>
+    this.call((sound) => sound.initialize(musicEnabled, sfxEnabled));
+  setEnabled = (on: boolean) => this.call((sound) => sound.setEnabled(on));
+  setSfxEnabled = (on: boolean) => this.call((sound) => sound.setSfxEnabled(on));
+  playMenuTheme = () => this.call((sound) => sound.playMenuTheme());
+  playMatchTheme = () => this.call((sound) => sound.playMatchTheme());
+  playWin = () => this.call((sound) => sound.playWin());
+  playLose = () => this.call((sound) => sound.playLose());
+  playGoal = () => this.call((sound) => sound.playGoal());
+  playKick = () => this.call((sound) => sound.playKick());
+  playClick = () => this.call((sound) => sound.playClick());
+  playStart = () => this.call((sound) => sound.playStart());
+  playReward = () => this.call((sound) => sound.playReward());
+
+  private async call(request: (sound: SoundCalls) => Promise<void>): Promise<void> {
+    this.manager ??= this.load();
+    const loading = this.manager;
+    let sound: SoundCalls;
+    try {
+      sound = await loading;
+    } catch {
+      if (this.manager === loading) this.manager = null;
+      return;
+    }
+    await request(sound);
+  }
+}
