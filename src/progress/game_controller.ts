@@ -1,6 +1,5 @@
 import { characterAt, missionById, premiumBadgeItemId, type MissionDefinition } from '../game/zin_catalog';
-import type { AudioManager } from '../services/audio_manager';
-import { DeferredAudio } from '../services/deferred_audio';
+import { DeferredAudio, type SoundCalls } from '../services/deferred_audio';
 import { DeferredOnlineClient } from '../services/deferred_online_client';
 import { LeaderboardEntry } from '../services/leaderboard_entry';
 import type { ZinOnlineClient } from '../services/zin_online_client';
@@ -14,21 +13,7 @@ import { dailyReward, goalReward, leaderboardScore, winReward, xpPerLevel, type 
  * What the controller and the screens reaching through `controller.audio` use of the audio
  * manager. Written as a pick so tests can hand in a recording fake.
  */
-export type ControllerAudio = Pick<
-  AudioManager,
-  | 'initialize'
-  | 'setEnabled'
-  | 'setSfxEnabled'
-  | 'playMenuTheme'
-  | 'playMatchTheme'
-  | 'playWin'
-  | 'playLose'
-  | 'playGoal'
-  | 'playKick'
-  | 'playClick'
-  | 'playStart'
-  | 'playReward'
->;
+export type ControllerAudio = SoundCalls;
 
 /** What the controller and the leaderboard screen use of the online client. */
 export type ControllerOnline = Pick<ZinOnlineClient, 'hasBaseUrl' | 'fetchLeaderboard' | 'syncProfile'>;

@@ -1,7 +1,7 @@
 import type { AudioManager } from './audio_manager';
 
 /** What the game asks of its sound; the audio manager does the work once its chunk has arrived. */
-type SoundCalls = Pick<
+export type SoundCalls = Pick<
   AudioManager,
   | 'initialize'
   | 'setEnabled'
