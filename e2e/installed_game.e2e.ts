@@ -6,6 +6,7 @@ import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findChrome, newContext, phoneLandscape, shareBrowser } from './browser';
 import { staticHost, type StaticHost } from './static_host';
+import { toHome } from './home';
 
 // The build the browser tests share, and a second one of different content: a new version.
 const firstBuild = resolve('dist-e2e');
@@ -33,17 +34,6 @@ async function visitOnce(context: BrowserContext, url: string): Promise<Page> {
   await page.reload();
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   return page;
-}
-
-/** Past the intro to home: tapped if it is still up, else it has ended on its own. */
-async function toHome(page: Page): Promise<void> {
-  const play = page.getByRole('button', { name: 'Maça Başla' });
-  await page.getByTestId('intro').or(play).first().waitFor();
-  await page
-    .getByTestId('intro')
-    .tap({ timeout: 1000 })
-    .catch(() => undefined);
-  await play.waitFor();
 }
 
 // The browser takes up to its worker idle time (about 30 s) before it checks for the new worker.

@@ -1,21 +1,11 @@
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { newContext, phoneLandscape, shareBrowser } from './browser';
+import { toHome } from './home';
 
 const baseUrl = inject('baseUrl');
 let browser: Browser;
 shareBrowser((b) => (browser = b));
-
-/** Past the intro to home: tapped if it is still up, else it has ended on its own. */
-async function toHome(page: Page): Promise<void> {
-  const play = page.getByRole('button', { name: 'Maça Başla' });
-  await page.getByTestId('intro').or(play).first().waitFor();
-  await page
-    .getByTestId('intro')
-    .tap({ timeout: 1000 })
-    .catch(() => undefined);
-  await play.waitFor();
-}
 
 /** The whistle at once: the page's clock taken over, then the minute passed in one frame step. */
 async function whistle(page: Page): Promise<void> {
