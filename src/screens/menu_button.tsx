@@ -176,21 +176,8 @@ export function GlossButton({
   );
 }
 
-export interface MenuButtonProps {
-  label: string;
-  onTap: () => void;
-  primary?: boolean;
-  compact?: boolean;
-  icon?: IconName;
-  /** Fixed width; without it the button spans the width it is offered. */
-  width?: number;
-  /** Take the parent's box (a grid cell of fixed size) instead of the style's height. */
-  fillParent?: boolean;
-  /** The entry whose colours and picture the button wears; the default look without it. */
-  art?: ButtonArt;
-  className?: string;
-  testId?: string;
-}
+/** A glossy button that always acts when tapped. */
+export type MenuButtonProps = GlossButtonProps & { onTap: () => void };
 
 /**
  * The image-backed button of the menus: its colours and picture are those of its entry.
