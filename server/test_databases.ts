@@ -39,7 +39,33 @@ export async function postgresTestDatabase(): Promise<TestDatabase> {
   await asAdmin(`create database ${name}`);
   const url = new URL(postgresTestUrl);
   url.pathname = `/${name}`;
-  return { url: url.href, drop: () => asAdmin(`drop database if exists ${name} with (force)`) };
+  return { url: url.href, drop: () => dropDatabase(name) };
+}
+
+const dropAttempts = 80;
+const dropRetryMs = 250;
+
+/**
+ * Drops a test database even while the server's autovacuum is working in it. Forcing the drop
+ * ends this role's own lingering sessions, but refuses outright when an autovacuum worker is
+ * connected (this role may not signal it); a plain drop cancels the worker itself, and a session
+ * still closing clears within moments, so both are tried again for a generous while.
+ */
+async function dropDatabase(name: string): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await asAdmin(`drop database if exists ${name} with (force)`);
+      return;
+    } catch {
+      try {
+        await asAdmin(`drop database if exists ${name}`);
+        return;
+      } catch (error) {
+        if (attempt >= dropAttempts) throw error;
+      }
+    }
+    await new Promise((done) => setTimeout(done, dropRetryMs));
+  }
 }
 
 /** The kinds every behaviour is tested on; PostgreSQL only when a server is given. */
