@@ -201,6 +201,35 @@ describe('LocalProgress', () => {
   });
 });
 
+describe('LocalProgress with a newer version of the game', () => {
+  const newerText = JSON.stringify({
+    ...JSON.parse(veteranText),
+    gems: 40,
+    stadiums: { night: true },
+    ['__proto__']: { polluted: true },
+  });
+
+  it("writes a newer version's members back as they were, while saving this version's play", async () => {
+    const { local, store } = await loadedFrom(newerText);
+    local.progress.coin += 20;
+    await local.save();
+    const written = JSON.parse(store.values.get(progressStorageKey)!);
+    expect(written).toMatchObject({ coin: 1019, level: 7, gems: 40, stadiums: { night: true } });
+    expect(Object.hasOwn(written, '__proto__')).toBe(true);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it('keeps them when another copy of the newer version saved in between, and drops them on a reset', async () => {
+    const { local, store } = await loadedFrom(veteranText);
+    store.values.set(progressStorageKey, newerText);
+    local.progress.coin += 20;
+    await local.save();
+    expect(JSON.parse(store.values.get(progressStorageKey)!)).toMatchObject({ coin: 1019, gems: 40 });
+    await local.reset();
+    expect(JSON.parse(store.values.get(progressStorageKey)!)).not.toHaveProperty('gems');
+  });
+});
+
 describe('LocalProgress with another copy of the game', () => {
   async function twoCopies(stored = veteranText) {
     const store = new MemoryPreferenceStore();

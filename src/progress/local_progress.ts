@@ -25,12 +25,39 @@ export function unreadableBackupKey(text: string): string {
   return `${progressStorageKey}.unreadable.${textHash(text)}`;
 }
 
+/** A stored record as this version reads it, with the members it does not know kept aside. */
+interface StoredRecord {
+  progress: GameProgress;
+  unknown: JsonMap;
+}
+
+let knownMembers: ReadonlySet<string> | null = null;
+
+/**
+ * The members of a stored record this version does not write: a newer version's additions. They
+ * are written back as they were, so a player who opens an older copy (a tab not yet updated) and
+ * then the newer one again finds everything the newer one stored.
+ */
+function unknownMembers(json: JsonMap): JsonMap {
+  knownMembers ??= new Set(Object.keys(GameProgress.fresh().toJson()));
+  const unknown: JsonMap = {};
+  for (const [key, value] of Object.entries(json)) {
+    if (!knownMembers.has(key)) define(unknown, key, value);
+  }
+  return unknown;
+}
+
+/** Sets a member by definition, so a stored "__proto__" stays a plain member. */
+function define(target: JsonMap, key: string, value: unknown): void {
+  Object.defineProperty(target, key, { value, writable: true, enumerable: true, configurable: true });
+}
+
 /** The record in stored text, or null when the text is not a record this game can read. */
-function readRecord(text: string): GameProgress | null {
+function readRecord(text: string): StoredRecord | null {
   try {
     const json = parseJsonMarkingFloats(text);
     if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
-    return GameProgress.fromJson(json as JsonMap);
+    return { progress: GameProgress.fromJson(json as JsonMap), unknown: unknownMembers(json as JsonMap) };
   } catch {
     return null;
   }
@@ -63,6 +90,8 @@ export class LocalProgress {
   private baseText: string | null | typeof unknownText = null;
   private baseReadable = true;
   private base: GameProgress;
+  /** Members of the stored record this version does not know; every write carries them on. */
+  private unknown: JsonMap = {};
   /** Store work runs one step at a time, so no other step splits a save's read from its write. */
   private queue: Promise<void> = Promise.resolve();
   private readonly listeners = new Set<LocalProgressListener>();
@@ -106,6 +135,7 @@ export class LocalProgress {
 
   async reset(): Promise<void> {
     this.progress = GameProgress.fresh();
+    this.unknown = {};
     await this.enqueue(async () => {
       try {
         const store = this.store();
@@ -138,9 +168,10 @@ export class LocalProgress {
       this.baseText = unknownText;
       return;
     }
-    const record = text === null ? this.progress : readRecord(text);
+    const record = text === null ? { progress: this.progress, unknown: {} } : readRecord(text);
     // Unreadable text: the player starts fresh, and the text is backed up before a save replaces it.
-    this.progress = record ?? GameProgress.fresh();
+    this.progress = record?.progress ?? GameProgress.fresh();
+    this.unknown = record?.unknown ?? {};
     this.base = copyOf(this.progress);
     this.baseText = text;
     this.baseReadable = record !== null;
@@ -188,8 +219,9 @@ export class LocalProgress {
       return;
     }
     // Into the same object: views built from it (the home screen's figures) show the joined record.
-    Object.assign(this.progress, mergeProgress(this.base, this.progress, theirs));
-    this.base = theirs;
+    Object.assign(this.progress, mergeProgress(this.base, this.progress, theirs.progress));
+    this.base = theirs.progress;
+    this.unknown = theirs.unknown;
     this.baseText = stored;
     this.baseReadable = true;
     for (const listener of this.listeners) listener();
@@ -205,8 +237,9 @@ export class LocalProgress {
   /** Writes the record as it is now; what was written becomes what this copy knows is stored. */
   private async write(store: PreferenceStore): Promise<void> {
     const json = this.progress.toJson();
-    const text = JSON.stringify(json);
     const written = GameProgress.fromJson(json);
+    for (const [key, value] of Object.entries(this.unknown)) define(json, key, value);
+    const text = JSON.stringify(json);
     await store.setString(progressStorageKey, text);
     this.base = written;
     this.baseText = text;
