@@ -46,6 +46,16 @@ describe('OnlineIdentity', () => {
     },
   );
 
+  it('gives two copies of the game that sync for the first time at once one secret', async () => {
+    const store = new MemoryPreferenceStore();
+    const [a, b] = await Promise.all([
+      new OnlineIdentity(store).secret(),
+      new OnlineIdentity(store).secret(),
+    ]);
+    expect(a).toBe(b);
+    expect(store.values.get(onlineSecretKey)).toBe(a);
+  });
+
   it('keeps one secret for the run when the store fails', async () => {
     const identity = new OnlineIdentity(new BrokenStore());
     const first = await identity.secret();

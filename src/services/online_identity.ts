@@ -29,16 +29,31 @@ export class OnlineIdentity {
     return this.known;
   }
 
+  /**
+   * Under the store's lock for the key: two copies of the game syncing for the first time at once
+   * must not each make a secret, or the one whose secret is overwritten could never write the
+   * player's row again.
+   */
   private async loadOrCreate(): Promise<string> {
+    let store: PreferenceStore;
     try {
-      const stored = await this.store().getString(onlineSecretKey);
+      store = this.store();
+    } catch {
+      return this.makeSecret();
+    }
+    return store.exclusive(onlineSecretKey, () => this.readOrMake(store));
+  }
+
+  private async readOrMake(store: PreferenceStore): Promise<string> {
+    try {
+      const stored = await store.getString(onlineSecretKey);
       if (stored !== null && usableSecret.test(stored)) return stored;
     } catch {
       // An unreadable store is like an empty one.
     }
     const secret = this.makeSecret();
     try {
-      await this.store().setString(onlineSecretKey, secret);
+      await store.setString(onlineSecretKey, secret);
     } catch {
       // Kept in memory for this run; the next run makes a new one.
     }
