@@ -1,4 +1,5 @@
 import { assetFolderUrl } from './assets';
+import { gestureEvents } from './first_gesture';
 /** What a player does when its file ends: start again, or fall silent. */
 export type ReleaseMode = 'loop' | 'stop';
 
@@ -52,9 +53,6 @@ export interface WebAudioEngineOptions {
   gestureTarget?: EventTarget | null;
   fetch?: (url: string) => Promise<Response>;
 }
-
-// Any of these counts as the user's gesture that lets a browser start sound.
-const UNLOCK_EVENTS = ['pointerdown', 'keydown', 'touchend'] as const;
 
 // The mix of every voice passes a soft limiter. Below the knee it changes nothing, so a sound on
 // its own keeps exactly its volume; above it, peaks of sounds that happen to coincide are rounded
@@ -230,7 +228,7 @@ export class WebAudioEngine {
   private startListening(): void {
     if (this.listening || !this.gestureTarget) return;
     this.listening = true;
-    for (const type of UNLOCK_EVENTS) {
+    for (const type of gestureEvents) {
       this.gestureTarget.addEventListener(type, this.unlock, { capture: true, passive: true });
     }
   }
@@ -238,7 +236,7 @@ export class WebAudioEngine {
   private stopListening(): void {
     if (!this.listening || !this.gestureTarget) return;
     this.listening = false;
-    for (const type of UNLOCK_EVENTS) {
+    for (const type of gestureEvents) {
       this.gestureTarget.removeEventListener(type, this.unlock, { capture: true });
     }
   }

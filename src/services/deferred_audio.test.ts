@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import type { AfterGesture } from '../platform/first_gesture';
 import { DeferredAudio, type SoundLoader } from './deferred_audio';
+
+/** A page the player has already touched. */
+const touched: AfterGesture = (task) => task();
 
 /** A stand-in of the audio manager that writes down what it was asked, in order. */
 function recordingSound(calls: string[]): Awaited<ReturnType<SoundLoader>> {
@@ -27,7 +31,7 @@ describe('DeferredAudio', () => {
     const audio = new DeferredAudio(async () => {
       loads++;
       return recordingSound(calls);
-    });
+    }, touched);
     await Promise.all([audio.initialize(true, false), audio.playMenuTheme(), audio.setEnabled(false)]);
     await audio.playClick();
     expect(calls).toEqual(['initialize true false', 'menu', 'music false', 'click']);
@@ -41,10 +45,28 @@ describe('DeferredAudio', () => {
       loads++;
       if (loads === 1) throw new TypeError('Failed to fetch dynamically imported module');
       return recordingSound(calls);
-    });
+    }, touched);
     await expect(audio.playMenuTheme()).resolves.toBeUndefined();
     await audio.playClick();
     expect(calls).toEqual(['click']);
     expect(loads).toBe(2);
+  });
+
+  it('holds the music until the first gesture, then passes it on ahead of what the tap asks for', async () => {
+    const calls: string[] = [];
+    const held: (() => void)[] = [];
+    const audio = new DeferredAudio(
+      async () => recordingSound(calls),
+      (task) => held.push(task),
+    );
+    void audio.initialize(true, true);
+    const menu = audio.playMenuTheme();
+    await audio.playKick();
+    expect(calls).toEqual(['initialize true true', 'kick']);
+
+    // The first tap: the gesture hands the music on, then the tap's own handler asks for a click.
+    for (const task of held.splice(0)) task();
+    await Promise.all([menu, audio.playClick()]);
+    expect(calls).toEqual(['initialize true true', 'kick', 'menu', 'click']);
   });
 });

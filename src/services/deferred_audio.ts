@@ -1,3 +1,4 @@
+import { firstGesture, type AfterGesture } from '../platform/first_gesture';
 import type { AudioManager } from './audio_manager';
 
 /** What the game asks of its sound; the audio manager does the work once its chunk has arrived. */
@@ -27,6 +28,11 @@ const loadAudioManager: SoundLoader = async () => (await import('./audio_manager
  * first tap, so the first frame does not wait for it. Calls made while the chunk comes keep
  * their order, since each waits on the same load. A chunk that cannot be fetched leaves silence
  * (playback never fails towards the caller), and the next call asks for it again.
+ *
+ * Music asked for before the player's first gesture is passed on at that gesture: the tracks are
+ * the biggest files of the game, and fetching one while the first screens load would only slow
+ * them for a sound that cannot start yet. It is passed on inside the gesture's handler, ahead of
+ * whatever the tap itself asks for, so the order of the calls still holds.
  */
 export class DeferredAudio implements SoundCalls {
   private static shared: DeferredAudio | null = null;
@@ -39,14 +45,17 @@ export class DeferredAudio implements SoundCalls {
 
   private manager: Promise<SoundCalls> | null = null;
 
-  constructor(private readonly load: SoundLoader = loadAudioManager) {}
+  constructor(
+    private readonly load: SoundLoader = loadAudioManager,
+    private readonly afterGesture: AfterGesture = firstGesture(),
+  ) {}
 
   initialize = (musicEnabled: boolean, sfxEnabled: boolean) =>
     this.call((sound) => sound.initialize(musicEnabled, sfxEnabled));
   setEnabled = (on: boolean) => this.call((sound) => sound.setEnabled(on));
   setSfxEnabled = (on: boolean) => this.call((sound) => sound.setSfxEnabled(on));
-  playMenuTheme = () => this.call((sound) => sound.playMenuTheme());
-  playMatchTheme = () => this.call((sound) => sound.playMatchTheme());
+  playMenuTheme = () => this.music((sound) => sound.playMenuTheme());
+  playMatchTheme = () => this.music((sound) => sound.playMatchTheme());
   playWin = () => this.call((sound) => sound.playWin());
   playLose = () => this.call((sound) => sound.playLose());
   playGoal = () => this.call((sound) => sound.playGoal());
@@ -54,6 +63,10 @@ export class DeferredAudio implements SoundCalls {
   playClick = () => this.call((sound) => sound.playClick());
   playStart = () => this.call((sound) => sound.playStart());
   playReward = () => this.call((sound) => sound.playReward());
+
+  private music(request: (sound: SoundCalls) => Promise<void>): Promise<void> {
+    return new Promise((resolve) => this.afterGesture(() => resolve(this.call(request))));
+  }
 
   private async call(request: (sound: SoundCalls) => Promise<void>): Promise<void> {
     this.manager ??= this.load();
