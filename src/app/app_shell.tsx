@@ -5,6 +5,7 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useEffect,
   useState,
   type ReactNode,
 } from 'react';
@@ -16,6 +17,7 @@ import { GameProgress } from '../progress/game_progress';
 import { LocalProgress } from '../progress/local_progress';
 import { HomeScreen } from '../screens/home_screen';
 import { AppText } from '../text/app_text';
+import { markHomeShown } from './home_shown';
 import {
   CharacterScreen,
   LeaderboardScreen,
@@ -241,6 +243,9 @@ export function AppShell({ localProgress, createController, screenOverrides }: A
       setInit({ controller, error, stack: stackOf(error) });
     }
   }, [controller, init.error]);
+
+  // The shell always opens on home: the page's later work waits for this.
+  useEffect(markHomeShown, []);
 
   const switchTab = useCallback(
     (index: number) => {

@@ -1,5 +1,7 @@
+import { homeSettled } from './home_shown';
+
 /** Brings in the module that starts the page's services. */
-export type PageServicesLoader = () => Promise<{ startPageServices: () => void }>;
+export type PageServicesLoader = () => Promise<{ startPageServices: (homeSettled: Promise<void>) => void }>;
 
 /**
  * Starts the service worker and the pad reader from a chunk of their own, fetched after the
@@ -8,9 +10,10 @@ export type PageServicesLoader = () => Promise<{ startPageServices: () => void }
  */
 export async function startLaterPageServices(
   load: PageServicesLoader = () => import('./page_services'),
+  settled: () => Promise<void> = homeSettled,
 ): Promise<void> {
   try {
-    (await load()).startPageServices();
+    (await load()).startPageServices(settled());
   } catch {
     // Nothing to show: these services only add to a game that already plays.
   }
