@@ -55,6 +55,8 @@ function renderShell(options: Partial<Parameters<typeof AppShell>[0]> = {}) {
     <FrameLoopContext.Provider value={loop}>
       <AppShell
         localProgress={local}
+        // Unless a test settles home, the screens not shown yet stay unbuilt until they are shown.
+        hiddenScreensWhen={() => new Promise(() => {})}
         createController={(holder) =>
           (controller = new GameController(holder, {
             audio,
@@ -80,10 +82,15 @@ const shownTabs = () =>
 const shell = () => screen.getByTestId('shell');
 
 describe('AppShell', () => {
-  it('starts on home with the other nine screens built, hidden and inert; bootstrap asks for the menu music', async () => {
-    const { audio } = renderShell();
+  it('starts on home alone, builds the other nine once home has settled, hidden and inert; bootstrap asks for the menu music', async () => {
+    let settle!: () => void;
+    const settled = new Promise<void>((resolve) => (settle = resolve));
+    const { audio } = renderShell({ hiddenScreensWhen: () => settled });
     await act(async () => {});
     expect(shownTabs()).toEqual([0]);
+    for (let i = 1; i < 10; i++) expect(tab(i).childElementCount).toBe(0);
+
+    await act(async () => settle());
     for (let i = 1; i < 10; i++) {
       expect(tab(i).hasAttribute('inert')).toBe(true);
       expect(tab(i).childElementCount).toBe(1);
@@ -133,8 +140,9 @@ describe('AppShell', () => {
     expect(within(tab(5)).getByText('Sezon ve Etkinlik')).toBeTruthy();
   });
 
-  it('gives frame ticks to the shown tab only: the match clock stands still while another tab shows', () => {
-    const { frames } = renderShell();
+  it('gives frame ticks to the shown tab only: the match clock stands still while another tab shows', async () => {
+    const { frames } = renderShell({ hiddenScreensWhen: async () => {} });
+    await act(async () => {});
     const ticks = () => Number(screen.getByTestId('match-ticks').textContent);
     frames(5);
     expect(ticks()).toBe(0);
@@ -219,14 +227,16 @@ describe('AppShell', () => {
     expect(stats()).not.toContain('140');
   });
 
-  it('shows the fallback page in the one tab whose screen cannot be built', () => {
+  it('shows the fallback page in the one tab whose screen cannot be built', async () => {
     renderShell({
       screenOverrides: {
         4: () => {
           throw new Error('missions broke');
         },
       },
+      hiddenScreensWhen: async () => {},
     });
+    await act(async () => {});
     expect(within(tab(4)).getByText('Oyun güvenli modda açıldı')).toBeTruthy();
     expect(screen.getAllByText('Oyun güvenli modda açıldı')).toHaveLength(1);
     fireEvent.click(within(tab(0)).getByRole('button', { name: 'Görevler' }));

@@ -17,7 +17,7 @@ import { GameProgress } from '../progress/game_progress';
 import { LocalProgress } from '../progress/local_progress';
 import { HomeScreen } from '../screens/home_screen';
 import { AppText } from '../text/app_text';
-import { markHomeShown } from './home_shown';
+import { homeSettled, markHomeShown } from './home_shown';
 import {
   CharacterScreen,
   LeaderboardScreen,
@@ -73,6 +73,8 @@ export interface AppShellProps {
   createController?: (localProgress: LocalProgress) => GameController;
   /** Tests replace single screens by index; a replacement gets the shell's tab switch. */
   screenOverrides?: Partial<Record<number, (shell: { switchTab: (index: number) => void }) => ReactNode>>;
+  /** When the screens not shown yet are built; once home has settled, unless a test says otherwise. */
+  hiddenScreensWhen?: () => Promise<void>;
 }
 
 type ScreenOverrides = AppShellProps['screenOverrides'];
@@ -166,6 +168,8 @@ interface TabBodyProps {
   build: ScreenBuilder;
   shown: boolean;
   visited: boolean;
+  /** Whether the screen is built yet: at once for a shown tab, after home has settled for the others. */
+  wanted: boolean;
   shownAt: number;
   boxes: { current: (HTMLDivElement | null)[] };
 }
@@ -175,10 +179,18 @@ interface TabBodyProps {
  * result; hiding it only flips the flags below, so a switch renders the two tabs it concerns and
  * the screen being left is not rebuilt.
  */
-const TabBody = memo(function TabBody({ index, build, shown, visited, shownAt, boxes }: TabBodyProps) {
-  const [built, setBuilt] = useState(() => ({ at: shownAt, screen: safeScreen(build) }));
-  let screen = built.screen;
-  if (built.at !== shownAt) {
+const TabBody = memo(function TabBody({
+  index,
+  build,
+  shown,
+  visited,
+  wanted,
+  shownAt,
+  boxes,
+}: TabBodyProps) {
+  const [built, setBuilt] = useState(() => (wanted ? { at: shownAt, screen: safeScreen(build) } : null));
+  let screen = built?.screen;
+  if (wanted && built?.at !== shownAt) {
     screen = safeScreen(build);
     setBuilt({ at: shownAt, screen });
   }
@@ -206,7 +218,7 @@ const TabBody = memo(function TabBody({ index, build, shown, visited, shownAt, b
     >
       <TickerMode enabled={shown}>
         {/* A later screen whose chunk is still on the way is left empty until it arrives. */}
-        <Suspense fallback={null}>{screen ?? <div style={{ width: 0, height: 0 }} />}</Suspense>
+        {wanted && <Suspense fallback={null}>{screen ?? <div style={{ width: 0, height: 0 }} />}</Suspense>}
       </TickerMode>
     </div>
   );
@@ -214,12 +226,18 @@ const TabBody = memo(function TabBody({ index, build, shown, visited, shownAt, b
 
 /**
  * The page after the intro, for the rest of the run: the one controller, all ten screens built
- * at once and kept, one shown by tab. Hidden tabs keep their state but are not painted, take no
+ * and kept, one shown by tab. Home is built first and alone; the nine others follow once it has
+ * settled on screen, so its first frame waits for none of them. Hidden tabs keep their state but are not painted, take no
  * touches or focus, and get no frame ticks, so the match clock and every backdrop stand still.
  * The shell does not listen to the controller: a tab switch builds the shown screen again, and that
  * is when the home screen gets the current record and the page takes the language's direction.
  */
-export function AppShell({ localProgress, createController, screenOverrides }: AppShellProps) {
+export function AppShell({
+  localProgress,
+  createController,
+  screenOverrides,
+  hiddenScreensWhen = homeSettled,
+}: AppShellProps) {
   const [init, setInit] = useState<ShellInit>(() =>
     createInit(localProgress, createController ?? ((holder) => new GameController(holder))),
   );
@@ -229,6 +247,7 @@ export function AppShell({ localProgress, createController, screenOverrides }: A
     visited: [shellTabs.home],
     shownAt: new Array<number>(tabCount).fill(0),
   });
+  const [hiddenScreensBuilt, setHiddenScreensBuilt] = useState(false);
   const started = useRef(false);
   const tabBoxes = useRef<(HTMLDivElement | null)[]>([]);
   const controller = init.controller;
@@ -246,6 +265,14 @@ export function AppShell({ localProgress, createController, screenOverrides }: A
 
   // The shell always opens on home: the page's later work waits for this.
   useEffect(markHomeShown, []);
+
+  useEffect(() => {
+    let live = true;
+    void hiddenScreensWhen().then(() => live && setHiddenScreensBuilt(true));
+    return () => {
+      live = false;
+    };
+  }, [hiddenScreensWhen]);
 
   const switchTab = useCallback(
     (index: number) => {
@@ -309,6 +336,7 @@ export function AppShell({ localProgress, createController, screenOverrides }: A
             build={build}
             shown={index === view.tab}
             visited={view.visited.includes(index)}
+            wanted={hiddenScreensBuilt || view.visited.includes(index)}
             shownAt={view.shownAt[index]}
             boxes={tabBoxes}
           />

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { GameProgress } from '../progress/game_progress';
 import { LocalProgress } from '../progress/local_progress';
+import { afterNextFrame } from '../platform/after_frame';
 import { stackOf } from '../platform/error_hooks';
 import { AppText } from '../text/app_text';
 import { AppShell } from './app_shell';
@@ -46,7 +47,9 @@ export function BootGate({ createProgress }: BootGateProps) {
         await localProgress.load();
         await withinMs(AppText.load(localProgress.progress.languageCode), languageWaitMs);
         if (!mounted.current) return;
-        void preloadLaterScreens();
+        // The later screens come while the intro shows, from its first frame on: fetched any sooner they
+        // would hold that frame up.
+        afterNextFrame(() => void preloadLaterScreens());
         showIntroRef.current = true;
         setLoaded(true);
         setShowIntro(true);

@@ -8,3 +8,8 @@ export type AfterFrame = (task: () => void) => void;
 export const runAfterFrame: AfterFrame = (task) => {
   setTimeout(task, 0);
 };
+
+/** Runs `task` right after the browser has drawn its next frame. */
+export function afterNextFrame(task: () => void): void {
+  globalThis.requestAnimationFrame(() => runAfterFrame(task));
+}
