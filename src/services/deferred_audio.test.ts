@@ -52,7 +52,7 @@ describe('DeferredAudio', () => {
     expect(loads).toBe(2);
   });
 
-  it('holds the music until the first gesture, then passes it on ahead of what the tap asks for', async () => {
+  it('keeps the music until the first gesture, then passes it on ahead of what the tap asks for', async () => {
     const calls: string[] = [];
     const held: (() => void)[] = [];
     const audio = new DeferredAudio(
@@ -60,13 +60,14 @@ describe('DeferredAudio', () => {
       (task) => held.push(task),
     );
     void audio.initialize(true, true);
-    const menu = audio.playMenuTheme();
+    // Kept, not waited for: the caller goes on at once.
+    await audio.playMenuTheme();
     await audio.playKick();
     expect(calls).toEqual(['initialize true true', 'kick']);
 
     // The first tap: the gesture hands the music on, then the tap's own handler asks for a click.
     for (const task of held.splice(0)) task();
-    await Promise.all([menu, audio.playClick()]);
+    await audio.playClick();
     expect(calls).toEqual(['initialize true true', 'kick', 'menu', 'click']);
   });
 });

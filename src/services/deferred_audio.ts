@@ -29,10 +29,10 @@ const loadAudioManager: SoundLoader = async () => (await import('./audio_manager
  * their order, since each waits on the same load. A chunk that cannot be fetched leaves silence
  * (playback never fails towards the caller), and the next call asks for it again.
  *
- * Music asked for before the player's first gesture is passed on at that gesture: the tracks are
- * the biggest files of the game, and fetching one while the first screens load would only slow
- * them for a sound that cannot start yet. It is passed on inside the gesture's handler, ahead of
- * whatever the tap itself asks for, so the order of the calls still holds.
+ * Music asked for before the player's first gesture is kept and passed on at that gesture: the
+ * tracks are the biggest files of the game, and fetching one while the first screens load would
+ * only slow them for a sound that cannot start yet. It is passed on inside the gesture's handler,
+ * ahead of whatever the tap itself asks for, so the order of the calls still holds.
  */
 export class DeferredAudio implements SoundCalls {
   private static shared: DeferredAudio | null = null;
@@ -65,7 +65,12 @@ export class DeferredAudio implements SoundCalls {
   playReward = () => this.call((sound) => sound.playReward());
 
   private music(request: (sound: SoundCalls) => Promise<void>): Promise<void> {
-    return new Promise((resolve) => this.afterGesture(() => resolve(this.call(request))));
+    let passedOn: Promise<void> | undefined;
+    this.afterGesture(() => {
+      passedOn = this.call(request);
+    });
+    // Held for the gesture, the request is kept and the caller goes on, as a locked player keeps its music.
+    return passedOn ?? Promise.resolve();
   }
 
   private async call(request: (sound: SoundCalls) => Promise<void>): Promise<void> {
