@@ -337,20 +337,24 @@ export function HomeScreen({ progress, onPlay, onTab, controller }: HomeScreenPr
       className="zin-screen"
     >
       <MenuBg crowdLights />
-      <div
-        className="zin-scroll zin-page-scroll"
-        data-testid="home-scroll"
-        style={{ top: insets.top, right: insets.right, bottom: insets.bottom, left: insets.left }}
-      >
-        <div style={{ padding: `${layout.marginY}px ${layout.marginX}px` }}>
-          <div
-            className="zin-home__content"
-            style={{ maxWidth: layout.maxContentWidth, minHeight: layout.minContentHeight }}
-          >
-            {content}
+      {/* Only the stadium until the first measure, which comes before the first frame: content
+          arranged for a size of nothing would be built only to be thrown away. */}
+      {size && (
+        <div
+          className="zin-scroll zin-page-scroll"
+          data-testid="home-scroll"
+          style={{ top: insets.top, right: insets.right, bottom: insets.bottom, left: insets.left }}
+        >
+          <div style={{ padding: `${layout.marginY}px ${layout.marginX}px` }}>
+            <div
+              className="zin-home__content"
+              style={{ maxWidth: layout.maxContentWidth, minHeight: layout.minContentHeight }}
+            >
+              {content}
+            </div>
           </div>
         </div>
-      </div>
+      )}
       <UpdateNotice controller={controller} />
     </div>
   );
