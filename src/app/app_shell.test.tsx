@@ -55,8 +55,9 @@ function renderShell(options: Partial<Parameters<typeof AppShell>[0]> = {}) {
     <FrameLoopContext.Provider value={loop}>
       <AppShell
         localProgress={local}
-        // Unless a test settles home, the screens not shown yet stay unbuilt until they are shown.
-        hiddenScreensWhen={() => new Promise(() => {})}
+        // Unless a test settles home, the screens not shown yet stay unbuilt until they are shown, and the
+        // controller is not started.
+        homeSettledWhen={() => new Promise(() => {})}
         createController={(holder) =>
           (controller = new GameController(holder, {
             audio,
@@ -82,13 +83,14 @@ const shownTabs = () =>
 const shell = () => screen.getByTestId('shell');
 
 describe('AppShell', () => {
-  it('starts on home alone, builds the other nine once home has settled, hidden and inert; bootstrap asks for the menu music', async () => {
+  it('starts on home alone; once home has settled it builds the other nine, hidden and inert, and bootstrap asks for the menu music', async () => {
     let settle!: () => void;
     const settled = new Promise<void>((resolve) => (settle = resolve));
-    const { audio } = renderShell({ hiddenScreensWhen: () => settled });
+    const { audio } = renderShell({ homeSettledWhen: () => settled });
     await act(async () => {});
     expect(shownTabs()).toEqual([0]);
     for (let i = 1; i < 10; i++) expect(tab(i).childElementCount).toBe(0);
+    expect(audio.names()).toEqual([]);
 
     await act(async () => settle());
     for (let i = 1; i < 10; i++) {
@@ -141,7 +143,7 @@ describe('AppShell', () => {
   });
 
   it('gives frame ticks to the shown tab only: the match clock stands still while another tab shows', async () => {
-    const { frames } = renderShell({ hiddenScreensWhen: async () => {} });
+    const { frames } = renderShell({ homeSettledWhen: async () => {} });
     await act(async () => {});
     const ticks = () => Number(screen.getByTestId('match-ticks').textContent);
     frames(5);
@@ -234,7 +236,7 @@ describe('AppShell', () => {
           throw new Error('missions broke');
         },
       },
-      hiddenScreensWhen: async () => {},
+      homeSettledWhen: async () => {},
     });
     await act(async () => {});
     expect(within(tab(4)).getByText('Oyun güvenli modda açıldı')).toBeTruthy();

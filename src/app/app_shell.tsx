@@ -1,5 +1,6 @@
 import {
   memo,
+  startTransition,
   Suspense,
   useCallback,
   useLayoutEffect,
@@ -73,8 +74,11 @@ export interface AppShellProps {
   createController?: (localProgress: LocalProgress) => GameController;
   /** Tests replace single screens by index; a replacement gets the shell's tab switch. */
   screenOverrides?: Partial<Record<number, (shell: { switchTab: (index: number) => void }) => ReactNode>>;
-  /** When the screens not shown yet are built; once home has settled, unless a test says otherwise. */
-  hiddenScreensWhen?: () => Promise<void>;
+  /**
+   * Resolves once home has settled on screen: the hidden screens are built and the controller started
+   * then. The page's own moment unless a test gives another.
+   */
+  homeSettledWhen?: () => Promise<void>;
 }
 
 type ScreenOverrides = AppShellProps['screenOverrides'];
@@ -168,7 +172,7 @@ interface TabBodyProps {
   build: ScreenBuilder;
   shown: boolean;
   visited: boolean;
-  /** Whether the screen is built yet: at once for a shown tab, after home has settled for the others. */
+  /** Whether the screen is built yet: at once for a shown tab, once home has settled for the others. */
   wanted: boolean;
   shownAt: number;
   boxes: { current: (HTMLDivElement | null)[] };
@@ -236,7 +240,7 @@ export function AppShell({
   localProgress,
   createController,
   screenOverrides,
-  hiddenScreensWhen = homeSettled,
+  homeSettledWhen = homeSettled,
 }: AppShellProps) {
   const [init, setInit] = useState<ShellInit>(() =>
     createInit(localProgress, createController ?? ((holder) => new GameController(holder))),
@@ -247,32 +251,34 @@ export function AppShell({
     visited: [shellTabs.home],
     shownAt: new Array<number>(tabCount).fill(0),
   });
-  const [hiddenScreensBuilt, setHiddenScreensBuilt] = useState(false);
+  const [settled, setSettled] = useState(false);
   const started = useRef(false);
   const tabBoxes = useRef<(HTMLDivElement | null)[]>([]);
   const controller = init.controller;
-
-  // Before the first paint, so a set-up that throws at once shows the fallback instead of a flash of tabs.
-  useLayoutEffect(() => {
-    if (started.current || init.error !== undefined || !controller) return;
-    started.current = true;
-    try {
-      void controller.bootstrap();
-    } catch (error) {
-      setInit({ controller, error, stack: stackOf(error) });
-    }
-  }, [controller, init.error]);
 
   // The shell always opens on home: the page's later work waits for this.
   useEffect(markHomeShown, []);
 
   useEffect(() => {
     let live = true;
-    void hiddenScreensWhen().then(() => live && setHiddenScreensBuilt(true));
+    // A transition: React builds them in slices, so a tap or a frame never waits for all nine.
+    void homeSettledWhen().then(() => live && startTransition(() => setSettled(true)));
     return () => {
       live = false;
     };
-  }, [hiddenScreensWhen]);
+  }, [homeSettledWhen]);
+
+  // Once home has settled: the audio manager and the menu music must not hold up its first frame. A
+  // set-up that throws at once shows the fallback.
+  useEffect(() => {
+    if (!settled || started.current || init.error !== undefined || !controller) return;
+    started.current = true;
+    try {
+      void controller.bootstrap();
+    } catch (error) {
+      setInit({ controller, error, stack: stackOf(error) });
+    }
+  }, [settled, controller, init.error]);
 
   const switchTab = useCallback(
     (index: number) => {
@@ -336,7 +342,7 @@ export function AppShell({
             build={build}
             shown={index === view.tab}
             visited={view.visited.includes(index)}
-            wanted={hiddenScreensBuilt || view.visited.includes(index)}
+            wanted={settled || view.visited.includes(index)}
             shownAt={view.shownAt[index]}
             boxes={tabBoxes}
           />

@@ -3,6 +3,7 @@ import { GameProgress } from '../progress/game_progress';
 import { LocalProgress } from '../progress/local_progress';
 import { afterNextFrame } from '../platform/after_frame';
 import { stackOf } from '../platform/error_hooks';
+import { whenIdle } from '../platform/idle';
 import { AppText } from '../text/app_text';
 import { AppShell } from './app_shell';
 import { introDurationMs } from './intro_duration';
@@ -47,9 +48,9 @@ export function BootGate({ createProgress }: BootGateProps) {
         await localProgress.load();
         await withinMs(AppText.load(localProgress.progress.languageCode), languageWaitMs);
         if (!mounted.current) return;
-        // The later screens come while the intro shows, from its first frame on: fetched any sooner they
-        // would hold that frame up.
-        afterNextFrame(() => void preloadLaterScreens());
+        // The later screens come while the intro shows, in the first idle moment after its first frame:
+        // fetched any sooner they would hold that frame up.
+        afterNextFrame(() => void whenIdle().then(preloadLaterScreens));
         showIntroRef.current = true;
         setLoaded(true);
         setShowIntro(true);

@@ -1,8 +1,5 @@
 import { whenIdle } from '../platform/idle';
 
-/** The longest the page waits, once home is up, for an idle moment before the later work starts anyway. */
-const idleBoundMs = 2000;
-
 let markShown: () => void = () => {};
 const shown = new Promise<void>((resolve) => (markShown = resolve));
 
@@ -17,5 +14,5 @@ export function markHomeShown(): void {
  */
 export async function homeSettled(): Promise<void> {
   await shown;
-  await whenIdle(idleBoundMs);
+  await whenIdle();
 }
