@@ -231,8 +231,9 @@ const TabBody = memo(function TabBody({
 /**
  * The page after the intro, for the rest of the run: the one controller, all ten screens built
  * and kept, one shown by tab. Home is built first and alone; the nine others follow once it has
- * settled on screen, so its first frame waits for none of them. Hidden tabs keep their state but are not painted, take no
- * touches or focus, and get no frame ticks, so the match clock and every backdrop stand still.
+ * settled on screen, so its first frame waits for none of them. Hidden tabs keep their state but
+ * are not painted, take no touches or focus, and get no frame ticks, so the match clock and every
+ * backdrop stand still.
  * The shell does not listen to the controller: a tab switch builds the shown screen again, and that
  * is when the home screen gets the current record and the page takes the language's direction.
  */

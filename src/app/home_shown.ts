@@ -10,7 +10,8 @@ export function markHomeShown(): void {
 
 /**
  * Resolves once home has been shown and the page is idle after it: work that the first screens do
- * not need (the offline copy's download) waits for this, so it never competes with them.
+ * not need (the hidden screens, the sound, the offline copy's download) waits for this, so it
+ * never competes with them.
  */
 export async function homeSettled(): Promise<void> {
   await shown;
