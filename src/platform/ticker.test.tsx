@@ -95,4 +95,27 @@ describe('tickers', () => {
     expect(seen.at(-1)).toBeCloseTo(0.5);
     expect(seen).toContain(0.25);
   });
+
+  it('a repeating animation not running yet asks for no frames, and starts its loop from 0 when it runs', () => {
+    const { loop, frame } = setup();
+    const seen: number[] = [];
+    function Anim({ running }: { running: boolean }) {
+      const v = useRepeatingAnimation(1000, running);
+      seen.push(v);
+      return null;
+    }
+    const view = (running: boolean) => (
+      <FrameLoopContext.Provider value={loop}>
+        <Anim running={running} />
+      </FrameLoopContext.Provider>
+    );
+    const { rerender } = render(view(false));
+    expect(loop.size).toBe(0);
+    frame(400);
+    rerender(view(true));
+    frame(5000);
+    frame(5250);
+    expect(loop.size).toBe(1);
+    expect(new Set(seen)).toEqual(new Set([0, 0.25]));
+  });
 });

@@ -35,9 +35,10 @@ export function useTickerEnabled(): boolean {
  * Calls `onTick(elapsedMs)` once per frame while this subtree is not muted. Elapsed
  * time counts from the first frame delivered to this ticker (a ticker started while
  * muted has no start until its first frame); while muted the clock keeps running, so
- * the first callback after unmuting carries the hidden time.
+ * the first callback after unmuting carries the hidden time. A ticker not `running` yet
+ * asks for no frames at all.
  */
-export function useTicker(onTick: (elapsedMs: number) => void): void {
+export function useTicker(onTick: (elapsedMs: number) => void, running = true): void {
   const loop = useFrameLoop();
   const enabled = useTickerEnabled();
   const callback = useRef(onTick);
@@ -48,22 +49,23 @@ export function useTicker(onTick: (elapsedMs: number) => void): void {
   });
 
   useEffect(() => {
-    if (!enabled) return;
+    if (!enabled || !running) return;
     return loop.add((now) => {
       if (start.current === null) start.current = now;
       callback.current(now - start.current);
     });
-  }, [loop, enabled]);
+  }, [loop, enabled, running]);
 }
 
 /**
  * A value running 0 → 1 over `durationMs` and starting again, driven by the ticker;
- * it stands still while the subtree is muted. The component re-renders each frame.
+ * it stands still while the subtree is muted, and at 0 until it is `running`. The
+ * component re-renders each frame.
  */
-export function useRepeatingAnimation(durationMs: number): number {
+export function useRepeatingAnimation(durationMs: number, running = true): number {
   const [value, setValue] = useState(0);
   useTicker((elapsed) => {
     setValue((elapsed % durationMs) / durationMs);
-  });
+  }, running);
   return value;
 }

@@ -1,6 +1,7 @@
-import { useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AssetImage } from '../platform/asset_image';
 import { argb } from '../platform/color';
+import { whenIdle } from '../platform/idle';
 import { PainterCanvas } from '../platform/painter_canvas';
 import { useRepeatingAnimation } from '../platform/ticker';
 import { useSize } from '../platform/use_size';
@@ -50,9 +51,25 @@ export function CrowdGlowOverlay({ phase }: { phase: number }) {
   );
 }
 
+/**
+ * True from the page's first idle moment after the view came: until then the stadium stands at the
+ * start of its loop, so its first frames cost one painting, not one a frame.
+ */
+function useBreathing(): boolean {
+  const [breathing, setBreathing] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void whenIdle().then(() => live && setBreathing(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return breathing;
+}
+
 /** The animated stadium behind every screen but the match; `crowdLights` adds flashes and the glow. */
 export function MenuBg({ crowdLights }: { crowdLights: boolean }) {
-  const v = useRepeatingAnimation(menuBgLoopMs);
+  const v = useRepeatingAnimation(menuBgLoopMs, useBreathing());
   const box = useRef<HTMLDivElement>(null);
   const size = useSize(box);
   const w = size?.width ?? 0;
