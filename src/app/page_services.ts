@@ -1,8 +1,12 @@
 import { followGamepads } from '../platform/gamepad_menus';
 import { registerServiceWorker } from '../platform/service_worker';
 
-/** The page's offline copy and the pad in menus: started once per page, and never needed for the first frame. */
-export function startPageServices(): void {
-  registerServiceWorker();
+/**
+ * The pad in menus, at once (it can already leave the intro), and the page's offline copy once
+ * `homeSettled` resolves: the worker downloads the whole game, which must not compete with the
+ * first screens. Started once per page.
+ */
+export function startPageServices(homeSettled: Promise<void>): void {
   followGamepads();
+  void homeSettled.then(() => registerServiceWorker());
 }
