@@ -116,7 +116,9 @@ describe('saved progress is never lost', () => {
       const page = await context.newPage();
       await openGame(page);
       await claimDaily(page);
-      await expect.poll(async () => (await stored(page)).dailyRewardClaimedAt).not.toBe('');
+      // Waits for the claim's own save: the seeded record has no claim date at all, so waiting for
+      // one that is not empty would pass before anything was written.
+      await expect.poll(async () => (await stored(page)).coin).toBe(1019);
       await reload(page);
       expect(await stored(page)).toMatchObject({ ...veteran, coin: 1019, xp: 48 });
       expect(await pills(page)).toEqual([1019, 48, 7]);
