@@ -45,4 +45,37 @@ describe('the final whistle under a finger', () => {
     expect(await page.evaluate(() => (window as unknown as { clicks: string[] }).clicks)).toEqual([]);
     await context.close();
   });
+
+  it('records and saves the result when the page is hidden in the frame of the whistle', async () => {
+    const context = await newContext(browser, phoneLandscape);
+    const page = await context.newPage();
+    await page.clock.install({ time: 0 });
+    await page.goto(baseUrl);
+    await page.clock.runFor(2000);
+    await page.getByRole('button', { name: 'Maça Başla' }).tap();
+    const clock = page.locator('[data-testid="tab-1"] [data-testid="hud-clock"]');
+    await expect.poll(() => clock.textContent()).not.toBe('60');
+
+    // The page goes to the background the moment the clock shows 0, before any idle moment could
+    // run the bookkeeping; the page's clock then stands still, so no idle callback ever comes.
+    await page.evaluate(() => {
+      new MutationObserver((_, observer) => {
+        if (document.querySelector('[data-testid="tab-1"] [data-testid="hud-clock"]')?.textContent !== '0')
+          return;
+        observer.disconnect();
+        Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(now + 61_000);
+
+    // No kick was made, so the finished match alone counts towards the "play a match" mission.
+    const stored = () =>
+      page.evaluate(
+        () => JSON.parse(localStorage.getItem('zin_progress_v2') ?? '{}').missionProgress?.play_1,
+      );
+    await expect.poll(stored, { timeout: 30_000 }).toBe(1);
+    await context.close();
+  });
 });

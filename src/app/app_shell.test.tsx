@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MatchResult } from '../match/match_result';
@@ -110,7 +110,8 @@ describe('AppShell', () => {
     fireEvent.click(within(tab(0)).getByRole('button', { name: 'Maça Başla' }));
     expect(shownTabs()).toEqual([1]);
     expect(audio.names()).toEqual(['playStart', 'playMatchTheme']);
-    expect(document.activeElement).toBe(tab(1));
+    // The focus follows once the switch is drawn.
+    await waitFor(() => expect(document.activeElement).toBe(tab(1)));
 
     fireEvent.click(within(tab(1)).getByRole('button', { name: 'whistle' }));
     expect(controller.lastResultText).toBe('Kazandın');

@@ -11,6 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { MatchResult } from '../match/match_result';
+import { runAfterFrame } from '../platform/after_frame';
 import { stackOf } from '../platform/error_hooks';
 import { TickerMode } from '../platform/ticker';
 import { GameController } from '../progress/game_controller';
@@ -315,10 +316,12 @@ export function AppShell({
     document.documentElement.lang = language;
   });
 
-  // Keyboard focus follows the shown screen; the one it was on is now inert.
+  // Keyboard focus follows the shown screen; the one it was on is now inert. Focusing makes the
+  // browser bring style and layout up to date at once, so it waits until the switch's frame is
+  // drawn and finds them done.
   useLayoutEffect(() => {
     if (view.build === 0) return;
-    tabBoxes.current[view.tab]?.focus({ preventScroll: true });
+    runAfterFrame(() => tabBoxes.current[view.tab]?.focus({ preventScroll: true }));
   }, [view]);
 
   if (init.error !== undefined || !controller) {

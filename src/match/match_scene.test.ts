@@ -180,7 +180,11 @@ describe.each(screens)('match scene ($name)', ({ width, height, lang }) => {
     state.timeLeft = 0.001;
     state.tick(16);
     fill();
-    expect([scene.text.finished, scene.text.clock, scene.text.controlsLive]).toEqual([true, 0, false]);
+    // The end card waits for the whistle's bookkeeping.
+    expect([scene.text.finished, scene.text.clock, scene.text.controlsLive]).toEqual([false, 0, false]);
+    state.settled = true;
+    fill();
+    expect(scene.text.finished).toBe(true);
     expect(state.press('right')).toBe(false);
     expect(state.physics.rightHeld).toBe(false);
   });

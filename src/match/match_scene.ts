@@ -94,6 +94,7 @@ export class SceneText {
   xp = 0;
   /** The four control labels in the player's language, in the order of `matchControls`. */
   readonly labels: string[] = ['', '', '', ''];
+  /** The end card shows: the whistle has blown and its bookkeeping is done, so the card's figures are final. */
   finished = false;
   resultText = '';
   /** What the match has paid so far; the end-of-match card shows it. */
@@ -240,7 +241,7 @@ export function fillMatchScene(
   text.aiScore = state.aiScore;
   text.coin = texts.localProgress.progress.coin;
   text.xp = texts.localProgress.progress.xp;
-  text.finished = state.finished;
+  text.finished = state.settled;
   text.resultText = state.resultText;
   text.earnedCoins = state.earnedCoins;
   text.earnedXp = state.earnedXp;

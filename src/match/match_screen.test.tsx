@@ -65,6 +65,7 @@ function mount() {
 
 describe('MatchScreen', () => {
   it('plays from kick-off to the whistle, shows the card, and replays from 60 and 0–0', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
     const m = mount();
     m.frame();
     expect(m.clock()).toBe('60');
@@ -82,6 +83,11 @@ describe('MatchScreen', () => {
     m.frame(58_000);
     m.frame(1000);
     expect(m.clock()).toBe('0');
+    // The whistle's frame stops the match; the bookkeeping, the result and the card follow it.
+    expect(m.results).toEqual([]);
+    expect(screen.queryByTestId('result-panel')).toBeNull();
+    act(() => vi.runAllTimers());
+    m.frame();
     expect(m.results.map((r) => r.outcomeText)).toEqual(['Kazandın']);
     // The score was set by hand, so the win is all this match paid.
     expect(screen.getByTestId('result-panel').textContent).toContain('Coin +25  XP +20');

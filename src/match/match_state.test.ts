@@ -74,7 +74,7 @@ describe('match clock', () => {
   });
 
   it('counts real frame gaps, shows whole seconds rounded up and blows the whistle once, at 0', () => {
-    const { state, controller, results, frame, after } = setup();
+    const { state, controller, results, frame, after, drawn } = setup();
     const physicsTick = vi.spyOn(state.physics, 'tick');
     frame(5000);
     after(16);
@@ -93,7 +93,10 @@ describe('match clock', () => {
     expect(shown).not.toContain(0);
     // Every frame but the whistle's stepped the simulation.
     expect(physicsTick).toHaveBeenCalledTimes(frames + 1);
-    for (let i = 0; i < 30; i += 1) after(16);
+    for (let i = 0; i < 30; i += 1) {
+      after(16);
+      drawn();
+    }
     expect(results).toHaveLength(1);
     expect(controller.calls.filter((c) => c.startsWith('onFinished'))).toHaveLength(1);
   });
@@ -110,7 +113,7 @@ describe('match clock', () => {
   });
 
   it('ends the match without a step when the gap is longer than the time left', () => {
-    const { state, results, frame, after } = setup();
+    const { state, results, frame, after, drawn } = setup();
     frame(0);
     after(16);
     state.timeLeft = 1.5;
@@ -119,6 +122,7 @@ describe('match clock', () => {
     expect(physicsTick).not.toHaveBeenCalled();
     expect(state.finished).toBe(true);
     expect(state.timeLeft).toBe(0);
+    drawn();
     expect(results.map((r) => r.outcomeText)).toEqual(['Berabere']);
   });
 });
@@ -158,15 +162,20 @@ describe('match events', () => {
     Object.assign(state.physics.ball, { x: 970, y: 100, vx: 600, vy: 0 });
     after(16);
     after(16);
+    // The whistle's frame only sounds; the goal and the match are paid once it is drawn.
+    expect(controller.calls).toEqual(['playGoal', 'playWin']);
+    expect(state.settled).toBe(false);
+    drawn();
     expect(controller.calls).toEqual([
       'playGoal',
+      'playWin',
       'applyGoal',
       'recordMatchResult 1-0',
       'applyWin',
-      'playWin',
       'onFinished Kazandın',
     ]);
     expect([state.earnedCoins, state.earnedXp]).toEqual([12 + 25, 10 + 20]);
+    expect(state.settled).toBe(true);
     drawn();
     expect(controller.calls.filter((c) => c === 'applyGoal')).toHaveLength(1);
   });
@@ -200,26 +209,42 @@ describe('match events', () => {
   });
 
   it.each([
-    [1, 1, 'Berabere', ['recordMatchResult 1-1', 'onFinished Berabere'], [0, 0]],
-    [2, 1, 'Kazandın', ['recordMatchResult 2-1', 'applyWin', 'playWin', 'onFinished Kazandın'], [25, 20]],
-    [0, 1, 'Kaybettin', ['recordMatchResult 0-1', 'playLose', 'onFinished Kaybettin'], [0, 0]],
-  ])('ends %i–%i as %s, earning what the whistle paid', (player, ai, text, calls, earned) => {
-    const { state, controller, results, frame, after } = setup();
+    [1, 1, 'Berabere', [], ['recordMatchResult 1-1', 'onFinished Berabere'], [0, 0]],
+    [2, 1, 'Kazandın', ['playWin'], ['recordMatchResult 2-1', 'applyWin', 'onFinished Kazandın'], [25, 20]],
+    [0, 1, 'Kaybettin', ['playLose'], ['recordMatchResult 0-1', 'onFinished Kaybettin'], [0, 0]],
+  ])('ends %i–%i as %s, earning what the whistle paid', (player, ai, text, cue, calls, earned) => {
+    const { state, controller, results, frame, after, drawn } = setup();
     frame(0);
     Object.assign(state.physics, { playerScore: player, aiScore: ai });
     after(16);
     state.timeLeft = 0.01;
     after(16);
     expect(state.resultText).toBe(text);
+    expect(controller.calls).toEqual(cue);
+    drawn();
     expect(results.map((r) => [r.outcomeText, r.playerScore, r.aiScore])).toEqual([[text, player, ai]]);
-    expect(controller.calls).toEqual(calls);
+    expect(controller.calls).toEqual([...cue, ...calls]);
     expect([state.earnedCoins, state.earnedXp]).toEqual(earned);
+  });
+
+  it('settles the last match before a replay starts the next one', () => {
+    const { state, controller, results, frame, after } = setup();
+    frame(0);
+    Object.assign(state.physics, { playerScore: 2, aiScore: 1 });
+    after(16);
+    state.timeLeft = 0.01;
+    after(16);
+    state.resetMatch();
+    expect(controller.calls).toEqual(['playWin', 'recordMatchResult 2-1', 'applyWin', 'onFinished Kazandın']);
+    expect(results).toHaveLength(1);
+    // What the last match paid is not carried into the new one.
+    expect([state.earnedCoins, state.earnedXp, state.settled]).toEqual([0, 0, false]);
   });
 });
 
 describe('replay', () => {
   it('starts a new match at 60 and 0–0 that the next frame continues with a normal step', () => {
-    const { state, results, frame, after } = setup();
+    const { state, results, frame, after, drawn } = setup();
     frame(0);
     Object.assign(state.physics, { playerScore: 3, aiScore: 1 });
     Object.assign(state.physics.player, { x: 600 });
@@ -233,6 +258,7 @@ describe('replay', () => {
     expect(state.timeLeft).toBe(0);
     const oldPhysics = state.physics;
 
+    drawn();
     expect(state.earnedCoins).toBe(25);
     state.resetMatch();
     expect(state.physics).not.toBe(oldPhysics);

@@ -47,6 +47,8 @@ export class MatchState implements MatchInput {
   private fresh = true;
   physics: ArcadeFootballPhysics;
   finished = false;
+  /** The whistle's bookkeeping is done: what this match paid is final and the shell has the result. */
+  settled = false;
   /** Play stands still: the page is hidden or something covers the game. */
   paused = false;
   resultText = '';
@@ -69,6 +71,8 @@ export class MatchState implements MatchInput {
   earnedXp = 0;
   /** Human goals whose reward is not yet paid: the payment waits until the goal's frame is drawn. */
   private unpaidGoals = 0;
+  /** The whistle's bookkeeping steps not yet run, oldest first. */
+  private readonly steps: (() => void)[] = [];
 
   constructor(
     private readonly controller: MatchController,
@@ -144,8 +148,8 @@ export class MatchState implements MatchInput {
   }
 
   /**
-   * Pays every goal not yet paid, in the order scored. The whistle pays them first, so a goal in the
-   * last frames is never paid after the match's own bookkeeping or lost with it.
+   * Pays every goal not yet paid, in the order scored. The whistle's bookkeeping pays them first, so
+   * a goal in the last frames is never paid after the match's own bookkeeping or lost with it.
    */
   readonly payGoals = (): void => {
     while (this.unpaidGoals > 0) {
@@ -154,21 +158,43 @@ export class MatchState implements MatchInput {
     }
   };
 
-  /** The final whistle: bookkeeping, the win or lose cue, then the result to the shell. */
+  /**
+   * The final whistle. The match stops and the win or lose cue sounds in the whistle's own frame;
+   * the bookkeeping (each step saves the record and re-renders what shows it) and the result to the
+   * shell follow after that frame, one step to a task, in the order the rules have always had.
+   */
   finish(): void {
     this.finished = true;
     this.releaseAll();
-    this.payGoals();
-    this.resultText = outcomeTextFor(this.playerScore, this.aiScore);
-    const { controller } = this;
-    controller.recordMatchResult(this.playerScore, this.aiScore);
-    if (this.playerScore > this.aiScore) {
-      this.earn(controller.applyWin());
-      void controller.audio.playWin();
-    } else if (this.playerScore < this.aiScore) {
-      void controller.audio.playLose();
-    }
-    this.onFinished(new MatchResult(this.resultText, this.playerScore, this.aiScore));
+    const { playerScore, aiScore, controller } = this;
+    const outcomeText = outcomeTextFor(playerScore, aiScore);
+    this.resultText = outcomeText;
+    if (playerScore > aiScore) void controller.audio.playWin();
+    else if (playerScore < aiScore) void controller.audio.playLose();
+    this.later(() => {
+      this.payGoals();
+      controller.recordMatchResult(playerScore, aiScore);
+    });
+    if (playerScore > aiScore) this.later(() => this.earn(controller.applyWin()));
+    this.later(() => {
+      this.settled = true;
+      this.onFinished(new MatchResult(outcomeText, playerScore, aiScore));
+    });
+  }
+
+  /** Queues one step of the whistle's bookkeeping; the queue's turns run this match's steps in order. */
+  private later(step: () => void): void {
+    this.steps.push(step);
+    this.afterFrame(this.runStep);
+  }
+
+  private readonly runStep = (): void => {
+    this.steps.shift()?.();
+  };
+
+  /** Runs what is left of the last match's bookkeeping now, before anything of a new one. */
+  private settle(): void {
+    while (this.steps.length > 0) this.runStep();
   }
 
   private earn(reward: Reward): void {
@@ -181,6 +207,7 @@ export class MatchState implements MatchInput {
    * frame continues the clock with an ordinary frame step.
    */
   resetMatch(): void {
+    this.settle();
     this.releaseAll();
     this.physics = this.newPhysics();
     this.physics.resetBallToCenter();
@@ -190,6 +217,7 @@ export class MatchState implements MatchInput {
     this.earnedXp = 0;
     this.timeLeft = matchSeconds;
     this.finished = false;
+    this.settled = false;
     this.resultText = '';
     this.shake = 0;
     this.goalFlash = 0;

@@ -1,15 +1,85 @@
-/** Hands work to a task of its own that starts as soon as the current one ends. */
+/** Hands work to a task of its own that runs after the frame that asked for it is drawn. */
 export type AfterFrame = (task: () => void) => void;
 
-/**
- * Work queued from an animation frame runs right after the browser has drawn that frame, so the
- * frame is not held up by it and the work still starts within a millisecond or so.
- */
-export const runAfterFrame: AfterFrame = (task) => {
-  setTimeout(task, 0);
+/** How long queued work may wait for an idle moment before it runs anyway, on a page that is never idle. */
+const idleTimeoutMs = 300;
+
+/** What the queue needs of the page: an idle-time scheduler and the events that say it is going away. */
+export interface AfterFramePage {
+  requestIdle(run: () => void, timeoutMs: number): void;
+  /** Calls `flush` when the page is hidden or left, when queued work may never get its idle moment. */
+  onLeave(flush: () => void): void;
+}
+
+const browserPage: AfterFramePage = {
+  requestIdle(run, timeoutMs) {
+    if (typeof globalThis.requestIdleCallback === 'function') {
+      globalThis.requestIdleCallback(run, { timeout: timeoutMs });
+    } else {
+      setTimeout(run, 0);
+    }
+  },
+  onLeave(flush) {
+    const doc = globalThis.document;
+    if (!doc) return;
+    doc.addEventListener('visibilitychange', () => {
+      if (doc.visibilityState === 'hidden') flush();
+    });
+    globalThis.addEventListener?.('pagehide', flush);
+  },
 };
 
-/** Runs `task` right after the browser has drawn its next frame. */
+/**
+ * Work queued from an animation frame (a goal's reward, the whistle's bookkeeping and saves) runs
+ * piece by piece in idle time after that frame, one piece to a task, so neither the frame the
+ * player watches nor any later one carries all of it. Pieces run in the order queued. When the
+ * page is hidden or left, everything still queued runs at once: progress is never lost to a
+ * closed tab.
+ */
+export class AfterFrameQueue {
+  private readonly pending: (() => void)[] = [];
+  private scheduled = false;
+  private listening = false;
+
+  constructor(private readonly page: AfterFramePage = browserPage) {}
+
+  readonly add: AfterFrame = (task) => {
+    this.pending.push(task);
+    if (!this.listening) {
+      this.listening = true;
+      this.page.onLeave(this.flush);
+    }
+    this.schedule();
+  };
+
+  /** Runs everything queued, now. */
+  readonly flush = (): void => {
+    while (this.pending.length > 0) this.runOne();
+  };
+
+  private schedule(): void {
+    if (this.scheduled || this.pending.length === 0) return;
+    this.scheduled = true;
+    this.page.requestIdle(this.runNext, idleTimeoutMs);
+  }
+
+  private readonly runNext = (): void => {
+    this.scheduled = false;
+    this.runOne();
+  };
+
+  /** The next piece is asked for first, so a piece that throws never stops the ones behind it. */
+  private runOne(): void {
+    const task = this.pending.shift();
+    this.schedule();
+    task?.();
+  }
+}
+
+/** The page's one queue. */
+export const runAfterFrame: AfterFrame = new AfterFrameQueue().add;
+
+/** Runs `task` after the browser has drawn its next frame. */
 export function afterNextFrame(task: () => void): void {
   globalThis.requestAnimationFrame(() => runAfterFrame(task));
 }
