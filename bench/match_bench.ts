@@ -25,6 +25,7 @@ interface TraceEvent {
   dur?: number;
   pid: number;
   tid: number;
+  args?: { data?: { functionName?: string; url?: string; type?: string } };
 }
 
 type Group = 'script' | 'style+layout' | 'paint' | 'composite' | 'gc' | 'other';
@@ -62,6 +63,10 @@ const gcPauseNames = new Set(['MinorGC', 'MajorGC', 'BlinkGC.AtomicPhase']);
 const matchMs = Number(process.env.BENCH_MATCH_MS ?? 60_000);
 const warmUpMs = 2_000;
 const overBudgetMs = 16.7;
+/** An event's own work may land a frame or two away from its mark, so each is judged by the worst frame this near. */
+const eventWindowMs = 500;
+/** After the whistle, the frames until the result screen is up and this long after it count as the whistle's. */
+const afterResultMs = 1_500;
 
 /**
  * Marks the goal and whistle frames in the trace: a change of either score, and the clock reaching 0.
@@ -70,6 +75,7 @@ const overBudgetMs = 16.7;
 const markEvents = `(() => {
   let scores = '';
   let whistled = false;
+  let shown = false;
   const text = (id) => document.querySelector('[data-testid="' + id + '"]')?.textContent ?? '';
   new MutationObserver(() => {
     const now = text('hud-player-score') + '-' + text('hud-ai-score');
@@ -79,7 +85,11 @@ const markEvents = `(() => {
       whistled = true;
       performance.mark('bench-whistle');
     }
-  }).observe(document, { subtree: true, childList: true, characterData: true });
+    if (whistled && !shown && document.querySelector('[data-testid="shell"]')?.getAttribute('data-tab') === '2') {
+      shown = true;
+      performance.mark('bench-result');
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
 })();`;
 
 interface Box {
@@ -144,6 +154,14 @@ interface Frame {
   start: number;
   ms: number;
   split: Record<Group, number>;
+  /** Own time by what ran: the event's name, with the function, timer or input it ran for. */
+  own: Map<string, number>;
+}
+
+function labelOf(e: TraceEvent): string {
+  const data = e.args?.data;
+  const what = data?.functionName || data?.type || data?.url?.split('/').pop();
+  return what ? `${e.name}(${what})` : e.name;
 }
 
 /** The page's main thread: the renderer thread that fired the most animation frames. */
@@ -159,21 +177,24 @@ function mainThread(events: TraceEvent[]): string {
 }
 
 /** Own time of each event inside one top-level task, added to its group. */
-function splitTask(task: TraceEvent, inside: TraceEvent[], into: Record<Group, number>): void {
-  const stack: { end: number; group: Group | null; child: number; dur: number }[] = [];
+function splitTask(task: TraceEvent, inside: TraceEvent[], frame: Frame): void {
+  const into = frame.split;
+  const stack: { end: number; group: Group | null; child: number; dur: number; label: string }[] = [];
   const close = (until: number) => {
     while (stack.length && stack[stack.length - 1].end <= until) {
       const done = stack.pop()!;
       const own = Math.max(0, done.dur - done.child);
       const group = done.group ?? stack.findLast((s) => s.group)?.group ?? 'other';
       into[group] += own / 1000;
+      frame.own.set(done.label, (frame.own.get(done.label) ?? 0) + own / 1000);
       if (stack.length) stack[stack.length - 1].child += done.dur;
     }
   };
-  stack.push({ end: task.ts + (task.dur ?? 0), group: null, child: 0, dur: task.dur ?? 0 });
+  stack.push({ end: task.ts + (task.dur ?? 0), group: null, child: 0, dur: task.dur ?? 0, label: task.name });
   for (const e of inside) {
     close(e.ts);
-    stack.push({ end: e.ts + (e.dur ?? 0), group: groupFor(e.name), child: 0, dur: e.dur ?? 0 });
+    const label = labelOf(e);
+    stack.push({ end: e.ts + (e.dur ?? 0), group: groupFor(e.name), child: 0, dur: e.dur ?? 0, label });
   }
   close(Infinity);
 }
@@ -205,6 +226,7 @@ function framesOf(events: TraceEvent[], fromUs: number, toUs: number): Frame[] {
     start,
     ms: 0,
     split: Object.fromEntries(groups.map((g) => [g, 0])) as Record<Group, number>,
+    own: new Map(),
   }));
   let f = 0;
   let cursor = 0;
@@ -218,7 +240,7 @@ function framesOf(events: TraceEvent[], fromUs: number, toUs: number): Frame[] {
     const inside: TraceEvent[] = [];
     for (let i = cursor; i < onMain.length && onMain[i].ts < taskEnd; i++)
       if (onMain[i] !== t) inside.push(onMain[i]);
-    splitTask(t, inside, frames[f].split);
+    splitTask(t, inside, frames[f]);
   }
   return frames;
 }
@@ -228,6 +250,24 @@ function frameAt(frames: Frame[], ts: number): number {
   const i = frames.findLastIndex((f) => f.start <= ts);
   if (i < 0) return NaN;
   return Math.max(...frames.slice(i, i + 3).map((f) => f.ms));
+}
+
+/** The longest frame that starts between `fromUs` and `toUs`, or null when none does. */
+function worstBetween(frames: Frame[], fromUs: number, toUs: number): Frame | null {
+  let worst: Frame | null = null;
+  for (const f of frames) {
+    if (f.start >= fromUs && f.start <= toUs && (!worst || f.ms > worst.ms)) worst = f;
+  }
+  return worst;
+}
+
+/** What a frame spent most of its time on, longest first. */
+function topOf(frame: Frame, count = 6): string {
+  return [...frame.own.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, count)
+    .map(([label, ms]) => `${label} ${ms.toFixed(1)}`)
+    .join(', ');
 }
 
 export interface RunResult {
@@ -243,6 +283,11 @@ export interface RunResult {
   goals: number[];
   whistle: number;
   whistled: boolean;
+  /** The worst frame within the event window of each goal, and of the whistle until the result is up. */
+  goalWindows: Frame[];
+  afterWhistle: Frame | null;
+  /** From the whistle's frame to the result screen shown, in ms. */
+  toResultMs: number;
 }
 
 async function run(browser: Browser, url: string, throttle: number): Promise<RunResult> {
@@ -290,6 +335,14 @@ async function run(browser: Browser, url: string, throttle: number): Promise<Run
   const seconds = (Math.min(playEnd, frames.at(-1)?.start ?? playFrom) - playFrom) / 1e6 || 1;
   const gcMs = gcs.map((e) => (e.dur ?? 0) / 1000);
   const whistled = whistleTs !== undefined;
+  const resultTs = marks('bench-result')[0];
+  const windowUs = eventWindowMs * 1000;
+  const goalWindows = marks('bench-goal')
+    .map((ts) => worstBetween(all, ts - windowUs, ts + windowUs))
+    .filter((f): f is Frame => f !== null);
+  const afterWhistle = whistled
+    ? worstBetween(all, whistleTs - windowUs, (resultTs ?? whistleTs) + afterResultMs * 1000)
+    : null;
   await context.close();
   return {
     frames: s.n,
@@ -304,6 +357,9 @@ async function run(browser: Browser, url: string, throttle: number): Promise<Run
     goals: marks('bench-goal').map((ts) => frameAt(all, ts)),
     whistle: whistled ? frameAt(all, whistleTs) : NaN,
     whistled,
+    goalWindows,
+    afterWhistle,
+    toResultMs: whistled && resultTs !== undefined ? (resultTs - whistleTs) / 1000 : NaN,
   };
 }
 
@@ -321,6 +377,15 @@ function report(name: string, throttle: number, r: RunResult): void {
       `goal frames ${r.goals.length ? r.goals.map(f1).join(' / ') : 'none'};  ` +
       `whistle frame ${r.whistled ? f1(r.whistle) : 'no whistle'}`,
   );
+  const windows = r.goalWindows.map((f) => f1(f.ms)).join(' / ') || 'none';
+  console.log(
+    `      worst frame within ±${eventWindowMs} ms of each goal: ${windows};  ` +
+      `from the whistle until ${afterResultMs} ms after the result is shown (${f1(r.toResultMs)} ms later): ` +
+      `${r.afterWhistle ? f1(r.afterWhistle.ms) : '–'}`,
+  );
+  const goalWorst = r.goalWindows.reduce<Frame | null>((w, f) => (!w || f.ms > w.ms ? f : w), null);
+  if (goalWorst) console.log(`      longest goal frame spent (ms): ${topOf(goalWorst)}`);
+  if (r.afterWhistle) console.log(`      longest whistle frame spent (ms): ${topOf(r.afterWhistle)}`);
 }
 
 function compare(base: RunResult, now: RunResult): void {
