@@ -49,7 +49,11 @@ export function useMatch(options: UseMatchOptions): MatchHook {
   useLayoutEffect(() => {
     finished.current = options.onFinished;
   });
-  const [state] = useState(() => new MatchState(controller, (result) => finished.current(result)));
+  // What the screen's owner does with the result (the shell's move to the result screen) is drawn
+  // in the bookkeeping's own task, not folded into the next animation frame's text update.
+  const [state] = useState(
+    () => new MatchState(controller, (result) => flushSync(() => finished.current(result))),
+  );
   const [scene] = useState(() => new MatchScene());
   const [text] = useState(() => new SceneText());
   const [, setTextVersion] = useState(0);
