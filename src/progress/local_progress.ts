@@ -63,10 +63,6 @@ function readRecord(text: string): StoredRecord | null {
   }
 }
 
-function copyOf(progress: GameProgress): GameProgress {
-  return GameProgress.fromJson(progress.toJson());
-}
-
 /** What the stored text is when the last read failed: unknown, so whatever is there is news. */
 const unknownText = Symbol('unknown stored text');
 
@@ -86,10 +82,14 @@ export type LocalProgressListener = () => void;
 export class LocalProgress {
   progress: GameProgress;
   private readonly store: () => PreferenceStore;
-  /** What this copy last read from or wrote to the store, and the record that text holds. */
+  /**
+   * What this copy last read from or wrote to the store, and the record that text holds. The record
+   * is kept as its JSON and read back only to join another copy's changes, so a save that finds its
+   * own text stored (nearly every save) costs no second reading of the record.
+   */
   private baseText: string | null | typeof unknownText = null;
   private baseReadable = true;
-  private base: GameProgress;
+  private base: JsonMap;
   /** Members of the stored record this version does not know; every write carries them on. */
   private unknown: JsonMap = {};
   /** Store work runs one step at a time, so no other step splits a save's read from its write. */
@@ -100,7 +100,7 @@ export class LocalProgress {
 
   constructor(progress: GameProgress = GameProgress.fresh(), store?: PreferenceStore) {
     this.progress = progress;
-    this.base = copyOf(progress);
+    this.base = progress.toJson();
     // The browser store is looked up lazily so constructing a holder never touches storage.
     this.store = store ? () => store : browserPreferenceStore;
   }
@@ -164,7 +164,7 @@ export class LocalProgress {
       text = await this.readTwice();
     } catch {
       this.progress = GameProgress.fresh();
-      this.base = copyOf(this.progress);
+      this.base = this.progress.toJson();
       this.baseText = unknownText;
       return;
     }
@@ -172,7 +172,7 @@ export class LocalProgress {
     // Unreadable text: the player starts fresh, and the text is backed up before a save replaces it.
     this.progress = record?.progress ?? GameProgress.fresh();
     this.unknown = record?.unknown ?? {};
-    this.base = copyOf(this.progress);
+    this.base = this.progress.toJson();
     this.baseText = text;
     this.baseReadable = record !== null;
   }
@@ -219,8 +219,11 @@ export class LocalProgress {
       return;
     }
     // Into the same object: views built from it (the home screen's figures) show the joined record.
-    Object.assign(this.progress, mergeProgress(this.base, this.progress, theirs.progress));
-    this.base = theirs.progress;
+    Object.assign(
+      this.progress,
+      mergeProgress(GameProgress.fromJson(this.base), this.progress, theirs.progress),
+    );
+    this.base = theirs.progress.toJson();
     this.unknown = theirs.unknown;
     this.baseText = stored;
     this.baseReadable = true;
@@ -237,11 +240,10 @@ export class LocalProgress {
   /** Writes the record as it is now; what was written becomes what this copy knows is stored. */
   private async write(store: PreferenceStore): Promise<void> {
     const json = this.progress.toJson();
-    const written = GameProgress.fromJson(json);
     for (const [key, value] of Object.entries(this.unknown)) define(json, key, value);
     const text = JSON.stringify(json);
     await store.setString(progressStorageKey, text);
-    this.base = written;
+    this.base = json;
     this.baseText = text;
     this.baseReadable = true;
   }
