@@ -2,7 +2,7 @@
 export type AfterFrame = (task: () => void) => void;
 
 /** How long queued work may wait for an idle moment before it runs anyway, on a page that is never idle. */
-const idleTimeoutMs = 300;
+const idleTimeoutMs = 100;
 
 /** What the queue needs of the page: an idle-time scheduler and the events that say it is going away. */
 export interface AfterFramePage {
