@@ -5,7 +5,9 @@
  * is every task the page's main thread ran between two animation frames, taken from a browser trace;
  * the first two seconds are warm-up and left out. Each frame's time is split into script, style and
  * layout, paint, compositing, garbage collection and the rest; the frames that show a goal and the
- * whistle are reported on their own.
+ * whistle are reported on their own, with the worst frame near each goal and from the whistle until
+ * the result screen is up (work moved out of an event's own frame still shows there), and what the
+ * longest of those frames spent its time on.
  *
  *   npm run bench:match                              this build alone
  *   BENCH_BASE=/path/to/other/checkout npm run bench:match
