@@ -31,9 +31,9 @@ export const ringBaseRadius = 32;
 export const dotBaseRadius = 4.5;
 
 export class FootballerLayers {
-  private readonly box = new TransformSlot();
+  private readonly box = new TransformSlot('translate');
   private readonly body = new TransformSlot();
-  private readonly shadow = new TransformSlot();
+  private readonly shadow = new TransformSlot('translate-scale');
   private readonly shadowOpacity = new OpacitySlot();
   private readonly poses = characterPoses.map(() => new OpacitySlot());
 
@@ -63,20 +63,23 @@ export class FootballerLayers {
 export class MatchDrawer {
   readonly human = new FootballerLayers();
   readonly ai = new FootballerLayers();
-  private readonly arena = new TransformSlot();
-  private readonly ring = new TransformSlot();
+  private readonly arena = new TransformSlot('translate');
+  /** The ring and the dot sit centred on one point that follows the ball: one write moves both. */
+  private readonly ballLight = new TransformSlot('translate');
+  private readonly ring = new TransformSlot('translate-scale');
   private readonly ringOpacity = new OpacitySlot();
-  private readonly dot = new TransformSlot();
+  private readonly dot = new TransformSlot('translate-scale');
   private readonly dotOpacity = new OpacitySlot();
   private readonly flash = new OpacitySlot();
-  private readonly banner = new TransformSlot();
+  private readonly banner = new TransformSlot('translate-scale');
   private readonly bannerOpacity = new OpacitySlot();
   private readonly tint = new OpacitySlot();
-  private readonly ball = new TransformSlot();
+  private readonly ball = new TransformSlot('translate');
   private readonly goalFlash = new OpacitySlot();
 
   readonly refs = {
     arena: transformRef(this.arena),
+    ballLight: transformRef(this.ballLight),
     ring: movingRef(this.ring, this.ringOpacity),
     dot: movingRef(this.dot, this.dotOpacity),
     flash: opacityRef(this.flash),
@@ -90,11 +93,13 @@ export class MatchDrawer {
     this.arena.set(scene.shakeX, scene.shakeY);
     const k = layout.sceneScale;
     const light = scene.ballLight;
-    const ringBox = ringBoxRadius * k;
-    this.ring.set(light.x - ringBox, light.y - ringBox, 0, light.ringRadius / (ringBaseRadius * k));
+    this.ballLight.set(light.x, light.y);
+    // Both are circles: scaled alike across and down, about their centres.
+    const ringScale = light.ringRadius / (ringBaseRadius * k);
+    this.ring.set(0, 0, 0, ringScale, ringScale);
     this.ringOpacity.set(light.ringAlpha);
-    const dotBox = dotBaseRadius * k;
-    this.dot.set(light.x - dotBox, light.y - dotBox, 0, light.dotRadius / dotBox);
+    const dotScale = light.dotRadius / (dotBaseRadius * k);
+    this.dot.set(0, 0, 0, dotScale, dotScale);
     this.dotOpacity.set(light.dotAlpha);
     this.flash.set(scene.flashAlpha);
     const banner = scene.banner;

@@ -48,6 +48,11 @@ function boxStyle(r: Rect) {
   return { left: r.left, top: r.top, width: r.width, height: r.height };
 }
 
+/** A square box of side `side` centred on its parent's top left corner. */
+function centredBox(side: number) {
+  return { left: -side / 2, top: -side / 2, width: side, height: side };
+}
+
 /** The HUD's place; it reports where the HUD ends, so a goal banner can keep clear of it. */
 function HudSlot({
   top,
@@ -97,12 +102,17 @@ const ArenaEffects = memo(function ArenaEffects({
   return (
     <div ref={drawer.refs.arena} className="zin-match-layer zin-match-fill zin-match-arena">
       <div className="zin-match-layer zin-ball-light" style={boxStyle(layout.ballLightRect)}>
-        <div
-          ref={drawer.refs.ring}
-          className="zin-ball-ring"
-          style={{ width: ring, height: ring, borderWidth: 2 * (ringBoxRadius - ringBaseRadius) * k }}
-        />
-        <div ref={drawer.refs.dot} className="zin-ball-dot" style={{ width: dot, height: dot }} />
+        <div ref={drawer.refs.ballLight} className="zin-ball-light-centre">
+          <div
+            ref={drawer.refs.ring}
+            className="zin-ball-ring"
+            style={{
+              ...centredBox(ring),
+              borderWidth: 2 * (ringBoxRadius - ringBaseRadius) * k,
+            }}
+          />
+          <div ref={drawer.refs.dot} className="zin-ball-dot" style={centredBox(dot)} />
+        </div>
       </div>
       <div ref={drawer.refs.flash} className="zin-match-layer zin-match-fill zin-goal-white" />
       <div

@@ -3,6 +3,12 @@
 // layer builds no string and no CSS text is parsed. Elsewhere the style is written as text. A slot
 // writes only when a value changed, so a still layer costs nothing.
 
+/**
+ * Which parts of a transform a slot writes. A layer that only moves needs no rotation or scale, and
+ * every part left out is one less value for the browser to convert on each write.
+ */
+export type TransformParts = 'translate' | 'translate-scale' | 'all';
+
 interface TypedTransform {
   value: CSSTransformValue;
   x: CSSUnitValue;
@@ -18,21 +24,29 @@ const typedStyles =
   typeof CSSTransformValue !== 'undefined' &&
   typeof CSSTranslate !== 'undefined';
 
-function typedTransform(): TypedTransform {
+function typedTransform(parts: TransformParts): TypedTransform {
   const x = CSS.px(0);
   const y = CSS.px(0);
   const angle = CSS.rad(0);
   const scaleX = CSS.number(1);
   const scaleY = CSS.number(1);
-  const value = new CSSTransformValue([
-    new CSSTranslate(x, y),
-    new CSSRotate(angle),
-    new CSSScale(scaleX, scaleY),
-  ]);
-  return { value, x, y, angle, scaleX, scaleY };
+  const components: CSSTransformComponent[] = [new CSSTranslate(x, y)];
+  if (parts === 'all') components.push(new CSSRotate(angle));
+  if (parts !== 'translate') components.push(new CSSScale(scaleX, scaleY));
+  return { value: new CSSTransformValue(components), x, y, angle, scaleX, scaleY };
 }
 
-/** An element's transform: a translation in px, then a rotation in radians, then a scale. */
+function transformText(parts: TransformParts, x: number, y: number, angle: number, sx: number, sy: number) {
+  const translate = `translate(${x}px, ${y}px)`;
+  if (parts === 'translate') return translate;
+  const scale = ` scale(${sx}, ${sy})`;
+  return parts === 'all' ? `${translate} rotate(${angle}rad)${scale}` : translate + scale;
+}
+
+/**
+ * An element's transform: a translation in px, then a rotation in radians, then a scale, of which
+ * the slot writes the parts it was made for (the others must stay at 0 and 1).
+ */
 export class TransformSlot {
   private element: HTMLElement | null = null;
   private typed: TypedTransform | null = null;
@@ -42,11 +56,13 @@ export class TransformSlot {
   private scaleX = NaN;
   private scaleY = NaN;
 
+  constructor(private readonly parts: TransformParts = 'all') {}
+
   /** Points the slot at a (new) element; the next write always goes through. */
   attach(element: HTMLElement | null): void {
     this.element = element;
-    this.typed = element && typedStyles && 'attributeStyleMap' in element ? typedTransform() : null;
-    this.x = NaN;
+    this.typed = element && typedStyles && 'attributeStyleMap' in element ? typedTransform(this.parts) : null;
+    this.x = this.y = this.angle = this.scaleX = this.scaleY = NaN;
   }
 
   set(x: number, y: number, angle = 0, scaleX = 1, scaleY = 1): void {
@@ -60,22 +76,23 @@ export class TransformSlot {
       scaleY === this.scaleY
     )
       return;
+    const typed = this.typed;
+    if (typed) {
+      // Only the numbers that changed are handed to the browser: each hand-over boxes a number.
+      if (x !== this.x) typed.x.value = x;
+      if (y !== this.y) typed.y.value = y;
+      if (angle !== this.angle) typed.angle.value = angle;
+      if (scaleX !== this.scaleX) typed.scaleX.value = scaleX;
+      if (scaleY !== this.scaleY) typed.scaleY.value = scaleY;
+      element.attributeStyleMap.set('transform', typed.value);
+    } else {
+      element.style.transform = transformText(this.parts, x, y, angle, scaleX, scaleY);
+    }
     this.x = x;
     this.y = y;
     this.angle = angle;
     this.scaleX = scaleX;
     this.scaleY = scaleY;
-    const typed = this.typed;
-    if (typed) {
-      typed.x.value = x;
-      typed.y.value = y;
-      typed.angle.value = angle;
-      typed.scaleX.value = scaleX;
-      typed.scaleY.value = scaleY;
-      element.attributeStyleMap.set('transform', typed.value);
-    } else {
-      element.style.transform = `translate(${x}px, ${y}px) rotate(${angle}rad) scale(${scaleX}, ${scaleY})`;
-    }
   }
 }
 
