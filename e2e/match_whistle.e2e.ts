@@ -1,5 +1,5 @@
 import { describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { newContext, phoneLandscape, shareBrowser } from './browser';
 
 const baseUrl = inject('baseUrl');
@@ -7,14 +7,20 @@ let browser: Browser;
 
 shareBrowser((b) => (browser = b));
 
+/** A page on its own stopped clock, past the intro and into a match. */
+async function startMatch(): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await newContext(browser, phoneLandscape);
+  const page = await context.newPage();
+  await page.clock.install({ time: 0 });
+  await page.goto(baseUrl);
+  await page.clock.runFor(2000);
+  await page.getByRole('button', { name: 'Maça Başla' }).tap();
+  return { context, page };
+}
+
 describe('the final whistle under a finger', () => {
   it('keeps the result screen, unclicked, when a finger held on a control across the whistle lifts', async () => {
-    const context = await newContext(browser, phoneLandscape);
-    const page = await context.newPage();
-    await page.clock.install({ time: 0 });
-    await page.goto(baseUrl);
-    await page.clock.runFor(2000);
-    await page.getByRole('button', { name: 'Maça Başla' }).tap();
+    const { context, page } = await startMatch();
     await page.clock.runFor(500);
 
     // Any click the lifting finger makes would land on whatever the next screen has there (at some
@@ -47,12 +53,7 @@ describe('the final whistle under a finger', () => {
   });
 
   it('records and saves the result when the page is hidden in the frame of the whistle', async () => {
-    const context = await newContext(browser, phoneLandscape);
-    const page = await context.newPage();
-    await page.clock.install({ time: 0 });
-    await page.goto(baseUrl);
-    await page.clock.runFor(2000);
-    await page.getByRole('button', { name: 'Maça Başla' }).tap();
+    const { context, page } = await startMatch();
     const clock = page.locator('[data-testid="tab-1"] [data-testid="hud-clock"]');
     await expect.poll(() => clock.textContent()).not.toBe('60');
 
