@@ -64,4 +64,16 @@ describe('AfterFrameQueue', () => {
     fake.idleTurn();
     expect(ran).toEqual(['next']);
   });
+
+  it('runs every piece when the page is left, even after one that throws', () => {
+    const fake = fakePage();
+    const queue = new AfterFrameQueue(fake.page);
+    const ran: string[] = [];
+    queue.add(() => {
+      throw new Error('broken');
+    });
+    queue.add(() => ran.push('save'));
+    expect(() => fake.leave()).toThrow('broken');
+    expect(ran).toEqual(['save']);
+  });
 });

@@ -52,9 +52,20 @@ export class AfterFrameQueue {
     this.schedule();
   };
 
-  /** Runs everything queued, now. */
+  /**
+   * Runs everything queued, now. A piece that throws does not keep the later ones from running
+   * before the page goes; the first error still reaches the page's error hook afterwards.
+   */
   readonly flush = (): void => {
-    while (this.pending.length > 0) this.runOne();
+    let failure: { error: unknown } | null = null;
+    while (this.pending.length > 0) {
+      try {
+        this.runOne();
+      } catch (error) {
+        failure ??= { error };
+      }
+    }
+    if (failure) throw failure.error;
   };
 
   private schedule(): void {
