@@ -119,17 +119,23 @@ describe('a new version', () => {
     rmSync(secondBuild, { recursive: true, force: true });
   });
 
+  /** A page of the first build under its worker, reloaded on home once the second build is served. */
+  async function updateWaiting() {
+    host.serve(firstBuild);
+    const context = await newContext(browser, phoneLandscape);
+    const page = await visitOnce(context, host.url);
+    const first = await entryScript(page);
+    host.serve(secondBuild);
+    await page.reload();
+    await toHome(page);
+    return { context, page, first };
+  }
+
   it(
     'waits through a match, is offered on home, and is taken up from the notice',
     { timeout: 180_000 },
     async () => {
-      host.serve(firstBuild);
-      const context = await newContext(browser, phoneLandscape);
-      const page = await visitOnce(context, host.url);
-      const first = await entryScript(page);
-      host.serve(secondBuild);
-      await page.reload();
-      await toHome(page);
+      const { context, page, first } = await updateWaiting();
       const notice = page.getByTestId('update-notice');
       await notice.waitFor({ timeout: updateWaitMs });
       expect(await notice.textContent()).toBe('Yeni sürüm: güncellemek için dokun');
@@ -157,13 +163,7 @@ describe('a new version', () => {
     'is taken up at the next start when the player never taps the notice',
     { timeout: 180_000 },
     async () => {
-      host.serve(firstBuild);
-      const context = await newContext(browser, phoneLandscape);
-      const page = await visitOnce(context, host.url);
-      const first = await entryScript(page);
-      host.serve(secondBuild);
-      await page.reload();
-      await toHome(page);
+      const { context, page, first } = await updateWaiting();
       await page.getByTestId('update-notice').waitFor({ timeout: updateWaitMs });
       expect(await entryScript(page)).toBe(first);
       await page.close();
