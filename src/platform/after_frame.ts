@@ -1,3 +1,5 @@
+import { runWhenIdle } from './idle';
+
 /** Hands work to a task of its own that runs after the frame that asked for it is drawn. */
 export type AfterFrame = (task: () => void) => void;
 
@@ -12,13 +14,8 @@ export interface AfterFramePage {
 }
 
 const browserPage: AfterFramePage = {
-  requestIdle(run, timeoutMs) {
-    if (typeof globalThis.requestIdleCallback === 'function') {
-      globalThis.requestIdleCallback(run, { timeout: timeoutMs });
-    } else {
-      setTimeout(run, 0);
-    }
-  },
+  // Without idle callbacks, the next task is the nearest thing to an idle moment.
+  requestIdle: (run, timeoutMs) => runWhenIdle(run, timeoutMs, 0),
   onLeave(flush) {
     const doc = globalThis.document;
     if (!doc) return;

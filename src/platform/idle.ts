@@ -2,15 +2,18 @@
 const idleBoundMs = 2000;
 
 /**
- * Resolves in the browser's next idle period, or after a bound when none comes that soon. A
- * browser without idle callbacks (Safari) waits the bound.
+ * Runs `run` in the browser's next idle period, or after `timeoutMs` when none comes that soon. A
+ * browser without idle callbacks (Safari) runs it after `fallbackMs`.
  */
+export function runWhenIdle(run: () => void, timeoutMs: number, fallbackMs = timeoutMs): void {
+  if (typeof globalThis.requestIdleCallback === 'function') {
+    globalThis.requestIdleCallback(() => run(), { timeout: timeoutMs });
+  } else {
+    setTimeout(run, fallbackMs);
+  }
+}
+
+/** Resolves in the browser's next idle period, or after a bound when none comes that soon. */
 export function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof globalThis.requestIdleCallback === 'function') {
-      globalThis.requestIdleCallback(() => resolve(), { timeout: idleBoundMs });
-    } else {
-      setTimeout(resolve, idleBoundMs);
-    }
-  });
+  return new Promise((resolve) => runWhenIdle(resolve, idleBoundMs));
 }
