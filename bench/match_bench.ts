@@ -92,6 +92,10 @@ const markEvents = `(() => {
       performance.mark('bench-result');
     }
   }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+  // Frames are told apart by their animation-frame callbacks; once the match's own ticker stops, a
+  // screen that asks for none would leave its reveal and everything after it uncounted.
+  const beat = () => requestAnimationFrame(beat);
+  beat();
 })();`;
 
 interface Box {
