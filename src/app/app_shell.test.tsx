@@ -35,6 +35,13 @@ vi.mock('../match/match_screen', () => ({
   },
 }));
 
+/** Counts the frame ticks its tab gets. */
+function ResultTicks() {
+  const [ticks, setTicks] = useState(0);
+  useTicker(() => setTicks((n) => n + 1));
+  return <span data-testid="result-ticks">{ticks}</span>;
+}
+
 // The later screens are chunks; here they are all in before the shell is built, as after the intro.
 beforeAll(() => preloadLaterScreens());
 
@@ -143,18 +150,24 @@ describe('AppShell', () => {
     expect(within(tab(5)).getByText('Sezon ve Etkinlik')).toBeTruthy();
   });
 
-  it('gives frame ticks to the shown tab only: the match clock stands still while another tab shows', async () => {
-    const { frames } = renderShell({ homeSettledWhen: async () => {} });
+  it('gives frame ticks to the shown tab only, and to the result screen under a match: the match clock stands still while another tab shows', async () => {
+    const { frames } = renderShell({
+      homeSettledWhen: async () => {},
+      screenOverrides: { [2]: () => <ResultTicks /> },
+    });
     await act(async () => {});
     const ticks = () => Number(screen.getByTestId('match-ticks').textContent);
+    const resultTicks = () => Number(screen.getByTestId('result-ticks').textContent);
     frames(5);
     expect(ticks()).toBe(0);
     fireEvent.click(within(tab(0)).getByRole('button', { name: 'Maça Başla' }));
     frames(3);
     expect(ticks()).toBe(3);
+    expect(resultTicks()).toBe(3);
     fireEvent.click(within(tab(1)).getByRole('button', { name: 'main menu' }));
     frames(10);
     expect(ticks()).toBe(3);
+    expect(resultTicks()).toBe(3);
     fireEvent.click(within(tab(0)).getByRole('button', { name: 'Maça Başla' }));
     frames(1);
     expect(ticks()).toBe(4);

@@ -172,6 +172,8 @@ interface TabBodyProps {
   index: number;
   build: ScreenBuilder;
   shown: boolean;
+  /** Painted though hidden: the result screen under a match, so the whistle only has to show it. */
+  painted: boolean;
   visited: boolean;
   /** Whether the screen is built yet: at once for a shown tab, once home has settled for the others. */
   wanted: boolean;
@@ -188,6 +190,7 @@ const TabBody = memo(function TabBody({
   index,
   build,
   shown,
+  painted,
   visited,
   wanted,
   shownAt,
@@ -221,7 +224,7 @@ const TabBody = memo(function TabBody({
         pointerEvents: shown ? 'auto' : 'none',
       }}
     >
-      <TickerMode enabled={shown}>
+      <TickerMode enabled={shown || painted}>
         {/* A later screen whose chunk is still on the way is left empty until it arrives. */}
         {wanted && <Suspense fallback={null}>{screen ?? <div style={{ width: 0, height: 0 }} />}</Suspense>}
       </TickerMode>
@@ -234,7 +237,8 @@ const TabBody = memo(function TabBody({
  * and kept, one shown by tab. Home is built first and alone; the nine others follow once it has
  * settled on screen, so its first frame waits for none of them. Hidden tabs keep their state but
  * are not painted, take no touches or focus, and get no frame ticks, so the match clock and every
- * backdrop stand still.
+ * backdrop stand still. The one exception is the result screen during a match: its canvases are
+ * drawn ahead under the match, so the whistle only shows it.
  * The shell does not listen to the controller: a tab switch builds the shown screen again, and that
  * is when the home screen gets the current record and the page takes the language's direction.
  */
@@ -345,6 +349,7 @@ export function AppShell({
             index={index}
             build={build}
             shown={index === view.tab}
+            painted={index === shellTabs.result && view.tab === shellTabs.match}
             visited={view.visited.includes(index)}
             wanted={settled || view.visited.includes(index)}
             shownAt={view.shownAt[index]}

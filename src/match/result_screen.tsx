@@ -67,7 +67,8 @@ export function ResultScreen({ controller, onBack, onPlayAgain }: ResultScreenPr
   const xp = String(record.xp);
   return (
     <div data-testid="result" className="zin-screen">
-      <MenuBg crowdLights />
+      {/* Still: painted once while the match is played, the stadium costs the whistle nothing. */}
+      <MenuBg crowdLights still />
       <div className="zin-result__glow" />
       <div
         className="zin-scroll zin-page-scroll"

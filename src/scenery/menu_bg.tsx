@@ -5,7 +5,11 @@ import { whenIdle } from '../platform/idle';
 import { PainterCanvas } from '../platform/painter_canvas';
 import { useRepeatingAnimation } from '../platform/ticker';
 import { useSize } from '../platform/use_size';
-import { MenuAtmosphereMovingPainter, MenuAtmosphereStillPainter } from './menu_atmosphere_painter';
+import {
+  MenuAtmosphereMovingPainter,
+  MenuAtmospherePainter,
+  MenuAtmosphereStillPainter,
+} from './menu_atmosphere_painter';
 
 const stillPainter = new MenuAtmosphereStillPainter();
 
@@ -67,20 +71,34 @@ function useBreathing(): boolean {
   return breathing;
 }
 
-/** The animated stadium behind every screen but the match; `crowdLights` adds flashes and the glow. */
-export function MenuBg({ crowdLights }: { crowdLights: boolean }) {
-  const v = useRepeatingAnimation(menuBgLoopMs, useBreathing());
+/**
+ * The animated stadium behind every screen but the match; `crowdLights` adds flashes and the glow.
+ * A `still` stadium stands at the start of its loop for good: nothing moves, so it is drawn once, in
+ * one pass on one canvas, which leaves the page one picture to hand over instead of two.
+ */
+export function MenuBg({ crowdLights, still = false }: { crowdLights: boolean; still?: boolean }) {
+  const breathing = useBreathing();
+  const v = useRepeatingAnimation(menuBgLoopMs, breathing && !still);
   const box = useRef<HTMLDivElement>(null);
   const size = useSize(box);
   const w = size?.width ?? 0;
   const h = size?.height ?? 0;
   return (
     <div ref={box} style={layer} data-testid="menu-bg">
-      <PainterCanvas painter={stillPainter} maxPixelRatio={menuBgMaxPixelRatio} />
-      <PainterCanvas
-        painter={new MenuAtmosphereMovingPainter(v, crowdLights)}
-        maxPixelRatio={menuBgMaxPixelRatio}
-      />
+      {still ? (
+        <PainterCanvas
+          painter={new MenuAtmospherePainter(0, crowdLights)}
+          maxPixelRatio={menuBgMaxPixelRatio}
+        />
+      ) : (
+        <>
+          <PainterCanvas painter={stillPainter} maxPixelRatio={menuBgMaxPixelRatio} />
+          <PainterCanvas
+            painter={new MenuAtmosphereMovingPainter(v, crowdLights)}
+            maxPixelRatio={menuBgMaxPixelRatio}
+          />
+        </>
+      )}
       <div
         style={{
           ...layer,
