@@ -20,6 +20,11 @@ export interface AudioPlayer {
    */
   play(path: string): Promise<void>;
   /**
+   * Fetches and decodes the asset at `path` without sounding it, so a later `play` of it starts
+   * from memory. Rejects like `play` when the file cannot be fetched or decoded.
+   */
+  preload(path: string): Promise<void>;
+  /**
    * Resolves when the sound the last `play` started has finished or been stopped;
    * at once when nothing is sounding. A loop ends only when it is stopped.
    */
@@ -312,6 +317,10 @@ export class WebAudioPlayer implements AudioPlayer {
       this.engine.waitForSound(this);
     }
     // A one-shot effect while sound is still locked is dropped: played late it would be out of place.
+  }
+
+  async preload(path: string): Promise<void> {
+    await this.engine.load(path);
   }
 
   ended(): Promise<void> {

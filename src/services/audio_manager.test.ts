@@ -57,6 +57,14 @@ class FakePlayer implements AudioPlayer {
     this.soundEnded = new Promise((resolve) => (this.endSound = resolve));
   }
 
+  /** Paths decoded ahead, apart from `calls`: loading ahead changes nothing that sounds. */
+  readonly preloaded: string[] = [];
+
+  async preload(path: string): Promise<void> {
+    this.preloaded.push(path);
+    if (this.missing.has(path)) throw new Error(`HTTP 404 for assets/${path}`);
+  }
+
   ended(): Promise<void> {
     return this.sounding ? this.soundEnded : Promise.resolve();
   }
@@ -82,6 +90,9 @@ const MATCH_MP3 = 'audio/music/final/gameplay_loop.mp3';
 const VICTORY_MP3 = 'audio/music/final/victory_theme.mp3';
 const DEFEAT_MP3 = 'audio/music/final/defeat_theme.mp3';
 const JINGLE = 'audio/music/final/goal_jingle.mp3';
+const REWARD = 'audio/reward.wav';
+const KICK = 'audio/kick.wav';
+const CLICK = 'audio/click.wav';
 
 /** Lets every pending step of the manager run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -270,6 +281,28 @@ describe('the whistle', () => {
       await menu;
       expect(music.sounding).toBe(MENU_MP3);
       expect(manager.currentTrack).toBe(MENU_MP3);
+    },
+  );
+
+  it.each([
+    { music: true, sfx: true, themes: [VICTORY_MP3, DEFEAT_MP3], fx: [JINGLE, REWARD, KICK, CLICK] },
+    { music: false, sfx: true, themes: [], fx: [JINGLE, REWARD, KICK, CLICK] },
+    { music: true, sfx: false, themes: [VICTORY_MP3, DEFEAT_MP3], fx: [] },
+  ])(
+    'a match decodes ahead the cues it may play, on their voices (music $music, effects $sfx)',
+    async ({ music: musicOn, sfx, themes, fx }) => {
+      const { music, result, effects, lines, manager } = setUp();
+      await manager.initialize(musicOn, sfx);
+      result.missing.add(DEFEAT_MP3);
+      await manager.playMatchTheme();
+      await settle();
+      expect(result.preloaded).toEqual(themes);
+      expect(effects.flatMap((player) => player.preloaded).sort()).toEqual([...fx].sort());
+      // Each effect is loaded on the voice that plays it, and nothing sounds or logs for it.
+      expect(effects.every((player) => player.preloaded.length <= 1)).toBe(true);
+      expect(music.preloaded).toEqual([]);
+      expect([result, ...effects].flatMap((player) => player.plays())).toEqual([]);
+      expect(lines).toEqual([]);
     },
   );
 

@@ -30,6 +30,8 @@ const CLICK_FX = 'audio/click.wav';
 // once does not cut the goal jingle, and a click does not cut a kick. A cue repeated before it
 // ends restarts on its voice.
 const EFFECT_PATHS = [GOAL_JINGLE, GOAL_FX, WIN_FX, LOSE_FX, START_FX, KICK_FX, REWARD_FX, CLICK_FX];
+/** The effects a match plays as it goes: a goal's jingle, the reward that follows it, kicks and presses. */
+const MATCH_FX = [GOAL_JINGLE, REWARD_FX, KICK_FX, CLICK_FX];
 
 // An effect's loudness follows from its name; the first match wins, so "goal" beats the rest.
 const FX_VOLUMES: readonly (readonly [string, number])[] = [
@@ -159,10 +161,15 @@ export class AudioManager {
     return this.playMusic(MENU_MUSIC, MENU_MUSIC_FALLBACK, MENU_MUSIC_VOLUME);
   }
 
-  /** A new match does not wait for the last one's cue: its music replaces the cue. */
+  /**
+   * A new match does not wait for the last one's cue: its music replaces the cue. The cues the match
+   * will ask for are decoded now, so neither a goal's frame nor the whistle's waits for a file.
+   */
   playMatchTheme(): Promise<void> {
     this.endResultCue();
-    return this.playMusic(MATCH_MUSIC, MATCH_MUSIC_FALLBACK, MATCH_MUSIC_VOLUME);
+    const music = this.playMusic(MATCH_MUSIC, MATCH_MUSIC_FALLBACK, MATCH_MUSIC_VOLUME);
+    this.loadMatchCues();
+    return music;
   }
 
   playWin(): Promise<void> {
@@ -272,6 +279,13 @@ export class AudioManager {
       this.logFailure(`ZIN audio music failed: ${path} -> ${describe(error)}`, error);
       return false;
     }
+  }
+
+  /** A cue that cannot be loaded now is left to its play, which logs the failure and falls back. */
+  private loadMatchCues(): void {
+    const load = (player: AudioPlayer, path: string) => player.preload(path).catch(() => undefined);
+    if (this.isMusicEnabled) for (const path of [VICTORY_MUSIC, DEFEAT_MUSIC]) load(this.resultPlayer, path);
+    if (this.isSfxEnabled) for (const path of MATCH_FX) load(this.effectPlayer(path), path);
   }
 
   private effectPlayer(path: string): AudioPlayer {
