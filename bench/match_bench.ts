@@ -220,13 +220,15 @@ function framesOf(events: TraceEvent[], fromUs: number, toUs: number): Frame[] {
       end = t.ts + (t.dur ?? 0);
     }
   }
-  // A frame starts with the task that runs its animation-frame callbacks and lasts until the next one.
+  // A frame starts with the task that runs its animation-frame callbacks and lasts until the next one;
+  // each callback has an event of its own, so a task that runs several starts one frame.
   const starts: number[] = [];
   let k = 0;
   for (const fire of fireTimes) {
     while (k < topLevel.length && topLevel[k].ts + (topLevel[k].dur ?? 0) < fire) k += 1;
     const task = topLevel[k];
-    starts.push(task && task.ts <= fire ? task.ts : fire);
+    const start = task && task.ts <= fire ? task.ts : fire;
+    if (start !== starts.at(-1)) starts.push(start);
   }
   const frames: Frame[] = starts.slice(0, -1).map((start) => ({
     start,
