@@ -123,6 +123,11 @@ describe('AppShell', () => {
     fireEvent.click(within(tab(1)).getByRole('button', { name: 'whistle' }));
     expect(controller.lastResultText).toBe('Kazandın');
     expect(shownTabs()).toEqual([2]);
+    // The match stays painted under the result screen for the switch's frame, then is put away.
+    expect(tab(1).style.visibility).toBe('visible');
+    expect(Number(tab(2).style.zIndex)).toBeGreaterThan(Number(tab(1).style.zIndex || 0));
+    await waitFor(() => expect(tab(1).style.visibility).toBe('hidden'));
+    expect(tab(1).hasAttribute('inert')).toBe(true);
     expect(within(tab(2)).getByTestId('result-outcome').textContent).toBe('KAZANDIN');
     expect(audio.names().at(-1)).toBe('playMenuTheme');
 

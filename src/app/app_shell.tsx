@@ -92,6 +92,11 @@ interface ShellView {
   visited: number[];
   /** For each tab, the switch that last showed it: a tab's screen is built again only then. */
   shownAt: number[];
+  /**
+   * The match just left for the result screen, or null. It stays painted under the result screen
+   * until the switch's frame is drawn, so that frame restyles one screen, not two.
+   */
+  covered: number | null;
 }
 
 interface ShellInit {
@@ -174,6 +179,8 @@ interface TabBodyProps {
   shown: boolean;
   /** Painted though hidden: the result screen under a match, so the whistle only has to show it. */
   painted: boolean;
+  /** Still on screen under the shown tab, which covers it, for the frame of the switch. */
+  covered: boolean;
   visited: boolean;
   /** Whether the screen is built yet: at once for a shown tab, once home has settled for the others. */
   wanted: boolean;
@@ -191,6 +198,7 @@ const TabBody = memo(function TabBody({
   build,
   shown,
   painted,
+  covered,
   visited,
   wanted,
   shownAt,
@@ -210,7 +218,7 @@ const TabBody = memo(function TabBody({
       data-testid={`tab-${index}`}
       data-shown={shown}
       tabIndex={-1}
-      inert={!shown}
+      inert={!shown && !covered}
       style={{
         position: 'absolute',
         inset: 0,
@@ -220,8 +228,10 @@ const TabBody = memo(function TabBody({
         // painted and the first build costs one screen, not ten. Once shown, a hidden tab stays
         // laid out: it keeps its measured size and comes back without a frame of re-layout.
         display: visited ? 'block' : 'none',
-        visibility: shown ? 'visible' : 'hidden',
-        pointerEvents: shown ? 'auto' : 'none',
+        visibility: shown || covered ? 'visible' : 'hidden',
+        pointerEvents: shown || covered ? 'auto' : 'none',
+        // The shown tab lies over every other, so a tab it covers may stay painted underneath.
+        zIndex: shown ? 1 : undefined,
       }}
     >
       <TickerMode enabled={shown || painted}>
@@ -256,6 +266,7 @@ export function AppShell({
     build: 0,
     visited: [shellTabs.home],
     shownAt: new Array<number>(tabCount).fill(0),
+    covered: null,
   });
   const [settled, setSettled] = useState(false);
   const started = useRef(false);
@@ -298,6 +309,7 @@ export function AppShell({
         build: old.build + 1,
         visited: [...old.visited, ...ready.filter((tab) => !old.visited.includes(tab))],
         shownAt: old.shownAt.map((at, tab) => (tab === index ? old.build + 1 : at)),
+        covered: old.tab === shellTabs.match && index === shellTabs.result ? old.tab : null,
       }));
       controller?.onTabChanged(index);
     },
@@ -326,7 +338,15 @@ export function AppShell({
   useLayoutEffect(() => {
     if (view.build === 0) return;
     runAfterFrame(() => tabBoxes.current[view.tab]?.focus({ preventScroll: true }));
-  }, [view]);
+  }, [view.build, view.tab]);
+
+  // The match under the result screen is put away once the switch's frame is drawn: hiding it
+  // restyles its whole tree, which that frame need not carry on top of the result screen's own.
+  useLayoutEffect(() => {
+    const covered = view.covered;
+    if (covered === null) return;
+    runAfterFrame(() => setView((now) => (now.covered === covered ? { ...now, covered: null } : now)));
+  }, [view.covered]);
 
   if (init.error !== undefined || !controller) {
     return <SafeCrashApp error={init.error} stackTrace={init.stack} />;
@@ -350,6 +370,7 @@ export function AppShell({
             build={build}
             shown={index === view.tab}
             painted={index === shellTabs.result && view.tab === shellTabs.match}
+            covered={index === view.covered}
             visited={view.visited.includes(index)}
             wanted={settled || view.visited.includes(index)}
             shownAt={view.shownAt[index]}
