@@ -123,11 +123,12 @@ describe('AppShell', () => {
     fireEvent.click(within(tab(1)).getByRole('button', { name: 'whistle' }));
     expect(controller.lastResultText).toBe('Kazandın');
     expect(shownTabs()).toEqual([2]);
-    // The match stays painted under the result screen for the switch's frame, then is put away.
-    expect(tab(1).style.visibility).toBe('visible');
+    // The match stays painted under the result screen, and stops taking input once the switch is drawn.
     expect(Number(tab(2).style.zIndex)).toBeGreaterThan(Number(tab(1).style.zIndex || 0));
-    await waitFor(() => expect(tab(1).style.visibility).toBe('hidden'));
-    expect(tab(1).hasAttribute('inert')).toBe(true);
+    expect(tab(1).hasAttribute('inert')).toBe(false);
+    await waitFor(() => expect(tab(1).hasAttribute('inert')).toBe(true));
+    expect(tab(1).style.visibility).toBe('visible');
+    expect(tab(1).style.pointerEvents).toBe('none');
     expect(within(tab(2)).getByTestId('result-outcome').textContent).toBe('KAZANDIN');
     expect(audio.names().at(-1)).toBe('playMenuTheme');
 
@@ -136,6 +137,7 @@ describe('AppShell', () => {
     expect(audio.names().at(-1)).toBe('playMatchTheme');
     fireEvent.click(within(tab(1)).getByRole('button', { name: 'main menu' }));
     expect(shownTabs()).toEqual([0]);
+    expect([tab(1), tab(2)].map((box) => box.style.visibility)).toEqual(['hidden', 'hidden']);
 
     fireEvent.click(within(tab(0)).getByRole('button', { name: 'Ayarlar' }));
     expect(shownTabs()).toEqual([6]);

@@ -93,10 +93,12 @@ interface ShellView {
   /** For each tab, the switch that last showed it: a tab's screen is built again only then. */
   shownAt: number[];
   /**
-   * The match just left for the result screen, or null. It stays painted under the result screen
-   * until the switch's frame is drawn, so that frame restyles one screen, not two.
+   * The match the result screen covers since the whistle, or null. It stays painted underneath,
+   * where nothing in it moves, so the whistle's frames neither restyle it nor drop all its layers.
    */
   covered: number | null;
+  /** The covered match has stopped taking input: that restyles its whole tree, so it waits a frame. */
+  coveredInert: boolean;
 }
 
 interface ShellInit {
@@ -179,8 +181,10 @@ interface TabBodyProps {
   shown: boolean;
   /** Painted though hidden: the result screen under a match, so the whistle only has to show it. */
   painted: boolean;
-  /** Still on screen under the shown tab, which covers it, for the frame of the switch. */
+  /** Still painted under the shown tab, which covers it. */
   covered: boolean;
+  /** Takes touches and focus: the shown tab, and a covered one until it is made inert. */
+  active: boolean;
   visited: boolean;
   /** Whether the screen is built yet: at once for a shown tab, once home has settled for the others. */
   wanted: boolean;
@@ -199,6 +203,7 @@ const TabBody = memo(function TabBody({
   shown,
   painted,
   covered,
+  active,
   visited,
   wanted,
   shownAt,
@@ -218,7 +223,7 @@ const TabBody = memo(function TabBody({
       data-testid={`tab-${index}`}
       data-shown={shown}
       tabIndex={-1}
-      inert={!shown && !covered}
+      inert={!active}
       style={{
         position: 'absolute',
         inset: 0,
@@ -229,9 +234,11 @@ const TabBody = memo(function TabBody({
         // laid out: it keeps its measured size and comes back without a frame of re-layout.
         display: visited ? 'block' : 'none',
         visibility: shown || covered ? 'visible' : 'hidden',
-        pointerEvents: shown || covered ? 'auto' : 'none',
-        // The shown tab lies over every other, so a tab it covers may stay painted underneath.
+        pointerEvents: active ? 'auto' : 'none',
+        // The shown tab lies over every other in the page's own colour, so a tab it covers may
+        // stay painted underneath unseen.
         zIndex: shown ? 1 : undefined,
+        background: shellBackground,
       }}
     >
       <TickerMode enabled={shown || painted}>
@@ -247,8 +254,9 @@ const TabBody = memo(function TabBody({
  * and kept, one shown by tab. Home is built first and alone; the nine others follow once it has
  * settled on screen, so its first frame waits for none of them. Hidden tabs keep their state but
  * are not painted, take no touches or focus, and get no frame ticks, so the match clock and every
- * backdrop stand still. The one exception is the result screen during a match: its canvases are
- * drawn ahead under the match, so the whistle only shows it.
+ * backdrop stand still. The whistle is the exception: during a match the result screen's canvases
+ * are drawn ahead under it, and after it the match stays painted under the result screen, so the
+ * whistle only shows one screen over the other.
  * The shell does not listen to the controller: a tab switch builds the shown screen again, and that
  * is when the home screen gets the current record and the page takes the language's direction.
  */
@@ -267,6 +275,7 @@ export function AppShell({
     visited: [shellTabs.home],
     shownAt: new Array<number>(tabCount).fill(0),
     covered: null,
+    coveredInert: false,
   });
   const [settled, setSettled] = useState(false);
   const started = useRef(false);
@@ -310,6 +319,7 @@ export function AppShell({
         visited: [...old.visited, ...ready.filter((tab) => !old.visited.includes(tab))],
         shownAt: old.shownAt.map((at, tab) => (tab === index ? old.build + 1 : at)),
         covered: old.tab === shellTabs.match && index === shellTabs.result ? old.tab : null,
+        coveredInert: false,
       }));
       controller?.onTabChanged(index);
     },
@@ -340,13 +350,12 @@ export function AppShell({
     runAfterFrame(() => tabBoxes.current[view.tab]?.focus({ preventScroll: true }));
   }, [view.build, view.tab]);
 
-  // The match under the result screen is put away once the switch's frame is drawn: hiding it
-  // restyles its whole tree, which that frame need not carry on top of the result screen's own.
+  // The match under the result screen stops taking input once the switch's frame is drawn.
   useLayoutEffect(() => {
-    const covered = view.covered;
-    if (covered === null) return;
-    runAfterFrame(() => setView((now) => (now.covered === covered ? { ...now, covered: null } : now)));
-  }, [view.covered]);
+    if (view.covered === null || view.coveredInert) return;
+    const build = view.build;
+    runAfterFrame(() => setView((now) => (now.build === build ? { ...now, coveredInert: true } : now)));
+  }, [view.covered, view.coveredInert, view.build]);
 
   if (init.error !== undefined || !controller) {
     return <SafeCrashApp error={init.error} stackTrace={init.stack} />;
@@ -371,6 +380,7 @@ export function AppShell({
             shown={index === view.tab}
             painted={index === shellTabs.result && view.tab === shellTabs.match}
             covered={index === view.covered}
+            active={index === view.tab || (index === view.covered && !view.coveredInert)}
             visited={view.visited.includes(index)}
             wanted={settled || view.visited.includes(index)}
             shownAt={view.shownAt[index]}
