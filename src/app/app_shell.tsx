@@ -14,6 +14,7 @@ import type { MatchResult } from '../match/match_result';
 import { runAfterFrame } from '../platform/after_frame';
 import { stackOf } from '../platform/error_hooks';
 import { TickerMode } from '../platform/ticker';
+import { ScreenShownContext } from '../platform/screen_shown';
 import { GameController } from '../progress/game_controller';
 import { GameProgress } from '../progress/game_progress';
 import { LocalProgress } from '../progress/local_progress';
@@ -242,8 +243,10 @@ const TabBody = memo(function TabBody({
       }}
     >
       <TickerMode enabled={shown || painted}>
-        {/* A later screen whose chunk is still on the way is left empty until it arrives. */}
-        {wanted && <Suspense fallback={null}>{screen ?? <div style={{ width: 0, height: 0 }} />}</Suspense>}
+        <ScreenShownContext.Provider value={shown}>
+          {/* A later screen whose chunk is still on the way is left empty until it arrives. */}
+          {wanted && <Suspense fallback={null}>{screen ?? <div style={{ width: 0, height: 0 }} />}</Suspense>}
+        </ScreenShownContext.Provider>
       </TickerMode>
     </div>
   );

@@ -67,8 +67,7 @@ export function ResultScreen({ controller, onBack, onPlayAgain }: ResultScreenPr
   const xp = String(record.xp);
   return (
     <div data-testid="result" className="zin-screen">
-      {/* Still: painted once, while the match is played, and never again after the whistle. */}
-      <MenuBg crowdLights still />
+      <MenuBg crowdLights />
       <div className="zin-result__glow" />
       <div
         className="zin-scroll zin-page-scroll"

@@ -3,6 +3,7 @@ import { AssetImage } from '../platform/asset_image';
 import { argb } from '../platform/color';
 import { whenIdle } from '../platform/idle';
 import { PainterCanvas } from '../platform/painter_canvas';
+import { useScreenShown } from '../platform/screen_shown';
 import { useRepeatingAnimation } from '../platform/ticker';
 import { useSize } from '../platform/use_size';
 import {
@@ -56,48 +57,49 @@ export function CrowdGlowOverlay({ phase }: { phase: number }) {
 }
 
 /**
- * True from the page's first idle moment after the view came: until then the stadium stands at the
- * start of its loop, so its first frames cost one painting, not one a frame.
+ * True from the first idle moment after the screen is shown: until then the stadium stands at the
+ * start of its loop, so a screen's first frames cost one painting, not one a frame, and a screen
+ * drawn ahead while hidden never breathes unseen.
  */
 function useBreathing(): boolean {
+  const shown = useScreenShown();
   const [breathing, setBreathing] = useState(false);
   useEffect(() => {
+    if (!shown) return;
     let live = true;
     void whenIdle().then(() => live && setBreathing(true));
     return () => {
       live = false;
+      setBreathing(false);
     };
-  }, []);
-  return breathing;
+  }, [shown]);
+  return breathing && shown;
 }
 
 /**
  * The animated stadium behind every screen but the match; `crowdLights` adds flashes and the glow.
- * A `still` stadium stands at the start of its loop for good: nothing moves, so it is drawn once, in
- * one pass on one canvas, which leaves the page one picture to hand over instead of two.
+ * While it stands still the whole picture is one canvas: each full-screen canvas costs its own
+ * backing store and hand-over to the compositor in the screen's first frame. Once it breathes, the
+ * moving half gets a canvas of its own, so a frame repaints only the small shapes that move.
  */
-export function MenuBg({ crowdLights, still = false }: { crowdLights: boolean; still?: boolean }) {
+export function MenuBg({ crowdLights }: { crowdLights: boolean }) {
   const breathing = useBreathing();
-  const v = useRepeatingAnimation(menuBgLoopMs, breathing && !still);
+  const v = useRepeatingAnimation(menuBgLoopMs, breathing);
   const box = useRef<HTMLDivElement>(null);
   const size = useSize(box);
   const w = size?.width ?? 0;
   const h = size?.height ?? 0;
   return (
     <div ref={box} style={layer} data-testid="menu-bg">
-      {still ? (
+      <PainterCanvas
+        painter={breathing ? stillPainter : new MenuAtmospherePainter(v, crowdLights)}
+        maxPixelRatio={menuBgMaxPixelRatio}
+      />
+      {breathing && (
         <PainterCanvas
-          painter={new MenuAtmospherePainter(0, crowdLights)}
+          painter={new MenuAtmosphereMovingPainter(v, crowdLights)}
           maxPixelRatio={menuBgMaxPixelRatio}
         />
-      ) : (
-        <>
-          <PainterCanvas painter={stillPainter} maxPixelRatio={menuBgMaxPixelRatio} />
-          <PainterCanvas
-            painter={new MenuAtmosphereMovingPainter(v, crowdLights)}
-            maxPixelRatio={menuBgMaxPixelRatio}
-          />
-        </>
       )}
       <div
         style={{
