@@ -10,11 +10,11 @@
  */
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { preview } from 'vite';
+import { build, preview } from 'vite';
 import { gzipSync } from 'node:zlib';
 import type { CDPSession } from 'playwright-core';
 import { launchBrowser, phoneLandscape } from '../e2e/browser';
-import { serveBuild, stats } from '../e2e/serve_build';
+import { stats } from '../e2e/serve_build';
 
 const runs = 7;
 const outDir = 'dist/load-bench';
@@ -133,6 +133,17 @@ function gzippedJs(dir: string, paths: string[]): number {
   return total;
 }
 
+/**
+ * The player's build of this tree into `dir`. The test pages stay out: they share modules with the game,
+ * which would split its first load into other chunks than a player gets. NODE_ENV is forced for React's
+ * production build.
+ */
+async function buildGame(dir: string): Promise<void> {
+  process.env.NODE_ENV = 'production';
+  delete process.env.ZIN_TEST_PAGES;
+  await build({ mode: 'production', logLevel: 'warn', build: { outDir: dir, emptyOutDir: true } });
+}
+
 /** A built game folder served as it is, on a free local port. */
 async function serveFolder(dir: string): Promise<{ url: string; close: () => Promise<void> }> {
   const server = await preview({
@@ -203,6 +214,9 @@ function reportBytes(build: Build): void {
     `  JavaScript gzipped (level 9): ${kb(gzippedJs(build.dir, sample.jsPaths))} in all, ` +
       `${kb(gzippedJs(build.dir, sample.jsBeforeHome))} in by the time home was interactive`,
   );
+  for (const path of [...new Set(sample.jsBeforeHome)].sort()) {
+    console.log(`    by home: ${kb(gzippedJs(build.dir, [path])).padStart(9)}  ${path}`);
+  }
   const precache = Object.entries(precacheBytes(build.dir));
   if (precache.length > 0) {
     console.log(
@@ -212,7 +226,8 @@ function reportBytes(build: Build): void {
 }
 
 const baselineDir = process.argv[2];
-const current = await serveBuild(outDir);
+await buildGame(outDir);
+const current = await serveFolder(outDir);
 const baseline = baselineDir ? await serveFolder(resolve(baselineDir)) : null;
 const builds: Build[] = [{ name: 'this', dir: outDir, url: current.url, runs: new Map() }];
 if (baseline && baselineDir)
