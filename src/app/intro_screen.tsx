@@ -1,10 +1,7 @@
 import { Icon } from '../platform/icon';
-import { PainterCanvas } from '../platform/painter_canvas';
-import { IntroLightPainter } from '../scenery/intro_light_painter';
+import { IntroLightsLayer } from '../scenery/intro_lights';
 import { MenuBg } from '../scenery/menu_bg';
 import './app.css';
-
-const introLights = new IntroLightPainter();
 
 /** The stadium lights coming up before the menus. A tap (or Enter) anywhere moves on. */
 export function IntroScreen({ onFinished }: { onFinished: () => void }) {
@@ -25,7 +22,7 @@ export function IntroScreen({ onFinished }: { onFinished: () => void }) {
       className="zin-intro"
     >
       <MenuBg crowdLights={false} />
-      <PainterCanvas painter={introLights} />
+      <IntroLightsLayer />
       <div className="zin-intro__content">
         <Icon name="sports_soccer" size={78} className="zin-intro__ball" />
         <div className="zin-intro__title">Zintaro</div>

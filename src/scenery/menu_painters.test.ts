@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { IntroLightPainter } from './intro_light_painter';
+import { introLights } from './intro_lights';
 import { MenuAtmospherePainter } from './menu_atmosphere_painter';
 import { recordingContext } from './testing/recording_canvas';
 
@@ -45,22 +45,18 @@ describe('MenuAtmospherePainter', () => {
   });
 });
 
-describe('IntroLightPainter', () => {
-  it('places three lamps and their beams on a 1000 × 500 canvas', () => {
-    const { calls, arcs: lamps } = arcs(new IntroLightPainter());
-    expect(lamps.map((c) => c.args.slice(0, 3))).toEqual([
-      [220, 40, 26],
-      [500, 40, 26],
-      [780, 40, 26],
+describe('introLights', () => {
+  it('places three lamps and their beams in a 1000 × 500 box', () => {
+    const lights = introLights({ width: 1000, height: 500 });
+    expect(lights.map((l) => l.lamp)).toEqual([
+      { x: 220, y: 40, r: 26 },
+      { x: 500, y: 40, r: 26 },
+      { x: 780, y: 40, r: 26 },
     ]);
-    const bases = calls.filter((c) => c.op === 'lineTo').map((c) => c.args);
-    expect(bases).toEqual([
-      [100, 390],
-      [340, 390],
-      [380, 390],
-      [620, 390],
-      [660, 390],
-      [900, 390],
+    expect(lights.map((l) => l.beam)).toEqual([
+      '220,40 100,390 340,390',
+      '500,40 380,390 620,390',
+      '780,40 660,390 900,390',
     ]);
   });
 });
