@@ -57,6 +57,10 @@ export default defineConfig({
     target: 'es2022',
     assetsInlineLimit: 0,
     assetsDir: 'static',
+    // The page links no chunk for preloading (the first screens are one entry script), and the later chunks'
+    // preloads fall back to plain preload links where modulepreload is unknown: the polyfill would only add
+    // bytes to the first load.
+    modulePreload: { polyfill: false },
     rollupOptions: { input: pageInputs() },
   },
   preview: { host: '127.0.0.1', port: 4173 },
