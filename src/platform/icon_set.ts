@@ -1,5 +1,6 @@
 // Rounded icons from the Material icon set, imported one by one so the bundle carries only these. Here are the
-// ones the intro, home and the crash and turn-phone pages show; the rest come with the screens after home.
+// ones the intro, home and the crash and turn-phone pages show; the rest come with the screens after home (and
+// with the update notice, which only a service worker started after home can call up).
 import shield from '@material-design-icons/svg/round/shield.svg?raw';
 import sportsSoccer from '@material-design-icons/svg/round/sports_soccer.svg?raw';
 import groups from '@material-design-icons/svg/round/groups.svg?raw';
@@ -8,7 +9,6 @@ import emojiEvents from '@material-design-icons/svg/round/emoji_events.svg?raw';
 import leaderboard from '@material-design-icons/svg/round/leaderboard.svg?raw';
 import storefront from '@material-design-icons/svg/round/storefront.svg?raw';
 import tune from '@material-design-icons/svg/round/tune.svg?raw';
-import sync from '@material-design-icons/svg/round/sync.svg?raw';
 import calendarMonth from '@material-design-icons/svg/round/calendar_month.svg?raw';
 import upgrade from '@material-design-icons/svg/round/upgrade.svg?raw';
 import screenRotation from '@material-design-icons/svg/round/screen_rotation.svg?raw';
@@ -23,7 +23,6 @@ export const iconSvgs = {
   leaderboard: leaderboard,
   storefront: storefront,
   tune: tune,
-  sync: sync,
   calendar_month: calendarMonth,
   upgrade: upgrade,
   screen_rotation: screenRotation,

@@ -12,7 +12,9 @@ describe('UpdateNotice', () => {
     render(<UpdateNotice controller={f.controller} update={update} />);
     expect(screen.queryByTestId('update-notice')).toBeNull();
     act(() => update.offer(takeUp));
-    expect(screen.getByTestId('update-notice').textContent).toBe('Yeni sürüm: güncellemek için dokun');
+    expect((await screen.findByTestId('update-notice')).textContent).toBe(
+      'Yeni sürüm: güncellemek için dokun',
+    );
     await act(async () => f.controller.setLanguage('ar'));
     expect(screen.getByTestId('update-notice').textContent).toBe('إصدار جديد: اضغط للتحديث');
     fireEvent.click(screen.getByTestId('update-notice'));

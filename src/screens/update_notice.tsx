@@ -1,8 +1,12 @@
-import { Icon } from '../platform/icon';
+import { lazy, Suspense } from 'react';
 import { appUpdate, useAppUpdateReady, type AppUpdate } from '../platform/app_update';
 import type { GameController } from '../progress/game_controller';
-import { useController } from '../progress/use_controller';
-import './update_notice.css';
+
+// A version can only wait once the service worker, started after home has settled, found one: the
+// pill comes in a chunk of its own then, not in the first load.
+const UpdateNoticePill = lazy(() =>
+  import('./update_notice_pill').then((m) => ({ default: m.UpdateNoticePill })),
+);
 
 export interface UpdateNoticeProps {
   controller: GameController;
@@ -12,18 +16,11 @@ export interface UpdateNoticeProps {
 
 /** Shown on the home screen only, so a new version is never taken up in the middle of a match. */
 export function UpdateNotice({ controller, update = appUpdate() }: UpdateNoticeProps) {
-  useController(controller);
   const ready = useAppUpdateReady(update);
   if (!ready) return null;
   return (
-    <button
-      type="button"
-      className="zin-update-notice"
-      data-testid="update-notice"
-      onClick={() => void update.takeUp()}
-    >
-      <Icon name="sync" size={16} />
-      <span className="zin-update-notice-text">{controller.t('newVersion')}</span>
-    </button>
+    <Suspense fallback={null}>
+      <UpdateNoticePill controller={controller} update={update} />
+    </Suspense>
   );
 }
