@@ -57,10 +57,10 @@ export default defineConfig({
     target: 'es2022',
     assetsInlineLimit: 0,
     assetsDir: 'static',
-    // The page links no chunk for preloading (the first screens are one entry script), and the later chunks'
-    // preloads fall back to plain preload links where modulepreload is unknown: the polyfill would only add
-    // bytes to the first load.
-    modulePreload: { polyfill: false },
+    // No module preloading: the first screens are one entry script, and every chunk after it is fetched in the
+    // background (the later screens during the intro, the services after home), where a chunk's own imports
+    // may follow it. The lists of what each chunk imports, and the polyfill, would only add to the first load.
+    modulePreload: false,
     rollupOptions: { input: pageInputs() },
   },
   preview: { host: '127.0.0.1', port: 4173 },

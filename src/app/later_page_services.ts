@@ -1,20 +1,29 @@
 import { homeSettled } from './home_shown';
 
-/** Brings in the module that starts the page's services. */
-export type PageServicesLoader = () => Promise<{ startPageServices: (homeSettled: Promise<void>) => void }>;
+/** Brings in the page's services, each from a chunk of its own. */
+export interface PageServiceChunks {
+  gamepads: () => Promise<{ followGamepads: () => void }>;
+  serviceWorker: () => Promise<{ registerServiceWorker: () => void }>;
+}
+
+const pageServiceChunks: PageServiceChunks = {
+  gamepads: () => import('../platform/gamepad_menus'),
+  serviceWorker: () => import('../platform/service_worker'),
+};
 
 /**
- * Starts the pad reader and, once home has settled, the service worker, from a chunk of their
- * own. A chunk that cannot be fetched leaves the game playing as before, only without an offline
- * copy or the pad in menus this time; the next start tries again.
+ * Starts the pad reader for menus at once (a pad can already leave the intro) and, once home has
+ * settled, the service worker: it downloads the whole game, which must not compete with the first
+ * screens. Settles when both have started or failed; a chunk that cannot be fetched leaves the game
+ * playing as before, only without the pad in menus or an offline copy this time, and the next start
+ * tries again. Started once per page.
  */
 export async function startLaterPageServices(
-  load: PageServicesLoader = () => import('./page_services'),
+  chunks: PageServiceChunks = pageServiceChunks,
   settled: () => Promise<void> = homeSettled,
 ): Promise<void> {
-  try {
-    (await load()).startPageServices(settled());
-  } catch {
-    // Nothing to show: these services only add to a game that already plays.
-  }
+  const worker = settled().then(async () => (await chunks.serviceWorker()).registerServiceWorker());
+  const pads = chunks.gamepads().then(({ followGamepads }) => followGamepads());
+  // Nothing to show when one fails: these services only add to a game that already plays.
+  await Promise.allSettled([pads, worker]);
 }
