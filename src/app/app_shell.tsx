@@ -390,7 +390,7 @@ export function AppShell({
             boxes={tabBoxes}
           />
         ))}
-        <TurnPhoneScreen controller={controller} />
+        <TurnPhoneScreen controller={controller} ready={settled} />
       </div>
     );
   } catch (error) {

@@ -1,13 +1,22 @@
-import { useEffect } from 'react';
-import { Icon } from '../platform/icon';
+import { lazy, Suspense, useEffect } from 'react';
 import { playPause } from '../platform/play_pause';
-import { useTouchPortrait } from '../platform/touch_portrait';
+import { isTouchPortrait, useTouchPortrait } from '../platform/touch_portrait';
 import type { GameController } from '../progress/game_controller';
-import { useController } from '../progress/use_controller';
-import './app.css';
+
+const loadPage = () => import('./turn_phone_page');
+const TurnPhonePage = lazy(() => loadPage().then((m) => ({ default: m.TurnPhonePage })));
+
+// The page comes in a chunk of its own, so a phone started on its side never fetches it before home.
+// Started upright, it is fetched at once, while the intro shows.
+if (isTouchPortrait()) void loadPage().catch(() => undefined);
 
 export interface TurnPhoneScreenProps {
   controller: GameController;
+  /**
+   * From the moment home has settled the page stays built (and empty while the phone is on its
+   * side), so turning the phone later shows it in the same frame.
+   */
+  ready: boolean;
 }
 
 /**
@@ -15,21 +24,18 @@ export interface TurnPhoneScreenProps {
  * for a phone on its side. Behind it nothing is lost: the shown screen stays as it was and a
  * running match stands still until the phone is turned back.
  */
-export function TurnPhoneScreen({ controller }: TurnPhoneScreenProps) {
+export function TurnPhoneScreen({ controller, ready }: TurnPhoneScreenProps) {
   const upright = useTouchPortrait();
-  // Follows the controller, so a language chosen in the settings shows here at once.
-  useController(controller);
 
   useEffect(() => {
     playPause().set('portrait', upright);
   }, [upright]);
   useEffect(() => () => playPause().set('portrait', false), []);
 
-  if (!upright) return null;
+  if (!upright && !ready) return null;
   return (
-    <div data-testid="turn-phone" className="zin-turn-phone" role="alert">
-      <Icon name="screen_rotation" size={72} className="zin-turn-phone__icon" />
-      <p className="zin-turn-phone__text">{controller.t('turnPhone')}</p>
-    </div>
+    <Suspense fallback={null}>
+      <TurnPhonePage controller={controller} upright={upright} />
+    </Suspense>
   );
 }

@@ -1,6 +1,6 @@
 // Rounded icons from the Material icon set, imported one by one so the bundle carries only these. Here are the
-// ones the intro, home and the crash and turn-phone pages show; the rest come with the screens after home (and
-// with the update notice, which only a service worker started after home can call up).
+// ones the intro, home and the crash page show; the rest come with the screens after home, the update notice and
+// the turn-phone page.
 import shield from '@material-design-icons/svg/round/shield.svg?raw';
 import sportsSoccer from '@material-design-icons/svg/round/sports_soccer.svg?raw';
 import groups from '@material-design-icons/svg/round/groups.svg?raw';
@@ -11,7 +11,6 @@ import storefront from '@material-design-icons/svg/round/storefront.svg?raw';
 import tune from '@material-design-icons/svg/round/tune.svg?raw';
 import calendarMonth from '@material-design-icons/svg/round/calendar_month.svg?raw';
 import upgrade from '@material-design-icons/svg/round/upgrade.svg?raw';
-import screenRotation from '@material-design-icons/svg/round/screen_rotation.svg?raw';
 import type { LaterIconName } from './later_icon_set';
 
 export const iconSvgs = {
@@ -25,7 +24,6 @@ export const iconSvgs = {
   tune: tune,
   calendar_month: calendarMonth,
   upgrade: upgrade,
-  screen_rotation: screenRotation,
 } as const;
 
 export type IconName = keyof typeof iconSvgs | LaterIconName;

@@ -1,5 +1,5 @@
-// The icons only the screens after home and the update notice show, in their chunks rather than the first load.
-// Every one of them imports this module, so the icons are known before any of them is drawn.
+// The icons only the screens after home, the update notice and the turn-phone page show, in their chunks rather
+// than the first load. Every one of them imports this module, so the icons are known before any of them is drawn.
 import arrowBack from '@material-design-icons/svg/round/arrow_back.svg?raw';
 import checkCircle from '@material-design-icons/svg/round/check_circle.svg?raw';
 import lockOpen from '@material-design-icons/svg/round/lock_open.svg?raw';
@@ -20,6 +20,7 @@ import speed from '@material-design-icons/svg/round/speed.svg?raw';
 import done from '@material-design-icons/svg/round/done.svg?raw';
 import keyboardArrowUp from '@material-design-icons/svg/round/keyboard_arrow_up.svg?raw';
 import sync from '@material-design-icons/svg/round/sync.svg?raw';
+import screenRotation from '@material-design-icons/svg/round/screen_rotation.svg?raw';
 import { addIconSvgs } from './icon';
 
 const laterIconSvgs = {
@@ -43,6 +44,7 @@ const laterIconSvgs = {
   done: done,
   keyboard_arrow_up: keyboardArrowUp,
   sync: sync,
+  screen_rotation: screenRotation,
 } as const;
 
 export type LaterIconName = keyof typeof laterIconSvgs;
