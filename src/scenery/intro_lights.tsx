@@ -1,53 +1,43 @@
-import { useRef } from 'react';
 import { argb } from '../platform/color';
-import type { Size } from '../platform/geometry';
-import { useSize } from '../platform/use_size';
 
-const lightXs = [0.22, 0.5, 0.78];
+/** Where the lamps stand, as shares of the width; all three hang at the same height. */
+const introLightXs = ['22%', '50%', '78%'];
+const lampY = '8%';
+/** How far down the beams reach, from the lamps, as a share of the height. */
+const beamLength = '70%';
 /** Fixed pixel sizes: on narrow screens neighbouring beams overlap and their light adds up. */
 const beamHalfWidth = 120;
 const lampRadius = 26;
 const beamColor = argb(0x33fff0a8);
 const lampColor = argb(0xaafff0a8);
-
-export interface IntroLight {
-  /** The beam's three corners, the lamp's first, as "x,y x,y x,y" in CSS pixels. */
-  beam: string;
-  lamp: { x: number; y: number; r: number };
-}
-
-/** The three floodlights over a box of `size`, each beam spreading down from its lamp. */
-export function introLights({ width: W, height: H }: Size): IntroLight[] {
-  return lightXs.map((fx) => {
-    const x = fx * W;
-    const top = 0.08 * H;
-    const base = 0.78 * H;
-    return {
-      beam: `${x},${top} ${x - beamHalfWidth},${base} ${x + beamHalfWidth},${base}`,
-      lamp: { x, y: top, r: lampRadius },
-    };
-  });
-}
+// One unit across is one pixel and one unit down is the whole beam, so the beam keeps its pixel width
+// whatever the height.
+const beamShape = `0,0 ${-beamHalfWidth},1 ${beamHalfWidth},1`;
 
 /**
- * Three still floodlights with their beams over the intro, drawn by the page as plain shapes: a
- * canvas would cost a full-screen backing store and its hand-over in the intro's first frame.
+ * Three still floodlights with their beams over the intro, drawn by the page as plain shapes placed in
+ * shares of the box: a canvas would cost a full-screen backing store and its hand-over in the intro's
+ * first frame, and nothing here needs the box's size.
  */
 export function IntroLightsLayer() {
-  const box = useRef<HTMLDivElement>(null);
-  const size = useSize(box);
   return (
-    <div ref={box} className="zin-intro__lights">
-      {size && (
-        <svg width={size.width} height={size.height} aria-hidden="true">
-          {introLights(size).map(({ beam, lamp }) => (
-            <g key={lamp.x}>
-              <polygon points={beam} fill={beamColor} />
-              <circle cx={lamp.x} cy={lamp.y} r={lamp.r} fill={lampColor} />
-            </g>
-          ))}
-        </svg>
-      )}
-    </div>
+    <svg className="zin-intro__lights" aria-hidden="true">
+      {introLightXs.map((x) => (
+        <g key={x}>
+          <svg
+            x={x}
+            y={lampY}
+            width={1}
+            height={beamLength}
+            viewBox="0 0 1 1"
+            preserveAspectRatio="none"
+            overflow="visible"
+          >
+            <polygon points={beamShape} fill={beamColor} />
+          </svg>
+          <circle cx={x} cy={lampY} r={lampRadius} fill={lampColor} />
+        </g>
+      ))}
+    </svg>
   );
 }

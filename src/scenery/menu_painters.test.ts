@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { introLights } from './intro_lights';
 import { MenuAtmospherePainter } from './menu_atmosphere_painter';
 import { recordingContext } from './testing/recording_canvas';
 
@@ -42,21 +41,5 @@ describe('MenuAtmospherePainter', () => {
       .map((c) => Number(/,([\d.]+)\)$/.exec(String(c.fillStyle))![1]));
     expect(Math.min(...alphas)).toBeCloseTo(0.1);
     expect(Math.max(...alphas)).toBeLessThanOrEqual(0.3);
-  });
-});
-
-describe('introLights', () => {
-  it('places three lamps and their beams in a 1000 × 500 box', () => {
-    const lights = introLights({ width: 1000, height: 500 });
-    expect(lights.map((l) => l.lamp)).toEqual([
-      { x: 220, y: 40, r: 26 },
-      { x: 500, y: 40, r: 26 },
-      { x: 780, y: 40, r: 26 },
-    ]);
-    expect(lights.map((l) => l.beam)).toEqual([
-      '220,40 100,390 340,390',
-      '500,40 380,390 620,390',
-      '780,40 660,390 900,390',
-    ]);
   });
 });
