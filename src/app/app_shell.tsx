@@ -16,7 +16,6 @@ import { stackOf } from '../platform/error_hooks';
 import { TickerMode } from '../platform/ticker';
 import { ScreenShownContext } from '../platform/screen_shown';
 import { GameController } from '../progress/game_controller';
-import { GameProgress } from '../progress/game_progress';
 import { LocalProgress } from '../progress/local_progress';
 import { HomeScreen } from '../screens/home_screen';
 import { AppText } from '../text/app_text';
@@ -34,6 +33,7 @@ import {
 } from './later_screens';
 import { SafeCrashApp, SafeCrashScreen } from './safe_crash_screen';
 import { TurnPhoneScreen } from './turn_phone_screen';
+import './app.css';
 
 /** The shell's tabs; the number is the index every screen uses to ask for one. */
 export const shellTabs = {
@@ -50,9 +50,6 @@ export const shellTabs = {
 } as const;
 
 const tabCount = 10;
-
-/** The shell's own page colour behind every screen. */
-export const shellBackground = '#03070d';
 
 export type ScreenBuilder = () => ReactNode;
 
@@ -115,16 +112,8 @@ function createInit(
   try {
     return { controller: create(localProgress) };
   } catch (error) {
-    return { controller: spareController(), error, stack: stackOf(error) };
-  }
-}
-
-// Keeps the field set after a failure; nothing uses it, the fallback page is shown instead.
-function spareController(): GameController | null {
-  try {
-    return new GameController(new LocalProgress(GameProgress.fresh()));
-  } catch {
-    return null;
+    // No controller: the fallback page is shown instead.
+    return { controller: null, error, stack: stackOf(error) };
   }
 }
 
@@ -225,21 +214,17 @@ const TabBody = memo(function TabBody({
       data-shown={shown}
       tabIndex={-1}
       inert={!active}
+      className="zin-tab"
       style={{
-        position: 'absolute',
-        inset: 0,
-        overflow: 'hidden',
-        outline: 'none',
         // A tab never shown yet is left out of layout, so its canvases are neither sized nor
         // painted and the first build costs one screen, not ten. Once shown, a hidden tab stays
         // laid out: it keeps its measured size and comes back without a frame of re-layout.
         display: visited ? 'block' : 'none',
         visibility: shown || covered ? 'visible' : 'hidden',
         pointerEvents: active ? 'auto' : 'none',
-        // The shown tab lies over every other in the page's own colour, so a tab it covers may
-        // stay painted underneath unseen.
+        // The shown tab lies over every other, in the shell's colour, so a tab it covers may stay
+        // painted underneath unseen.
         zIndex: shown ? 1 : undefined,
-        background: shellBackground,
       }}
     >
       <TickerMode enabled={shown || painted}>
@@ -368,13 +353,7 @@ export function AppShell({
     const progress = localProgress.progress;
     const direction = AppText.direction(progress.languageCode);
     return (
-      <div
-        data-testid="shell"
-        data-tab={view.tab}
-        dir={direction}
-        lang={language}
-        style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: shellBackground }}
-      >
+      <div data-testid="shell" data-tab={view.tab} dir={direction} lang={language} className="zin-shell">
         {builders.map((build, index) => (
           <TabBody
             key={index}

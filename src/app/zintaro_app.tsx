@@ -1,6 +1,7 @@
-import { Component, useEffect, type ReactNode } from 'react';
+import { Component, type ReactNode } from 'react';
 import { reportUncaught } from '../platform/error_hooks';
 import { BootGate } from './boot_gate';
+import './app.css';
 
 /** Errors while rendering reach the crash guard from here. */
 export class RootErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -19,17 +20,11 @@ export class RootErrorBoundary extends Component<{ children: ReactNode }, { fail
   }
 }
 
-/** The root application: a dark frame titled "Zintaro" whose only page is the boot gate. */
+/** The root application: a dark frame (the page itself is titled "Zintaro") whose only page is the boot gate. */
 export function ZintaroApp() {
-  useEffect(() => {
-    document.title = 'Zintaro';
-  }, []);
   return (
     <RootErrorBoundary>
-      <div
-        data-app="zintaro"
-        style={{ position: 'fixed', inset: 0, background: '#060d18', color: '#f4f8ff' }}
-      >
+      <div data-app="zintaro" className="zin-app">
         <BootGate />
       </div>
     </RootErrorBoundary>
