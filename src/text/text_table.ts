@@ -24,24 +24,24 @@ export const supportedLanguages = [
 
 export type LanguageCode = (typeof supportedLanguages)[number];
 
-/** Language code → its texts' chunk; Turkish is already in the first load. */
-const textLoaders: Readonly<Record<LanguageCode, () => Promise<TextSet>>> = {
-  tr: () => Promise.resolve(trTexts),
-  en: () => import('./languages/en_texts').then((m) => m.enTexts),
-  nl: () => import('./languages/nl_texts').then((m) => m.nlTexts),
-  de: () => import('./languages/de_texts').then((m) => m.deTexts),
-  ar: () => import('./languages/ar_texts').then((m) => m.arTexts),
-  bg: () => import('./languages/bg_texts').then((m) => m.bgTexts),
-  pl: () => import('./languages/pl_texts').then((m) => m.plTexts),
-  fr: () => import('./languages/fr_texts').then((m) => m.frTexts),
-  es: () => import('./languages/es_texts').then((m) => m.esTexts),
-  it: () => import('./languages/it_texts').then((m) => m.itTexts),
-  pt: () => import('./languages/pt_texts').then((m) => m.ptTexts),
-  ru: () => import('./languages/ru_texts').then((m) => m.ruTexts),
-  uk: () => import('./languages/uk_texts').then((m) => m.ukTexts),
+/** Language code → its texts' chunk, which exports them as `texts`; Turkish is already in the first load. */
+const textLoaders: Readonly<Record<LanguageCode, () => Promise<{ texts: TextSet }>>> = {
+  tr: () => Promise.resolve({ texts: trTexts }),
+  en: () => import('./languages/en_texts'),
+  nl: () => import('./languages/nl_texts'),
+  de: () => import('./languages/de_texts'),
+  ar: () => import('./languages/ar_texts'),
+  bg: () => import('./languages/bg_texts'),
+  pl: () => import('./languages/pl_texts'),
+  fr: () => import('./languages/fr_texts'),
+  es: () => import('./languages/es_texts'),
+  it: () => import('./languages/it_texts'),
+  pt: () => import('./languages/pt_texts'),
+  ru: () => import('./languages/ru_texts'),
+  uk: () => import('./languages/uk_texts'),
 };
 
 /** One language's texts, fetched if they are not in the first load; rejects when the chunk cannot be fetched. */
 export function loadTextSet(code: LanguageCode): Promise<TextSet> {
-  return textLoaders[code]();
+  return textLoaders[code]().then((chunk) => chunk.texts);
 }

@@ -1,7 +1,7 @@
 import type { TextSet } from './tr_texts';
 
 /** Arabic. */
-export const arTexts = Object.freeze<TextSet>({
+export const texts = Object.freeze<TextSet>({
   playMatch: 'ابدأ المباراة',
   dailyReward: 'المكافأة اليومية',
   coin: 'عملات',

@@ -1,7 +1,7 @@
 import type { TextSet } from './tr_texts';
 
 /** Bulgarian. */
-export const bgTexts = Object.freeze<TextSet>({
+export const texts = Object.freeze<TextSet>({
   playMatch: 'Започни мач',
   dailyReward: 'Дневна награда',
   coin: 'Монети',

@@ -1,7 +1,7 @@
 import type { TextSet } from './tr_texts';
 
 /** German. */
-export const deTexts = Object.freeze<TextSet>({
+export const texts = Object.freeze<TextSet>({
   playMatch: 'Spiel starten',
   dailyReward: 'Tagesbelohnung',
   coin: 'Coins',

@@ -1,7 +1,7 @@
 import type { TextSet } from './tr_texts';
 
 /** English. */
-export const enTexts = Object.freeze<TextSet>({
+export const texts = Object.freeze<TextSet>({
   playMatch: 'Play Match',
   dailyReward: 'Daily Reward',
   coin: 'Coin',

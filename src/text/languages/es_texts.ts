@@ -1,7 +1,7 @@
 import type { TextSet } from './tr_texts';
 
 /** Spanish. */
-export const esTexts = Object.freeze<TextSet>({
+export const texts = Object.freeze<TextSet>({
   playMatch: 'Jugar partido',
   dailyReward: 'Recompensa diaria',
   coin: 'Monedas',

@@ -1,7 +1,7 @@
 import type { TextSet } from './tr_texts';
 
 /** French. */
-export const frTexts = Object.freeze<TextSet>({
+export const texts = Object.freeze<TextSet>({
   playMatch: 'Jouer le match',
   dailyReward: 'Récompense du jour',
   coin: 'Pièces',

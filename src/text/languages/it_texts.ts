@@ -1,7 +1,7 @@
 import type { TextSet } from './tr_texts';
 
 /** Italian. */
-export const itTexts = Object.freeze<TextSet>({
+export const texts = Object.freeze<TextSet>({
   playMatch: 'Gioca partita',
   dailyReward: 'Premio giornaliero',
   coin: 'Monete',

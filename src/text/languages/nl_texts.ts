@@ -1,7 +1,7 @@
 import type { TextSet } from './tr_texts';
 
 /** Dutch. */
-export const nlTexts = Object.freeze<TextSet>({
+export const texts = Object.freeze<TextSet>({
   playMatch: 'Wedstrijd spelen',
   dailyReward: 'Dagbeloning',
   coin: 'Munt',

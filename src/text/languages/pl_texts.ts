@@ -1,7 +1,7 @@
 import type { TextSet } from './tr_texts';
 
 /** Polish. */
-export const plTexts = Object.freeze<TextSet>({
+export const texts = Object.freeze<TextSet>({
   playMatch: 'Zagraj mecz',
   dailyReward: 'Nagroda dnia',
   coin: 'Monety',

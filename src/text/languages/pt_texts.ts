@@ -1,7 +1,7 @@
 import type { TextSet } from './tr_texts';
 
 /** Portuguese (Brazilian usage). */
-export const ptTexts = Object.freeze<TextSet>({
+export const texts = Object.freeze<TextSet>({
   playMatch: 'Jogar partida',
   dailyReward: 'Recompensa diária',
   coin: 'Moedas',

@@ -1,7 +1,7 @@
 import type { TextSet } from './tr_texts';
 
 /** Russian. */
-export const ruTexts = Object.freeze<TextSet>({
+export const texts = Object.freeze<TextSet>({
   playMatch: 'Начать матч',
   dailyReward: 'Награда дня',
   coin: 'Монеты',

@@ -1,7 +1,7 @@
 import type { TextSet } from './tr_texts';
 
 /** Ukrainian. */
-export const ukTexts = Object.freeze<TextSet>({
+export const texts = Object.freeze<TextSet>({
   playMatch: 'Почати матч',
   dailyReward: 'Нагорода дня',
   coin: 'Монети',
