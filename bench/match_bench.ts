@@ -17,6 +17,7 @@
  */
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launchBrowser, phoneLandscape } from '../e2e/browser';
+import { matchBoxes, type Box } from '../e2e/match_boxes';
 import { serveBuild, stats } from '../e2e/serve_build';
 
 interface TraceEvent {
@@ -98,13 +99,6 @@ const markEvents = `(() => {
   beat();
 })();`;
 
-interface Box {
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-}
-
 async function centre(page: Page, name: string) {
   const box = await page.getByRole('button', { name, exact: true }).boundingBox();
   if (!box) throw new Error(`no button ${name}`);
@@ -124,14 +118,20 @@ async function play(page: Page, cdp: CDPSession, durationMs: number): Promise<vo
   };
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, i) => ({ ...p, id: i + 1 })) });
-  const where = () =>
-    page.evaluate(`(() => {
+  // A build that keeps the footballer and the ball as page elements is read by their boxes; one that
+  // draws them on a canvas, by the scene it drew.
+  const where = async (): Promise<{ ball: Box | null; human: Box | null }> => {
+    const boxes = (await page.evaluate(`(() => {
       const box = (id) => {
         const r = document.querySelector('[data-testid="' + id + '"]')?.getBoundingClientRect();
         return r ? { x: r.x, y: r.y, w: r.width, h: r.height } : null;
       };
       return { ball: box('ball'), human: box('human-footballer') };
-    })()`) as Promise<{ ball: Box | null; human: Box | null }>;
+    })()`)) as { ball: Box | null; human: Box | null };
+    if (boxes.ball && boxes.human) return boxes;
+    const drawn = await matchBoxes(page);
+    return { ball: drawn?.ball ?? null, human: drawn?.human ?? null };
+  };
   const start = Date.now();
   let held: { x: number; y: number } | null = null;
   while (Date.now() - start < durationMs) {

@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { characterSoleLine } from '../src/scenery/character_art';
 import { shareBrowser } from './browser';
+import { matchBoxes, paintedRows, type Box as DrawnBox } from './match_boxes';
 
 const baseUrl = inject('baseUrl');
 const shots = '/tmp/shots';
@@ -31,6 +31,13 @@ async function box(page: Page, selector: string): Promise<Box> {
   const found = await page.locator(selector).first().boundingBox();
   if (!found) throw new Error(`nothing at ${selector}`);
   return { top: found.y, bottom: found.y + found.height, height: found.height };
+}
+
+/** What the match canvas shows solidly in the columns of a drawn box: a footballer or the ball as seen. */
+async function painted(page: Page, drawn: DrawnBox): Promise<Box> {
+  const rows = await paintedRows(page, drawn);
+  if (!rows) throw new Error(`nothing painted at ${JSON.stringify(drawn)}`);
+  return { top: rows.top, bottom: rows.bottom, height: rows.bottom - rows.top };
 }
 
 /** The match page on a paused clock, both footballers standing and the ball resting on the ground between them. */
@@ -66,24 +73,29 @@ describe('the match scene in scale', () => {
     async ({ width, height, phone }) => {
       const page = await restingScene(width, height, phone);
       await page.screenshot({ path: `${shots}/match_scale_${width}x${height}.png` });
-      const human = await box(page, '[data-testid="human-footballer"] [data-pose="idle"]');
-      const ai = await box(page, '[data-testid="ai-footballer"] [data-pose="idle"]');
-      const ball = await box(page, '[data-testid="ball"]');
+      const drawn = await matchBoxes(page);
+      if (!drawn) throw new Error('no match drawn');
+      // The soles and the ball as the canvas shows them.
+      const human = await painted(page, drawn.human);
+      const ai = await painted(page, drawn.ai);
+      const ball = await painted(page, drawn.ball);
       const controls = await box(page, '[data-testid="match-controls"]');
       const goal = await box(page, '[data-part="goal"]');
       // The idle footballer bobs by a pixel or two; the ball lies still.
       const bob = 0.04 * human.height;
       for (const footballer of [human, ai]) {
-        const soles = footballer.top + characterSoleLine * footballer.height;
-        expect(Math.abs(soles - ball.bottom)).toBeLessThanOrEqual(bob);
-        expect(soles).toBeLessThan(controls.top);
+        expect(Math.abs(footballer.bottom - ball.bottom)).toBeLessThanOrEqual(bob);
+        expect(footballer.bottom).toBeLessThan(controls.top);
       }
       expect(ball.bottom).toBeLessThan(controls.top);
-      // In proportion: a ball about a third of a footballer, a goal about as tall as one.
-      expect(ball.height / human.height).toBeGreaterThan(0.3);
-      expect(ball.height / human.height).toBeLessThan(0.36);
-      expect(goal.height / human.height).toBeGreaterThan(0.85);
-      expect(goal.height / human.height).toBeLessThan(1.15);
+      // Each is drawn filling its box, the ball round.
+      expect(human.height / drawn.human.h).toBeGreaterThan(0.8);
+      expect(ball.height / drawn.ball.h).toBeGreaterThan(0.9);
+      // In proportion: a ball box about a third of a footballer's, a goal about as tall as one.
+      expect(drawn.ball.h / drawn.human.h).toBeGreaterThan(0.3);
+      expect(drawn.ball.h / drawn.human.h).toBeLessThan(0.36);
+      expect(goal.height / drawn.human.h).toBeGreaterThan(0.85);
+      expect(goal.height / drawn.human.h).toBeLessThan(1.15);
       await page.context().close();
     },
   );

@@ -6,18 +6,19 @@ import type { Rect } from '../platform/geometry';
 import type { IconName } from '../platform/icon';
 import { imageCache } from '../platform/image_cache';
 import { useSafeAreaInsets } from '../platform/safe_area';
+import { useTickerEnabled } from '../platform/ticker';
 import { useSize } from '../platform/use_size';
 import type { GameController } from '../progress/game_controller';
 import { useController } from '../progress/use_controller';
 import { AppText } from '../text/app_text';
 import { characterPictures } from '../scenery/character_sprite';
-import { MatchPlayerSprite } from '../scenery/match_player_sprite';
 import { StadiumBackdrop } from '../scenery/stadium_backdrop';
 import { BottomControls, type ControlAction } from './bottom_controls';
 import { GoalPostFrame, goalPicture, goalTransform } from './goal_post_frame';
 import { Hud, hudBluePanel, hudRedPanel, hudTimerPanel } from './hud';
 import { keyHints } from './keyboard_controls';
-import { dotBaseRadius, MatchDrawer, ringBaseRadius, ringBoxRadius } from './match_drawer';
+import { ballPicture } from './match_canvas_drawer';
+import { MatchDrawer } from './match_drawer';
 import type { MatchInput, MatchControl } from './match_input';
 import { matchLayoutFor, type MatchLayout } from './match_layout';
 import { outcomeKeyFor, type MatchResult } from './match_result';
@@ -28,7 +29,6 @@ import { useMatch, type MatchViewport } from './use_match';
 import './match_screen.css';
 import '../platform/later_icon_set';
 
-export const ballPicture = 'assets/generated/ui/ball_premium_vexa.webp';
 export const goalFlashPicture = 'assets/generated/ui/goal_flash_vexa.webp';
 export const goalBannerText = 'GOOOL';
 /** The HUD keeps this far from the screen's left and right edges. */
@@ -46,11 +46,6 @@ export interface MatchScreenProps {
 
 function boxStyle(r: Rect) {
   return { left: r.left, top: r.top, width: r.width, height: r.height };
-}
-
-/** A square box of side `side` centred on its parent's top left corner. */
-function centredBox(side: number) {
-  return { left: -side / 2, top: -side / 2, width: side, height: side };
 }
 
 /** The HUD's place; it reports where the HUD ends, so a goal banner can keep clear of it. */
@@ -86,8 +81,8 @@ const Goals = memo(function Goals({ left, right }: { left: Rect; right: Rect }) 
 
 /**
  * The arena effects that move with the shake: the light round the ball, the white flash, the
- * "GOOOL" banner and the red of the last seconds. Laid out once per screen size; the drawer moves
- * and fades them.
+ * "GOOOL" banner and the red of the last seconds. Laid out once per screen size; the drawer draws
+ * the light on its canvas and moves and fades the rest.
  */
 const ArenaEffects = memo(function ArenaEffects({
   layout,
@@ -96,24 +91,10 @@ const ArenaEffects = memo(function ArenaEffects({
   layout: MatchLayout;
   drawer: MatchDrawer;
 }) {
-  const k = layout.sceneScale;
-  const ring = 2 * ringBoxRadius * k;
-  const dot = 2 * dotBaseRadius * k;
+  const light = layout.ballLightRect;
   return (
     <div ref={drawer.refs.arena} className="zin-match-layer zin-match-fill zin-match-arena">
-      <div className="zin-match-layer zin-ball-light" style={boxStyle(layout.ballLightRect)}>
-        <div ref={drawer.refs.ballLight} className="zin-ball-light-centre">
-          <div
-            ref={drawer.refs.ring}
-            className="zin-ball-ring"
-            style={{
-              ...centredBox(ring),
-              borderWidth: 2 * (ringBoxRadius - ringBaseRadius) * k,
-            }}
-          />
-          <div ref={drawer.refs.dot} className="zin-ball-dot" style={centredBox(dot)} />
-        </div>
-      </div>
+      <canvas ref={drawer.canvas.light.ref} className="zin-match-layer" style={boxStyle(light)} />
       <div ref={drawer.refs.flash} className="zin-match-layer zin-match-fill zin-goal-white" />
       <div
         ref={drawer.refs.banner}
@@ -187,7 +168,6 @@ const actionIcons: readonly IconName[] = ['keyboard_arrow_up', 'sports_soccer'];
 const movementHints = [keyHints.left, keyHints.right];
 const actionHints = [keyHints.jump, keyHints.kick];
 const noContextMenu = (event: { preventDefault(): void }) => event.preventDefault();
-const standInBall = <div className="zin-stand-in-ball" data-testid="stand-in-ball" />;
 
 /** A touch button's action: press on touch-down, release on lift. */
 function controlAction(input: MatchInput, control: MatchControl): ControlAction {
@@ -201,7 +181,7 @@ function controlAction(input: MatchInput, control: MatchControl): ControlAction 
  * The match: the stadium, the arena effects, both goals, both footballers and the ball, the goal
  * flash, the HUD, the controls and, after the whistle, the end-of-match card. React draws the layers
  * once per screen size and the texts when they change; every frame the match hook fills the scene
- * and the drawer moves the layers.
+ * and the drawer draws the footballers, the ball and its light on canvases.
  */
 export function MatchScreen({ controller, onFinished, onMainMenu, stateRef }: MatchScreenProps) {
   useController(controller);
@@ -216,6 +196,14 @@ export function MatchScreen({ controller, onFinished, onMainMenu, stateRef }: Ma
   const selected = controller.localProgress.progress.selectedCharacter;
   const human = characterAt(selected);
   const ai = characterAt(selected + 1);
+
+  // Set before the layout effect below draws the first frame.
+  useLayoutEffect(() => drawer.canvas.cast(human, ai), [drawer, human, ai]);
+  // A hidden tab keeps its screen mounted; the canvases' backing stores are given back meanwhile.
+  const shown = useTickerEnabled();
+  useEffect(() => {
+    if (!shown) drawer.canvas.release();
+  }, [drawer, shown]);
 
   // Decode every picture a pose change or a goal can ask for, so none of them appears a frame late.
   useEffect(() => {
@@ -266,40 +254,12 @@ export function MatchScreen({ controller, onFinished, onMainMenu, stateRef }: Ma
           <div className="zin-match-layer zin-match-fill zin-match-shading" />
           <ArenaEffects layout={layout} drawer={drawer} />
           <Goals left={layout.leftGoalRect} right={layout.rightGoalRect} />
-          <div
-            ref={drawer.human.refs.box}
-            className="zin-match-layer zin-match-mover"
-            data-testid="human-footballer"
-          >
-            <MatchPlayerSprite
-              character={human}
-              faceRight
-              width={layout.spriteSize.width}
-              height={layout.spriteSize.height}
-              refs={drawer.human.refs}
-            />
-          </div>
-          <div
-            ref={drawer.ai.refs.box}
-            className="zin-match-layer zin-match-mover"
-            data-testid="ai-footballer"
-          >
-            <MatchPlayerSprite
-              character={ai}
-              faceRight={false}
-              width={layout.spriteSize.width}
-              height={layout.spriteSize.height}
-              refs={drawer.ai.refs}
-            />
-          </div>
-          <div
-            ref={drawer.refs.ball}
-            className="zin-match-layer zin-match-mover"
-            style={{ width: layout.ballSize, height: layout.ballSize }}
-            data-testid="ball"
-          >
-            <AssetImage path={ballPicture} fit="contain" fallback={standInBall} />
-          </div>
+          <canvas
+            ref={drawer.canvas.pitch.ref}
+            className="zin-match-layer"
+            style={{ left: 0, top: 0, width: layout.size.width, height: layout.size.height }}
+            data-testid="match-canvas"
+          />
           <div
             ref={drawer.refs.goalFlash}
             className="zin-match-layer zin-goal-flash"
