@@ -17,7 +17,7 @@
  */
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launchBrowser, phoneLandscape } from '../e2e/browser';
-import { matchBoxes, type Box } from '../e2e/match_boxes';
+import { matchBoxesScript, type Box, type MatchBoxes } from '../e2e/match_boxes';
 import { serveBuild, stats } from '../e2e/serve_build';
 
 interface TraceEvent {
@@ -118,19 +118,18 @@ async function play(page: Page, cdp: CDPSession, durationMs: number): Promise<vo
   };
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, i) => ({ ...p, id: i + 1 })) });
-  // A build that keeps the footballer and the ball as page elements is read by their boxes; one that
-  // draws them on a canvas, by the scene it drew.
+  // The footballer's and the ball's boxes: from the scene the screen last drew where there is one,
+  // else from the page elements of a build that moved them as elements. Both are the same boxes.
   const where = async (): Promise<{ ball: Box | null; human: Box | null }> => {
-    const boxes = (await page.evaluate(`(() => {
+    const drawn = (await page.evaluate(matchBoxesScript)) as MatchBoxes | null;
+    if (drawn) return drawn;
+    return (await page.evaluate(`(() => {
       const box = (id) => {
         const r = document.querySelector('[data-testid="' + id + '"]')?.getBoundingClientRect();
         return r ? { x: r.x, y: r.y, w: r.width, h: r.height } : null;
       };
       return { ball: box('ball'), human: box('human-footballer') };
     })()`)) as { ball: Box | null; human: Box | null };
-    if (boxes.ball && boxes.human) return boxes;
-    const drawn = await matchBoxes(page);
-    return { ball: drawn?.ball ?? null, human: drawn?.human ?? null };
   };
   const start = Date.now();
   let held: { x: number; y: number } | null = null;
@@ -270,11 +269,11 @@ function worstBetween(frames: Frame[], fromUs: number, toUs: number): Frame | nu
 }
 
 /** What a frame spent most of its time on, longest first. */
-function topOf(frame: Frame, count = 6): string {
+function topOf(frame: Frame, count = 6, digits = 1): string {
   return [...frame.own.entries()]
     .sort((a, b) => b[1] - a[1])
     .slice(0, count)
-    .map(([label, ms]) => `${label} ${ms.toFixed(1)}`)
+    .map(([label, ms]) => `${label} ${ms.toFixed(digits)}`)
     .join(', ');
 }
 
@@ -296,6 +295,8 @@ export interface RunResult {
   afterWhistle: Frame | null;
   /** From the whistle's frame to the result screen shown, in ms. */
   toResultMs: number;
+  /** What the frames of play spent their time on, in ms a frame. */
+  spent: Frame;
 }
 
 async function run(browser: Browser, url: string, throttle: number): Promise<RunResult> {
@@ -336,6 +337,9 @@ async function run(browser: Browser, url: string, throttle: number): Promise<Run
   const split = Object.fromEntries(
     groups.map((g) => [g, frames.reduce((sum, f) => sum + f.split[g], 0) / n]),
   ) as Record<Group, number>;
+  const spent: Frame = { start: 0, ms: 0, split, own: new Map() };
+  for (const f of frames)
+    for (const [label, own] of f.own) spent.own.set(label, (spent.own.get(label) ?? 0) + own / n);
   const playFrom = firstTs + warmUpMs * 1000;
   const gcs = events.filter(
     (e) => gcPauseNames.has(e.name) && e.ph === 'X' && e.ts >= playFrom && e.ts < playEnd && e.dur,
@@ -368,6 +372,7 @@ async function run(browser: Browser, url: string, throttle: number): Promise<Run
     goalWindows,
     afterWhistle,
     toResultMs: whistled && resultTs !== undefined ? (resultTs - whistleTs) / 1000 : NaN,
+    spent,
   };
 }
 
@@ -380,6 +385,7 @@ function report(name: string, throttle: number, r: RunResult): void {
       `p95 ${f2(r.p95)}  worst ${f1(r.worst)}  over 16.7 ms ${(100 * r.over).toFixed(1)} %`,
   );
   console.log(`      split (ms/frame): ${groups.map((g) => `${g} ${f2(r.split[g])}`).join(', ')}`);
+  console.log(`      play spent (ms/frame): ${topOf(r.spent, 8, 2)}`);
   console.log(
     `      GC: ${f1(r.gcPerMinute)} ms a minute, worst ${f1(r.gcWorst)} ms, ${r.gcOver4} over 4 ms;  ` +
       `goal frames ${r.goals.length ? r.goals.map(f1).join(' / ') : 'none'};  ` +

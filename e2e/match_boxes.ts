@@ -15,15 +15,14 @@ export interface MatchBoxes {
 }
 
 /**
- * Where the match drew the footballers' boxes and the ball's on the page, or null while no match
- * is drawn. The match draws them on a canvas from a scene it keeps to itself, so this reads the
- * scene the screen last drew (and its layout) through React's own record of the screen's state,
- * and places it by the canvas's box. Page script as text, so the benchmark can run it on any build.
+ * Where the match put the footballers' boxes and the ball's on the page, or null while no match is
+ * drawn: read from the scene the screen last drew (and its layout) through React's own record of the
+ * screen's state, so it is the same on a build that draws them as page elements and on one that
+ * draws them on canvases. Page script as text, so the benchmark can run it on any build.
  */
 export const matchBoxesScript = `(() => {
   const screen = document.querySelector('[data-testid="match-screen"]');
-  const canvas = document.querySelector('[data-testid="match-canvas"]');
-  if (!screen || !canvas) return null;
+  if (!screen) return null;
   const key = Object.keys(screen).find((k) => k.startsWith('__reactFiber$'));
   for (let fiber = key ? screen[key] : null; fiber; fiber = fiber.return) {
     let scene = null;
@@ -35,7 +34,7 @@ export const matchBoxesScript = `(() => {
         layout = value.current.layout;
     }
     if (!scene || !layout) continue;
-    const at = canvas.getBoundingClientRect();
+    const at = screen.getBoundingClientRect();
     const sprite = layout.spriteSize;
     const box = (f) => ({ x: at.x + f.left, y: at.y + f.top, w: sprite.width, h: sprite.height });
     const half = layout.ballSize / 2;
@@ -45,31 +44,33 @@ export const matchBoxesScript = `(() => {
   return null;
 })()`;
 
-export const matchBoxes = (page: Page) => page.evaluate(matchBoxesScript) as Promise<MatchBoxes | null>;
-
 /**
- * The top and bottom (CSS pixels on the page) of what the match canvas shows solidly across the
- * columns of `box`: a ground shadow is too faint to count. Null when nothing solid is drawn there.
+ * The top and bottom (CSS pixels on the page) of what the canvas `testId` shows solidly: a ground
+ * shadow is too faint to count. Null when it shows nothing solid.
  */
-export function paintedRows(page: Page, box: Box): Promise<{ top: number; bottom: number } | null> {
-  return page.evaluate((b) => {
-    const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="match-canvas"]')!;
+export function paintedRows(page: Page, testId: string): Promise<{ top: number; bottom: number } | null> {
+  return page.evaluate((id) => {
+    const canvas = document.querySelector<HTMLCanvasElement>(`canvas[data-testid="${id}"]`)!;
     const at = canvas.getBoundingClientRect();
-    const ratio = canvas.width / at.width;
-    const left = Math.max(0, Math.floor((b.x - at.x) * ratio));
-    const right = Math.min(canvas.width, Math.ceil((b.x + b.w - at.x) * ratio));
-    const pixels = canvas.getContext('2d')!.getImageData(left, 0, right - left, canvas.height).data;
+    const ratio = canvas.height / at.height;
+    // The match hands its canvases finished pictures, so the pixels are read from a copy.
+    const copy = document.createElement('canvas');
+    copy.width = canvas.width;
+    copy.height = canvas.height;
+    const ctx = copy.getContext('2d')!;
+    ctx.drawImage(canvas, 0, 0);
+    const pixels = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
     const solid = 0.5 * 255;
     let top = -1;
     let bottom = -1;
     for (let row = 0; row < canvas.height; row++) {
-      for (let column = 0; column < right - left; column++) {
-        if (pixels[4 * (row * (right - left) + column) + 3] < solid) continue;
+      for (let column = 0; column < canvas.width; column++) {
+        if (pixels[4 * (row * canvas.width + column) + 3] < solid) continue;
         if (top < 0) top = row;
         bottom = row + 1;
         break;
       }
     }
     return top < 0 ? null : { top: at.y + top / ratio, bottom: at.y + bottom / ratio };
-  }, box);
+  }, testId);
 }

@@ -2,7 +2,6 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { newContext, phoneLandscape, shareBrowser } from './browser';
 import { toHome } from './home';
-import { matchBoxes } from './match_boxes';
 
 const baseUrl = inject('baseUrl');
 let browser: Browser;
@@ -165,7 +164,8 @@ async function focusByPad(page: Page, label: string): Promise<boolean> {
   return false;
 }
 
-const footballerX = async (page: Page) => (await matchBoxes(page))?.human.x ?? NaN;
+const footballerX = async (page: Page) =>
+  (await page.getByTestId('human-footballer').boundingBox())?.x ?? NaN;
 
 /** Where the footballer comes to rest: two readings half a second apart that agree. */
 async function settledX(page: Page): Promise<number> {

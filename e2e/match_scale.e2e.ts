@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { shareBrowser } from './browser';
-import { matchBoxes, paintedRows, type Box as DrawnBox } from './match_boxes';
+import { matchBoxesScript, paintedRows, type MatchBoxes } from './match_boxes';
 
 const baseUrl = inject('baseUrl');
 const shots = '/tmp/shots';
@@ -33,10 +33,10 @@ async function box(page: Page, selector: string): Promise<Box> {
   return { top: found.y, bottom: found.y + found.height, height: found.height };
 }
 
-/** What the match canvas shows solidly in the columns of a drawn box: a footballer or the ball as seen. */
-async function painted(page: Page, drawn: DrawnBox): Promise<Box> {
-  const rows = await paintedRows(page, drawn);
-  if (!rows) throw new Error(`nothing painted at ${JSON.stringify(drawn)}`);
+/** A footballer or the ball as its canvas shows it. */
+async function painted(page: Page, testId: string): Promise<Box> {
+  const rows = await paintedRows(page, testId);
+  if (!rows) throw new Error(`nothing painted on ${testId}`);
   return { top: rows.top, bottom: rows.bottom, height: rows.bottom - rows.top };
 }
 
@@ -73,12 +73,9 @@ describe('the match scene in scale', () => {
     async ({ width, height, phone }) => {
       const page = await restingScene(width, height, phone);
       await page.screenshot({ path: `${shots}/match_scale_${width}x${height}.png` });
-      const drawn = await matchBoxes(page);
-      if (!drawn) throw new Error('no match drawn');
-      // The soles and the ball as the canvas shows them.
-      const human = await painted(page, drawn.human);
-      const ai = await painted(page, drawn.ai);
-      const ball = await painted(page, drawn.ball);
+      const human = await painted(page, 'human-footballer');
+      const ai = await painted(page, 'ai-footballer');
+      const ball = await painted(page, 'ball');
       const controls = await box(page, '[data-testid="match-controls"]');
       const goal = await box(page, '[data-part="goal"]');
       // The idle footballer bobs by a pixel or two; the ball lies still.
@@ -88,14 +85,15 @@ describe('the match scene in scale', () => {
         expect(footballer.bottom).toBeLessThan(controls.top);
       }
       expect(ball.bottom).toBeLessThan(controls.top);
-      // Each is drawn filling its box, the ball round.
-      expect(human.height / drawn.human.h).toBeGreaterThan(0.8);
-      expect(ball.height / drawn.ball.h).toBeGreaterThan(0.9);
       // In proportion: a ball box about a third of a footballer's, a goal about as tall as one.
-      expect(drawn.ball.h / drawn.human.h).toBeGreaterThan(0.3);
-      expect(drawn.ball.h / drawn.human.h).toBeLessThan(0.36);
-      expect(goal.height / drawn.human.h).toBeGreaterThan(0.85);
-      expect(goal.height / drawn.human.h).toBeLessThan(1.15);
+      const boxes = (await page.evaluate(matchBoxesScript)) as MatchBoxes;
+      expect(boxes.ball.h / boxes.human.h).toBeGreaterThan(0.3);
+      expect(boxes.ball.h / boxes.human.h).toBeLessThan(0.36);
+      expect(goal.height / boxes.human.h).toBeGreaterThan(0.85);
+      expect(goal.height / boxes.human.h).toBeLessThan(1.15);
+      // Each is drawn at the size of its box.
+      expect(human.height / boxes.human.h).toBeGreaterThan(0.8);
+      expect(ball.height / boxes.ball.h).toBeGreaterThan(0.9);
       await page.context().close();
     },
   );

@@ -38,15 +38,14 @@ beforeAll(async () => {
 
 const layout = matchLayoutFor({ width: 844, height: 390 }, { top: 0, bottom: 0 });
 
-/** A drawer over two recording canvases, and a scene with the footballers at known places. */
+/** A drawer over recording canvases, and a scene with the footballers at known places. */
 function setup(human = present, ai = opponent) {
-  const pitch = recordingContext();
-  const light = recordingContext();
   const drawer = new MatchCanvasDrawer();
-  const canvasOf = (ctx: CanvasRenderingContext2D) =>
-    ({ width: 0, height: 0, getContext: () => ctx }) as unknown as HTMLCanvasElement;
-  drawer.pitch.ref(canvasOf(pitch.ctx));
-  drawer.light.ref(canvasOf(light.ctx));
+  const canvases = { human: canvas(), ai: canvas(), ball: canvas(), light: canvas() };
+  drawer.refs.human(canvases.human.element);
+  drawer.refs.ai(canvases.ai.element);
+  drawer.refs.ball(canvases.ball.element);
+  drawer.refs.light(canvases.light.element);
   drawer.cast(human, ai);
   const scene = new MatchScene();
   Object.assign(scene.human, { left: 120, top: 140, pose: 'run' });
@@ -61,78 +60,94 @@ function setup(human = present, ai = opponent) {
     dotRadius: 4,
     dotAlpha: 0.26,
   });
-  return { drawer, scene, pitch: pitch.calls, light: light.calls };
+  return { drawer, scene, ...canvases };
+}
+
+/** A canvas element over a recording context; its style shows where the drawer placed it. */
+function canvas() {
+  const { ctx, calls } = recordingContext();
+  const element = { width: 0, height: 0, style: {} as Record<string, string>, getContext: () => ctx };
+  return { element: element as unknown as HTMLCanvasElement, style: element.style, calls };
 }
 
 const named = (calls: RecordedCall[], op: string) => calls.filter((c) => c.op === op);
 
+const { width, height } = layout.spriteSize;
+/** Where a footballer's box sits in its canvas: room for the lean across, and above for the stretch. */
+const [inLeft, inTop] = [0.25 * width, 0.18 * height];
+
 describe('MatchCanvasDrawer', () => {
-  it("draws each footballer's current pose fitted in its box, the computer mirrored, then the ball", () => {
-    const { drawer, scene, pitch } = setup();
+  it("draws each footballer's current pose fitted in its box, the computer mirrored, and the ball", () => {
+    const { drawer, scene, human, ai, ball } = setup();
     drawer.draw(scene, layout);
-    const { width, height } = layout.spriteSize;
     const fit = Math.min(width / pictureSize.width, height / pictureSize.height);
     const [w, h] = [pictureSize.width * fit, pictureSize.height * fit];
 
-    const images = named(pitch, 'drawImage');
-    expect(images.map((c) => c.args[0])).toEqual([
-      imageCache.get(characterPicture(0, 'run')),
-      imageCache.get(characterPicture(1, 'idle', false)),
-      imageCache.get(ballPicture),
+    // Each canvas is placed so that the box inside it lies on the scene's box.
+    expect(human.style.transform).toBe(`translate(${120 - inLeft}px, ${140 - inTop}px)`);
+    // The bob moves the whole drawing.
+    expect(ai.style.transform).toBe(`translate(${560 - inLeft}px, ${150 - inTop + 1.5}px)`);
+    const side = layout.ballSize + 2;
+    expect(ball.style.transform).toBe(`translate(${400 - side / 2}px, ${260 - side / 2}px)`);
+
+    const [run] = named(human.calls, 'drawImage');
+    expect(run.args[0]).toBe(imageCache.get(characterPicture(0, 'run')));
+    // The picture is drawn about its box's bottom centre, where its motion turns it.
+    expect(named(human.calls, 'translate').map((c) => c.args)).toContainEqual([
+      inLeft + width / 2,
+      inTop + height,
     ]);
-    // Each picture is drawn about its box's bottom centre, where its motion turns it.
-    const origins = named(pitch, 'translate').map((c) => c.args);
-    expect(origins).toContainEqual([120 + width / 2, 140 + height]);
-    expect(origins).toContainEqual([560 + width / 2, 150 + height]);
-    expect(images[0].args.slice(1)).toEqual([-w / 2, -(height + h) / 2, w, h]);
-    const ai = pitch.indexOf(images[1]);
-    const before = pitch.slice(pitch.indexOf(images[0]) + 1, ai);
-    expect(before.map((c) => [c.op, ...c.args])).toEqual(
+    expect(run.args.slice(1)).toEqual([-w / 2, -(height + h) / 2, w, h]);
+
+    const [idle] = named(ai.calls, 'drawImage');
+    expect(idle.args[0]).toBe(imageCache.get(characterPicture(1, 'idle', false)));
+    expect(ai.calls.slice(0, ai.calls.indexOf(idle)).map((c) => [c.op, ...c.args])).toEqual(
       expect.arrayContaining([
         ['rotate', -0.05],
         ['scale', 1.02, 0.98],
         ['scale', -1, 1],
       ]),
     );
-    // The ball picture is square in its box, centred on the ball.
-    const ballSide = layout.ballSize * Math.min(1, pictureSize.width / pictureSize.height);
-    expect(images[2].args[1]).toBeCloseTo(400 - ballSide / 2, 9);
+    const [picture] = named(ball.calls, 'drawImage');
+    expect(picture.args[0]).toBe(imageCache.get(ballPicture));
   });
 
   it("draws a figure in the character's colour while its picture is missing", () => {
-    const { drawer, scene, pitch } = setup(present, missing);
+    const { drawer, scene, ai } = setup(present, missing);
     drawer.draw(scene, layout);
-    expect(named(pitch, 'drawImage')).toHaveLength(2);
-    const shirt = named(pitch, 'roundRect').find((c) => c.fillStyle === argb(missing.accentColor));
+    expect(named(ai.calls, 'drawImage')).toHaveLength(0);
+    const shirt = named(ai.calls, 'roundRect').find((c) => c.fillStyle === argb(missing.accentColor));
     expect(shirt).toBeDefined();
   });
 
-  it('rings the ball only while the ring is seen, and always draws the dot', () => {
+  it('rings the ball only while the ring is seen, and always draws the dot, both on the ball', () => {
     const { drawer, scene, light } = setup();
     drawer.draw(scene, layout);
-    expect(named(light, 'stroke')).toHaveLength(0);
-    expect(named(light, 'arc').map((c) => c.args.slice(0, 3))).toEqual([[380, 180, 4]]);
+    const reach = 35 * layout.sceneScale + 1;
+    expect(light.style.transform).toBe(`translate(${380 - reach}px, ${180 - reach}px)`);
+    expect(named(light.calls, 'stroke')).toHaveLength(0);
+    expect(named(light.calls, 'arc').map((c) => c.args.slice(0, 3))).toEqual([[reach, reach, 4]]);
 
     scene.ballLight.ringAlpha = 0.4;
     drawer.draw(scene, layout);
-    expect(named(light, 'stroke')).toHaveLength(1);
-    expect(named(light, 'arc').map((c) => c.args.slice(0, 3))).toContainEqual([380, 180, 30]);
+    expect(named(light.calls, 'stroke')).toHaveLength(1);
+    expect(named(light.calls, 'arc').map((c) => c.args.slice(0, 3))).toContainEqual([reach, reach, 30]);
   });
 
-  it('draws nothing again for a scene that did not move, and clears what it drew once it moves', () => {
-    const { drawer, scene, pitch, light } = setup();
+  it('only moves a canvas whose drawing did not change, and draws it again once it does', () => {
+    const { drawer, scene, human, ball } = setup();
     drawer.draw(scene, layout);
-    const drawn = [pitch.length, light.length];
-    drawer.draw(scene, layout);
-    expect([pitch.length, light.length]).toEqual(drawn);
-
+    const drawn = [human.calls.length, ball.calls.length];
     scene.ball.x += 3;
+    scene.human.left += 5;
     drawer.draw(scene, layout);
-    const [clear] = named(pitch.slice(drawn[0]), 'clearRect');
-    const [x, y, w, hgt] = clear.args as number[];
-    expect(x).toBeLessThanOrEqual(120 - 0.35 * layout.spriteSize.width);
-    expect(x + w).toBeGreaterThanOrEqual(400 + layout.ballSize / 2);
-    expect(y + hgt).toBeGreaterThanOrEqual(260 + layout.ballSize / 2);
-    expect(named(pitch.slice(drawn[0]), 'drawImage')).toHaveLength(3);
+    expect([human.calls.length, ball.calls.length]).toEqual(drawn);
+    expect(ball.style.transform).toContain(`${403 - (layout.ballSize + 2) / 2}px`);
+
+    scene.human.pose = 'jump';
+    drawer.draw(scene, layout);
+    const again = human.calls.slice(drawn[0]);
+    expect(again.map((c) => c.op)).toContain('clearRect');
+    expect(named(again, 'drawImage')[0].args[0]).toBe(imageCache.get(characterPicture(0, 'jump')));
   });
 });

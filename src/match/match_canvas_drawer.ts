@@ -1,16 +1,24 @@
-// Draws the match's moving parts on two canvases every frame, from the filled scene: both
-// footballers and the ball on one above the goals, the light round the ball on one under them. A
-// canvas drawing writes no style, so a frame costs the browser no style recalculation, layer
-// update or paint of the page; only what moved is cleared and drawn again.
+// Draws the match's moving parts on small canvases: each footballer's body and its shadow, the ball
+// and the light round it, each just large enough for what it shows. A frame moves each canvas by one
+// translation and draws again only a canvas whose drawing changed: a changed canvas is rastered and
+// handed to the compositor whole in the frame's commit, which costs far more than moving a layer,
+// so a page-sized canvas redrawn every frame would be the dearest way to show the match.
 import type { GameCharacterDefinition } from '../game/zin_catalog';
 import { CanvasSurface } from '../platform/canvas_surface';
-import { imageCache } from '../platform/image_cache';
+import { DecodedPicture } from '../platform/decoded_picture';
+import { TransformSlot } from '../platform/style_slot';
 import { characterPoses } from '../scenery/character_sprite';
 import { FootballerPainter } from '../scenery/footballer_painter';
+import { emptyMotion, type MatchSpriteMotion } from '../scenery/match_sprite_motion';
 import type { MatchLayout } from './match_layout';
-import type { FootballerScene, MatchScene } from './match_scene';
+import { ballLightReach, type FootballerScene, type MatchScene } from './match_scene';
 
 export const ballPicture = 'assets/generated/ui/ball_premium_vexa.webp';
+
+/** Room round a footballer's box for its lean across, its stretch above and its tilt below, as shares of the box. */
+const footballerReach = { across: 0.25, up: 0.18, down: 0.05 };
+/** Room for the soft edge of a smoothed picture. */
+const edge = 1;
 
 /** The ring's colour; the scene gives its alpha. */
 const ringColour = 'rgb(255,243,164)';
@@ -23,33 +31,6 @@ const standInGrey = '#d9dee6';
 const standInWhiteShare = 0.55;
 const standInSeam = 'rgba(10,20,30,0.55)';
 const standInSeamWidth = 2;
-/** Room round a footballer's box for its lean, stretch and shadow, as shares of the box. */
-const footballerReachAcross = 0.35;
-const footballerReachDown = 0.25;
-/** Room for the edge of a smoothed picture. */
-const edge = 2;
-
-/** The part of a canvas drawn on since it was last cleared. */
-class DrawnArea {
-  private left = Infinity;
-  private top = Infinity;
-  private right = -Infinity;
-  private bottom = -Infinity;
-
-  include(left: number, top: number, right: number, bottom: number): void {
-    this.left = Math.min(this.left, left - edge);
-    this.top = Math.min(this.top, top - edge);
-    this.right = Math.max(this.right, right + edge);
-    this.bottom = Math.max(this.bottom, bottom + edge);
-  }
-
-  clear(ctx: CanvasRenderingContext2D): void {
-    if (this.right > this.left)
-      ctx.clearRect(this.left, this.top, this.right - this.left, this.bottom - this.top);
-    this.left = this.top = Infinity;
-    this.right = this.bottom = -Infinity;
-  }
-}
 
 /** The numbers a drawing was made from: it is made again only when one of them changed. */
 class DrawnFrom {
@@ -85,106 +66,219 @@ class DrawnFrom {
   }
 }
 
-const footballerNumbers = 14;
-const pitchNumbers = 2 * footballerNumbers + 6;
-const lightNumbers = 7;
+/** A canvas that moves over the match: drawn in its own box, placed by a translation. */
+class MovingCanvas {
+  private readonly surface = new CanvasSurface();
+  private readonly place = new TransformSlot('translate');
+  readonly from: DrawnFrom;
+
+  constructor(numbers: number) {
+    this.from = new DrawnFrom(numbers);
+  }
+
+  readonly ref = (canvas: HTMLCanvasElement | null): void => {
+    this.surface.ref(canvas);
+    this.place.attach(canvas);
+  };
+
+  moveTo(x: number, y: number): void {
+    this.place.set(x, y);
+  }
+
+  /**
+   * The cleared context when the drawing `width` × `height` must be made again (the numbers taken
+   * since `from.begin()` changed, or the canvas is new), else null.
+   */
+  /** Backing pixels per CSS pixel. */
+  ratio(): number {
+    return this.surface.ratio;
+  }
+
+  redraw(width: number, height: number): CanvasRenderingContext2D | null {
+    const ctx = this.surface.context(width, height);
+    if (!ctx || !(this.from.differs() || this.surface.fresh)) return null;
+    this.surface.fresh = false;
+    // A picture handed over leaves the drawing blank, its state kept but for the transform.
+    ctx.setTransform(this.surface.ratio, 0, 0, this.surface.ratio, 0, 0);
+    ctx.clearRect(0, 0, width, height);
+    return ctx;
+  }
+
+  /** Puts the drawing made since `redraw` on screen. */
+  show(): void {
+    this.surface.show();
+  }
+
+  release(): void {
+    this.surface.release();
+  }
+}
+
+/** The shadow's canvas reaches this far from the shadow's centre, as a share of the footballer's height. */
+const shadowReach = 0.06;
+
+/**
+ * The lean, the stretch and the shadow are drawn in steps too fine to see (at most about half a
+ * screen pixel at the top of a footballer), so a footballer running or standing steadily keeps its
+ * drawing and a frame only moves it.
+ */
+const angleStep = 0.002;
+const scaleStep = 0.002;
+const shadowSizeStep = 0.1;
+const shadowAlphaStep = 0.005;
+
+const step = (value: number, size: number) => Math.round(value / size) * size;
+
+/** The motion as drawn: `m` in the steps above. */
+function stepMotion(m: MatchSpriteMotion, out: MatchSpriteMotion): MatchSpriteMotion {
+  out.rotation = step(m.rotation, angleStep);
+  out.scaleX = step(m.scaleX, scaleStep);
+  out.scaleY = step(m.scaleY, scaleStep);
+  out.shadowWidth = step(m.shadowWidth, shadowSizeStep);
+  out.shadowHeight = step(m.shadowHeight, shadowSizeStep);
+  out.shadowScaleX = step(m.shadowScaleX, scaleStep);
+  out.shadowScaleY = step(m.shadowScaleY, scaleStep);
+  out.shadowOpacity = step(m.shadowOpacity, shadowAlphaStep);
+  return out;
+}
+
+/**
+ * One footballer: its body on one canvas and its shadow on another, since the body bobs over a still
+ * shadow. While the footballer stands or runs steadily neither drawing changes: a frame only moves
+ * them.
+ */
+class FootballerCanvases {
+  readonly body = new MovingCanvas(7);
+  readonly shadow = new MovingCanvas(6);
+  readonly painter = new FootballerPainter();
+  private readonly drawn = emptyMotion();
+
+  draw(at: FootballerScene, layout: MatchLayout): void {
+    const { width, height } = layout.spriteSize;
+    const m = stepMotion(at.motion, this.drawn);
+    this.drawShadow(at, m, width, height);
+    const left = footballerReach.across * width;
+    const top = footballerReach.up * height;
+    this.body.moveTo(at.left - left, at.top - top + at.motion.offsetY);
+    const from = this.body.from;
+    from.begin();
+    from.take(width);
+    from.take(height);
+    from.take(characterPoses.indexOf(at.pose));
+    from.take(this.painter.hasPicture(at.pose) ? 1 : 0);
+    from.take(m.rotation);
+    from.take(m.scaleX);
+    from.take(m.scaleY);
+    const ctx = this.body.redraw(width + 2 * left, height + top + footballerReach.down * height);
+    if (!ctx) return;
+    this.painter.paintBody(ctx, left, top, at.pose, m, width, height, this.body.ratio());
+    this.body.show();
+  }
+
+  private drawShadow(at: FootballerScene, m: MatchSpriteMotion, width: number, height: number): void {
+    const reach = shadowReach * height + edge;
+    const y = at.top + height + at.motion.shadowDrop - at.motion.shadowHeight / 2;
+    this.shadow.moveTo(at.left + width / 2 - reach, y - reach);
+    const from = this.shadow.from;
+    from.begin();
+    from.take(reach);
+    from.take(m.shadowWidth);
+    from.take(m.shadowHeight);
+    from.take(m.shadowScaleX);
+    from.take(m.shadowScaleY);
+    from.take(m.shadowOpacity);
+    const ctx = this.shadow.redraw(2 * reach, 2 * reach);
+    if (!ctx) return;
+    this.painter.paintShadow(ctx, reach, reach, m);
+    this.shadow.show();
+  }
+
+  forget(): void {
+    this.body.from.forget();
+  }
+
+  release(): void {
+    this.body.release();
+    this.shadow.release();
+  }
+}
 
 export class MatchCanvasDrawer {
-  /** Above the goals: both footballers, then the ball. */
-  readonly pitch = new CanvasSurface();
-  /** Under the goals, in the ball light's box: the ring round a fast ball and the dot under it. */
-  readonly light = new CanvasSurface();
-  private readonly human = new FootballerPainter();
-  private readonly ai = new FootballerPainter();
-  private readonly pitchDrawn = new DrawnArea();
-  private readonly lightDrawn = new DrawnArea();
-  private readonly pitchFrom = new DrawnFrom(pitchNumbers);
-  private readonly lightFrom = new DrawnFrom(lightNumbers);
+  private readonly human = new FootballerCanvases();
+  private readonly ai = new FootballerCanvases();
+  private readonly ball = new MovingCanvas(2);
+  /** Under the goals, inside the ball light's box: the ring round a fast ball and the dot under it. */
+  private readonly light = new MovingCanvas(6);
+  private readonly ballPicture = new DecodedPicture(ballPicture);
   private standInFor: CanvasRenderingContext2D | null = null;
   private standInFill: CanvasGradient | string = standInWhite;
+
+  readonly refs = {
+    human: this.human.body.ref,
+    humanShadow: this.human.shadow.ref,
+    ai: this.ai.body.ref,
+    aiShadow: this.ai.shadow.ref,
+    ball: this.ball.ref,
+    light: this.light.ref,
+  };
 
   /** Who plays; the human faces right, the computer left. */
   cast(
     human: Pick<GameCharacterDefinition, 'index' | 'accentColor'>,
     ai: Pick<GameCharacterDefinition, 'index' | 'accentColor'>,
   ): void {
-    this.human.cast(human, true);
-    this.ai.cast(ai, false);
-    this.pitchFrom.forget();
+    this.human.painter.cast(human, true);
+    this.ai.painter.cast(ai, false);
+    this.human.forget();
+    this.ai.forget();
   }
 
   draw(scene: MatchScene, layout: MatchLayout): void {
-    this.drawPitch(scene, layout);
-    this.drawLight(scene, layout);
+    this.human.draw(scene.human, layout);
+    this.ai.draw(scene.ai, layout);
+    this.drawBall(scene, layout.ballSize);
+    this.drawLight(scene, layout.sceneScale);
   }
 
-  /** Gives both canvases' backing stores back while the match is not shown. */
+  /** Gives the canvases' backing stores back while the match is not shown. */
   release(): void {
-    this.pitch.release();
+    this.human.release();
+    this.ai.release();
+    this.ball.release();
     this.light.release();
   }
 
-  private drawPitch(scene: MatchScene, layout: MatchLayout): void {
-    const ctx = this.pitch.context(layout.size.width, layout.size.height);
-    if (!ctx || !this.pitchChanged(scene, layout)) return;
-    this.pitchDrawn.clear(ctx);
-    this.drawFootballer(ctx, this.human, scene.human, layout);
-    this.drawFootballer(ctx, this.ai, scene.ai, layout);
-    this.drawBall(ctx, scene, layout.ballSize);
-  }
-
-  private pitchChanged(scene: MatchScene, layout: MatchLayout): boolean {
-    const from = this.pitchFrom;
+  private drawBall(scene: MatchScene, size: number): void {
+    const side = size + 2 * edge;
+    this.ball.moveTo(scene.ball.x - side / 2, scene.ball.y - side / 2);
+    const image = this.ballPicture.loaded();
+    const from = this.ball.from;
     from.begin();
-    takeFootballer(from, scene.human, this.human);
-    takeFootballer(from, scene.ai, this.ai);
-    from.take(scene.ball.x);
-    from.take(scene.ball.y);
-    from.take(imageCache.get(ballPicture) ? 1 : 0);
-    from.take(layout.spriteSize.width);
-    from.take(layout.spriteSize.height);
-    from.take(layout.ballSize);
-    const fresh = this.pitch.fresh;
-    this.pitch.fresh = false;
-    return from.differs() || fresh;
-  }
-
-  private drawFootballer(
-    ctx: CanvasRenderingContext2D,
-    painter: FootballerPainter,
-    at: FootballerScene,
-    layout: MatchLayout,
-  ): void {
-    const { width, height } = layout.spriteSize;
-    painter.paint(ctx, at, width, height);
-    const across = footballerReachAcross * width;
-    const down = footballerReachDown * height;
-    this.pitchDrawn.include(
-      at.left - across,
-      at.top - down,
-      at.left + width + across,
-      at.top + height + down,
-    );
-  }
-
-  private drawBall(ctx: CanvasRenderingContext2D, scene: MatchScene, size: number): void {
-    const half = size / 2;
-    const { x, y } = scene.ball;
-    const picture = imageCache.get(ballPicture);
-    if (picture) {
-      const fit = Math.min(size / picture.naturalWidth, size / picture.naturalHeight);
-      const w = picture.naturalWidth * fit;
-      const h = picture.naturalHeight * fit;
-      ctx.drawImage(picture, x - w / 2, y - h / 2, w, h);
+    from.take(size);
+    from.take(image ? 1 : 0);
+    const ctx = this.ball.redraw(side, side);
+    if (!ctx) return;
+    if (image) {
+      const fit = Math.min(size / image.naturalWidth, size / image.naturalHeight);
+      const w = image.naturalWidth * fit;
+      const h = image.naturalHeight * fit;
+      const ratio = this.ball.ratio();
+      ctx.drawImage(
+        this.ballPicture.sized(image, w * ratio, h * ratio),
+        (side - w) / 2,
+        (side - h) / 2,
+        w,
+        h,
+      );
     } else {
-      this.drawStandInBall(ctx, x, y, half);
+      this.drawStandInBall(ctx, side / 2, size / 2);
     }
-    this.pitchDrawn.include(x - half, y - half, x + half, y + half);
+    this.ball.show();
   }
 
-  private drawStandInBall(ctx: CanvasRenderingContext2D, x: number, y: number, radius: number): void {
+  private drawStandInBall(ctx: CanvasRenderingContext2D, centre: number, radius: number): void {
     ctx.save();
-    ctx.translate(x - radius, y - radius);
+    ctx.translate(centre - radius, centre - radius);
     ctx.scale(2 * radius, 2 * radius);
     ctx.fillStyle = this.standInGradient(ctx);
     ctx.beginPath();
@@ -194,7 +288,7 @@ export class MatchCanvasDrawer {
     ctx.lineWidth = standInSeamWidth;
     ctx.strokeStyle = standInSeam;
     ctx.beginPath();
-    ctx.arc(x, y, radius - standInSeamWidth / 2, 0, 2 * Math.PI);
+    ctx.arc(centre, centre, radius - standInSeamWidth / 2, 0, 2 * Math.PI);
     ctx.stroke();
   }
 
@@ -211,67 +305,37 @@ export class MatchCanvasDrawer {
     return gradient;
   }
 
-  private drawLight(scene: MatchScene, layout: MatchLayout): void {
-    const box = layout.ballLightRect;
-    const ctx = this.light.context(box.width, box.height);
+  /** The light's canvas holds the widest ring; it moves with the ball inside the ball light's box. */
+  private drawLight(scene: MatchScene, sceneScale: number): void {
     const light = scene.ballLight;
-    if (!ctx || !this.lightChanged(scene)) return;
-    this.lightDrawn.clear(ctx);
-    const { x, y } = light;
-    if (light.ringAlpha > 0) {
-      ctx.globalAlpha = light.ringAlpha;
-      ctx.strokeStyle = ringColour;
-      ctx.lineWidth = light.ringWidth;
-      ctx.beginPath();
-      ctx.arc(x, y, light.ringRadius, 0, 2 * Math.PI);
-      ctx.stroke();
-      const reach = light.ringRadius + light.ringWidth / 2;
-      this.lightDrawn.include(x - reach, y - reach, x + reach, y + reach);
-    }
-    if (light.dotAlpha > 0) {
-      ctx.globalAlpha = light.dotAlpha;
-      ctx.fillStyle = dotColour;
-      ctx.beginPath();
-      ctx.arc(x, y, light.dotRadius, 0, 2 * Math.PI);
-      ctx.fill();
-      const r = light.dotRadius;
-      this.lightDrawn.include(x - r, y - r, x + r, y + r);
-    }
-    ctx.globalAlpha = 1;
-  }
-
-  private lightChanged(scene: MatchScene): boolean {
-    const from = this.lightFrom;
-    const light = scene.ballLight;
+    const reach = ballLightReach * sceneScale + edge;
+    this.light.moveTo(light.x - reach, light.y - reach);
+    const from = this.light.from;
     from.begin();
-    from.take(light.x);
-    from.take(light.y);
+    from.take(reach);
     from.take(light.ringRadius);
     from.take(light.ringWidth);
     from.take(light.ringAlpha);
     from.take(light.dotRadius);
     from.take(light.dotAlpha);
-    const fresh = this.light.fresh;
-    this.light.fresh = false;
-    return from.differs() || fresh;
+    const ctx = this.light.redraw(2 * reach, 2 * reach);
+    if (!ctx) return;
+    if (light.ringAlpha > 0) {
+      ctx.globalAlpha = light.ringAlpha;
+      ctx.strokeStyle = ringColour;
+      ctx.lineWidth = light.ringWidth;
+      ctx.beginPath();
+      ctx.arc(reach, reach, light.ringRadius, 0, 2 * Math.PI);
+      ctx.stroke();
+    }
+    if (light.dotAlpha > 0) {
+      ctx.globalAlpha = light.dotAlpha;
+      ctx.fillStyle = dotColour;
+      ctx.beginPath();
+      ctx.arc(reach, reach, light.dotRadius, 0, 2 * Math.PI);
+      ctx.fill();
+    }
+    ctx.globalAlpha = 1;
+    this.light.show();
   }
-}
-
-/** What a footballer's drawing depends on, in a fixed order. */
-function takeFootballer(from: DrawnFrom, at: FootballerScene, painter: FootballerPainter): void {
-  const m = at.motion;
-  from.take(at.left);
-  from.take(at.top);
-  from.take(painter.picture(at.pose) ? 1 : 0);
-  from.take(m.offsetY);
-  from.take(m.rotation);
-  from.take(m.scaleX);
-  from.take(m.scaleY);
-  from.take(m.shadowWidth);
-  from.take(m.shadowHeight);
-  from.take(m.shadowScaleX);
-  from.take(m.shadowScaleY);
-  from.take(m.shadowDrop);
-  from.take(m.shadowOpacity);
-  from.take(characterPoses.indexOf(at.pose));
 }

@@ -91,10 +91,11 @@ const ArenaEffects = memo(function ArenaEffects({
   layout: MatchLayout;
   drawer: MatchDrawer;
 }) {
-  const light = layout.ballLightRect;
   return (
     <div ref={drawer.refs.arena} className="zin-match-layer zin-match-fill zin-match-arena">
-      <canvas ref={drawer.canvas.light.ref} className="zin-match-layer" style={boxStyle(light)} />
+      <div className="zin-match-layer zin-ball-light" style={boxStyle(layout.ballLightRect)}>
+        <canvas ref={drawer.canvas.refs.light} className="zin-match-layer zin-match-mover" />
+      </div>
       <div ref={drawer.refs.flash} className="zin-match-layer zin-match-fill zin-goal-white" />
       <div
         ref={drawer.refs.banner}
@@ -254,11 +255,22 @@ export function MatchScreen({ controller, onFinished, onMainMenu, stateRef }: Ma
           <div className="zin-match-layer zin-match-fill zin-match-shading" />
           <ArenaEffects layout={layout} drawer={drawer} />
           <Goals left={layout.leftGoalRect} right={layout.rightGoalRect} />
+          <canvas ref={drawer.canvas.refs.humanShadow} className="zin-match-layer zin-match-mover" />
           <canvas
-            ref={drawer.canvas.pitch.ref}
-            className="zin-match-layer"
-            style={{ left: 0, top: 0, width: layout.size.width, height: layout.size.height }}
-            data-testid="match-canvas"
+            ref={drawer.canvas.refs.human}
+            className="zin-match-layer zin-match-mover"
+            data-testid="human-footballer"
+          />
+          <canvas ref={drawer.canvas.refs.aiShadow} className="zin-match-layer zin-match-mover" />
+          <canvas
+            ref={drawer.canvas.refs.ai}
+            className="zin-match-layer zin-match-mover"
+            data-testid="ai-footballer"
+          />
+          <canvas
+            ref={drawer.canvas.refs.ball}
+            className="zin-match-layer zin-match-mover"
+            data-testid="ball"
           />
           <div
             ref={drawer.refs.goalFlash}

@@ -1,19 +1,11 @@
-// A footballer on the match canvas: its ground shadow, then the picture of its pose (or a drawn
-// figure while the picture is missing) with the bob, lean and squash of its motion. Everything it
-// needs per frame is made when the cast is set, so painting allocates nothing.
+// A footballer on canvases: its ground shadow, and the picture of its pose (or a drawn figure while
+// the picture is missing) with the lean and squash of its motion. Everything it needs per frame is
+// made when the cast is set, so painting allocates nothing.
 import type { GameCharacterDefinition } from '../game/zin_catalog';
 import { argb } from '../platform/color';
-import { imageCache } from '../platform/image_cache';
+import { DecodedPicture } from '../platform/decoded_picture';
 import { characterPictures, characterPoses, type CharacterPose } from './character_sprite';
 import type { MatchSpriteMotion } from './match_sprite_motion';
-
-/** Where and how a footballer stands in a frame: its box's top left corner, its pose and its motion. */
-export interface FootballerPlacement {
-  readonly left: number;
-  readonly top: number;
-  readonly pose: CharacterPose;
-  readonly motion: MatchSpriteMotion;
-}
 
 // The ground shadow is dark out to a fifth of its radius and clear at the radius.
 const shadowDark = 'rgba(6,19,29,0.8)';
@@ -29,7 +21,7 @@ const outlineWidth = 2;
 const legCorners = [0, 0, 6, 6];
 
 export class FootballerPainter {
-  private pictures: readonly string[] = [];
+  private pictures: readonly DecodedPicture[] = [];
   private shirt = '';
   private mirrored = false;
   private shadowFor: CanvasRenderingContext2D | null = null;
@@ -39,38 +31,50 @@ export class FootballerPainter {
 
   /** Whom it draws and which way they face; the pictures facing left are drawn mirrored. */
   cast(character: Pick<GameCharacterDefinition, 'index' | 'accentColor'>, faceRight: boolean): void {
-    this.pictures = characterPictures(character.index, faceRight);
+    this.pictures = characterPictures(character.index, faceRight).map((path) => new DecodedPicture(path));
     this.shirt = argb(character.accentColor);
     this.mirrored = !faceRight;
   }
 
-  /** The decoded picture of `pose`, or null while it loads or when it failed. */
-  picture(pose: CharacterPose): HTMLImageElement | null {
-    const path = this.pictures[characterPoses.indexOf(pose)];
-    return path === undefined ? null : imageCache.get(path);
+  /** Whether the picture of `pose` is there to draw (not loading, not failed). */
+  hasPicture(pose: CharacterPose): boolean {
+    return (this.pictures[characterPoses.indexOf(pose)]?.loaded() ?? null) !== null;
   }
 
-  /** Paints the footballer in a box `width` × `height`; the motion turns about the box's bottom centre. */
-  paint(ctx: CanvasRenderingContext2D, at: FootballerPlacement, width: number, height: number): void {
-    const m = at.motion;
+  /**
+   * Paints the footballer's body in the box `width` × `height` whose top left corner is at (`left`,
+   * `top`), leaned and stretched about the box's bottom centre; its bob is left to the caller, which
+   * moves the drawing. `ratio` is the canvas's backing pixels per CSS pixel.
+   */
+  paintBody(
+    ctx: CanvasRenderingContext2D,
+    left: number,
+    top: number,
+    pose: CharacterPose,
+    m: MatchSpriteMotion,
+    width: number,
+    height: number,
+    ratio: number,
+  ): void {
     ctx.save();
-    ctx.translate(at.left + width / 2, at.top + height);
-    this.paintShadow(ctx, m);
-    ctx.translate(0, m.offsetY);
+    ctx.translate(left + width / 2, top + height);
     ctx.rotate(m.rotation);
     ctx.scale(m.scaleX, m.scaleY);
-    const picture = this.picture(at.pose);
-    if (picture) this.paintPicture(ctx, picture, width, height);
-    else this.paintStandIn(ctx, width, height);
+    const picture = this.pictures[characterPoses.indexOf(pose)];
+    if (!picture || !this.paintPicture(ctx, picture, width, height, ratio))
+      this.paintStandIn(ctx, width, height);
     ctx.restore();
   }
 
-  /** A soft spot as wide as the shadow's pill is high, stretched by the motion's shadow scaling. */
-  private paintShadow(ctx: CanvasRenderingContext2D, m: MatchSpriteMotion): void {
+  /**
+   * Paints the ground shadow centred on (`x`, `y`): a soft spot as wide as the shadow's pill is high,
+   * stretched by the motion's shadow scaling.
+   */
+  paintShadow(ctx: CanvasRenderingContext2D, x: number, y: number, m: MatchSpriteMotion): void {
     const radius = Math.min(m.shadowWidth, m.shadowHeight) / 2;
     if (radius <= 0 || m.shadowOpacity <= 0) return;
     ctx.save();
-    ctx.translate(0, m.shadowDrop - m.shadowHeight / 2);
+    ctx.translate(x, y);
     ctx.scale(radius * m.shadowScaleX, radius * m.shadowScaleY);
     ctx.globalAlpha = m.shadowOpacity;
     ctx.fillStyle = this.shadowGradient(ctx);
@@ -92,18 +96,22 @@ export class FootballerPainter {
     return gradient;
   }
 
-  /** The picture fitted inside the box, centred, its bottom centre at the origin. */
+  /** The picture fitted inside the box, centred, the box's bottom centre at the origin; false while it is missing. */
   private paintPicture(
     ctx: CanvasRenderingContext2D,
-    picture: HTMLImageElement,
+    picture: DecodedPicture,
     width: number,
     height: number,
-  ) {
-    const fit = Math.min(width / picture.naturalWidth, height / picture.naturalHeight);
-    const w = picture.naturalWidth * fit;
-    const h = picture.naturalHeight * fit;
+    ratio: number,
+  ): boolean {
+    const image = picture.loaded();
+    if (!image) return false;
+    const fit = Math.min(width / image.naturalWidth, height / image.naturalHeight);
+    const w = image.naturalWidth * fit;
+    const h = image.naturalHeight * fit;
     if (this.mirrored) ctx.scale(-1, 1);
-    ctx.drawImage(picture, -w / 2, -(height + h) / 2, w, h);
+    ctx.drawImage(picture.sized(image, w * ratio, h * ratio), -w / 2, -(height + h) / 2, w, h);
+    return true;
   }
 
   private paintStandIn(ctx: CanvasRenderingContext2D, width: number, height: number): void {
