@@ -73,8 +73,6 @@ function canvas() {
 const named = (calls: RecordedCall[], op: string) => calls.filter((c) => c.op === op);
 
 const { width, height } = layout.spriteSize;
-/** Where a footballer's box sits in its canvas: room for the lean across, and above for the stretch. */
-const [inLeft, inTop] = [0.25 * width, 0.18 * height];
 
 describe('MatchCanvasDrawer', () => {
   it("draws each footballer's current pose fitted in its box, the computer mirrored, and the ball", () => {
@@ -83,31 +81,25 @@ describe('MatchCanvasDrawer', () => {
     const fit = Math.min(width / pictureSize.width, height / pictureSize.height);
     const [w, h] = [pictureSize.width * fit, pictureSize.height * fit];
 
-    // Each canvas is placed so that the box inside it lies on the scene's box.
-    expect(human.style.transform).toBe(`translate(${120 - inLeft}px, ${140 - inTop}px)`);
-    // The bob moves the whole drawing.
-    expect(ai.style.transform).toBe(`translate(${560 - inLeft}px, ${150 - inTop + 1.5}px)`);
+    // Each body's canvas lies on the scene's box, bobbed, leaned and stretched about its bottom centre.
+    expect(human.style.transform).toBe('translate(120px, 140px) rotate(0rad) scale(1, 1)');
+    expect(ai.style.transform).toBe('translate(560px, 151.5px) rotate(-0.05rad) scale(1.02, 0.98)');
+    expect(ai.style.transformOrigin).toBe(`${width / 2}px ${height}px`);
     const side = layout.ballSize + 2;
     expect(ball.style.transform).toBe(`translate(${400 - side / 2}px, ${260 - side / 2}px)`);
 
     const [run] = named(human.calls, 'drawImage');
     expect(run.args[0]).toBe(imageCache.get(characterPicture(0, 'run')));
-    // The picture is drawn about its box's bottom centre, where its motion turns it.
-    expect(named(human.calls, 'translate').map((c) => c.args)).toContainEqual([
-      inLeft + width / 2,
-      inTop + height,
-    ]);
+    expect(named(human.calls, 'translate').map((c) => c.args)).toContainEqual([width / 2, height]);
     expect(run.args.slice(1)).toEqual([-w / 2, -(height + h) / 2, w, h]);
 
     const [idle] = named(ai.calls, 'drawImage');
     expect(idle.args[0]).toBe(imageCache.get(characterPicture(1, 'idle', false)));
-    expect(ai.calls.slice(0, ai.calls.indexOf(idle)).map((c) => [c.op, ...c.args])).toEqual(
-      expect.arrayContaining([
-        ['rotate', -0.05],
-        ['scale', 1.02, 0.98],
-        ['scale', -1, 1],
-      ]),
-    );
+    expect(ai.calls.slice(0, ai.calls.indexOf(idle)).map((c) => [c.op, ...c.args])).toContainEqual([
+      'scale',
+      -1,
+      1,
+    ]);
     const [picture] = named(ball.calls, 'drawImage');
     expect(picture.args[0]).toBe(imageCache.get(ballPicture));
   });
@@ -140,6 +132,7 @@ describe('MatchCanvasDrawer', () => {
     const drawn = [human.calls.length, ball.calls.length];
     scene.ball.x += 3;
     scene.human.left += 5;
+    scene.human.motion.rotation = 0.04;
     drawer.draw(scene, layout);
     expect([human.calls.length, ball.calls.length]).toEqual(drawn);
     expect(ball.style.transform).toContain(`${403 - (layout.ballSize + 2) / 2}px`);

@@ -1,12 +1,12 @@
 // Draws the match's moving parts on small canvases: each footballer's body and its shadow, the ball
 // and the light round it, each just large enough for what it shows. A frame moves each canvas by one
-// translation and draws again only a canvas whose drawing changed: a changed canvas is rastered and
-// handed to the compositor whole in the frame's commit, which costs far more than moving a layer,
-// so a page-sized canvas redrawn every frame would be the dearest way to show the match.
+// transform and draws again only a canvas whose drawing changed: a changed canvas is rastered and
+// handed to the compositor whole, which costs far more than moving a layer, so a page-sized canvas
+// redrawn every frame would be the dearest way to show the match.
 import type { GameCharacterDefinition } from '../game/zin_catalog';
 import { CanvasSurface } from '../platform/canvas_surface';
 import { DecodedPicture } from '../platform/decoded_picture';
-import { TransformSlot } from '../platform/style_slot';
+import { TransformSlot, type TransformParts } from '../platform/style_slot';
 import { characterPoses } from '../scenery/character_sprite';
 import { FootballerPainter } from '../scenery/footballer_painter';
 import { emptyMotion, type MatchSpriteMotion } from '../scenery/match_sprite_motion';
@@ -15,8 +15,6 @@ import { ballLightReach, type FootballerScene, type MatchScene } from './match_s
 
 export const ballPicture = 'assets/generated/ui/ball_premium_vexa.webp';
 
-/** Room round a footballer's box for its lean across, its stretch above and its tilt below, as shares of the box. */
-const footballerReach = { across: 0.25, up: 0.18, down: 0.05 };
 /** Room for the soft edge of a smoothed picture. */
 const edge = 1;
 
@@ -69,31 +67,46 @@ class DrawnFrom {
 /** A canvas that moves over the match: drawn in its own box, placed by a translation. */
 class MovingCanvas {
   private readonly surface = new CanvasSurface();
-  private readonly place = new TransformSlot('translate');
+  private readonly place: TransformSlot;
+  private element: HTMLCanvasElement | null = null;
+  private originX = NaN;
+  private originY = NaN;
   readonly from: DrawnFrom;
 
-  constructor(numbers: number) {
+  constructor(numbers: number, parts: TransformParts = 'translate') {
     this.from = new DrawnFrom(numbers);
+    this.place = new TransformSlot(parts);
   }
 
   readonly ref = (canvas: HTMLCanvasElement | null): void => {
     this.surface.ref(canvas);
     this.place.attach(canvas);
+    this.element = canvas;
+    this.originX = this.originY = NaN;
   };
 
-  moveTo(x: number, y: number): void {
-    this.place.set(x, y);
+  /** Places the canvas: moved by (`x`, `y`), then turned and scaled about its origin. */
+  moveTo(x: number, y: number, angle = 0, scaleX = 1, scaleY = 1): void {
+    this.place.set(x, y, angle, scaleX, scaleY);
+  }
+
+  /** The point of the canvas it turns and scales about, in CSS pixels from its top left corner. */
+  turnAbout(x: number, y: number): void {
+    if (!this.element || (x === this.originX && y === this.originY)) return;
+    this.element.style.transformOrigin = `${x}px ${y}px`;
+    this.originX = x;
+    this.originY = y;
+  }
+
+  /** Backing pixels per CSS pixel. */
+  ratio(): number {
+    return this.surface.ratio;
   }
 
   /**
    * The cleared context when the drawing `width` × `height` must be made again (the numbers taken
    * since `from.begin()` changed, or the canvas is new), else null.
    */
-  /** Backing pixels per CSS pixel. */
-  ratio(): number {
-    return this.surface.ratio;
-  }
-
   redraw(width: number, height: number): CanvasRenderingContext2D | null {
     const ctx = this.surface.context(width, height);
     if (!ctx || !(this.from.differs() || this.surface.fresh)) return null;
@@ -118,60 +131,55 @@ class MovingCanvas {
 const shadowReach = 0.06;
 
 /**
- * The lean, the stretch and the shadow are drawn in steps too fine to see (at most about half a
- * screen pixel at the top of a footballer), so a footballer running or standing steadily keeps its
- * drawing and a frame only moves it.
+ * The shadow is drawn in steps too fine to see, so a footballer running or standing steadily keeps
+ * its shadow's drawing and a frame only moves it.
  */
-const angleStep = 0.002;
-const scaleStep = 0.002;
 const shadowSizeStep = 0.1;
+const shadowScaleStep = 0.002;
 const shadowAlphaStep = 0.005;
 
 const step = (value: number, size: number) => Math.round(value / size) * size;
 
-/** The motion as drawn: `m` in the steps above. */
-function stepMotion(m: MatchSpriteMotion, out: MatchSpriteMotion): MatchSpriteMotion {
-  out.rotation = step(m.rotation, angleStep);
-  out.scaleX = step(m.scaleX, scaleStep);
-  out.scaleY = step(m.scaleY, scaleStep);
+/** The shadow as drawn: `m`'s shadow in the steps above. */
+function stepShadow(m: MatchSpriteMotion, out: MatchSpriteMotion): MatchSpriteMotion {
   out.shadowWidth = step(m.shadowWidth, shadowSizeStep);
   out.shadowHeight = step(m.shadowHeight, shadowSizeStep);
-  out.shadowScaleX = step(m.shadowScaleX, scaleStep);
-  out.shadowScaleY = step(m.shadowScaleY, scaleStep);
+  out.shadowScaleX = step(m.shadowScaleX, shadowScaleStep);
+  out.shadowScaleY = step(m.shadowScaleY, shadowScaleStep);
   out.shadowOpacity = step(m.shadowOpacity, shadowAlphaStep);
   return out;
 }
 
+/** A body drawn upright: its lean and stretch are the canvas's own turn and scale. */
+const upright = emptyMotion();
+
 /**
- * One footballer: its body on one canvas and its shadow on another, since the body bobs over a still
- * shadow. While the footballer stands or runs steadily neither drawing changes: a frame only moves
- * them.
+ * One footballer: its body on one canvas and its shadow on another, since the body bobs, leans and
+ * stretches over a still shadow. The body is drawn again only for a new pose; its motion is the
+ * canvas's transform.
  */
 class FootballerCanvases {
-  readonly body = new MovingCanvas(7);
+  readonly body = new MovingCanvas(4, 'all');
   readonly shadow = new MovingCanvas(6);
   readonly painter = new FootballerPainter();
   private readonly drawn = emptyMotion();
 
   draw(at: FootballerScene, layout: MatchLayout): void {
     const { width, height } = layout.spriteSize;
-    const m = stepMotion(at.motion, this.drawn);
-    this.drawShadow(at, m, width, height);
-    const left = footballerReach.across * width;
-    const top = footballerReach.up * height;
-    this.body.moveTo(at.left - left, at.top - top + at.motion.offsetY);
+    const m = at.motion;
+    this.drawShadow(at, stepShadow(m, this.drawn), width, height);
+    this.body.turnAbout(width / 2, height);
+    this.body.moveTo(at.left, at.top + m.offsetY, m.rotation, m.scaleX, m.scaleY);
     const from = this.body.from;
     from.begin();
     from.take(width);
     from.take(height);
     from.take(characterPoses.indexOf(at.pose));
     from.take(this.painter.hasPicture(at.pose) ? 1 : 0);
-    from.take(m.rotation);
-    from.take(m.scaleX);
-    from.take(m.scaleY);
-    const ctx = this.body.redraw(width + 2 * left, height + top + footballerReach.down * height);
+    const ctx = this.body.redraw(width, height);
+    this.painter.prepare(width, height, this.body.ratio());
     if (!ctx) return;
-    this.painter.paintBody(ctx, left, top, at.pose, m, width, height, this.body.ratio());
+    this.painter.paintBody(ctx, 0, 0, at.pose, upright, width, height, this.body.ratio());
     this.body.show();
   }
 

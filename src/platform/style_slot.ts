@@ -4,15 +4,16 @@
 // writes only when a value changed, so a still layer costs nothing.
 
 /**
- * Which parts of a transform a slot writes. A layer that only moves needs no scale, and every part
- * left out is one less value for the browser to convert on each write.
+ * Which parts of a transform a slot writes. A layer that only moves needs no rotation or scale, and
+ * every part left out is one less value for the browser to convert on each write.
  */
-export type TransformParts = 'translate' | 'translate-scale';
+export type TransformParts = 'translate' | 'translate-scale' | 'all';
 
 interface TypedTransform {
   value: CSSTransformValue;
   x: CSSUnitValue;
   y: CSSUnitValue;
+  angle: CSSUnitValue;
   scaleX: CSSUnitValue;
   scaleY: CSSUnitValue;
 }
@@ -26,56 +27,70 @@ const typedStyles =
 function typedTransform(parts: TransformParts): TypedTransform {
   const x = CSS.px(0);
   const y = CSS.px(0);
+  const angle = CSS.rad(0);
   const scaleX = CSS.number(1);
   const scaleY = CSS.number(1);
   const components: CSSTransformComponent[] = [new CSSTranslate(x, y)];
-  if (parts === 'translate-scale') components.push(new CSSScale(scaleX, scaleY));
-  return { value: new CSSTransformValue(components), x, y, scaleX, scaleY };
+  if (parts === 'all') components.push(new CSSRotate(angle));
+  if (parts !== 'translate') components.push(new CSSScale(scaleX, scaleY));
+  return { value: new CSSTransformValue(components), x, y, angle, scaleX, scaleY };
 }
 
-function transformText(parts: TransformParts, x: number, y: number, sx: number, sy: number) {
+function transformText(parts: TransformParts, x: number, y: number, angle: number, sx: number, sy: number) {
   const translate = `translate(${x}px, ${y}px)`;
-  return parts === 'translate' ? translate : `${translate} scale(${sx}, ${sy})`;
+  if (parts === 'translate') return translate;
+  const scale = ` scale(${sx}, ${sy})`;
+  return parts === 'all' ? `${translate} rotate(${angle}rad)${scale}` : translate + scale;
 }
 
 /**
- * An element's transform: a translation in px, then a scale, of which the slot writes the parts it
- * was made for (a slot that only moves must be given a scale of 1).
+ * An element's transform: a translation in px, then a rotation in radians, then a scale, of which
+ * the slot writes the parts it was made for (the others must stay at 0 and 1).
  */
 export class TransformSlot {
   private element: HTMLElement | null = null;
   private typed: TypedTransform | null = null;
   private x = NaN;
   private y = NaN;
+  private angle = NaN;
   private scaleX = NaN;
   private scaleY = NaN;
 
-  constructor(private readonly parts: TransformParts) {}
+  constructor(private readonly parts: TransformParts = 'all') {}
 
   /** Points the slot at a (new) element; the next write always goes through. */
   attach(element: HTMLElement | null): void {
     this.element = element;
     this.typed = element && typedStyles && 'attributeStyleMap' in element ? typedTransform(this.parts) : null;
-    this.x = this.y = this.scaleX = this.scaleY = NaN;
+    this.x = this.y = this.angle = this.scaleX = this.scaleY = NaN;
   }
 
-  set(x: number, y: number, scaleX = 1, scaleY = 1): void {
+  set(x: number, y: number, angle = 0, scaleX = 1, scaleY = 1): void {
     const element = this.element;
     if (!element) return;
-    if (x === this.x && y === this.y && scaleX === this.scaleX && scaleY === this.scaleY) return;
+    if (
+      x === this.x &&
+      y === this.y &&
+      angle === this.angle &&
+      scaleX === this.scaleX &&
+      scaleY === this.scaleY
+    )
+      return;
     const typed = this.typed;
     if (typed) {
       // Only the numbers that changed are handed to the browser: each hand-over boxes a number.
       if (x !== this.x) typed.x.value = x;
       if (y !== this.y) typed.y.value = y;
+      if (angle !== this.angle) typed.angle.value = angle;
       if (scaleX !== this.scaleX) typed.scaleX.value = scaleX;
       if (scaleY !== this.scaleY) typed.scaleY.value = scaleY;
       element.attributeStyleMap.set('transform', typed.value);
     } else {
-      element.style.transform = transformText(this.parts, x, y, scaleX, scaleY);
+      element.style.transform = transformText(this.parts, x, y, angle, scaleX, scaleY);
     }
     this.x = x;
     this.y = y;
+    this.angle = angle;
     this.scaleX = scaleX;
     this.scaleY = scaleY;
   }

@@ -36,6 +36,19 @@ export class FootballerPainter {
     this.mirrored = !faceRight;
   }
 
+  /**
+   * Has every pose's picture made at the size it is drawn in a box `width` × `height`, so the first
+   * frame of a pose (a goal's celebration) does not stall on it. Cheap once they are made.
+   */
+  prepare(width: number, height: number, ratio: number): void {
+    for (const picture of this.pictures) {
+      const image = picture.loaded();
+      if (!image) continue;
+      const fit = ratio * Math.min(width / image.naturalWidth, height / image.naturalHeight);
+      picture.sized(image, image.naturalWidth * fit, image.naturalHeight * fit);
+    }
+  }
+
   /** Whether the picture of `pose` is there to draw (not loading, not failed). */
   hasPicture(pose: CharacterPose): boolean {
     return (this.pictures[characterPoses.indexOf(pose)]?.loaded() ?? null) !== null;
