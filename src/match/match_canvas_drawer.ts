@@ -6,7 +6,7 @@
 import type { GameCharacterDefinition } from '../game/zin_catalog';
 import { CanvasSurface } from '../platform/canvas_surface';
 import { DecodedPicture } from '../platform/decoded_picture';
-import { TransformSlot, type TransformParts } from '../platform/style_slot';
+import { OpacitySlot, TransformSlot, type TransformParts } from '../platform/style_slot';
 import { characterPoses } from '../scenery/character_sprite';
 import { FootballerPainter } from '../scenery/footballer_painter';
 import { emptyMotion, type MatchSpriteMotion } from '../scenery/match_sprite_motion';
@@ -68,6 +68,7 @@ class DrawnFrom {
 class MovingCanvas {
   private readonly surface = new CanvasSurface();
   private readonly place: TransformSlot;
+  private readonly opacity = new OpacitySlot();
   private element: HTMLCanvasElement | null = null;
   private originX = NaN;
   private originY = NaN;
@@ -81,6 +82,7 @@ class MovingCanvas {
   readonly ref = (canvas: HTMLCanvasElement | null): void => {
     this.surface.ref(canvas);
     this.place.attach(canvas);
+    this.opacity.attach(canvas);
     this.element = canvas;
     this.originX = this.originY = NaN;
   };
@@ -88,6 +90,10 @@ class MovingCanvas {
   /** Places the canvas: moved by (`x`, `y`), then turned and scaled about its origin. */
   moveTo(x: number, y: number, angle = 0, scaleX = 1, scaleY = 1): void {
     this.place.set(x, y, angle, scaleX, scaleY);
+  }
+
+  fade(alpha: number): void {
+    this.opacity.set(alpha);
   }
 
   /** The point of the canvas it turns and scales about, in CSS pixels from its top left corner. */
@@ -130,28 +136,23 @@ class MovingCanvas {
 /** The shadow's canvas reaches this far from the shadow's centre, as a share of the footballer's height. */
 const shadowReach = 0.06;
 
-/**
- * The shadow is drawn in steps too fine to see, so a footballer running or standing steadily keeps
- * its shadow's drawing and a frame only moves it.
- */
-const shadowSizeStep = 0.1;
-const shadowScaleStep = 0.002;
+/** The shadow fades in steps too fine to see, so a steady footballer's shadow is not restyled. */
 const shadowAlphaStep = 0.005;
+/** The ball light's steps, in CSS pixels and in alpha. */
+const lightSizeStep = 0.1;
+const lightAlphaStep = 0.005;
 
 const step = (value: number, size: number) => Math.round(value / size) * size;
 
-/** The shadow as drawn: `m`'s shadow in the steps above. */
-function stepShadow(m: MatchSpriteMotion, out: MatchSpriteMotion): MatchSpriteMotion {
-  out.shadowWidth = step(m.shadowWidth, shadowSizeStep);
-  out.shadowHeight = step(m.shadowHeight, shadowSizeStep);
-  out.shadowScaleX = step(m.shadowScaleX, shadowScaleStep);
-  out.shadowScaleY = step(m.shadowScaleY, shadowScaleStep);
-  out.shadowOpacity = step(m.shadowOpacity, shadowAlphaStep);
-  return out;
-}
-
 /** A body drawn upright: its lean and stretch are the canvas's own turn and scale. */
 const upright = emptyMotion();
+
+/** The shadow's spot drawn at its widest and darkest: its stretch and fade are the canvas's own. */
+function fullSpot(radius: number, out: MatchSpriteMotion): MatchSpriteMotion {
+  out.shadowWidth = out.shadowHeight = 2 * radius;
+  out.shadowOpacity = 1;
+  return out;
+}
 
 /**
  * One footballer: its body on one canvas and its shadow on another, since the body bobs, leans and
@@ -160,14 +161,14 @@ const upright = emptyMotion();
  */
 class FootballerCanvases {
   readonly body = new MovingCanvas(4, 'all');
-  readonly shadow = new MovingCanvas(6);
+  readonly shadow = new MovingCanvas(1, 'translate-scale');
   readonly painter = new FootballerPainter();
-  private readonly drawn = emptyMotion();
+  private readonly spot = emptyMotion();
 
   draw(at: FootballerScene, layout: MatchLayout): void {
     const { width, height } = layout.spriteSize;
     const m = at.motion;
-    this.drawShadow(at, stepShadow(m, this.drawn), width, height);
+    this.drawShadow(at, width, height);
     this.body.turnAbout(width / 2, height);
     this.body.moveTo(at.left, at.top + m.offsetY, m.rotation, m.scaleX, m.scaleY);
     const from = this.body.from;
@@ -183,21 +184,28 @@ class FootballerCanvases {
     this.body.show();
   }
 
-  private drawShadow(at: FootballerScene, m: MatchSpriteMotion, width: number, height: number): void {
-    const reach = shadowReach * height + edge;
-    const y = at.top + height + at.motion.shadowDrop - at.motion.shadowHeight / 2;
-    this.shadow.moveTo(at.left + width / 2 - reach, y - reach);
+  /** The spot is as wide as the shadow's pill is high, stretched by the motion's shadow scaling. */
+  private drawShadow(at: FootballerScene, width: number, height: number): void {
+    const m = at.motion;
+    const full = shadowReach * height;
+    const reach = full + edge;
+    const spread = Math.min(m.shadowWidth, m.shadowHeight) / 2 / full;
+    const y = at.top + height + m.shadowDrop - m.shadowHeight / 2;
+    this.shadow.turnAbout(reach, reach);
+    this.shadow.moveTo(
+      at.left + width / 2 - reach,
+      y - reach,
+      0,
+      spread * m.shadowScaleX,
+      spread * m.shadowScaleY,
+    );
+    this.shadow.fade(step(m.shadowOpacity, shadowAlphaStep));
     const from = this.shadow.from;
     from.begin();
     from.take(reach);
-    from.take(m.shadowWidth);
-    from.take(m.shadowHeight);
-    from.take(m.shadowScaleX);
-    from.take(m.shadowScaleY);
-    from.take(m.shadowOpacity);
     const ctx = this.shadow.redraw(2 * reach, 2 * reach);
     if (!ctx) return;
-    this.painter.paintShadow(ctx, reach, reach, m);
+    this.painter.paintShadow(ctx, reach, reach, fullSpot(full, this.spot));
     this.shadow.show();
   }
 
@@ -318,29 +326,35 @@ export class MatchCanvasDrawer {
     const light = scene.ballLight;
     const reach = ballLightReach * sceneScale + edge;
     this.light.moveTo(light.x - reach, light.y - reach);
+    // A fading glow changes the ring by ever smaller amounts; it is drawn in steps too fine to see,
+    // and an unseen ring is not drawn at all, so a ball whose glow has gone keeps its drawing.
+    const ringAlpha = step(light.ringAlpha, lightAlphaStep);
+    const ringRadius = ringAlpha > 0 ? step(light.ringRadius, lightSizeStep) : 0;
+    const ringWidth = ringAlpha > 0 ? step(light.ringWidth, lightSizeStep) : 0;
+    const dotRadius = step(light.dotRadius, lightSizeStep);
     const from = this.light.from;
     from.begin();
     from.take(reach);
-    from.take(light.ringRadius);
-    from.take(light.ringWidth);
-    from.take(light.ringAlpha);
-    from.take(light.dotRadius);
+    from.take(ringRadius);
+    from.take(ringWidth);
+    from.take(ringAlpha);
+    from.take(dotRadius);
     from.take(light.dotAlpha);
     const ctx = this.light.redraw(2 * reach, 2 * reach);
     if (!ctx) return;
-    if (light.ringAlpha > 0) {
-      ctx.globalAlpha = light.ringAlpha;
+    if (ringAlpha > 0) {
+      ctx.globalAlpha = ringAlpha;
       ctx.strokeStyle = ringColour;
-      ctx.lineWidth = light.ringWidth;
+      ctx.lineWidth = ringWidth;
       ctx.beginPath();
-      ctx.arc(reach, reach, light.ringRadius, 0, 2 * Math.PI);
+      ctx.arc(reach, reach, ringRadius, 0, 2 * Math.PI);
       ctx.stroke();
     }
     if (light.dotAlpha > 0) {
       ctx.globalAlpha = light.dotAlpha;
       ctx.fillStyle = dotColour;
       ctx.beginPath();
-      ctx.arc(reach, reach, light.dotRadius, 0, 2 * Math.PI);
+      ctx.arc(reach, reach, dotRadius, 0, 2 * Math.PI);
       ctx.fill();
     }
     ctx.globalAlpha = 1;

@@ -41,7 +41,8 @@ export class FootballerPainter {
    * frame of a pose (a goal's celebration) does not stall on it. Cheap once they are made.
    */
   prepare(width: number, height: number, ratio: number): void {
-    for (const picture of this.pictures) {
+    for (let i = 0; i < this.pictures.length; i++) {
+      const picture = this.pictures[i];
       const image = picture.loaded();
       if (!image) continue;
       const fit = ratio * Math.min(width / image.naturalWidth, height / image.naturalHeight);
