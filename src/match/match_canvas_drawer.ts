@@ -9,7 +9,6 @@ import { DecodedPicture } from '../platform/decoded_picture';
 import { OpacitySlot, TransformSlot, type TransformParts } from '../platform/style_slot';
 import { characterPoses } from '../scenery/character_sprite';
 import { FootballerPainter } from '../scenery/footballer_painter';
-import { emptyMotion, type MatchSpriteMotion } from '../scenery/match_sprite_motion';
 import type { MatchLayout } from './match_layout';
 import { ballLightReach, type FootballerScene, type MatchScene } from './match_scene';
 
@@ -144,16 +143,6 @@ const lightAlphaStep = 0.005;
 
 const step = (value: number, size: number) => Math.round(value / size) * size;
 
-/** A body drawn upright: its lean and stretch are the canvas's own turn and scale. */
-const upright = emptyMotion();
-
-/** The shadow's spot drawn at its widest and darkest: its stretch and fade are the canvas's own. */
-function fullSpot(radius: number, out: MatchSpriteMotion): MatchSpriteMotion {
-  out.shadowWidth = out.shadowHeight = 2 * radius;
-  out.shadowOpacity = 1;
-  return out;
-}
-
 /**
  * One footballer: its body on one canvas and its shadow on another, since the body bobs, leans and
  * stretches over a still shadow. The body is drawn again only for a new pose; its motion is the
@@ -163,7 +152,9 @@ class FootballerCanvases {
   readonly body = new MovingCanvas(4, 'all');
   readonly shadow = new MovingCanvas(1, 'translate-scale');
   readonly painter = new FootballerPainter();
-  private readonly spot = emptyMotion();
+  /** The box and ratio every pose's picture was asked for at, once all of them were loaded. */
+  private readonly preparedFor = new DrawnFrom(3);
+  private prepared = false;
 
   draw(at: FootballerScene, layout: MatchLayout): void {
     const { width, height } = layout.spriteSize;
@@ -178,9 +169,9 @@ class FootballerCanvases {
     from.take(characterPoses.indexOf(at.pose));
     from.take(this.painter.hasPicture(at.pose) ? 1 : 0);
     const ctx = this.body.redraw(width, height);
-    this.painter.prepare(width, height, this.body.ratio());
+    this.prepare(width, height);
     if (!ctx) return;
-    this.painter.paintBody(ctx, 0, 0, at.pose, upright, width, height, this.body.ratio());
+    this.painter.paintBody(ctx, at.pose, width, height, this.body.ratio());
     this.body.show();
   }
 
@@ -205,12 +196,25 @@ class FootballerCanvases {
     from.take(reach);
     const ctx = this.shadow.redraw(2 * reach, 2 * reach);
     if (!ctx) return;
-    this.painter.paintShadow(ctx, reach, reach, fullSpot(full, this.spot));
+    this.painter.paintShadow(ctx, reach, reach, full);
     this.shadow.show();
+  }
+
+  /** Asks for every pose's picture at its drawn size until all of them are loaded, and again for a new box. */
+  private prepare(width: number, height: number): void {
+    const ratio = this.body.ratio();
+    const from = this.preparedFor;
+    from.begin();
+    from.take(width);
+    from.take(height);
+    from.take(ratio);
+    if (from.differs()) this.prepared = false;
+    if (!this.prepared) this.prepared = this.painter.prepare(width, height, ratio);
   }
 
   forget(): void {
     this.body.from.forget();
+    this.preparedFor.forget();
   }
 
   release(): void {

@@ -1,11 +1,10 @@
-// A footballer on canvases: its ground shadow, and the picture of its pose (or a drawn figure while
-// the picture is missing) with the lean and squash of its motion. Everything it needs per frame is
-// made when the cast is set, so painting allocates nothing.
+// A footballer on canvases: its ground shadow's spot, and the picture of its pose (or a drawn figure
+// while the picture is missing). Everything it needs is made when the cast is set, so painting
+// allocates nothing.
 import type { GameCharacterDefinition } from '../game/zin_catalog';
 import { argb } from '../platform/color';
 import { DecodedPicture } from '../platform/decoded_picture';
 import { characterPictures, characterPoses, type CharacterPose } from './character_sprite';
-import type { MatchSpriteMotion } from './match_sprite_motion';
 
 // The ground shadow is dark out to a fifth of its radius and clear at the radius.
 const shadowDark = 'rgba(6,19,29,0.8)';
@@ -38,16 +37,22 @@ export class FootballerPainter {
 
   /**
    * Has every pose's picture made at the size it is drawn in a box `width` × `height`, so the first
-   * frame of a pose (a goal's celebration) does not stall on it. Cheap once they are made.
+   * frame of a pose (a goal's celebration) does not stall on it; true once every picture is loaded
+   * and asked for.
    */
-  prepare(width: number, height: number, ratio: number): void {
+  prepare(width: number, height: number, ratio: number): boolean {
+    let all = true;
     for (let i = 0; i < this.pictures.length; i++) {
       const picture = this.pictures[i];
       const image = picture.loaded();
-      if (!image) continue;
+      if (!image) {
+        all = false;
+        continue;
+      }
       const fit = ratio * Math.min(width / image.naturalWidth, height / image.naturalHeight);
       picture.sized(image, image.naturalWidth * fit, image.naturalHeight * fit);
     }
+    return all;
   }
 
   /** Whether the picture of `pose` is there to draw (not loading, not failed). */
@@ -56,24 +61,19 @@ export class FootballerPainter {
   }
 
   /**
-   * Paints the footballer's body in the box `width` × `height` whose top left corner is at (`left`,
-   * `top`), leaned and stretched about the box's bottom centre; its bob is left to the caller, which
-   * moves the drawing. `ratio` is the canvas's backing pixels per CSS pixel.
+   * Paints the footballer's body upright in the box `width` × `height` from the canvas's top left
+   * corner; its bob, lean and stretch are left to whoever shows the canvas. `ratio` is the canvas's
+   * backing pixels per CSS pixel.
    */
   paintBody(
     ctx: CanvasRenderingContext2D,
-    left: number,
-    top: number,
     pose: CharacterPose,
-    m: MatchSpriteMotion,
     width: number,
     height: number,
     ratio: number,
   ): void {
     ctx.save();
-    ctx.translate(left + width / 2, top + height);
-    ctx.rotate(m.rotation);
-    ctx.scale(m.scaleX, m.scaleY);
+    ctx.translate(width / 2, height);
     const picture = this.pictures[characterPoses.indexOf(pose)];
     if (!picture || !this.paintPicture(ctx, picture, width, height, ratio))
       this.paintStandIn(ctx, width, height);
@@ -81,16 +81,13 @@ export class FootballerPainter {
   }
 
   /**
-   * Paints the ground shadow centred on (`x`, `y`): a soft spot as wide as the shadow's pill is high,
-   * stretched by the motion's shadow scaling.
+   * Paints the ground shadow's spot of `radius` centred on (`x`, `y`), at its darkest; its stretch
+   * and fade are left to whoever shows the canvas.
    */
-  paintShadow(ctx: CanvasRenderingContext2D, x: number, y: number, m: MatchSpriteMotion): void {
-    const radius = Math.min(m.shadowWidth, m.shadowHeight) / 2;
-    if (radius <= 0 || m.shadowOpacity <= 0) return;
+  paintShadow(ctx: CanvasRenderingContext2D, x: number, y: number, radius: number): void {
     ctx.save();
     ctx.translate(x, y);
-    ctx.scale(radius * m.shadowScaleX, radius * m.shadowScaleY);
-    ctx.globalAlpha = m.shadowOpacity;
+    ctx.scale(radius, radius);
     ctx.fillStyle = this.shadowGradient(ctx);
     ctx.beginPath();
     ctx.arc(0, 0, 1, 0, 2 * Math.PI);
