@@ -106,6 +106,14 @@ export function useMatch(options: UseMatchOptions): MatchHook {
     if (enabled) return;
     pad.releaseAll();
   }, [enabled, pad]);
+  // A pad plugged in mid-match is read from its first press, not at the next look for one.
+  useEffect(() => {
+    const page = root.current?.ownerDocument.defaultView;
+    if (!page) return;
+    const wake = () => pad.wake();
+    page.addEventListener('gamepadconnected', wake);
+    return () => page.removeEventListener('gamepadconnected', wake);
+  }, [root, pad]);
 
   // Between kick-off and the whistle, on the shown tab: the screen stays awake and the pad plays
   // the match; at the whistle it walks the end card's buttons like any menu. Every change of this

@@ -16,12 +16,17 @@ describe('readPads', () => {
     ['a broken axis', [], [Number.NaN, 0], {}],
   ])('%s', (_, buttons, axes, expected) => {
     const state = readPads(() => [fakePad(buttons, axes)], emptyPadState());
-    expect(state).toEqual({ ...emptyPadState(), ...expected });
+    expect(state).toEqual({ ...emptyPadState(), found: true, ...expected });
   });
 
   it('joins every standard pad, skips other mappings and empty slots, and survives a throwing browser', () => {
     const pads = [null, fakePad([14]), fakePad([0], [0, 0], ''), fakePad([1])];
-    expect(readPads(() => pads, emptyPadState())).toEqual({ ...emptyPadState(), left: true, kick: true });
+    expect(readPads(() => pads, emptyPadState())).toEqual({
+      ...emptyPadState(),
+      found: true,
+      left: true,
+      kick: true,
+    });
     const blocked = () => {
       throw new DOMException('blocked', 'SecurityError');
     };
@@ -72,5 +77,26 @@ describe('GamepadControls', () => {
     controls.poll();
     controls.poll();
     expect(calls).toEqual(['right:true', 'right:true']);
+  });
+
+  it('looks for a pad only every few polls while there is none, every poll while one is there, and at once when one is announced', () => {
+    let looks = 0;
+    let pads: (Gamepad | null)[] = [null];
+    const { calls, controls } = recorder(() => {
+      looks++;
+      return pads;
+    });
+    for (let i = 0; i < 30; i++) controls.poll();
+    expect(looks).toBe(2);
+    pads = [fakePad([0])];
+    controls.wake();
+    controls.poll();
+    controls.poll();
+    expect(looks).toBe(4);
+    // Pulled out: the press is let go at the next look, and the looks slow down again.
+    pads = [null];
+    for (let i = 0; i < 15; i++) controls.poll();
+    expect(looks).toBe(5);
+    expect(calls).toEqual(['jump:true', 'jump:false']);
   });
 });

@@ -31,10 +31,12 @@ export interface PadState {
   a: boolean;
   /** B or X: kick. */
   kick: boolean;
+  /** A standard pad was there to read, pressed or not. */
+  found: boolean;
 }
 
 export function emptyPadState(): PadState {
-  return { left: false, right: false, up: false, down: false, a: false, kick: false };
+  return { left: false, right: false, up: false, down: false, a: false, kick: false, found: false };
 }
 
 function pressed(pad: Gamepad, index: number): boolean {
@@ -52,7 +54,7 @@ function axis(pad: Gamepad, index: number): number {
  * A pad that is gone simply holds nothing, so losing it releases what it held.
  */
 export function readPads(port: GamepadsPort | null, into: PadState): PadState {
-  into.left = into.right = into.up = into.down = into.a = into.kick = false;
+  into.left = into.right = into.up = into.down = into.a = into.kick = into.found = false;
   let pads: readonly (Gamepad | null)[];
   try {
     pads = port?.() ?? [];
@@ -63,6 +65,7 @@ export function readPads(port: GamepadsPort | null, into: PadState): PadState {
   for (let i = 0; i < pads.length; i++) {
     const pad = pads[i];
     if (!pad || !pad.connected || pad.mapping !== 'standard') continue;
+    into.found = true;
     const x = axis(pad, 0);
     const y = axis(pad, 1);
     into.left ||= pressed(pad, dpadLeft) || x <= -stickDeadZone;
@@ -86,8 +89,16 @@ export type PadControlSink = (control: PadControl, down: boolean) => boolean;
  * do. It remembers what it pressed, so `releaseAll` lets go of exactly that (the match ended,
  * the screen was left, the pad was pulled out mid-press).
  */
+/**
+ * With no pad to read, the match looks for one only every this many polls: each look makes the
+ * browser build a new list of pads, garbage in every frame of a match played by touch.
+ */
+const pollsBetweenLooks = 15;
+
 export class GamepadControls {
   private readonly now = emptyPadState();
+  /** Polls to skip before the next look for a pad. */
+  private skip = 0;
   private readonly held: Record<PadControl, boolean> = {
     left: false,
     right: false,
@@ -100,13 +111,23 @@ export class GamepadControls {
     private readonly port: GamepadsPort | null = browserGamepads(),
   ) {}
 
-  /** One poll, once a frame. */
+  /** One poll, once a frame: every one reads the pads while one is there, else every few. */
   poll(): void {
+    if (this.skip > 0) {
+      this.skip--;
+      return;
+    }
     const state = readPads(this.port, this.now);
+    if (!state.found) this.skip = pollsBetweenLooks - 1;
     this.set('left', state.left);
     this.set('right', state.right);
     this.set('jump', state.a);
     this.set('kick', state.kick);
+  }
+
+  /** The browser announced a pad: read it at the next poll. */
+  wake(): void {
+    this.skip = 0;
   }
 
   releaseAll(): void {
