@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { startLaterPageServices, type PageServiceChunks } from './later_page_services';
 
 function services() {
@@ -10,26 +10,50 @@ function services() {
   return { started, chunks };
 }
 
+/** A promise and the function that resolves it. */
+function gate(): { open: () => void; opened: () => Promise<void> } {
+  let open!: () => void;
+  const done = new Promise<void>((resolve) => (open = resolve));
+  return { open, opened: () => done };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 describe('startLaterPageServices', () => {
-  it('starts the pad reader at once and the service worker only once home has settled', async () => {
+  it('starts the pad reader only once a pad is announced and the worker only once home has settled', async () => {
     const { started, chunks } = services();
-    let settle!: () => void;
-    const settled = new Promise<void>((resolve) => (settle = resolve));
-    const done = startLaterPageServices(chunks, () => settled);
-    await vi.waitFor(() => expect(started).toEqual(['pads']));
-    settle();
+    const home = gate();
+    const pad = gate();
+    const done = startLaterPageServices(chunks, home.opened, pad.opened);
+    await flush();
+    expect(started).toEqual([]);
+    home.open();
+    await flush();
+    expect(started).toEqual(['worker']);
+    pad.open();
     await done;
-    expect(started).toEqual(['pads', 'worker']);
+    expect(started).toEqual(['worker', 'pads']);
+  });
+
+  it('fetches nothing for the pad while none is announced', async () => {
+    let fetched = false;
+    const { chunks } = services();
+    void startLaterPageServices(
+      { ...chunks, gamepads: async () => ((fetched = true), chunks.gamepads()) },
+      () => Promise.resolve(),
+      () => new Promise(() => {}),
+    );
+    await flush();
+    expect(fetched).toBe(false);
   });
 
   it('a chunk that fails to load settles quietly and keeps the other service', async () => {
     const { started, chunks } = services();
     const failed = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+    const now = () => Promise.resolve();
+    await expect(startLaterPageServices({ ...chunks, gamepads: failed }, now, now)).resolves.toBeUndefined();
     await expect(
-      startLaterPageServices({ ...chunks, gamepads: failed }, () => Promise.resolve()),
-    ).resolves.toBeUndefined();
-    await expect(
-      startLaterPageServices({ ...chunks, serviceWorker: failed }, () => Promise.resolve()),
+      startLaterPageServices({ ...chunks, serviceWorker: failed }, now, now),
     ).resolves.toBeUndefined();
     expect(started).toEqual(['worker', 'pads']);
   });

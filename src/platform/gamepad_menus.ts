@@ -78,22 +78,12 @@ export function gamepadMenus(): GamepadMenus {
 }
 
 /**
- * Polls the pads once a frame, but only while one is connected (the browser announces a pad at
- * its first button press). Returns the undo.
+ * Polls the pads once a frame from now on: called once the browser has announced a pad (it does
+ * so at the pad's first button press), so a page without one never polls.
  */
 export function followGamepads(
   menus: GamepadMenus = gamepadMenus(),
-  page: Window = window,
   loop: FrameLoop = browserFrameLoop(),
-): () => void {
-  let stop: (() => void) | null = null;
-  const onConnected = () => {
-    stop ??= loop.add(() => menus.poll());
-  };
-  page.addEventListener('gamepadconnected', onConnected);
-  return () => {
-    page.removeEventListener('gamepadconnected', onConnected);
-    stop?.();
-    stop = null;
-  };
+): void {
+  loop.add(() => menus.poll());
 }
