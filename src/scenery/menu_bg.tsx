@@ -20,6 +20,12 @@ export const crowdLightsPicture = 'assets/generated/ui/crowd_lights_overlay_vexa
  * costs more than twice the memory and fill.
  */
 const menuBgMaxPixelRatio = 2;
+/**
+ * The backing-store scale while the stadium stands still in a screen's first frames: a quarter of
+ * the pixels to paint and hand to the compositor in the frame that matters most, and blurred soft
+ * light looks the same at either scale. It sharpens to the full scale once it breathes.
+ */
+const stillMaxPixelRatio = 1;
 
 /** One slow loop of the menu stadium's breathing lights. */
 export const menuBgLoopMs = 7800;
@@ -93,7 +99,7 @@ export function MenuBg({ crowdLights }: { crowdLights: boolean }) {
     <div ref={box} style={layer} data-testid="menu-bg">
       <PainterCanvas
         painter={breathing ? stillPainter : new MenuAtmospherePainter(v, crowdLights)}
-        maxPixelRatio={menuBgMaxPixelRatio}
+        maxPixelRatio={breathing ? menuBgMaxPixelRatio : stillMaxPixelRatio}
       />
       {breathing && (
         <PainterCanvas
