@@ -2,9 +2,11 @@ import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ScreenShownContext } from '../platform/screen_shown';
 import { MenuBg } from './menu_bg';
+import { recordingCanvas } from './recording_canvas.fixture';
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 function stadium(shown: boolean) {
@@ -16,6 +18,7 @@ function stadium(shown: boolean) {
 }
 
 const canvases = (root: HTMLElement) => root.querySelectorAll('canvas').length;
+const backingWidths = (root: HTMLElement) => [...root.querySelectorAll('canvas')].map((c) => c.width);
 
 describe('MenuBg', () => {
   it('stands still on one canvas until its screen is shown, breathes after the next idle moment, and stops when hidden', async () => {
@@ -32,5 +35,22 @@ describe('MenuBg', () => {
 
     view.rerender(stadium(false));
     expect(canvases(view.container)).toBe(1);
+  });
+
+  it('paints the still stadium at 1x and sharpens it to 2x once it breathes', async () => {
+    vi.useFakeTimers();
+    // jsdom has no layout or canvas: a 400x200 box and a recording context.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+      width: 400,
+      height: 200,
+    } as DOMRect);
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
+      () => recordingCanvas().ctx as unknown as RenderingContext,
+    );
+    globalThis.devicePixelRatio = 3;
+    const view = render(stadium(true));
+    expect(backingWidths(view.container)).toEqual([400]);
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
+    expect(backingWidths(view.container)).toEqual([800, 800]);
   });
 });
