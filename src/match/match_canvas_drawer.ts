@@ -5,6 +5,7 @@
 // redrawn every frame would be the dearest way to show the match.
 import type { GameCharacterDefinition } from '../game/zin_catalog';
 import { CanvasSurface } from '../platform/canvas_surface';
+import { ContextGradient } from '../platform/context_gradient';
 import { DecodedPicture } from '../platform/decoded_picture';
 import { OpacitySlot, TransformSlot, type TransformParts } from '../platform/style_slot';
 import { characterPoses } from '../scenery/character_sprite';
@@ -22,10 +23,8 @@ const ringColour = 'rgb(255,243,164)';
 const dotColour = '#fff';
 // The stand-in ball: white, greying toward its far edge from a light at 35 % across and 30 % down,
 // with a dark seam round it.
-const standInLight = { x: 0.35, y: 0.3, reach: 0.96 };
 const standInWhite = '#fff';
 const standInGrey = '#d9dee6';
-const standInWhiteShare = 0.55;
 const standInSeam = 'rgba(10,20,30,0.55)';
 const standInSeamWidth = 2;
 
@@ -230,8 +229,12 @@ export class MatchCanvasDrawer {
   /** Under the goals, inside the ball light's box: the ring round a fast ball and the dot under it. */
   private readonly light = new MovingCanvas(6);
   private readonly ballPicture = new DecodedPicture(ballPicture);
-  private standInFor: CanvasRenderingContext2D | null = null;
-  private standInFill: CanvasGradient | string = standInWhite;
+  /** One gradient over a ball of side 1 per canvas, scaled into place. */
+  private readonly standInFill = new ContextGradient(0.35, 0.3, 0.96, [
+    [0, standInWhite],
+    [0.55, standInWhite],
+    [1, standInGrey],
+  ]);
 
   readonly refs = {
     human: this.human.body.ref,
@@ -300,7 +303,7 @@ export class MatchCanvasDrawer {
     ctx.save();
     ctx.translate(centre - radius, centre - radius);
     ctx.scale(2 * radius, 2 * radius);
-    ctx.fillStyle = this.standInGradient(ctx);
+    ctx.fillStyle = this.standInFill.for(ctx);
     ctx.beginPath();
     ctx.arc(0.5, 0.5, 0.5, 0, 2 * Math.PI);
     ctx.fill();
@@ -310,19 +313,6 @@ export class MatchCanvasDrawer {
     ctx.beginPath();
     ctx.arc(centre, centre, radius - standInSeamWidth / 2, 0, 2 * Math.PI);
     ctx.stroke();
-  }
-
-  /** One gradient over a ball of side 1 per canvas, scaled into place. */
-  private standInGradient(ctx: CanvasRenderingContext2D): CanvasGradient | string {
-    if (ctx === this.standInFor) return this.standInFill;
-    const { x, y, reach } = standInLight;
-    const gradient = ctx.createRadialGradient(x, y, 0, x, y, reach);
-    gradient.addColorStop(0, standInWhite);
-    gradient.addColorStop(standInWhiteShare, standInWhite);
-    gradient.addColorStop(1, standInGrey);
-    this.standInFor = ctx;
-    this.standInFill = gradient;
-    return gradient;
   }
 
   /** The light's canvas holds the widest ring; it moves with the ball inside the ball light's box. */

@@ -3,13 +3,11 @@
 // allocates nothing.
 import type { GameCharacterDefinition } from '../game/zin_catalog';
 import { argb } from '../platform/color';
+import { ContextGradient } from '../platform/context_gradient';
 import { DecodedPicture } from '../platform/decoded_picture';
 import { characterPictures, characterPoses, type CharacterPose } from './character_sprite';
 
-// The ground shadow is dark out to a fifth of its radius and clear at the radius.
 const shadowDark = 'rgba(6,19,29,0.8)';
-const shadowClear = 'rgba(6,19,29,0)';
-const shadowCore = 0.2;
 
 // The stand-in figure, in shares of the box: a head, a shirt in the character's colour and two legs
 // down to the pictures' sole line.
@@ -23,8 +21,12 @@ export class FootballerPainter {
   private pictures: readonly DecodedPicture[] = [];
   private shirt = '';
   private mirrored = false;
-  private shadowFor: CanvasRenderingContext2D | null = null;
-  private shadow: CanvasGradient | string = shadowDark;
+  /** The ground shadow, of radius 1 scaled into place: dark out to a fifth of it, clear at its edge. */
+  private readonly shadow = new ContextGradient(0, 0, 1, [
+    [0, shadowDark],
+    [0.2, shadowDark],
+    [1, 'rgba(6,19,29,0)'],
+  ]);
   /** The shirt's rounded corners, filled in for each box size rather than made per frame. */
   private readonly shirtCorners = [0, 0, 0, 0];
 
@@ -88,23 +90,11 @@ export class FootballerPainter {
     ctx.save();
     ctx.translate(x, y);
     ctx.scale(radius, radius);
-    ctx.fillStyle = this.shadowGradient(ctx);
+    ctx.fillStyle = this.shadow.for(ctx);
     ctx.beginPath();
     ctx.arc(0, 0, 1, 0, 2 * Math.PI);
     ctx.fill();
     ctx.restore();
-  }
-
-  /** One gradient of radius 1 per canvas, scaled into place. */
-  private shadowGradient(ctx: CanvasRenderingContext2D): CanvasGradient | string {
-    if (ctx === this.shadowFor) return this.shadow;
-    const gradient = ctx.createRadialGradient(0, 0, 0, 0, 0, 1);
-    gradient.addColorStop(0, shadowDark);
-    gradient.addColorStop(shadowCore, shadowDark);
-    gradient.addColorStop(1, shadowClear);
-    this.shadowFor = ctx;
-    this.shadow = gradient;
-    return gradient;
   }
 
   /** The picture fitted inside the box, centred, the box's bottom centre at the origin; false while it is missing. */
