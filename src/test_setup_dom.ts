@@ -1,6 +1,10 @@
 import { afterEach, beforeAll } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { AppText, supportedLanguages } from './text/app_text';
+
+// A lazily imported screen part is transformed on first use, which takes seconds on a loaded machine:
+// waits for what a test expects to appear get a generous bound, never one that depends on speed.
+configure({ asyncUtilTimeout: 20_000 });
 
 afterEach(() => {
   cleanup();
