@@ -92,7 +92,9 @@ const markEvents = `(() => {
       shown = true;
       performance.mark('bench-result');
     }
-  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+  // Only the shell's tab attribute is watched: observing every attribute would make each style write
+  // of the game queue a record for this observer, a cost no player pays.
+  }).observe(document, { subtree: true, childList: true, characterData: true, attributeFilter: ['data-tab'] });
   // Frames are told apart by their animation-frame callbacks; once the match's own ticker stops, a
   // screen that asks for none would leave its reveal and everything after it uncounted.
   const beat = () => requestAnimationFrame(beat);
