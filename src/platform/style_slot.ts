@@ -2,6 +2,11 @@
 // OM), one transform value and its numbers are made once and only their numbers change, so moving a
 // layer builds no string and no CSS text is parsed. Elsewhere the style is written as text. A slot
 // writes only when a value changed, so a still layer costs nothing.
+//
+// Every write costs the browser a frame of work however small the change: the element's style is
+// resolved again and the page's layers are sorted out anew before the compositor gets the new
+// transform. So a transform that moved by less than anyone can see is not written at all: a ball
+// rolling to rest or a footballer easing to a stop creeps by ever smaller amounts for seconds.
 
 /**
  * Which parts of a transform a slot writes. A layer that only moves needs no rotation or scale, and
@@ -17,6 +22,13 @@ interface TypedTransform {
   scaleX: CSSUnitValue;
   scaleY: CSSUnitValue;
 }
+
+/** Less than anyone can see: a 64th of a CSS pixel, and a turn or a stretch that moves a sprite's far edge as little. */
+const unseenShift = 1 / 64;
+const unseenTurn = 1 / 4096;
+const unseenStretch = 1 / 4096;
+
+const unseen = (a: number, b: number, step: number) => Math.abs(a - b) < step;
 
 const typedStyles =
   typeof CSS !== 'undefined' &&
@@ -45,7 +57,8 @@ function transformText(parts: TransformParts, x: number, y: number, angle: numbe
 
 /**
  * An element's transform: a translation in px, then a rotation in radians, then a scale, of which
- * the slot writes the parts it was made for (the others must stay at 0 and 1).
+ * the slot writes the parts it was made for (the others must stay at 0 and 1). A change too small
+ * to see is held back until the values have moved far enough from the ones on screen.
  */
 export class TransformSlot {
   private element: HTMLElement | null = null;
@@ -69,11 +82,11 @@ export class TransformSlot {
     const element = this.element;
     if (!element) return;
     if (
-      x === this.x &&
-      y === this.y &&
-      angle === this.angle &&
-      scaleX === this.scaleX &&
-      scaleY === this.scaleY
+      unseen(x, this.x, unseenShift) &&
+      unseen(y, this.y, unseenShift) &&
+      unseen(angle, this.angle, unseenTurn) &&
+      unseen(scaleX, this.scaleX, unseenStretch) &&
+      unseen(scaleY, this.scaleY, unseenStretch)
     )
       return;
     const typed = this.typed;
