@@ -23,7 +23,7 @@ interface TypedTransform {
   scaleY: CSSUnitValue;
 }
 
-/** Less than anyone can see: a 64th of a CSS pixel, and a turn or a stretch that moves a sprite's far edge as little. */
+/** Less than anyone can see: a 64th of a CSS pixel, and a turn or a stretch that moves the far edge of a sprite a few hundredths of one. */
 const unseenShift = 1 / 64;
 const unseenTurn = 1 / 4096;
 const unseenStretch = 1 / 4096;
