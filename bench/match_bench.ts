@@ -343,8 +343,16 @@ async function run(browser: Browser, url: string, throttle: number): Promise<Run
   for (const f of frames)
     for (const [label, own] of f.own) spent.own.set(label, (spent.own.get(label) ?? 0) + own / n);
   const playFrom = firstTs + warmUpMs * 1000;
+  // A collection pauses only the thread it runs on: a worker's does not hold up the page's frames.
+  const main = mainThread(events);
   const gcs = events.filter(
-    (e) => gcPauseNames.has(e.name) && e.ph === 'X' && e.ts >= playFrom && e.ts < playEnd && e.dur,
+    (e) =>
+      gcPauseNames.has(e.name) &&
+      e.ph === 'X' &&
+      `${e.pid}:${e.tid}` === main &&
+      e.ts >= playFrom &&
+      e.ts < playEnd &&
+      e.dur,
   );
   const seconds = (Math.min(playEnd, frames.at(-1)?.start ?? playFrom) - playFrom) / 1e6 || 1;
   const gcMs = gcs.map((e) => (e.dur ?? 0) / 1000);
