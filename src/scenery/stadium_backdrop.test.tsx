@@ -11,15 +11,11 @@ const threads = vi.hoisted(() => {
   class FakeWorker {
     static made: FakeWorker[] = [];
     messages: unknown[] = [];
-    ended = false;
     constructor() {
       FakeWorker.made.push(this);
     }
     postMessage(message: unknown) {
       this.messages.push(message);
-    }
-    terminate() {
-      this.ended = true;
     }
   }
   globalThis.Worker = FakeWorker as unknown as typeof Worker;
@@ -45,7 +41,7 @@ const kinds = (thread: { messages: unknown[] }) => thread.messages.map((m) => (m
 const movingCanvases = (root: HTMLElement) => root.querySelectorAll('canvas').length;
 
 describe('StadiumBackdrop', () => {
-  it('hands two canvases and its size to a drawing thread, and ends it while muted or paused', () => {
+  it('hands two canvases and its size to a drawing thread, and stops it while muted or paused', () => {
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
       width: 844,
       height: 390,
@@ -56,14 +52,17 @@ describe('StadiumBackdrop', () => {
     expect(threads.made[0].messages.at(-1)).toEqual({ kind: 'size', width: 844, height: 390 });
     expect(movingCanvases(view.container)).toBe(2);
 
+    // Stopped, the thread blanks its canvases; they stay, so hiding the screen lays nothing out.
     view.rerender(stadium(false));
-    expect(threads.made[0].ended).toBe(true);
-    expect(movingCanvases(view.container)).toBe(0);
+    expect(kinds(threads.made[0]).at(-1)).toBe('stop');
+    expect(movingCanvases(view.container)).toBe(2);
 
+    // Shown again: a new thread on new canvases, the old ones gone.
     view.rerender(stadium(true));
     expect(threads.made).toHaveLength(2);
+    expect(movingCanvases(view.container)).toBe(2);
     act(() => playPause().set('hidden', true));
-    expect(threads.made[1].ended).toBe(true);
-    expect(movingCanvases(view.container)).toBe(0);
+    expect(kinds(threads.made[1]).at(-1)).toBe('stop');
+    expect(kinds(threads.made[0]).filter((kind) => kind === 'stop')).toHaveLength(1);
   });
 });

@@ -56,13 +56,15 @@ function offscreenIn(
  * tier, and to the touchline figures' feet) that another thread draws at the loop's steps: ten
  * drawings a second then cost the page's own thread no script, no garbage and no commit. Under a
  * muted ticker (a hidden tab), and while play is paused (a hidden page, the turn-your-phone
- * screen), the thread is ended and the canvases are dropped with their pictures; the stadium's
- * loop starts afresh when it is shown again.
+ * screen), the thread lets go of the pictures and ends; the stadium's loop starts afresh on new
+ * canvases when it is shown again.
  */
 function MovingParts({ width, height }: { width: number; height: number }) {
   const crowd = useRef<HTMLDivElement>(null);
   const lights = useRef<HTMLDivElement>(null);
   const worker = useRef<Worker | null>(null);
+  /** The canvases of a thread that was stopped: a canvas handed over once cannot be drawn again. */
+  const left = useRef<HTMLCanvasElement[]>([]);
   const size = useRef({ width, height });
   size.current = { width, height };
   // The drawing thread keeps its own timer, which a hidden page does not stop as it stops frames.
@@ -72,6 +74,8 @@ function MovingParts({ width, height }: { width: number; height: number }) {
   // The canvases are made here rather than rendered: a canvas can be handed over only once.
   useLayoutEffect(() => {
     if (!playing || !canDrawOffThread) return;
+    const leftOver = left.current;
+    for (const element of leftOver.splice(0)) element.remove();
     const a = offscreenIn(crowd.current);
     const b = offscreenIn(lights.current);
     if (!a || !b) return;
@@ -84,10 +88,13 @@ function MovingParts({ width, height }: { width: number; height: number }) {
     drawing.postMessage(sized);
     worker.current = drawing;
     return () => {
-      drawing.terminate();
-      a.element.remove();
-      b.element.remove();
+      // The thread blanks the canvases and ends itself. They stay in the page, empty, until the
+      // stadium is shown again: taking them out now would lay the screen out again in the frame
+      // that hides it, which is the whistle's.
+      const stop: MovingPartsMessage = { kind: 'stop' };
+      drawing.postMessage(stop);
       worker.current = null;
+      leftOver.push(a.element, b.element);
     };
   }, [playing]);
 

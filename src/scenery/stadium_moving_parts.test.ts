@@ -79,6 +79,18 @@ describe('MovingPartsDrawer', () => {
     expect([clears(crowd), clears(lights)]).toEqual([12, 12]);
   });
 
+  it('stops for good when told, letting go of both pictures', () => {
+    const { time, drawer, crowd, lights } = playingDrawer();
+    time.advance(220);
+    const drawn = [clears(crowd), clears(lights)];
+    drawer.receive({ kind: 'stop' });
+    expect([crowd.width, crowd.height, lights.width, lights.height]).toEqual([0, 0, 0, 0]);
+    expect(time.pending()).toBe(false);
+    drawer.receive({ kind: 'size', width: 915, height: 412 });
+    time.advance(1000);
+    expect([clears(crowd), clears(lights)]).toEqual(drawn);
+  });
+
   it('draws again at once at a new size, keeping its place in the loop', () => {
     const { time, drawer, crowd } = playingDrawer();
     time.advance(1500);

@@ -10,7 +10,9 @@ import { backdropPhaseAt, backdropStepMs, paintedPhaseLead } from './stadium_bac
 /** What the page tells the thread that draws the stadium's moving parts. */
 export type MovingPartsMessage =
   | { kind: 'canvases'; crowd: OffscreenCanvas; lights: OffscreenCanvas }
-  | { kind: 'size'; width: number; height: number };
+  | { kind: 'size'; width: number; height: number }
+  /** The stadium is no longer shown: let go of both pictures and stop; the thread then ends. */
+  | { kind: 'stop' };
 
 /** The surface a part draws on: an offscreen canvas handed over by the page, or a test's stand-in. */
 export interface PartSurface {
@@ -62,6 +64,7 @@ export class MovingPartsDrawer {
   }
 
   receive(message: MovingPartsMessage): void {
+    if (message.kind === 'stop') return this.stop();
     if (message.kind === 'canvases') {
       this.parts = [
         part(message.crowd, 'crowd', 0, crowdPartBottom),
@@ -74,6 +77,17 @@ export class MovingPartsDrawer {
     if (this.timer !== null) this.clock.cancel(this.timer);
     this.timer = null;
     this.tick();
+  }
+
+  /** No more steps, and both surfaces shrink to nothing, which gives back their backing stores. */
+  private stop(): void {
+    if (this.timer !== null) this.clock.cancel(this.timer);
+    this.timer = null;
+    for (const p of this.parts) {
+      p.surface.width = 0;
+      p.surface.height = 0;
+    }
+    this.parts = [];
   }
 
   private tick = (): void => {

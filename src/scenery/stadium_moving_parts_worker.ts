@@ -8,4 +8,7 @@ const drawer = new MovingPartsDrawer({
   cancel: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 });
 
-addEventListener('message', (event: MessageEvent<MovingPartsMessage>) => drawer.receive(event.data));
+addEventListener('message', (event: MessageEvent<MovingPartsMessage>) => {
+  drawer.receive(event.data);
+  if (event.data.kind === 'stop') close();
+});
