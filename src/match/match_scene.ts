@@ -118,15 +118,22 @@ export class SceneText {
     this.controlsLive = other.controlsLive;
   }
 
-  equals(other: SceneText): boolean {
-    for (let i = 0; i < this.labels.length; i++) if (this.labels[i] !== other.labels[i]) return false;
+  /** The HUD's numbers are the same: the clock, both scores and the totals. */
+  sameHud(other: SceneText): boolean {
     return (
-      this.languageCode === other.languageCode &&
       this.clock === other.clock &&
       this.playerScore === other.playerScore &&
       this.aiScore === other.aiScore &&
       this.coin === other.coin &&
-      this.xp === other.xp &&
+      this.xp === other.xp
+    );
+  }
+
+  /** Everything else the screen shows is the same: the language, the labels, the controls and the end card. */
+  sameScreen(other: SceneText): boolean {
+    for (let i = 0; i < this.labels.length; i++) if (this.labels[i] !== other.labels[i]) return false;
+    return (
+      this.languageCode === other.languageCode &&
       this.finished === other.finished &&
       this.resultText === other.resultText &&
       this.earnedCoins === other.earnedCoins &&

@@ -1,4 +1,13 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { characterAt } from '../game/zin_catalog';
 import { AssetImage } from '../platform/asset_image';
 import { requestImmersiveOnFirstTouch } from '../platform/display';
@@ -25,6 +34,7 @@ import { outcomeKeyFor, type MatchResult } from './match_result';
 import { bannerFontSize, type SceneText } from './match_scene';
 import type { MatchState } from './match_state';
 import { ResultPanel } from './result_panel';
+import type { SceneTextFeed } from './scene_text_feed';
 import { useMatch, type MatchViewport } from './use_match';
 import './match_screen.css';
 import '../platform/later_icon_set';
@@ -67,6 +77,35 @@ function HudSlot({
     <div ref={box} className="zin-match-hud" style={{ top, left: hudSideMargin, right: hudSideMargin }}>
       {children}
     </div>
+  );
+}
+
+/**
+ * The HUD over the feed's numbers: a clock tick or a goal renders this alone, inside the frame that
+ * shows it, and the HUD's own parts redraw only the number that moved.
+ */
+function LiveHud({
+  texts,
+  controller,
+  availableWidth,
+}: {
+  texts: SceneTextFeed;
+  controller: GameController;
+  availableWidth: number;
+}) {
+  useSyncExternalStore(texts.subscribe, texts.hudSnapshot);
+  const text = texts.text;
+  return (
+    <Hud
+      controller={controller}
+      playerScore={text.playerScore}
+      aiScore={text.aiScore}
+      coin={text.coin}
+      xp={text.xp}
+      timeLeft={text.clock}
+      availableWidth={availableWidth}
+      revision={controller.version}
+    />
   );
 }
 
@@ -182,7 +221,8 @@ function controlAction(input: MatchInput, control: MatchControl): ControlAction 
  * The match: the stadium, the arena effects, both goals, both footballers and the ball, the goal
  * flash, the HUD, the controls and, after the whistle, the end-of-match card. React draws the layers
  * once per screen size and the texts when they change; every frame the match hook fills the scene
- * and the drawer draws the footballers, the ball and its light on canvases.
+ * and the drawer draws the footballers, the ball and its light on canvases; a new number renders the
+ * HUD alone.
  */
 export function MatchScreen({ controller, onFinished, onMainMenu, stateRef }: MatchScreenProps) {
   useController(controller);
@@ -191,7 +231,9 @@ export function MatchScreen({ controller, onFinished, onMainMenu, stateRef }: Ma
   const insets = useSafeAreaInsets();
   const [drawer] = useState(() => new MatchDrawer());
   const viewport = useRef<MatchViewport>({ layout: null, hudBottom: 0 });
-  const { state, text, redraw } = useMatch({ controller, onFinished, drawer, viewport, root });
+  const { state, texts, redraw } = useMatch({ controller, onFinished, drawer, viewport, root });
+  useSyncExternalStore(texts.subscribe, texts.screenSnapshot);
+  const text = texts.text;
   if (stateRef) stateRef.current = state;
 
   const selected = controller.localProgress.progress.selectedCharacter;
@@ -281,15 +323,10 @@ export function MatchScreen({ controller, onFinished, onMainMenu, stateRef }: Ma
             <AssetImage path={goalFlashPicture} fit="contain" />
           </div>
           <HudSlot top={layout.hudTop} viewport={viewport}>
-            <Hud
+            <LiveHud
+              texts={texts}
               controller={controller}
-              playerScore={text.playerScore}
-              aiScore={text.aiScore}
-              coin={text.coin}
-              xp={text.xp}
-              timeLeft={text.clock}
               availableWidth={layout.size.width - 2 * hudSideMargin}
-              revision={controller.version}
             />
           </HudSlot>
           <MatchControls layout={layout} labels={[...text.labels]} {...controls} />

@@ -11,6 +11,7 @@ import type { MatchLayout } from './match_layout';
 import type { MatchResult } from './match_result';
 import { fillMatchScene, MatchScene, SceneText, type SceneTexts } from './match_scene';
 import { MatchState, type MatchController } from './match_state';
+import { SceneTextFeed } from './scene_text_feed';
 
 /** What the view tells the match about the screen: the layout, and where the HUD ends (0 until measured). */
 export interface MatchViewport {
@@ -20,8 +21,8 @@ export interface MatchViewport {
 
 export interface MatchHook {
   state: MatchState;
-  /** The texts on screen (score, clock, labels, the end card); the component renders when they change. */
-  text: SceneText;
+  /** The texts on screen (score, clock, labels, the end card); what shows them renders when they change. */
+  texts: SceneTextFeed;
   /** Draws the current state now, e.g. after a replay or a new layout. */
   redraw: () => void;
 }
@@ -39,8 +40,8 @@ export interface UseMatchOptions {
 /**
  * The match's life on a screen: it owns the match state, steps it from the ticker, feeds it the
  * keyboard (the touch buttons call the same `MatchInput`), pauses it while play is paused or the tab
- * is hidden, and every frame fills the scene and hands it to the drawer. React renders only when a
- * text the screen shows changes.
+ * is hidden, and every frame fills the scene and hands it to the drawer. React renders only what shows
+ * a text that changed.
  */
 export function useMatch(options: UseMatchOptions): MatchHook {
   const { controller, drawer, viewport, root } = options;
@@ -55,21 +56,18 @@ export function useMatch(options: UseMatchOptions): MatchHook {
     () => new MatchState(controller, (result) => flushSync(() => finished.current(result))),
   );
   const [scene] = useState(() => new MatchScene());
-  const [text] = useState(() => new SceneText());
-  const [, setTextVersion] = useState(0);
+  const [texts] = useState(() => new SceneTextFeed(new SceneText()));
   const enabled = useTickerEnabled();
 
-  /** Fills and draws the scene; true when a shown text changed (the caller re-renders). */
+  /** Fills and draws the scene; true when a shown text changed (the caller publishes it). */
   const drawFrame = useRef((): boolean => {
     const view = viewport.current;
     if (!view.layout) return false;
     fillMatchScene(scene, state, view.layout, view.hudBottom, controller);
     drawer.draw(scene, view.layout);
-    if (scene.text.equals(text)) return false;
-    text.copyFrom(scene.text);
-    return true;
+    return texts.differs(scene.text);
   }).current;
-  const bump = () => setTextVersion((n) => (n + 1) | 0);
+  const publish = useRef(() => texts.publish(scene.text)).current;
 
   const [pad] = useState(
     () =>
@@ -84,7 +82,7 @@ export function useMatch(options: UseMatchOptions): MatchHook {
     pad.poll();
     state.tick(elapsedMs);
     // The new texts are drawn within this animation frame, in step with the moving scene.
-    if (drawFrame()) flushSync(bump);
+    if (drawFrame()) flushSync(publish);
   });
 
   // Stands still while the page is hidden, the game is covered or the tab is not shown.
@@ -128,7 +126,7 @@ export function useMatch(options: UseMatchOptions): MatchHook {
   }, [playing]);
 
   const redraw = () => {
-    if (drawFrame()) bump();
+    if (drawFrame()) publish();
   };
-  return { state, text, redraw };
+  return { state, texts, redraw };
 }
