@@ -100,8 +100,6 @@ export class SceneText {
   /** What the match has paid so far; the end-of-match card shows it. */
   earnedCoins = 0;
   earnedXp = 0;
-  /** The controls take presses: the match is being played. */
-  controlsLive = true;
 
   copyFrom(other: SceneText): void {
     this.languageCode = other.languageCode;
@@ -115,7 +113,6 @@ export class SceneText {
     this.resultText = other.resultText;
     this.earnedCoins = other.earnedCoins;
     this.earnedXp = other.earnedXp;
-    this.controlsLive = other.controlsLive;
   }
 
   /** The HUD's numbers are the same: the clock, both scores and the totals. */
@@ -129,16 +126,19 @@ export class SceneText {
     );
   }
 
-  /** Everything else the screen shows is the same: the language, the labels, the controls and the end card. */
+  /**
+   * Everything else the screen shows is the same: the language, the labels and the end card. The
+   * card's figures count only once it shows, so a goal's payment or the whistle's result while the
+   * card is not up yet renders nothing.
+   */
   sameScreen(other: SceneText): boolean {
     for (let i = 0; i < this.labels.length; i++) if (this.labels[i] !== other.labels[i]) return false;
+    if (this.languageCode !== other.languageCode || this.finished !== other.finished) return false;
     return (
-      this.languageCode === other.languageCode &&
-      this.finished === other.finished &&
-      this.resultText === other.resultText &&
-      this.earnedCoins === other.earnedCoins &&
-      this.earnedXp === other.earnedXp &&
-      this.controlsLive === other.controlsLive
+      !other.finished ||
+      (this.resultText === other.resultText &&
+        this.earnedCoins === other.earnedCoins &&
+        this.earnedXp === other.earnedXp)
     );
   }
 }
@@ -252,6 +252,5 @@ export function fillMatchScene(
   text.resultText = state.resultText;
   text.earnedCoins = state.earnedCoins;
   text.earnedXp = state.earnedXp;
-  text.controlsLive = state.acceptsPresses();
   return scene;
 }

@@ -114,8 +114,8 @@ export function useMatch(options: UseMatchOptions): MatchHook {
   }, [root, pad]);
 
   // Between kick-off and the whistle, on the shown tab: the screen stays awake and the pad plays
-  // the match; at the whistle it walks the end card's buttons like any menu. Every change of this
-  // comes with a render (the tab switch, the end card, a replay's fresh clock).
+  // the match; once the end card is up it walks the card's buttons like any menu. Every change of
+  // this comes with a render of the screen (the tab switch, the end card, a replay's fresh clock).
   const playing = enabled && !state.finished;
   useScreenAwake(playing, pause);
   useEffect(() => {
