@@ -18,7 +18,6 @@ import { useSafeAreaInsets } from '../platform/safe_area';
 import { useTickerEnabled } from '../platform/ticker';
 import { useSize } from '../platform/use_size';
 import type { GameController } from '../progress/game_controller';
-import { useController } from '../progress/use_controller';
 import { AppText } from '../text/app_text';
 import { characterPictures } from '../scenery/character_sprite';
 import { StadiumBackdrop } from '../scenery/stadium_backdrop';
@@ -225,7 +224,8 @@ function controlAction(input: MatchInput, control: MatchControl): ControlAction 
  * HUD alone.
  */
 export function MatchScreen({ controller, onFinished, onMainMenu, stateRef }: MatchScreenProps) {
-  useController(controller);
+  // No subscription to the controller: what the screen shows of it (the totals, a new language's
+  // labels) reaches it through the scene's texts, so a goal's reward renders the HUD alone.
   const root = useRef<HTMLDivElement>(null);
   const size = useSize(root);
   const insets = useSafeAreaInsets();
