@@ -1,5 +1,5 @@
 /** The longest the page waits for an idle moment before work that waits for one starts anyway. */
-const idleBoundMs = 2000;
+export const idleBoundMs = 2000;
 
 /**
  * Runs `run` in the browser's next idle period, or after `timeoutMs` when none comes that soon. A

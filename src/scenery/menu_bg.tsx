@@ -62,49 +62,71 @@ export function CrowdGlowOverlay({ phase }: { phase: number }) {
   );
 }
 
+// The steps from standing still to breathing. Each waits for an idle moment of its own after the
+// screen is shown: a full-screen canvas at full scale is the dearest thing a step paints, so no
+// moment paints two. The two halves are painted hidden while the opening picture still shows, and
+// take its place together with the first breath, so the picture never changes but for sharpening.
+const standing = 0;
+const stillHalfPainted = 1;
+const movingHalfPainted = 2;
+const breathing = 3;
+
+const hidden = { visibility: 'hidden' } as const;
+
 /**
- * True from the first idle moment after the screen is shown: until then the stadium stands at the
- * start of its loop, so a screen's first frames cost one painting, not one a frame, and a screen
- * drawn ahead while hidden never breathes unseen.
+ * How far the stadium has got towards breathing: until its screen is shown it stands at the start of
+ * its loop, so a screen's first frames cost one painting, not one a frame, and a screen drawn ahead
+ * while hidden never breathes unseen.
  */
-function useBreathing(): boolean {
+function useBreathingStep(): number {
   const shown = useScreenShown();
-  const [breathing, setBreathing] = useState(false);
+  const [step, setStep] = useState(standing);
   useEffect(() => {
     if (!shown) return;
+    return () => setStep(standing);
+  }, [shown]);
+  useEffect(() => {
+    if (!shown || step === breathing) return;
     let live = true;
-    void whenIdle().then(() => live && setBreathing(true));
+    void whenIdle().then(() => live && setStep(step + 1));
     return () => {
       live = false;
-      setBreathing(false);
     };
-  }, [shown]);
-  return breathing && shown;
+  }, [shown, step]);
+  return shown ? step : standing;
 }
 
 /**
  * The animated stadium behind every screen but the match; `crowdLights` adds flashes and the glow.
  * While it stands still the whole picture is one canvas: each full-screen canvas costs its own
  * backing store and hand-over to the compositor in the screen's first frame. Once it breathes, the
- * moving half gets a canvas of its own, so a frame repaints only the small shapes that move.
+ * moving half has a canvas of its own, so a frame repaints only the small shapes that move.
  */
 export function MenuBg({ crowdLights }: { crowdLights: boolean }) {
-  const breathing = useBreathing();
-  const v = useRepeatingAnimation(menuBgLoopMs, breathing);
+  const step = useBreathingStep();
+  const live = step === breathing;
+  const v = useRepeatingAnimation(menuBgLoopMs, live);
   const box = useRef<HTMLDivElement>(null);
   const size = useSize(box);
   const w = size?.width ?? 0;
   const h = size?.height ?? 0;
+  const halves = live ? undefined : hidden;
   return (
     <div ref={box} style={layer} data-testid="menu-bg">
-      <PainterCanvas
-        painter={breathing ? stillPainter : new MenuAtmospherePainter(v, crowdLights)}
-        maxPixelRatio={breathing ? menuBgMaxPixelRatio : stillMaxPixelRatio}
-      />
-      {breathing && (
+      {step >= stillHalfPainted && (
+        <PainterCanvas painter={stillPainter} maxPixelRatio={menuBgMaxPixelRatio} style={halves} />
+      )}
+      {step >= movingHalfPainted && (
         <PainterCanvas
           painter={new MenuAtmosphereMovingPainter(v, crowdLights)}
           maxPixelRatio={menuBgMaxPixelRatio}
+          style={halves}
+        />
+      )}
+      {!live && (
+        <PainterCanvas
+          painter={new MenuAtmospherePainter(v, crowdLights)}
+          maxPixelRatio={stillMaxPixelRatio}
         />
       )}
       <div
