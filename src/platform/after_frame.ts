@@ -36,16 +36,15 @@ const browserPage: AfterFramePage = {
 export class AfterFrameQueue {
   private readonly pending: (() => void)[] = [];
   private scheduled = false;
-  private listening = false;
 
-  constructor(private readonly page: AfterFramePage = browserPage) {}
+  // The page is watched from the start, not from the first piece: that piece is a goal's reward,
+  // queued from the goal's own frame.
+  constructor(private readonly page: AfterFramePage = browserPage) {
+    page.onLeave(this.flush);
+  }
 
   readonly add: AfterFrame = (task) => {
     this.pending.push(task);
-    if (!this.listening) {
-      this.listening = true;
-      this.page.onLeave(this.flush);
-    }
     this.schedule();
   };
 

@@ -9,7 +9,19 @@
 // lookup of files it knows, which would miss our public folder.
 const scriptUrl = import.meta.url;
 
+/** Each path's address, worked out once: every render of a picture asks for it again. */
+const urls = new Map<string, string>();
+
 export function assetUrl(path: string): string {
+  let url = urls.get(path);
+  if (url === undefined) {
+    url = addressOf(path);
+    urls.set(path, url);
+  }
+  return url;
+}
+
+function addressOf(path: string): string {
   const base = (import.meta.env?.BASE_URL as string | undefined) ?? '/';
   const clean = path.replace(/^\/+/, '');
   if (base.startsWith('.')) {
