@@ -41,8 +41,15 @@ const layout = matchLayoutFor({ width: 844, height: 390 }, { top: 0, bottom: 0 }
 /** A drawer over recording canvases, and a scene with the footballers at known places. */
 function setup(human = present, ai = opponent) {
   const drawer = new MatchCanvasDrawer();
-  const canvases = { human: canvas(), ai: canvas(), ball: canvas(), light: canvas() };
+  const canvases = {
+    human: canvas(),
+    humanCheer: canvas(),
+    ai: canvas(),
+    ball: canvas(),
+    light: canvas(),
+  };
   drawer.refs.human(canvases.human.element);
+  drawer.refs.humanCheer(canvases.humanCheer.element);
   drawer.refs.ai(canvases.ai.element);
   drawer.refs.ball(canvases.ball.element);
   drawer.refs.light(canvases.light.element);
@@ -142,5 +149,26 @@ describe('MatchCanvasDrawer', () => {
     const again = human.calls.slice(drawn[0]);
     expect(again.map((c) => c.op)).toContain('clearRect');
     expect(named(again, 'drawImage')[0].args[0]).toBe(imageCache.get(characterPicture(0, 'jump')));
+  });
+
+  it("has the celebration drawn before a goal, so the goal's frame only swaps it in for the body and back", () => {
+    const { drawer, scene, human, humanCheer } = setup();
+    drawer.draw(scene, layout);
+    const [cheer] = named(humanCheer.calls, 'drawImage');
+    expect(cheer.args[0]).toBe(imageCache.get(characterPicture(0, 'celebrate')));
+    expect([human.style.visibility, humanCheer.style.visibility]).toEqual(['inherit', 'hidden']);
+    const drawn = [human.calls.length, humanCheer.calls.length];
+
+    scene.human.pose = 'celebrate';
+    drawer.draw(scene, layout);
+    expect([human.calls.length, humanCheer.calls.length]).toEqual(drawn);
+    expect([human.style.visibility, humanCheer.style.visibility]).toEqual(['hidden', 'inherit']);
+    expect(humanCheer.style.transform).toBe('translate(120px, 140px) rotate(0rad) scale(1, 1)');
+
+    // Back from the celebration in the pose it left, the body shows its drawing again as it was.
+    scene.human.pose = 'run';
+    drawer.draw(scene, layout);
+    expect([human.calls.length, humanCheer.calls.length]).toEqual(drawn);
+    expect([human.style.visibility, humanCheer.style.visibility]).toEqual(['inherit', 'hidden']);
   });
 });

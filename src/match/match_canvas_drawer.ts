@@ -6,13 +6,15 @@
 import type { GameCharacterDefinition } from '../game/zin_catalog';
 import { ContextGradient } from '../platform/context_gradient';
 import { DecodedPicture } from '../platform/decoded_picture';
-import { characterPoses } from '../scenery/character_sprite';
+import { characterPoses, type CharacterPose } from '../scenery/character_sprite';
 import { FootballerPainter } from '../scenery/footballer_painter';
 import type { MatchLayout } from './match_layout';
 import { ballLightReach, type FootballerScene, type MatchScene } from './match_scene';
 import { DrawnFrom, MovingCanvas } from './moving_canvas';
 
 export const ballPicture = 'assets/generated/ui/ball_premium_vexa.webp';
+
+const celebration: CharacterPose = 'celebrate';
 
 /** Room for the soft edge of a smoothed picture. */
 const edge = 1;
@@ -41,10 +43,12 @@ const step = (value: number, size: number) => Math.round(value / size) * size;
 /**
  * One footballer: its body on one canvas and its shadow on another, since the body bobs, leans and
  * stretches over a still shadow. The body is drawn again only for a new pose; its motion is the
- * canvas's transform.
+ * canvas's transform. The celebration has a canvas of its own, drawn ahead as soon as its picture is
+ * there: a goal turns both footballers to it in one frame, which then only swaps the canvas shown.
  */
 class FootballerCanvases {
   readonly body = new MovingCanvas(4, 'all');
+  readonly cheer = new MovingCanvas(4, 'all');
   readonly shadow = new MovingCanvas(1, 'translate-scale');
   readonly painter = new FootballerPainter();
   /** The box and ratio every pose's picture was asked for at, once all of them were loaded. */
@@ -55,19 +59,30 @@ class FootballerCanvases {
     const { width, height } = layout.spriteSize;
     const m = at.motion;
     this.drawShadow(at, width, height);
-    this.body.turnAbout(width / 2, height);
-    this.body.moveTo(at.left, at.top + m.offsetY, m.rotation, m.scaleX, m.scaleY);
-    const from = this.body.from;
+    const cheering = at.pose === celebration;
+    const shown = cheering ? this.cheer : this.body;
+    shown.turnAbout(width / 2, height);
+    shown.moveTo(at.left, at.top + m.offsetY, m.rotation, m.scaleX, m.scaleY);
+    shown.fade(1);
+    (cheering ? this.body : this.cheer).fade(0);
+    // A body hidden under the celebration keeps its last pose until it shows again.
+    if (!cheering) this.drawPose(this.body, at.pose, width, height);
+    this.drawPose(this.cheer, celebration, width, height);
+    this.prepare(width, height);
+  }
+
+  /** Draws `pose` on `canvas` when the box, the pose or its picture's arrival changed. */
+  private drawPose(canvas: MovingCanvas, pose: CharacterPose, width: number, height: number): void {
+    const from = canvas.from;
     from.begin();
     from.take(width);
     from.take(height);
-    from.take(characterPoses.indexOf(at.pose));
-    from.take(this.painter.hasPicture(at.pose) ? 1 : 0);
-    const ctx = this.body.redraw(width, height);
-    this.prepare(width, height);
+    from.take(this.painter.hasPicture(pose) ? 1 : 0);
+    from.take(characterPoses.indexOf(pose));
+    const ctx = canvas.redraw(width, height);
     if (!ctx) return;
-    this.painter.paintBody(ctx, at.pose, width, height, this.body.ratio());
-    this.body.show();
+    this.painter.paintBody(ctx, pose, width, height, canvas.ratio());
+    canvas.show();
   }
 
   /** The spot is as wide as the shadow's pill is high, stretched by the motion's shadow scaling. */
@@ -109,11 +124,13 @@ class FootballerCanvases {
 
   forget(): void {
     this.body.from.forget();
+    this.cheer.from.forget();
     this.preparedFor.forget();
   }
 
   release(): void {
     this.body.release();
+    this.cheer.release();
     this.shadow.release();
   }
 }
@@ -134,8 +151,10 @@ export class MatchCanvasDrawer {
 
   readonly refs = {
     human: this.human.body.ref,
+    humanCheer: this.human.cheer.ref,
     humanShadow: this.human.shadow.ref,
     ai: this.ai.body.ref,
+    aiCheer: this.ai.cheer.ref,
     aiShadow: this.ai.shadow.ref,
     ball: this.ball.ref,
     light: this.light.ref,

@@ -303,11 +303,21 @@ export function MatchScreen({ controller, onFinished, onMainMenu, stateRef }: Ma
             className="zin-match-layer zin-match-mover"
             data-testid="human-footballer"
           />
+          <canvas
+            ref={drawer.canvas.refs.humanCheer}
+            className="zin-match-layer zin-match-mover"
+            data-testid="human-celebration"
+          />
           <canvas ref={drawer.canvas.refs.aiShadow} className="zin-match-layer zin-match-mover" />
           <canvas
             ref={drawer.canvas.refs.ai}
             className="zin-match-layer zin-match-mover"
             data-testid="ai-footballer"
+          />
+          <canvas
+            ref={drawer.canvas.refs.aiCheer}
+            className="zin-match-layer zin-match-mover"
+            data-testid="ai-celebration"
           />
           <canvas
             ref={drawer.canvas.refs.ball}
