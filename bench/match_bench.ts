@@ -70,6 +70,8 @@ const overBudgetMs = 16.7;
 const eventWindowMs = 500;
 /** After the whistle, the frames until the result screen is up and this long after it count as the whistle's. */
 const afterResultMs = 1_500;
+/** The share of play frames at or above the 95th percentile, whose time is reported on its own. */
+const slowShare = 0.05;
 
 /**
  * Marks the goal and whistle frames in the trace: a change of either score, and the clock reaching 0.
@@ -171,6 +173,8 @@ function labelOf(e: TraceEvent): string {
   return what ? `${e.name}(${what})` : e.name;
 }
 
+const emptySplit = () => Object.fromEntries(groups.map((g) => [g, 0])) as Record<Group, number>;
+
 /** The page's main thread: the renderer thread that fired the most animation frames. */
 function mainThread(events: TraceEvent[]): string {
   const fires = new Map<string, number>();
@@ -234,7 +238,7 @@ function framesOf(events: TraceEvent[], fromUs: number, toUs: number): Frame[] {
   const frames: Frame[] = starts.slice(0, -1).map((start) => ({
     start,
     ms: 0,
-    split: Object.fromEntries(groups.map((g) => [g, 0])) as Record<Group, number>,
+    split: emptySplit(),
     own: new Map(),
   }));
   let f = 0;
@@ -279,6 +283,15 @@ function topOf(frame: Frame, count = 6, digits = 1): string {
     .join(', ');
 }
 
+/** What `frames` spent their time on, in ms a frame. */
+function spentPerFrame(frames: Frame[]): Frame {
+  const n = frames.length || 1;
+  const spent: Frame = { start: 0, ms: 0, split: emptySplit(), own: new Map() };
+  for (const f of frames)
+    for (const [label, own] of f.own) spent.own.set(label, (spent.own.get(label) ?? 0) + own / n);
+  return spent;
+}
+
 export interface RunResult {
   frames: number;
   median: number;
@@ -299,6 +312,8 @@ export interface RunResult {
   toResultMs: number;
   /** What the frames of play spent their time on, in ms a frame. */
   spent: Frame;
+  /** The same for the slowest of them. */
+  slowest: Frame;
 }
 
 async function run(browser: Browser, url: string, throttle: number): Promise<RunResult> {
@@ -339,9 +354,8 @@ async function run(browser: Browser, url: string, throttle: number): Promise<Run
   const split = Object.fromEntries(
     groups.map((g) => [g, frames.reduce((sum, f) => sum + f.split[g], 0) / n]),
   ) as Record<Group, number>;
-  const spent: Frame = { start: 0, ms: 0, split, own: new Map() };
-  for (const f of frames)
-    for (const [label, own] of f.own) spent.own.set(label, (spent.own.get(label) ?? 0) + own / n);
+  const spent = spentPerFrame(frames);
+  const slowest = spentPerFrame([...frames].sort((a, b) => b.ms - a.ms).slice(0, Math.ceil(n * slowShare)));
   const playFrom = firstTs + warmUpMs * 1000;
   // A collection pauses only the thread it runs on: a worker's does not hold up the page's frames.
   const main = mainThread(events);
@@ -383,6 +397,7 @@ async function run(browser: Browser, url: string, throttle: number): Promise<Run
     afterWhistle,
     toResultMs: whistled && resultTs !== undefined ? (resultTs - whistleTs) / 1000 : NaN,
     spent,
+    slowest,
   };
 }
 
@@ -396,6 +411,9 @@ function report(name: string, throttle: number, r: RunResult): void {
   );
   console.log(`      split (ms/frame): ${groups.map((g) => `${g} ${f2(r.split[g])}`).join(', ')}`);
   console.log(`      play spent (ms/frame): ${topOf(r.spent, 8, 2)}`);
+  console.log(
+    `      the slowest ${100 * slowShare} % of play frames spent (ms/frame): ${topOf(r.slowest, 8, 2)}`,
+  );
   console.log(
     `      GC: ${f1(r.gcPerMinute)} ms a minute, worst ${f1(r.gcWorst)} ms, ${r.gcOver4} over 4 ms;  ` +
       `goal frames ${r.goals.length ? r.goals.map(f1).join(' / ') : 'none'};  ` +
