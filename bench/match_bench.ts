@@ -173,6 +173,14 @@ function labelOf(e: TraceEvent): string {
   return what ? `${e.name}(${what})` : e.name;
 }
 
+/** " (MinorGC 3, MajorGC 2)": how many of the events bore each name, or nothing for none. */
+function kindsOf(events: TraceEvent[]): string {
+  const counts = new Map<string, number>();
+  for (const e of events) counts.set(e.name, (counts.get(e.name) ?? 0) + 1);
+  const list = [...counts].map(([name, count]) => `${name} ${count}`).join(', ');
+  return list ? ` (${list})` : '';
+}
+
 const emptySplit = () => Object.fromEntries(groups.map((g) => [g, 0])) as Record<Group, number>;
 
 /** The page's main thread: the renderer thread that fired the most animation frames. */
@@ -302,6 +310,8 @@ export interface RunResult {
   gcPerMinute: number;
   gcWorst: number;
   gcOver4: number;
+  /** How many of the pauses over 4 ms were of each kind (young generation, whole heap, Blink's). */
+  gcOver4Kinds: string;
   goals: number[];
   whistle: number;
   whistled: boolean;
@@ -390,6 +400,7 @@ async function run(browser: Browser, url: string, throttle: number): Promise<Run
     gcPerMinute: (gcMs.reduce((a, b) => a + b, 0) / seconds) * 60,
     gcWorst: Math.max(0, ...gcMs),
     gcOver4: gcMs.filter((v) => v > 4).length,
+    gcOver4Kinds: kindsOf(gcs.filter((e) => (e.dur ?? 0) > 4000)),
     goals: marks('bench-goal').map((ts) => frameAt(all, ts)),
     whistle: whistled ? frameAt(all, whistleTs) : NaN,
     whistled,
@@ -415,7 +426,7 @@ function report(name: string, throttle: number, r: RunResult): void {
     `      the slowest ${100 * slowShare} % of play frames spent (ms/frame): ${topOf(r.slowest, 8, 2)}`,
   );
   console.log(
-    `      GC: ${f1(r.gcPerMinute)} ms a minute, worst ${f1(r.gcWorst)} ms, ${r.gcOver4} over 4 ms;  ` +
+    `      GC: ${f1(r.gcPerMinute)} ms a minute, worst ${f1(r.gcWorst)} ms, ${r.gcOver4} over 4 ms${r.gcOver4Kinds};  ` +
       `goal frames ${r.goals.length ? r.goals.map(f1).join(' / ') : 'none'};  ` +
       `whistle frame ${r.whistled ? f1(r.whistle) : 'no whistle'}`,
   );
