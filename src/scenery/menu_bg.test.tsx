@@ -26,6 +26,23 @@ async function idleMoments(count = 3) {
 const canvases = (root: HTMLElement) => root.querySelectorAll('canvas').length;
 const backingWidths = (root: HTMLElement) => [...root.querySelectorAll('canvas')].map((c) => c.width);
 
+/**
+ * A shown stadium on a 3x phone, on fake timers. jsdom has no layout or canvas: a 400x200 box and
+ * a recording context stand in.
+ */
+function shownOnPhone() {
+  vi.useFakeTimers();
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+    width: 400,
+    height: 200,
+  } as DOMRect);
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
+    () => recordingCanvas().ctx as unknown as RenderingContext,
+  );
+  globalThis.devicePixelRatio = 3;
+  return render(stadium(true));
+}
+
 describe('MenuBg', () => {
   it('stands still on one canvas until its screen is shown, breathes after its idle moments, and stops when hidden', async () => {
     vi.useFakeTimers();
@@ -44,16 +61,7 @@ describe('MenuBg', () => {
   });
 
   it('paints one full-scale canvas per idle moment, hidden until both halves are there to take over', async () => {
-    vi.useFakeTimers();
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
-      width: 400,
-      height: 200,
-    } as DOMRect);
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
-      () => recordingCanvas().ctx as unknown as RenderingContext,
-    );
-    globalThis.devicePixelRatio = 3;
-    const view = render(stadium(true));
+    const view = shownOnPhone();
     const shown = () =>
       [...view.container.querySelectorAll('canvas')].map((c) =>
         c.parentElement!.style.visibility === 'hidden' ? `(${c.width})` : String(c.width),
@@ -67,17 +75,7 @@ describe('MenuBg', () => {
   });
 
   it('paints the still stadium at 1x and sharpens it to 2x once it breathes', async () => {
-    vi.useFakeTimers();
-    // jsdom has no layout or canvas: a 400x200 box and a recording context.
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
-      width: 400,
-      height: 200,
-    } as DOMRect);
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
-      () => recordingCanvas().ctx as unknown as RenderingContext,
-    );
-    globalThis.devicePixelRatio = 3;
-    const view = render(stadium(true));
+    const view = shownOnPhone();
     expect(backingWidths(view.container)).toEqual([400]);
     await idleMoments();
     expect(backingWidths(view.container)).toEqual([800, 800]);
