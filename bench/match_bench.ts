@@ -267,10 +267,15 @@ function framesOf(events: TraceEvent[], fromUs: number, toUs: number): Frame[] {
 }
 
 /** The worst of the frame holding `ts` and the two after it: the frame an event lands in, and its echo. */
-function frameAt(frames: Frame[], ts: number): number {
+/** The longest of the frame at `ts` and the two after it, or null when there is none. */
+function frameNear(frames: Frame[], ts: number): Frame | null {
   const i = frames.findLastIndex((f) => f.start <= ts);
-  if (i < 0) return NaN;
-  return Math.max(...frames.slice(i, i + 3).map((f) => f.ms));
+  if (i < 0) return null;
+  return frames.slice(i, i + 3).reduce((worst, f) => (f.ms > worst.ms ? f : worst));
+}
+
+function frameAt(frames: Frame[], ts: number): number {
+  return frameNear(frames, ts)?.ms ?? NaN;
 }
 
 /** The longest frame that starts between `fromUs` and `toUs`, or null when none does. */
@@ -314,6 +319,7 @@ export interface RunResult {
   gcOver4Kinds: string;
   goals: number[];
   whistle: number;
+  whistleFrame: Frame | null;
   whistled: boolean;
   /** The worst frame within the event window of each goal, and of the whistle until the result is up. */
   goalWindows: Frame[];
@@ -403,6 +409,7 @@ async function run(browser: Browser, url: string, throttle: number): Promise<Run
     gcOver4Kinds: kindsOf(gcs.filter((e) => (e.dur ?? 0) > 4000)),
     goals: marks('bench-goal').map((ts) => frameAt(all, ts)),
     whistle: whistled ? frameAt(all, whistleTs) : NaN,
+    whistleFrame: whistled ? frameNear(all, whistleTs) : null,
     whistled,
     goalWindows,
     afterWhistle,
@@ -438,6 +445,7 @@ function report(name: string, throttle: number, r: RunResult): void {
   );
   const goalWorst = r.goalWindows.reduce<Frame | null>((w, f) => (!w || f.ms > w.ms ? f : w), null);
   if (goalWorst) console.log(`      longest goal frame spent (ms): ${topOf(goalWorst)}`);
+  if (r.whistleFrame) console.log(`      the whistle frame spent (ms): ${topOf(r.whistleFrame)}`);
   if (r.afterWhistle) console.log(`      longest whistle frame spent (ms): ${topOf(r.afterWhistle)}`);
 }
 
