@@ -200,6 +200,17 @@ const MatchControls = memo(
     a.labels.every((label, i) => label === b.labels[i]),
 );
 
+/** The moving canvases, back to front: each footballer's shadow under its body and its celebration, then the ball. */
+const movers = [
+  ['humanShadow', undefined],
+  ['human', 'human-footballer'],
+  ['humanCheer', 'human-celebration'],
+  ['aiShadow', undefined],
+  ['ai', 'ai-footballer'],
+  ['aiCheer', 'ai-celebration'],
+  ['ball', 'ball'],
+] as const;
+
 const movementIcons: readonly IconName[] = ['chevron_left', 'chevron_right'];
 const movementArts: readonly MatchControl[] = ['left', 'right'];
 const actionArts: readonly MatchControl[] = ['jump', 'kick'];
@@ -297,33 +308,14 @@ export function MatchScreen({ controller, onFinished, onMainMenu, stateRef }: Ma
           <div className="zin-match-layer zin-match-fill zin-match-shading" />
           <ArenaEffects layout={layout} drawer={drawer} />
           <Goals left={layout.leftGoalRect} right={layout.rightGoalRect} />
-          <canvas ref={drawer.canvas.refs.humanShadow} className="zin-match-layer zin-match-mover" />
-          <canvas
-            ref={drawer.canvas.refs.human}
-            className="zin-match-layer zin-match-mover"
-            data-testid="human-footballer"
-          />
-          <canvas
-            ref={drawer.canvas.refs.humanCheer}
-            className="zin-match-layer zin-match-mover"
-            data-testid="human-celebration"
-          />
-          <canvas ref={drawer.canvas.refs.aiShadow} className="zin-match-layer zin-match-mover" />
-          <canvas
-            ref={drawer.canvas.refs.ai}
-            className="zin-match-layer zin-match-mover"
-            data-testid="ai-footballer"
-          />
-          <canvas
-            ref={drawer.canvas.refs.aiCheer}
-            className="zin-match-layer zin-match-mover"
-            data-testid="ai-celebration"
-          />
-          <canvas
-            ref={drawer.canvas.refs.ball}
-            className="zin-match-layer zin-match-mover"
-            data-testid="ball"
-          />
+          {movers.map(([part, testId]) => (
+            <canvas
+              key={part}
+              ref={drawer.canvas.refs[part]}
+              className="zin-match-layer zin-match-mover"
+              data-testid={testId}
+            />
+          ))}
           <div
             ref={drawer.refs.goalFlash}
             className="zin-match-layer zin-goal-flash"
