@@ -13,7 +13,13 @@
  *   BENCH_BASE=/path/to/other/checkout npm run bench:match
  *                                                    that checkout too, both played at the same time
  *
- * Other settings: BENCH_THROTTLES (default "1,4"), BENCH_MATCH_MS (default 60000).
+ * Other settings: BENCH_THROTTLES (default "1,4"), BENCH_MATCH_MS (default 60000), and
+ * BENCH_GOAL_EVERY_MS: every so many ms the ball is put in front of the computer's goal, rolling
+ * in, so that a run measures many goal frames rather than the one or two a real match has (the rest
+ * of that run's figures then describe a match no player plays).
+ *
+ * Work moved to other threads is not hidden: the busiest other threads (workers, the compositor,
+ * the GPU process) are reported in ms of busy time per play frame.
  */
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launchBrowser, phoneLandscape } from '../e2e/browser';
@@ -28,7 +34,7 @@ interface TraceEvent {
   dur?: number;
   pid: number;
   tid: number;
-  args?: { data?: { functionName?: string; url?: string; type?: string } };
+  args?: { data?: { functionName?: string; url?: string; type?: string }; name?: string };
 }
 
 type Group = 'script' | 'style+layout' | 'paint' | 'composite' | 'gc' | 'other';
@@ -103,6 +109,26 @@ const markEvents = `(() => {
   beat();
 })();`;
 
+/**
+ * Puts the ball low in front of the computer's goal, rolling in, unless the restart after a goal
+ * holds play. The match state is found through React's record of the screen's state, so the same
+ * script works on any build that keeps the simulation in a state hook.
+ */
+const stageGoal = `(() => {
+  const screen = document.querySelector('[data-testid="match-screen"]');
+  const key = screen && Object.keys(screen).find((k) => k.startsWith('__reactFiber$'));
+  for (let fiber = key ? screen[key] : null; fiber; fiber = fiber.return) {
+    for (let hook = fiber.memoizedState; hook && typeof hook === 'object' && 'next' in hook; hook = hook.next) {
+      const physics = hook.memoizedState?.physics;
+      if (!physics?.ball || physics.restartFreezeRunning) continue;
+      Object.assign(physics.ball, { x: 950, y: 40, vx: 700, vy: 0 });
+      return true;
+    }
+  }
+  return false;
+})()`;
+const goalEveryMs = Number(process.env.BENCH_GOAL_EVERY_MS ?? 0);
+
 async function centre(page: Page, name: string) {
   const box = await page.getByRole('button', { name, exact: true }).boundingBox();
   if (!box) throw new Error(`no button ${name}`);
@@ -137,7 +163,12 @@ async function play(page: Page, cdp: CDPSession, durationMs: number): Promise<vo
   };
   const start = Date.now();
   let held: { x: number; y: number } | null = null;
+  let nextGoal = start + goalEveryMs;
   while (Date.now() - start < durationMs) {
+    if (goalEveryMs > 0 && Date.now() >= nextGoal) {
+      await page.evaluate(stageGoal);
+      nextGoal += goalEveryMs;
+    }
     const { ball, human } = await where();
     if (!ball || !human) break;
     const bx = ball.x + ball.w / 2;
@@ -193,6 +224,41 @@ function mainThread(events: TraceEvent[]): string {
   const main = [...fires.entries()].sort((a, b) => b[1] - a[1])[0]?.[0];
   if (!main) throw new Error('no animation frames in the trace');
   return main;
+}
+
+/**
+ * The busiest threads besides the page's main one, as "name ms" in busy ms per play frame: each
+ * thread's top-level tasks between `fromUs` and `toUs`. Threads of one name (a pool's workers) add up.
+ */
+function otherThreads(
+  events: TraceEvent[],
+  main: string,
+  fromUs: number,
+  toUs: number,
+  frames: number,
+): string {
+  const names = new Map<string, string>();
+  for (const e of events)
+    if (e.ph === 'M' && e.name === 'thread_name' && e.args?.name) names.set(`${e.pid}:${e.tid}`, e.args.name);
+  const busy = new Map<string, number>();
+  const endOf = new Map<string, number>();
+  const tasks = events
+    .filter((e) => e.ph === 'X' && e.name.includes('RunTask') && e.ts >= fromUs && e.ts < toUs)
+    .sort((a, b) => a.ts - b.ts);
+  for (const t of tasks) {
+    const thread = `${t.pid}:${t.tid}`;
+    if (thread === main || t.ts < (endOf.get(thread) ?? -Infinity)) continue;
+    endOf.set(thread, t.ts + (t.dur ?? 0));
+    const name = names.get(thread) ?? thread;
+    busy.set(name, (busy.get(name) ?? 0) + (t.dur ?? 0) / 1000);
+  }
+  return [...busy]
+    .map(([name, ms]) => [name, ms / (frames || 1)] as const)
+    .filter(([, ms]) => ms >= 0.05)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 6)
+    .map(([name, ms]) => `${name} ${ms.toFixed(2)}`)
+    .join(', ');
 }
 
 /** Own time of each event inside one top-level task, added to its group. */
@@ -266,7 +332,6 @@ function framesOf(events: TraceEvent[], fromUs: number, toUs: number): Frame[] {
   return frames;
 }
 
-/** The worst of the frame holding `ts` and the two after it: the frame an event lands in, and its echo. */
 /** The longest of the frame at `ts` and the two after it, or null when there is none. */
 function frameNear(frames: Frame[], ts: number): Frame | null {
   const i = frames.findLastIndex((f) => f.start <= ts);
@@ -323,6 +388,10 @@ export interface RunResult {
   whistled: boolean;
   /** The worst frame within the event window of each goal, and of the whistle until the result is up. */
   goalWindows: Frame[];
+  /** How far each goal's worst frame starts from the goal's mark, in ms. */
+  goalWindowOffsets: number[];
+  /** What the goals' own frames spent their time on, in ms a goal. */
+  goalSpent: Frame;
   afterWhistle: Frame | null;
   /** From the whistle's frame to the result screen shown, in ms. */
   toResultMs: number;
@@ -330,6 +399,8 @@ export interface RunResult {
   spent: Frame;
   /** The same for the slowest of them. */
   slowest: Frame;
+  /** The busiest other threads' time per play frame. */
+  elsewhere: string;
 }
 
 async function run(browser: Browser, url: string, throttle: number): Promise<RunResult> {
@@ -389,9 +460,17 @@ async function run(browser: Browser, url: string, throttle: number): Promise<Run
   const whistled = whistleTs !== undefined;
   const resultTs = marks('bench-result')[0];
   const windowUs = eventWindowMs * 1000;
-  const goalWindows = marks('bench-goal')
+  const goalMarks = marks('bench-goal');
+  const goalWindows = goalMarks
     .map((ts) => worstBetween(all, ts - windowUs, ts + windowUs))
     .filter((f): f is Frame => f !== null);
+  const goalWindowOffsets = goalMarks.map((ts) => {
+    const worst = worstBetween(all, ts - windowUs, ts + windowUs);
+    return worst ? (worst.start - ts) / 1000 : NaN;
+  });
+  const goalSpent = spentPerFrame(
+    goalMarks.map((ts) => frameNear(all, ts)).filter((f): f is Frame => f !== null),
+  );
   const afterWhistle = whistled
     ? worstBetween(all, whistleTs - windowUs, (resultTs ?? whistleTs) + afterResultMs * 1000)
     : null;
@@ -412,10 +491,13 @@ async function run(browser: Browser, url: string, throttle: number): Promise<Run
     whistleFrame: whistled ? frameNear(all, whistleTs) : null,
     whistled,
     goalWindows,
+    goalWindowOffsets,
+    goalSpent,
     afterWhistle,
     toResultMs: whistled && resultTs !== undefined ? (resultTs - whistleTs) / 1000 : NaN,
     spent,
     slowest,
+    elsewhere: otherThreads(events, main, playFrom, Math.min(playEnd, frames.at(-1)?.start ?? playFrom), n),
   };
 }
 
@@ -432,19 +514,24 @@ function report(name: string, throttle: number, r: RunResult): void {
   console.log(
     `      the slowest ${100 * slowShare} % of play frames spent (ms/frame): ${topOf(r.slowest, 8, 2)}`,
   );
+  console.log(`      other threads' busy time (ms per play frame): ${r.elsewhere || 'none'}`);
   console.log(
     `      GC: ${f1(r.gcPerMinute)} ms a minute, worst ${f1(r.gcWorst)} ms, ${r.gcOver4} over 4 ms${r.gcOver4Kinds};  ` +
       `goal frames ${r.goals.length ? r.goals.map(f1).join(' / ') : 'none'};  ` +
       `whistle frame ${r.whistled ? f1(r.whistle) : 'no whistle'}`,
   );
-  const windows = r.goalWindows.map((f) => f1(f.ms)).join(' / ') || 'none';
+  const windows =
+    r.goalWindows.map((f, i) => `${f1(f.ms)} (at ${f1(r.goalWindowOffsets[i])})`).join(' / ') || 'none';
   console.log(
-    `      worst frame within ±${eventWindowMs} ms of each goal: ${windows};  ` +
+    `      worst frame within ±${eventWindowMs} ms of each goal (at: ms from its mark): ${windows};  ` +
       `from the whistle until ${afterResultMs} ms after the result is shown (${f1(r.toResultMs)} ms later): ` +
       `${r.afterWhistle ? f1(r.afterWhistle.ms) : '–'}`,
   );
   const goalWorst = r.goalWindows.reduce<Frame | null>((w, f) => (!w || f.ms > w.ms ? f : w), null);
-  if (goalWorst) console.log(`      longest goal frame spent (ms): ${topOf(goalWorst)}`);
+  if (goalWorst) {
+    console.log(`      the goal frames spent (ms a goal): ${topOf(r.goalSpent, 8)}`);
+    console.log(`      longest goal frame spent (ms): ${topOf(goalWorst)}`);
+  }
   if (r.whistleFrame) console.log(`      the whistle frame spent (ms): ${topOf(r.whistleFrame)}`);
   if (r.afterWhistle) console.log(`      longest whistle frame spent (ms): ${topOf(r.afterWhistle)}`);
 }

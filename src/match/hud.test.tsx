@@ -1,16 +1,21 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { makeFixture } from '../progress/game_controller.fixture';
 import { GameProgress } from '../progress/game_progress';
 import { Hud } from './hud';
+import { HudNumbers } from './hud_numbers';
 
-function hudFor(selectedCharacter: number, languageCode: string, timeLeft = 60) {
+const figures = { clock: 60, playerScore: 2, aiScore: 1, coin: 144, xp: 20 };
+
+function hudFor(selectedCharacter: number, languageCode: string) {
   const progress = GameProgress.fresh();
   progress.selectedCharacter = selectedCharacter;
   progress.languageCode = languageCode;
   const { controller } = makeFixture({ progress });
-  render(<Hud controller={controller} playerScore={2} aiScore={1} coin={144} xp={20} timeLeft={timeLeft} />);
-  return screen.getByTestId('hud').textContent ?? '';
+  const numbers = new HudNumbers();
+  numbers.show(figures);
+  const view = render(<Hud controller={controller} numbers={numbers} />);
+  return { controller, numbers, view, text: () => screen.getByTestId('hud').textContent ?? '' };
 }
 
 describe('Hud', () => {
@@ -20,18 +25,21 @@ describe('Hud', () => {
     [2, 'tr', ['Altın Kaptan #10', 'Zintaro Yıldız #7']],
     [-1, 'tr', ['Altın Kaptan #10', 'Zintaro Yıldız #7']],
   ])('character %i in %s', (selected, language, texts) => {
-    const text = hudFor(selected, language);
-    for (const t of texts) expect(text).toContain(t);
+    const { text } = hudFor(selected, language);
+    for (const t of texts) expect(text()).toContain(t);
   });
 
-  it.each([
-    [60, '60'],
-    [59.001, '60'],
-    [59, '59'],
-    [0.2, '1'],
-    [0, '0'],
-  ])('shows %s seconds left as %s', (timeLeft, shown) => {
-    hudFor(0, 'tr', timeLeft);
-    expect(screen.getByTestId('hud-clock').textContent).toBe(shown);
+  it('shows a changed number at once, and a render for a new language keeps it', async () => {
+    const { controller, numbers, view, text } = hudFor(0, 'tr');
+    expect(screen.getByTestId('hud-clock').textContent).toBe('60');
+    numbers.show({ ...figures, clock: 7, aiScore: 3, xp: 45 });
+    expect(screen.getByTestId('hud-clock').textContent).toBe('7');
+    expect(screen.getByTestId('hud-ai-score').textContent).toBe('3');
+    await act(() => controller.setLanguage('en'));
+    view.rerender(<Hud controller={controller} numbers={numbers} revision={controller.version} />);
+    expect(text()).toContain('Zintaro Star #7');
+    expect(text()).toContain('XP 45');
+    expect(screen.getByTestId('hud-clock').textContent).toBe('7');
+    expect(screen.getByTestId('hud-player-score').textContent).toBe('2');
   });
 });

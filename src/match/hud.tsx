@@ -2,8 +2,9 @@ import { memo } from 'react';
 import { characterAt } from '../game/zin_catalog';
 import { AssetImage } from '../platform/asset_image';
 import { argb } from '../platform/color';
+import type { NumberText } from '../platform/number_text';
 import type { GameController } from '../progress/game_controller';
-import { clockSeconds } from './match_state';
+import type { HudNumbers } from './hud_numbers';
 
 const ui = 'assets/generated/ui/';
 export const hudBluePanel = `${ui}hud_blue_panel_vexa.webp`;
@@ -19,11 +20,8 @@ const panelMaxWidth = 680;
 
 export interface HudProps {
   controller: Pick<GameController, 't' | 'localProgress'>;
-  playerScore: number;
-  aiScore: number;
-  coin: number;
-  xp: number;
-  timeLeft: number;
+  /** The scores, the clock and the totals, which the match writes as they change. */
+  numbers: HudNumbers;
   /** The width the match screen gives the HUD; the score row shrinks as a whole to fit it. */
   availableWidth?: number;
   /** Changes whenever the controller notifies (language, selected character). */
@@ -35,15 +33,15 @@ const cover = { position: 'absolute', inset: 0, pointerEvents: 'none' } as const
 interface HudPanelProps {
   image: string;
   label: string;
-  value: number;
+  value: NumberText;
   color: number;
   /** Drawn under the picture, so the panel reads well before the picture has loaded. */
   base: string;
   testId: string;
 }
 
-// The parts below are drawn again only when what they show changes: a clock tick redraws the clock
-// alone. The fixed-size panels contain their own layout, so a new number lays out nothing round them.
+// The parts below are drawn again only when a label changes; their numbers are written by the match.
+// The fixed-size panels contain their own layout, so a new number lays out nothing round them.
 const HudPanel = memo(function HudPanel({ image, label, value, color, base, testId }: HudPanelProps) {
   return (
     <div
@@ -91,17 +89,16 @@ const HudPanel = memo(function HudPanel({ image, label, value, color, base, test
           {label}
         </span>
         <span
+          ref={value.ref}
           data-testid={testId}
           style={{ fontSize: 16, fontWeight: 900, color: '#fff', textShadow: '0 1px 3px rgba(0,0,0,0.7)' }}
-        >
-          {value}
-        </span>
+        />
       </div>
     </div>
   );
 });
 
-const Time = memo(function Time({ seconds }: { seconds: number }) {
+const Time = memo(function Time({ seconds }: { seconds: NumberText }) {
   return (
     <div
       style={{
@@ -120,6 +117,7 @@ const Time = memo(function Time({ seconds }: { seconds: number }) {
         <AssetImage path={hudTimerPanel} fit="cover" />
       </div>
       <div
+        ref={seconds.ref}
         data-testid="hud-clock"
         style={{
           position: 'relative',
@@ -131,9 +129,7 @@ const Time = memo(function Time({ seconds }: { seconds: number }) {
           color: '#0b1a2a',
           fontVariantNumeric: 'tabular-nums',
         }}
-      >
-        {seconds}
-      </div>
+      />
     </div>
   );
 });
@@ -171,7 +167,7 @@ const MiniName = memo(function MiniName({
   );
 });
 
-const Mini = memo(function Mini({ label, value }: { label: string; value: number }) {
+const Mini = memo(function Mini({ label, value }: { label: string; value: NumberText }) {
   return (
     <div
       style={{
@@ -186,24 +182,17 @@ const Mini = memo(function Mini({ label, value }: { label: string; value: number
         whiteSpace: 'nowrap',
       }}
     >
-      {`${label} ${value}`}
+      {`${label} `}
+      <span ref={value.ref} />
     </div>
   );
 });
 
 /**
  * The heads-up display: the two scores with the clock between them, the two footballers' names and
- * numbers, and the player's coin and XP totals. Drawn only when something it shows has changed.
+ * numbers, and the player's coin and XP totals. Drawn only when a label or its width changes.
  */
-export const Hud = memo(function Hud({
-  controller,
-  playerScore,
-  aiScore,
-  coin,
-  xp,
-  timeLeft,
-  availableWidth,
-}: HudProps) {
+export const Hud = memo(function Hud({ controller, numbers, availableWidth }: HudProps) {
   const selected = controller.localProgress.progress.selectedCharacter;
   const human = characterAt(selected);
   const ai = characterAt(selected + 1);
@@ -238,16 +227,16 @@ export const Hud = memo(function Hud({
             <HudPanel
               image={hudBluePanel}
               label={controller.t('you')}
-              value={playerScore}
+              value={numbers.playerScore}
               color={humanBlue}
               testId="hud-player-score"
               base="linear-gradient(135deg, #2a8cff, #0f3f8f 60%, #071a3a)"
             />
-            <Time seconds={clockSeconds(timeLeft)} />
+            <Time seconds={numbers.clock} />
             <HudPanel
               image={hudRedPanel}
               label={controller.t('ai')}
-              value={aiScore}
+              value={numbers.aiScore}
               color={aiRed}
               testId="hud-ai-score"
               base="linear-gradient(135deg, #ff5f73, #99213a 60%, #3a0a16)"
@@ -259,23 +248,19 @@ export const Hud = memo(function Hud({
           <MiniName name={controller.t(ai.key)} number={`#${ai.number}`} color={ai.accentColor} />
         </div>
         <div style={{ display: 'flex', justifyContent: 'center', gap: 8 }}>
-          <Mini label={controller.t('coin')} value={coin} />
-          <Mini label={controller.t('xp')} value={xp} />
+          <Mini label={controller.t('coin')} value={numbers.coin} />
+          <Mini label={controller.t('xp')} value={numbers.xp} />
         </div>
       </div>
     </div>
   );
 }, sameHud);
 
-/** The clock is shown in whole seconds, so the HUD only redraws when a shown number changes. */
+/** The HUD draws again for a new language, character or width; its numbers change on their own. */
 export function sameHud(a: HudProps, b: HudProps): boolean {
   return (
     a.controller === b.controller &&
-    a.playerScore === b.playerScore &&
-    a.aiScore === b.aiScore &&
-    a.coin === b.coin &&
-    a.xp === b.xp &&
-    clockSeconds(a.timeLeft) === clockSeconds(b.timeLeft) &&
+    a.numbers === b.numbers &&
     a.availableWidth === b.availableWidth &&
     a.revision === b.revision
   );

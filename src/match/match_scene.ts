@@ -115,19 +115,8 @@ export class SceneText {
     this.earnedXp = other.earnedXp;
   }
 
-  /** The HUD's numbers are the same: the clock, both scores and the totals. */
-  sameHud(other: SceneText): boolean {
-    return (
-      this.clock === other.clock &&
-      this.playerScore === other.playerScore &&
-      this.aiScore === other.aiScore &&
-      this.coin === other.coin &&
-      this.xp === other.xp
-    );
-  }
-
   /**
-   * Everything else the screen shows is the same: the language, the labels and the end card. The
+   * What the screen renders is the same: the language, the labels and the end card. The
    * card's figures count only once it shows, so a goal's payment or the whistle's result while the
    * card is not up yet renders nothing.
    */

@@ -33,7 +33,6 @@ import { outcomeKeyFor, type MatchResult } from './match_result';
 import { bannerFontSize, type SceneText } from './match_scene';
 import type { MatchState } from './match_state';
 import { ResultPanel } from './result_panel';
-import type { SceneTextFeed } from './scene_text_feed';
 import { useMatch, type MatchViewport } from './use_match';
 import './match_screen.css';
 import '../platform/later_icon_set';
@@ -76,35 +75,6 @@ function HudSlot({
     <div ref={box} className="zin-match-hud" style={{ top, left: hudSideMargin, right: hudSideMargin }}>
       {children}
     </div>
-  );
-}
-
-/**
- * The HUD over the feed's numbers: a clock tick or a goal renders this alone, inside the frame that
- * shows it, and the HUD's own parts redraw only the number that moved.
- */
-function LiveHud({
-  texts,
-  controller,
-  availableWidth,
-}: {
-  texts: SceneTextFeed;
-  controller: GameController;
-  availableWidth: number;
-}) {
-  useSyncExternalStore(texts.subscribe, texts.hudSnapshot);
-  const text = texts.text;
-  return (
-    <Hud
-      controller={controller}
-      playerScore={text.playerScore}
-      aiScore={text.aiScore}
-      coin={text.coin}
-      xp={text.xp}
-      timeLeft={text.clock}
-      availableWidth={availableWidth}
-      revision={controller.version}
-    />
   );
 }
 
@@ -230,20 +200,20 @@ function controlAction(input: MatchInput, control: MatchControl): ControlAction 
 /**
  * The match: the stadium, the arena effects, both goals, both footballers and the ball, the goal
  * flash, the HUD, the controls and, after the whistle, the end-of-match card. React draws the layers
- * once per screen size and the texts when they change; every frame the match hook fills the scene
- * and the drawer draws the footballers, the ball and its light on canvases; a new number renders the
- * HUD alone.
+ * once per screen size and the texts when they change; every frame the match hook fills the scene,
+ * the drawer draws the footballers, the ball and its light on canvases, and a new number in the HUD
+ * is written into its text without a render.
  */
 export function MatchScreen({ controller, onFinished, onMainMenu, stateRef }: MatchScreenProps) {
   // No subscription to the controller: what the screen shows of it (the totals, a new language's
-  // labels) reaches it through the scene's texts, so a goal's reward renders the HUD alone.
+  // labels) reaches it through the scene's texts, so a goal's reward renders nothing.
   const root = useRef<HTMLDivElement>(null);
   const size = useSize(root);
   const insets = useSafeAreaInsets();
   const [drawer] = useState(() => new MatchDrawer());
   const viewport = useRef<MatchViewport>({ layout: null, hudBottom: 0 });
-  const { state, texts, redraw } = useMatch({ controller, onFinished, drawer, viewport, root });
-  useSyncExternalStore(texts.subscribe, texts.screenSnapshot);
+  const { state, texts, hud, redraw } = useMatch({ controller, onFinished, drawer, viewport, root });
+  useSyncExternalStore(texts.subscribe, texts.snapshot);
   const text = texts.text;
   if (stateRef) stateRef.current = state;
 
@@ -325,10 +295,11 @@ export function MatchScreen({ controller, onFinished, onMainMenu, stateRef }: Ma
             <AssetImage path={goalFlashPicture} fit="contain" />
           </div>
           <HudSlot top={layout.hudTop} viewport={viewport}>
-            <LiveHud
-              texts={texts}
+            <Hud
               controller={controller}
+              numbers={hud}
               availableWidth={layout.size.width - 2 * hudSideMargin}
+              revision={controller.version}
             />
           </HudSlot>
           <MatchControls layout={layout} labels={[...text.labels]} {...controls} />

@@ -66,6 +66,16 @@ function setup() {
 }
 
 describe('match clock', () => {
+  it.each([
+    [60, 60],
+    [59.001, 60],
+    [59, 59],
+    [0.2, 1],
+    [0, 0],
+  ])('shows %s seconds left as %s', (timeLeft, shown) => {
+    expect(clockSeconds(timeLeft)).toBe(shown);
+  });
+
   it('moves 0.016 s on the first frame, however long the page has been open', () => {
     const { state, frame } = setup();
     expect(clockSeconds(state.timeLeft)).toBe(60);

@@ -10,29 +10,30 @@ function feedWithListener() {
 }
 
 describe('SceneTextFeed', () => {
-  it.each<[string, (next: SceneText) => void, [number, number]]>([
-    ['a clock tick', (next) => (next.clock = 59), [1, 0]],
-    ['a goal', (next) => (next.aiScore = 1), [1, 0]],
-    ['the coin total', (next) => (next.coin = 25), [1, 0]],
-    ['the end card', (next) => (next.finished = true), [0, 1]],
-    ['a control label', (next) => (next.labels[2] = 'Jump'), [0, 1]],
+  it.each<[string, (next: SceneText) => void]>([
+    ['the end card', (next) => (next.finished = true)],
+    ['a control label', (next) => (next.labels[2] = 'Jump')],
+    ['a new language', (next) => (next.languageCode = 'en')],
     [
       'the end card with its figures',
       (next) => Object.assign(next, { finished: true, resultText: 'win', earnedCoins: 25 }),
-      [0, 1],
     ],
-  ])('%s moves only its own version and tells the listeners', (_, change, [hud, screen]) => {
+  ])('%s moves the version and tells the listeners', (_, change) => {
     const { feed, told } = feedWithListener();
     const next = new SceneText();
     change(next);
     expect(feed.differs(next)).toBe(true);
     feed.publish(next);
-    expect([feed.hudVersion, feed.screenVersion, told()]).toEqual([hud, screen, 1]);
+    expect([feed.version, told()]).toEqual([1, 1]);
     expect(feed.differs(next)).toBe(false);
   });
 
+  // The HUD's numbers are written by the frame itself.
   it.each<[string, (next: SceneText) => void]>([
     ['nothing', () => {}],
+    ['a clock tick', (next) => (next.clock = 59)],
+    ['a goal', (next) => (next.aiScore = 1)],
+    ['the coin total', (next) => (next.coin = 25)],
     ["a goal's payment before the end card is up", (next) => (next.earnedCoins = 25)],
     ["the whistle's result before the end card is up", (next) => (next.resultText = 'win')],
   ])('renders nothing for %s', (_, change) => {
@@ -41,7 +42,7 @@ describe('SceneTextFeed', () => {
     change(next);
     expect(feed.differs(next)).toBe(false);
     feed.publish(next);
-    expect([feed.hudVersion, feed.screenVersion, told()]).toEqual([0, 0, 0]);
+    expect([feed.version, told()]).toEqual([0, 0]);
   });
 
   it('tells nobody when nothing shown changed, and not a listener that left', () => {
@@ -50,8 +51,8 @@ describe('SceneTextFeed', () => {
     expect(told()).toBe(0);
     stop();
     const next = new SceneText();
-    next.clock = 3;
+    next.labels[0] = 'Left';
     feed.publish(next);
-    expect([told(), feed.text.clock]).toEqual([0, 3]);
+    expect([told(), feed.text.labels[0]]).toEqual([0, 'Left']);
   });
 });

@@ -5,6 +5,7 @@ import { gamepadMenus } from '../platform/gamepad_menus';
 import { playPause, type PlayPause } from '../platform/play_pause';
 import { useScreenAwake } from '../platform/screen_wake_lock';
 import { useTicker, useTickerEnabled } from '../platform/ticker';
+import { HudNumbers } from './hud_numbers';
 import { attachKeyboardControls } from './keyboard_controls';
 import type { MatchDrawer } from './match_drawer';
 import type { MatchLayout } from './match_layout';
@@ -21,8 +22,10 @@ export interface MatchViewport {
 
 export interface MatchHook {
   state: MatchState;
-  /** The texts on screen (score, clock, labels, the end card); what shows them renders when they change. */
+  /** The texts the screen renders (labels, the end card); what shows them renders when they change. */
   texts: SceneTextFeed;
+  /** The HUD's numbers, which every frame writes as they change. */
+  hud: HudNumbers;
   /** Draws the current state now, e.g. after a replay or a new layout. */
   redraw: () => void;
 }
@@ -57,14 +60,16 @@ export function useMatch(options: UseMatchOptions): MatchHook {
   );
   const [scene] = useState(() => new MatchScene());
   const [texts] = useState(() => new SceneTextFeed(new SceneText()));
+  const [hud] = useState(() => new HudNumbers());
   const enabled = useTickerEnabled();
 
-  /** Fills and draws the scene; true when a shown text changed (the caller publishes it). */
+  /** Fills and draws the scene; true when a rendered text changed (the caller publishes it). */
   const drawFrame = useRef((): boolean => {
     const view = viewport.current;
     if (!view.layout) return false;
     fillMatchScene(scene, state, view.layout, view.hudBottom, controller);
     drawer.draw(scene, view.layout);
+    hud.show(scene.text);
     return texts.differs(scene.text);
   }).current;
   const publish = useRef(() => texts.publish(scene.text)).current;
@@ -128,5 +133,5 @@ export function useMatch(options: UseMatchOptions): MatchHook {
   const redraw = () => {
     if (drawFrame()) publish();
   };
-  return { state, texts, redraw };
+  return { state, texts, hud, redraw };
 }
