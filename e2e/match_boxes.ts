@@ -18,30 +18,38 @@ export interface MatchBoxes {
  * Where the match put the footballers' boxes and the ball's on the page, or null while no match is
  * drawn: read from the scene the screen last drew (and its layout) through React's own record of the
  * screen's state, so it is the same on a build that draws them as page elements and on one that
- * draws them on canvases. Page script as text, so the benchmark can run it on any build.
+ * draws them on canvases. The scene and the layout's holder are found once per match screen and kept
+ * in the page: a benchmark reads this ten times a second, and the search is not the game's cost.
+ * Page script as text, so the benchmark can run it on any build.
  */
 export const matchBoxesScript = `(() => {
   const screen = document.querySelector('[data-testid="match-screen"]');
   if (!screen) return null;
-  const key = Object.keys(screen).find((k) => k.startsWith('__reactFiber$'));
-  for (let fiber = key ? screen[key] : null; fiber; fiber = fiber.return) {
-    let scene = null;
-    let layout = null;
-    for (let hook = fiber.memoizedState; hook && typeof hook === 'object' && 'next' in hook; hook = hook.next) {
-      const value = hook.memoizedState;
-      if (value && typeof value === 'object' && 'ballLight' in value && 'human' in value) scene = value;
-      if (value && value.current && typeof value.current === 'object' && 'hudBottom' in value.current)
-        layout = value.current.layout;
+  let found = globalThis.__matchBoxesFound;
+  if (!found || found.screen !== screen) {
+    found = globalThis.__matchBoxesFound = { screen, scene: null, viewport: null };
+    const key = Object.keys(screen).find((k) => k.startsWith('__reactFiber$'));
+    for (let fiber = key ? screen[key] : null; fiber && !(found.scene && found.viewport); fiber = fiber.return) {
+      let scene = null;
+      let viewport = null;
+      for (let hook = fiber.memoizedState; hook && typeof hook === 'object' && 'next' in hook; hook = hook.next) {
+        const value = hook.memoizedState;
+        if (value && typeof value === 'object' && 'ballLight' in value && 'human' in value) scene = value;
+        if (value && value.current && typeof value.current === 'object' && 'hudBottom' in value.current)
+          viewport = value;
+      }
+      if (scene && viewport) Object.assign(found, { scene, viewport });
     }
-    if (!scene || !layout) continue;
-    const at = screen.getBoundingClientRect();
-    const sprite = layout.spriteSize;
-    const box = (f) => ({ x: at.x + f.left, y: at.y + f.top, w: sprite.width, h: sprite.height });
-    const half = layout.ballSize / 2;
-    const ball = { x: at.x + scene.ball.x - half, y: at.y + scene.ball.y - half, w: 2 * half, h: 2 * half };
-    return { human: box(scene.human), ai: box(scene.ai), ball };
   }
-  return null;
+  const { scene, viewport } = found;
+  const layout = viewport?.current.layout;
+  if (!scene || !layout) return null;
+  const at = screen.getBoundingClientRect();
+  const sprite = layout.spriteSize;
+  const box = (f) => ({ x: at.x + f.left, y: at.y + f.top, w: sprite.width, h: sprite.height });
+  const half = layout.ballSize / 2;
+  const ball = { x: at.x + scene.ball.x - half, y: at.y + scene.ball.y - half, w: 2 * half, h: 2 * half };
+  return { human: box(scene.human), ai: box(scene.ai), ball };
 })()`;
 
 /**
