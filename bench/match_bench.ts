@@ -151,18 +151,21 @@ async function play(page: Page, cdp: CDPSession, durationMs: number): Promise<vo
   // The footballer's and the ball's boxes: from the scene the screen last drew where there is one,
   // else from the page elements of a build that moved them as elements. Both are the same boxes.
   // Read through the protocol by value: a page.evaluate would run Playwright's own serializer in the
-  // page, whose garbage no player makes.
-  const read = `(() => {
-    const drawn = ${matchBoxesScript};
-    if (drawn) return drawn;
-    const box = (id) => {
-      const r = document.querySelector('[data-testid="' + id + '"]')?.getBoundingClientRect();
-      return r ? { x: r.x, y: r.y, w: r.width, h: r.height } : null;
-    };
-    return { ball: box('ball'), human: box('human-footballer') };
-  })()`;
+  // page, whose garbage no player makes. The reader is put in the page once, so that each read
+  // compiles only the call.
+  await cdp.send('Runtime.evaluate', {
+    expression: `globalThis.__benchBoxes = () => {
+      const drawn = ${matchBoxesScript};
+      if (drawn) return drawn;
+      const box = (id) => {
+        const r = document.querySelector('[data-testid="' + id + '"]')?.getBoundingClientRect();
+        return r ? { x: r.x, y: r.y, w: r.width, h: r.height } : null;
+      };
+      return { ball: box('ball'), human: box('human-footballer') };
+    }`,
+  });
   const where = async (): Promise<{ ball: Box | null; human: Box | null }> => {
-    const answer = await cdp.send('Runtime.evaluate', { expression: read, returnByValue: true });
+    const answer = await cdp.send('Runtime.evaluate', { expression: '__benchBoxes()', returnByValue: true });
     return answer.result.value as MatchBoxes | { ball: Box | null; human: Box | null };
   };
   const start = Date.now();
