@@ -5,6 +5,8 @@ import { argb } from '../platform/color';
 import type { NumberText } from '../platform/number_text';
 import type { GameController } from '../progress/game_controller';
 import type { HudNumbers } from './hud_numbers';
+import { matchSeconds } from './match_state';
+import './hud.css';
 
 const ui = 'assets/generated/ui/';
 export const hudBluePanel = `${ui}hud_blue_panel_vexa.webp`;
@@ -30,6 +32,22 @@ export interface HudProps {
 
 const cover = { position: 'absolute', inset: 0, pointerEvents: 'none' } as const;
 
+/** The numbers from 0 to `last`, one line of words. */
+const numbersUpTo = (last: number) => Array.from({ length: last + 1 }, (_, i) => String(i)).join(' ');
+/** Scores above this are shaped when they first come, which hardly any match reaches. */
+const likelyTopScore = 20;
+const clockAhead = numbersUpTo(matchSeconds);
+const scoreAhead = numbersUpTo(likelyTopScore);
+
+/** Every number a box will show, laid out hidden in `font` so that none is shaped for the first time in play. */
+function ShapedAhead({ font, text }: { font: string; text: string }) {
+  return (
+    <span className={`zin-hud-ahead ${font}`} aria-hidden>
+      {text}
+    </span>
+  );
+}
+
 interface HudPanelProps {
   image: string;
   label: string;
@@ -40,8 +58,8 @@ interface HudPanelProps {
   testId: string;
 }
 
-// The parts below are drawn again only when a label changes; their numbers are written by the match.
-// The fixed-size panels contain their own layout, so a new number lays out nothing round them.
+// The parts below are drawn again only when a label changes; their numbers are written by the match
+// into boxes that lay out alone, in fonts that have already shaped every number they will show.
 const HudPanel = memo(function HudPanel({ image, label, value, color, base, testId }: HudPanelProps) {
   return (
     <div
@@ -60,6 +78,7 @@ const HudPanel = memo(function HudPanel({ image, label, value, color, base, test
       <div style={cover}>
         <AssetImage path={image} fit="cover" />
       </div>
+      <ShapedAhead font="zin-hud-score-font" text={scoreAhead} />
       <div
         style={{
           position: 'relative',
@@ -89,10 +108,11 @@ const HudPanel = memo(function HudPanel({ image, label, value, color, base, test
           {label}
         </span>
         <span
-          ref={value.ref}
-          data-testid={testId}
-          style={{ fontSize: 16, fontWeight: 900, color: '#fff', textShadow: '0 1px 3px rgba(0,0,0,0.7)' }}
-        />
+          className="zin-hud-score-font"
+          style={{ color: '#fff', textShadow: '0 1px 3px rgba(0,0,0,0.7)' }}
+        >
+          <span ref={value.ref} data-testid={testId} className="zin-hud-score" />
+        </span>
       </div>
     </div>
   );
@@ -116,18 +136,17 @@ const Time = memo(function Time({ seconds }: { seconds: NumberText }) {
       <div style={cover}>
         <AssetImage path={hudTimerPanel} fit="cover" />
       </div>
+      <ShapedAhead font="zin-hud-clock-font" text={clockAhead} />
       <div
         ref={seconds.ref}
         data-testid="hud-clock"
+        className="zin-hud-clock zin-hud-clock-font"
         style={{
           position: 'relative',
           height: '100%',
           display: 'grid',
           placeItems: 'center',
-          fontSize: 20,
-          fontWeight: 900,
           color: '#0b1a2a',
-          fontVariantNumeric: 'tabular-nums',
         }}
       />
     </div>
