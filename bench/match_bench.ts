@@ -87,7 +87,14 @@ const markEvents = `(() => {
   let scores = '';
   let whistled = false;
   let shown = false;
-  const text = (id) => document.querySelector('[data-testid="' + id + '"]')?.textContent ?? '';
+  // The elements are looked up again only once gone, so each record costs the page next to nothing.
+  const found = {};
+  const element = (id) => {
+    const known = found[id];
+    if (known && known.isConnected) return known;
+    return (found[id] = document.querySelector('[data-testid="' + id + '"]'));
+  };
+  const text = (id) => element(id)?.textContent ?? '';
   new MutationObserver(() => {
     const now = text('hud-player-score') + '-' + text('hud-ai-score');
     if (scores && now !== scores && now !== '0-0') performance.mark('bench-goal');
@@ -96,7 +103,7 @@ const markEvents = `(() => {
       whistled = true;
       performance.mark('bench-whistle');
     }
-    if (whistled && !shown && document.querySelector('[data-testid="shell"]')?.getAttribute('data-tab') === '2') {
+    if (whistled && !shown && element('shell')?.getAttribute('data-tab') === '2') {
       shown = true;
       performance.mark('bench-result');
     }
