@@ -53,32 +53,37 @@ export const matchBoxesScript = `(() => {
 })()`;
 
 /**
- * The top and bottom (CSS pixels on the page) of what the canvas `testId` shows solidly: a ground
- * shadow is too faint to count. Null when it shows nothing solid.
+ * The top and bottom (CSS pixels on the page) of what the match's movers canvas shows solidly
+ * within `box` (CSS pixels on the page): a ground shadow is too faint to count. Null when it shows
+ * nothing solid there.
  */
-export function paintedRows(page: Page, testId: string): Promise<{ top: number; bottom: number } | null> {
-  return page.evaluate((id) => {
-    const canvas = document.querySelector<HTMLCanvasElement>(`canvas[data-testid="${id}"]`)!;
+export function paintedRows(page: Page, box: Box): Promise<{ top: number; bottom: number } | null> {
+  return page.evaluate((within) => {
+    const canvas = document.querySelector<HTMLCanvasElement>('canvas[data-testid="match-movers"]')!;
     const at = canvas.getBoundingClientRect();
     const ratio = canvas.height / at.height;
-    // The match hands its canvases finished pictures, so the pixels are read from a copy.
+    const left = Math.max(0, Math.floor((within.x - at.x) * ratio));
+    const top = Math.max(0, Math.floor((within.y - at.y) * ratio));
+    const width = Math.min(canvas.width - left, Math.ceil(within.w * ratio));
+    const height = Math.min(canvas.height - top, Math.ceil(within.h * ratio));
+    // Another thread draws the canvas, so the pixels are read from a copy of what it shows.
     const copy = document.createElement('canvas');
-    copy.width = canvas.width;
-    copy.height = canvas.height;
+    copy.width = width;
+    copy.height = height;
     const ctx = copy.getContext('2d')!;
-    ctx.drawImage(canvas, 0, 0);
-    const pixels = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+    ctx.drawImage(canvas, left, top, width, height, 0, 0, width, height);
+    const pixels = ctx.getImageData(0, 0, width, height).data;
     const solid = 0.5 * 255;
-    let top = -1;
-    let bottom = -1;
-    for (let row = 0; row < canvas.height; row++) {
-      for (let column = 0; column < canvas.width; column++) {
-        if (pixels[4 * (row * canvas.width + column) + 3] < solid) continue;
-        if (top < 0) top = row;
-        bottom = row + 1;
+    let first = -1;
+    let last = -1;
+    for (let row = 0; row < height; row++) {
+      for (let column = 0; column < width; column++) {
+        if (pixels[4 * (row * width + column) + 3] < solid) continue;
+        if (first < 0) first = row;
+        last = row + 1;
         break;
       }
     }
-    return top < 0 ? null : { top: at.y + top / ratio, bottom: at.y + bottom / ratio };
-  }, testId);
+    return first < 0 ? null : { top: at.y + (top + first) / ratio, bottom: at.y + (top + last) / ratio };
+  }, box);
 }

@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { newContext, phoneLandscape, shareBrowser } from './browser';
 import { toHome } from './home';
+import { matchBoxesScript, type MatchBoxes } from './match_boxes';
 
 const baseUrl = inject('baseUrl');
 let browser: Browser;
@@ -164,8 +165,9 @@ async function focusByPad(page: Page, label: string): Promise<boolean> {
   return false;
 }
 
+/** Where the human's box was drawn last, from the scene the screen drew. */
 const footballerX = async (page: Page) =>
-  (await page.getByTestId('human-footballer').boundingBox())?.x ?? NaN;
+  ((await page.evaluate(matchBoxesScript)) as MatchBoxes | null)?.human.x ?? NaN;
 
 /** Where the footballer comes to rest: two readings half a second apart that agree. */
 async function settledX(page: Page): Promise<number> {

@@ -33,10 +33,15 @@ async function box(page: Page, selector: string): Promise<Box> {
   return { top: found.y, bottom: found.y + found.height, height: found.height };
 }
 
-/** A footballer or the ball as its canvas shows it. */
-async function painted(page: Page, testId: string): Promise<Box> {
-  const rows = await paintedRows(page, testId);
-  if (!rows) throw new Error(`nothing painted on ${testId}`);
+/**
+ * A footballer or the ball as the movers' canvas shows it, read round its box: a footballer's box
+ * grown by a share of its height (the bob and the stretch may reach past it), the ball's as it is.
+ */
+async function painted(page: Page, part: keyof MatchBoxes, boxes: MatchBoxes): Promise<Box> {
+  const b = boxes[part];
+  const room = part === 'ball' ? 0 : 0.06 * b.h;
+  const rows = await paintedRows(page, { x: b.x, y: b.y - room, w: b.w, h: b.h + 2 * room });
+  if (!rows) throw new Error(`nothing painted at the ${part}'s box`);
   return { top: rows.top, bottom: rows.bottom, height: rows.bottom - rows.top };
 }
 
@@ -73,9 +78,10 @@ describe('the match scene in scale', () => {
     async ({ width, height, phone }) => {
       const page = await restingScene(width, height, phone);
       await page.screenshot({ path: `${shots}/match_scale_${width}x${height}.png` });
-      const human = await painted(page, 'human-footballer');
-      const ai = await painted(page, 'ai-footballer');
-      const ball = await painted(page, 'ball');
+      const boxes = (await page.evaluate(matchBoxesScript)) as MatchBoxes;
+      const human = await painted(page, 'human', boxes);
+      const ai = await painted(page, 'ai', boxes);
+      const ball = await painted(page, 'ball', boxes);
       const controls = await box(page, '[data-testid="match-controls"]');
       const goal = await box(page, '[data-part="goal"]');
       // The idle footballer bobs by a pixel or two; the ball lies still.
@@ -86,7 +92,6 @@ describe('the match scene in scale', () => {
       }
       expect(ball.bottom).toBeLessThan(controls.top);
       // In proportion: a ball box about a third of a footballer's, a goal about as tall as one.
-      const boxes = (await page.evaluate(matchBoxesScript)) as MatchBoxes;
       expect(boxes.ball.h / boxes.human.h).toBeGreaterThan(0.3);
       expect(boxes.ball.h / boxes.human.h).toBeLessThan(0.36);
       expect(goal.height / boxes.human.h).toBeGreaterThan(0.85);

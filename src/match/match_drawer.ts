@@ -1,11 +1,11 @@
 // Puts the moving part of a filled scene on screen each frame, without a React render. The
-// footballers, the ball and the light round it are drawn on canvases; the rarer effects (the shake,
+// footballers, the ball and the light round it are drawn by a thread of their own; the rarer effects (the shake,
 // the flash, the banner, the red of the last seconds, the goal flash) are layers React drew once,
 // whose transforms and opacities are written only when they change, so steady play writes no style.
 import { OpacitySlot, TransformSlot } from '../platform/style_slot';
-import { MatchCanvasDrawer } from './match_canvas_drawer';
 import type { MatchLayout } from './match_layout';
 import type { MatchScene } from './match_scene';
+import { MatchMovers } from './match_movers';
 
 type Ref = (element: HTMLElement | null) => void;
 
@@ -32,7 +32,7 @@ function movingRef(transform: TransformSlot, opacity: OpacitySlot): Ref {
 const tintStep = 0.01;
 
 export class MatchDrawer {
-  readonly canvas = new MatchCanvasDrawer();
+  readonly movers = new MatchMovers();
   private readonly arena = new TransformSlot('translate');
   private readonly flash = new OpacitySlot();
   private readonly banner = new TransformSlot('translate-scale');
@@ -56,6 +56,6 @@ export class MatchDrawer {
     this.bannerOpacity.set(banner.alpha);
     this.tint.set(Math.ceil(scene.tintAlpha / tintStep) * tintStep);
     this.goalFlash.set(scene.goalFlashAlpha);
-    this.canvas.draw(scene, layout);
+    this.movers.draw(scene, layout);
   }
 }

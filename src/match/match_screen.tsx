@@ -15,6 +15,7 @@ import type { Rect } from '../platform/geometry';
 import type { IconName } from '../platform/icon';
 import { imageCache } from '../platform/image_cache';
 import { useSafeAreaInsets } from '../platform/safe_area';
+import { usePlayPaused } from '../platform/play_pause';
 import { useTickerEnabled } from '../platform/ticker';
 import { useSize } from '../platform/use_size';
 import type { GameController } from '../progress/game_controller';
@@ -25,10 +26,10 @@ import { BottomControls, type ControlAction } from './bottom_controls';
 import { GoalPostFrame, goalPicture, goalTransform } from './goal_post_frame';
 import { Hud, hudBluePanel, hudRedPanel, hudTimerPanel } from './hud';
 import { keyHints } from './keyboard_controls';
-import { ballPicture } from './match_canvas_drawer';
 import { MatchDrawer } from './match_drawer';
 import type { MatchInput, MatchControl } from './match_input';
 import { matchLayoutFor, type MatchLayout } from './match_layout';
+import { ballPicture } from './match_movers';
 import { outcomeKeyFor, type MatchResult } from './match_result';
 import { bannerFontSize, type SceneText } from './match_scene';
 import type { MatchState } from './match_state';
@@ -89,8 +90,8 @@ const Goals = memo(function Goals({ left, right }: { left: Rect; right: Rect }) 
 
 /**
  * The arena effects that move with the shake: the light round the ball, the white flash, the
- * "GOOOL" banner and the red of the last seconds. Laid out once per screen size; the drawer draws
- * the light on its canvas and moves and fades the rest.
+ * "GOOOL" banner and the red of the last seconds. Laid out once per screen size; the light's canvas
+ * is put in its box and drawn by the movers' thread, and the drawer moves and fades the rest.
  */
 const ArenaEffects = memo(function ArenaEffects({
   layout,
@@ -101,9 +102,11 @@ const ArenaEffects = memo(function ArenaEffects({
 }) {
   return (
     <div ref={drawer.refs.arena} className="zin-match-layer zin-match-fill zin-match-arena">
-      <div className="zin-match-layer zin-ball-light" style={boxStyle(layout.ballLightRect)}>
-        <canvas ref={drawer.canvas.refs.light} className="zin-match-layer zin-match-mover" />
-      </div>
+      <div
+        ref={drawer.movers.refs.light}
+        className="zin-match-layer zin-ball-light"
+        style={boxStyle(layout.ballLightRect)}
+      />
       <div ref={drawer.refs.flash} className="zin-match-layer zin-match-fill zin-goal-white" />
       <div
         ref={drawer.refs.banner}
@@ -170,17 +173,6 @@ const MatchControls = memo(
     a.labels.every((label, i) => label === b.labels[i]),
 );
 
-/** The moving canvases, back to front: each footballer's shadow under its body and its celebration, then the ball. */
-const movers = [
-  ['humanShadow', undefined],
-  ['human', 'human-footballer'],
-  ['humanCheer', 'human-celebration'],
-  ['aiShadow', undefined],
-  ['ai', 'ai-footballer'],
-  ['aiCheer', 'ai-celebration'],
-  ['ball', 'ball'],
-] as const;
-
 const movementIcons: readonly IconName[] = ['chevron_left', 'chevron_right'];
 const movementArts: readonly MatchControl[] = ['left', 'right'];
 const actionArts: readonly MatchControl[] = ['jump', 'kick'];
@@ -201,7 +193,7 @@ function controlAction(input: MatchInput, control: MatchControl): ControlAction 
  * The match: the stadium, the arena effects, both goals, both footballers and the ball, the goal
  * flash, the HUD, the controls and, after the whistle, the end-of-match card. React draws the layers
  * once per screen size and the texts when they change; every frame the match hook fills the scene,
- * the drawer draws the footballers, the ball and its light on canvases, and a new number in the HUD
+ * the drawer hands the footballers, the ball and its light to the thread that draws them, and a new number in the HUD
  * is written into its text without a render.
  */
 export function MatchScreen({ controller, onFinished, onMainMenu, stateRef }: MatchScreenProps) {
@@ -222,12 +214,11 @@ export function MatchScreen({ controller, onFinished, onMainMenu, stateRef }: Ma
   const ai = characterAt(selected + 1);
 
   // Set before the layout effect below draws the first frame.
-  useLayoutEffect(() => drawer.canvas.cast(human, ai), [drawer, human, ai]);
-  // A hidden tab keeps its screen mounted; the canvases' backing stores are given back meanwhile.
-  const shown = useTickerEnabled();
-  useEffect(() => {
-    if (!shown) drawer.canvas.release();
-  }, [drawer, shown]);
+  useLayoutEffect(() => drawer.movers.cast(human, ai), [drawer, human, ai]);
+  // A hidden tab keeps its screen mounted, and a paused one too: the movers' drawing ends meanwhile
+  // and gives its canvases' backing stores back, and starts afresh on new canvases once shown.
+  const paused = usePlayPaused();
+  const drawing = useTickerEnabled() && !paused;
 
   // Decode every picture a pose change or a goal can ask for, so none of them appears a frame late.
   useEffect(() => {
@@ -249,6 +240,11 @@ export function MatchScreen({ controller, onFinished, onMainMenu, stateRef }: Ma
     () => (size && size.width > 0 && size.height > 0 ? matchLayoutFor(size, insets) : null),
     [size, insets],
   );
+  const laidOut = layout !== null;
+  useLayoutEffect(() => {
+    if (!drawing || !laidOut || !drawer.movers.start()) return;
+    return () => drawer.movers.stop();
+  }, [drawer, drawing, laidOut]);
   // The layers of a new layout are drawn before the first paint.
   useLayoutEffect(() => {
     viewport.current.layout = layout;
@@ -278,14 +274,7 @@ export function MatchScreen({ controller, onFinished, onMainMenu, stateRef }: Ma
           <div className="zin-match-layer zin-match-fill zin-match-shading" />
           <ArenaEffects layout={layout} drawer={drawer} />
           <Goals left={layout.leftGoalRect} right={layout.rightGoalRect} />
-          {movers.map(([part, testId]) => (
-            <canvas
-              key={part}
-              ref={drawer.canvas.refs[part]}
-              className="zin-match-layer zin-match-mover"
-              data-testid={testId}
-            />
-          ))}
+          <div ref={drawer.movers.refs.movers} className="zin-match-layer zin-match-fill" />
           <div
             ref={drawer.refs.goalFlash}
             className="zin-match-layer zin-goal-flash"

@@ -1,11 +1,14 @@
-// A footballer on canvases: its ground shadow's spot, and the picture of its pose (or a drawn figure
-// while the picture is missing). Everything it needs is made when the cast is set, so painting
-// allocates nothing.
-import type { GameCharacterDefinition } from '../game/zin_catalog';
-import { argb } from '../platform/color';
+// A footballer on a canvas: its ground shadow's spot, and the picture of its pose (or a drawn figure
+// while the picture is missing). Everything it needs is made when the cast is set or a picture
+// arrives, so painting allocates nothing.
 import { ContextGradient } from '../platform/context_gradient';
-import { DecodedPicture } from '../platform/decoded_picture';
-import { characterPictures, characterPoses, type CharacterPose } from './character_sprite';
+import { characterPoses } from './character_sprite';
+
+/** A pose's picture made at the backing size it is drawn in; its own width and height give its shape. */
+export type PosePicture = CanvasImageSource & { readonly width: number; readonly height: number };
+
+/** What a footballer's painter draws on: a page canvas's 2D context or an offscreen one. */
+export type Canvas2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
 const shadowDark = 'rgba(6,19,29,0.8)';
 
@@ -18,7 +21,7 @@ const outlineWidth = 2;
 const legCorners = [0, 0, 6, 6];
 
 export class FootballerPainter {
-  private pictures: readonly DecodedPicture[] = [];
+  private readonly pictures: (PosePicture | null)[] = characterPoses.map(() => null);
   private shirt = '';
   private mirrored = false;
   /** The ground shadow, of radius 1 scaled into place: dark out to a fifth of it, clear at its edge. */
@@ -30,66 +33,41 @@ export class FootballerPainter {
   /** The shirt's rounded corners, filled in for each box size rather than made per frame. */
   private readonly shirtCorners = [0, 0, 0, 0];
 
-  /** Whom it draws and which way they face; the pictures facing left are drawn mirrored. */
-  cast(character: Pick<GameCharacterDefinition, 'index' | 'accentColor'>, faceRight: boolean): void {
-    this.pictures = characterPictures(character.index, faceRight).map((path) => new DecodedPicture(path));
-    this.shirt = argb(character.accentColor);
+  /** The stand-in's shirt colour, and which way the footballer faces; one facing left is drawn mirrored. */
+  cast(shirt: string, faceRight: boolean): void {
+    this.shirt = shirt;
     this.mirrored = !faceRight;
   }
 
-  /**
-   * Has every pose's picture made at the size it is drawn in a box `width` × `height`, so the first
-   * frame of a pose (a goal's celebration) does not stall on it; true once every picture is loaded
-   * and asked for.
-   */
-  prepare(width: number, height: number, ratio: number): boolean {
-    let all = true;
-    for (let i = 0; i < this.pictures.length; i++) {
-      const picture = this.pictures[i];
-      const image = picture.loaded();
-      if (!image) {
-        all = false;
-        continue;
-      }
-      const fit = ratio * Math.min(width / image.naturalWidth, height / image.naturalHeight);
-      picture.sized(image, image.naturalWidth * fit, image.naturalHeight * fit);
-    }
-    return all;
+  /** The picture of the pose at `pose` in `characterPoses`; null goes back to the stand-in. */
+  setPicture(pose: number, picture: PosePicture | null): void {
+    if (pose < 0 || pose >= this.pictures.length) return;
+    const old = this.pictures[pose];
+    if (old && old !== picture && 'close' in old) old.close();
+    this.pictures[pose] = picture;
   }
 
-  /** Whether the picture of `pose` is there to draw (not loading, not failed). */
-  hasPicture(pose: CharacterPose): boolean {
-    return (this.pictures[characterPoses.indexOf(pose)]?.loaded() ?? null) !== null;
+  /** Whether the picture of the pose at `pose` is there to draw. */
+  hasPicture(pose: number): boolean {
+    return (this.pictures[pose] ?? null) !== null;
   }
 
   /**
-   * Paints the footballer's body upright in the box `width` × `height` from the canvas's top left
-   * corner; its bob, lean and stretch are left to whoever shows the canvas. `ratio` is the canvas's
-   * backing pixels per CSS pixel.
+   * Paints the footballer's body in the pose at `pose`, upright in a box `width` × `height` whose
+   * bottom centre is at the context's origin: whoever calls it has moved, turned and stretched the
+   * context about the feet.
    */
-  paintBody(
-    ctx: CanvasRenderingContext2D,
-    pose: CharacterPose,
-    width: number,
-    height: number,
-    ratio: number,
-  ): void {
-    ctx.save();
-    ctx.translate(width / 2, height);
-    const picture = this.pictures[characterPoses.indexOf(pose)];
-    if (!picture || !this.paintPicture(ctx, picture, width, height, ratio))
-      this.paintStandIn(ctx, width, height);
-    ctx.restore();
+  paintBody(ctx: Canvas2D, pose: number, width: number, height: number): void {
+    const picture = this.pictures[pose];
+    if (picture) this.paintPicture(ctx, picture, width, height);
+    else this.paintStandIn(ctx, width, height);
   }
 
-  /**
-   * Paints the ground shadow's spot of `radius` centred on (`x`, `y`), at its darkest; its stretch
-   * and fade are left to whoever shows the canvas.
-   */
-  paintShadow(ctx: CanvasRenderingContext2D, x: number, y: number, radius: number): void {
+  /** Paints the ground shadow's spot centred on (`x`, `y`) with radii `radiusX` and `radiusY`, at its darkest. */
+  paintShadow(ctx: Canvas2D, x: number, y: number, radiusX: number, radiusY: number): void {
     ctx.save();
     ctx.translate(x, y);
-    ctx.scale(radius, radius);
+    ctx.scale(radiusX, radiusY);
     ctx.fillStyle = this.shadow.for(ctx);
     ctx.beginPath();
     ctx.arc(0, 0, 1, 0, 2 * Math.PI);
@@ -97,25 +75,17 @@ export class FootballerPainter {
     ctx.restore();
   }
 
-  /** The picture fitted inside the box, centred, the box's bottom centre at the origin; false while it is missing. */
-  private paintPicture(
-    ctx: CanvasRenderingContext2D,
-    picture: DecodedPicture,
-    width: number,
-    height: number,
-    ratio: number,
-  ): boolean {
-    const image = picture.loaded();
-    if (!image) return false;
-    const fit = Math.min(width / image.naturalWidth, height / image.naturalHeight);
-    const w = image.naturalWidth * fit;
-    const h = image.naturalHeight * fit;
+  /** The picture fitted inside the box, centred. */
+  private paintPicture(ctx: Canvas2D, picture: PosePicture, width: number, height: number): void {
+    const fit = Math.min(width / picture.width, height / picture.height);
+    const w = picture.width * fit;
+    const h = picture.height * fit;
     if (this.mirrored) ctx.scale(-1, 1);
-    ctx.drawImage(picture.sized(image, w * ratio, h * ratio), -w / 2, -(height + h) / 2, w, h);
-    return true;
+    ctx.drawImage(picture, -w / 2, -(height + h) / 2, w, h);
+    if (this.mirrored) ctx.scale(-1, 1);
   }
 
-  private paintStandIn(ctx: CanvasRenderingContext2D, width: number, height: number): void {
+  private paintStandIn(ctx: Canvas2D, width: number, height: number): void {
     const top = -height;
     ctx.lineWidth = outlineWidth;
     ctx.strokeStyle = outline;

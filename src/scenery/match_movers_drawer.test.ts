@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest';
+import type { PosePicture } from './footballer_painter';
+import { MatchMoversDrawer, type MoverSurface } from './match_movers_drawer';
+import {
+  BallAt,
+  FootballerAt,
+  LightAt,
+  aiAt,
+  ballAt,
+  humanAt,
+  lightAt,
+  moversFrameLength,
+} from './movers_frame';
+import { recordingCanvas, type CanvasCall } from './recording_canvas.fixture';
+
+function surface(): MoverSurface & { calls: CanvasCall[] } {
+  const { ctx, calls } = recordingCanvas();
+  return { width: 300, height: 150, calls, getContext: () => ctx };
+}
+
+const size = { kind: 'size', width: 844, height: 390, lightWidth: 768, lightHeight: 280, ratio: 3 } as const;
+
+function frame(): Float64Array {
+  const f = new Float64Array(moversFrameLength);
+  for (const at of [humanAt, aiAt]) {
+    f.set([100 + 4 * at, 140, 86, 110, 0, 0, 0, 1, 1], at);
+  }
+  f.set([400, 260, 36], ballAt + BallAt.x);
+  f.set([380, 180], lightAt + LightAt.x);
+  f[lightAt + LightAt.dotRadius] = 4;
+  f[lightAt + LightAt.dotAlpha] = 0.26;
+  return f;
+}
+
+function drawer() {
+  const d = new MatchMoversDrawer();
+  const movers = surface();
+  const light = surface();
+  d.receive({ kind: 'canvases', movers, light });
+  d.receive({
+    kind: 'cast',
+    footballers: [
+      { shirt: 'rgb(0,120,255)', faceRight: true },
+      { shirt: 'rgb(230,30,40)', faceRight: false },
+    ],
+  });
+  return { d, movers, light };
+}
+
+const count = (s: { calls: CanvasCall[] }, name: string) => s.calls.filter((c) => c.name === name).length;
+
+describe('MatchMoversDrawer', () => {
+  it('draws once it has a size and a frame, on backing stores at the ratio', () => {
+    const { d, movers, light } = drawer();
+    d.receive(frame());
+    expect(movers.calls).toHaveLength(0);
+    d.receive(size);
+    expect([movers.width, movers.height, light.width, light.height]).toEqual([2532, 1170, 2304, 840]);
+    // Both stand-ins in their shirts while no picture has come.
+    const shirts = movers.calls.filter((c) => c.name === 'roundRect').map((c) => c.fillStyle);
+    expect(new Set(shirts)).toEqual(new Set(['rgb(0,120,255)', 'rgb(230,30,40)', '#13243a']));
+    expect(count(light, 'arc')).toBe(1);
+  });
+
+  it('draws again only the canvas whose numbers changed', () => {
+    const { d, movers, light } = drawer();
+    d.receive(size);
+    const f = frame();
+    d.receive(f);
+    const drawn = [movers.calls.length, light.calls.length];
+    d.receive(f);
+    expect([movers.calls.length, light.calls.length]).toEqual(drawn);
+    f[humanAt + FootballerAt.offsetY] = 1.5;
+    d.receive(f);
+    expect(movers.calls.length).toBeGreaterThan(drawn[0]);
+    expect(light.calls.length).toBe(drawn[1]);
+    f[lightAt + LightAt.x] += 3;
+    d.receive(f);
+    expect(light.calls.length).toBeGreaterThan(drawn[1]);
+  });
+
+  it("draws the frame again with a pose's picture once it arrives", () => {
+    const { d, movers } = drawer();
+    d.receive(size);
+    d.receive(frame());
+    expect(count(movers, 'drawImage')).toBe(0);
+    const picture = { width: 258, height: 330 } as unknown as PosePicture;
+    d.receive({ kind: 'picture', footballer: 1, pose: 0, picture });
+    const images = movers.calls.filter((c) => c.name === 'drawImage');
+    expect(images.map((c) => c.args[0])).toEqual([picture]);
+  });
+
+  it('lets go of both pictures when told to stop, and draws nothing after', () => {
+    const { d, movers, light } = drawer();
+    d.receive(size);
+    d.receive(frame());
+    d.receive({ kind: 'stop' });
+    expect([movers.width, movers.height, light.width, light.height]).toEqual([0, 0, 0, 0]);
+    const drawn = [movers.calls.length, light.calls.length];
+    const moved = frame();
+    moved[humanAt] += 10;
+    d.receive(moved);
+    d.receive(size);
+    expect([movers.calls.length, light.calls.length]).toEqual(drawn);
+    expect(movers.width).toBe(0);
+  });
+});
