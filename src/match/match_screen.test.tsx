@@ -140,6 +140,23 @@ describe('MatchScreen', () => {
     expect(m.clock()).toBe('60');
   });
 
+  it("gives the movers' canvas back while hidden and draws on a new one once shown again", () => {
+    const m = mount();
+    m.frame();
+    const movers = () => [...document.querySelectorAll<HTMLCanvasElement>('[data-testid="match-movers"]')];
+    const [first] = movers();
+    // Where no canvas can be handed to another thread, the page's own canvas covers the screen.
+    expect([first.width, first.height]).toEqual([844, 390]);
+    m.show(false);
+    expect([first.width, first.height]).toEqual([0, 0]);
+    m.show(true);
+    m.frame();
+    expect(movers()).toHaveLength(1);
+    const [again] = movers();
+    expect(again).not.toBe(first);
+    expect([again.width, again.height]).toEqual([844, 390]);
+  });
+
   it('pauses while play is paused, letting go of held keys, and resumes where it stood', () => {
     const m = mount();
     m.frame();
