@@ -15,7 +15,8 @@ import type { MatchScene } from './match_scene';
 import { MoverPictures } from './mover_pictures';
 
 export const ballPicture = 'assets/generated/ui/ball_premium_vexa.webp';
-export const moversTestId = 'match-movers';
+/** The browser tests find the movers' canvas by this. */
+const moversTestId = 'match-movers';
 
 type Cast = Pick<GameCharacterDefinition, 'index' | 'accentColor'>;
 type Post = (message: MoversMessage | Float64Array) => void;

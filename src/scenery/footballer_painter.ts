@@ -47,11 +47,6 @@ export class FootballerPainter {
     this.pictures[pose] = picture;
   }
 
-  /** Whether the picture of the pose at `pose` is there to draw. */
-  hasPicture(pose: number): boolean {
-    return (this.pictures[pose] ?? null) !== null;
-  }
-
   /**
    * Paints the footballer's body in the pose at `pose`, upright in a box `width` × `height` whose
    * bottom centre is at the context's origin: whoever calls it has moved, turned and stretched the
