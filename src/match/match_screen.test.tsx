@@ -148,7 +148,7 @@ describe('MatchScreen', () => {
     // Where no canvas can be handed to another thread, the page's own canvas covers the screen.
     expect([first.width, first.height]).toEqual([844, 390]);
     m.show(false);
-    expect([first.width, first.height]).toEqual([0, 0]);
+    expect([first.width, first.height]).toEqual([1, 1]);
     m.show(true);
     m.frame();
     expect(movers()).toHaveLength(1);

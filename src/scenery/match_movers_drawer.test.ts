@@ -90,18 +90,21 @@ describe('MatchMoversDrawer', () => {
     expect(images.map((c) => c.args[0])).toEqual([picture]);
   });
 
-  it('lets go of both pictures when told to stop, and draws nothing after', () => {
+  it('shrinks both canvases to one clear pixel when told to stop, and draws nothing after', () => {
     const { d, movers, light } = drawer();
     d.receive(size);
     d.receive(frame());
     d.receive({ kind: 'stop' });
-    expect([movers.width, movers.height, light.width, light.height]).toEqual([0, 0, 0, 0]);
+    // One clear pixel each: drawn, so a canvas shown by another thread shows it instead of its last frame.
+    expect([movers.width, movers.height, light.width, light.height]).toEqual([1, 1, 1, 1]);
+    for (const s of [movers, light])
+      expect(s.calls.at(-1)).toMatchObject({ name: 'clearRect', args: [0, 0, 1, 1] });
     const drawn = [movers.calls.length, light.calls.length];
     const moved = frame();
     moved[humanAt] += 10;
     d.receive(moved);
     d.receive(size);
     expect([movers.calls.length, light.calls.length]).toEqual(drawn);
-    expect(movers.width).toBe(0);
+    expect(movers.width).toBe(1);
   });
 });

@@ -93,9 +93,20 @@ export class MatchMoversDrawer {
     this.draw();
   }
 
-  /** Both canvases shrink to nothing, which gives back their backing stores; nothing is drawn after. */
+  /**
+   * Both canvases shrink to one clear pixel, which gives back their backing stores; nothing is drawn
+   * after. A canvas handed to another thread shows its last drawing until it is sent a new one, so
+   * the clear pixel is drawn rather than left at no size at all.
+   */
   private stop(): void {
-    for (const surface of [this.movers, this.light]) if (surface) setSize(surface, 0, 0);
+    for (const [surface, ctx] of [
+      [this.movers, this.moversCtx],
+      [this.light, this.lightCtx],
+    ] as const) {
+      if (!surface) continue;
+      setSize(surface, 1, 1);
+      ctx?.clearRect(0, 0, 1, 1);
+    }
     this.movers = this.light = null;
     this.moversCtx = this.lightCtx = null;
     this.ratio = 0;

@@ -7,5 +7,6 @@ const drawer = new MatchMoversDrawer();
 
 addEventListener('message', (event: MessageEvent<MoversMessage | Float64Array>) => {
   drawer.receive(event.data);
-  if (!(event.data instanceof Float64Array) && event.data.kind === 'stop') close();
+  // The thread ends once the blank drawing of the stop has gone out, at the end of this task.
+  if (!(event.data instanceof Float64Array) && event.data.kind === 'stop') setTimeout(close);
 });
