@@ -103,3 +103,39 @@ describe('the match scene in scale', () => {
     },
   );
 });
+
+describe("the match's moving parts", () => {
+  it('are blanked while the tab is hidden and drawn again on fresh canvases once it is shown', async () => {
+    const page = await restingScene(844, 390, true);
+    const human = async () => {
+      const boxes = (await page.evaluate(matchBoxesScript)) as MatchBoxes;
+      return paintedRows(page, boxes.human);
+    };
+    const setShown = (shown: boolean) =>
+      page.evaluate(
+        (on) => (window as unknown as { __match: { setShown: (on: boolean) => void } }).__match.setShown(on),
+        shown,
+      );
+    const movers = 'canvas[data-testid="match-movers"]';
+    const before = await human();
+    expect(before).not.toBeNull();
+    await page.evaluate(
+      (selector) => document.querySelector(selector)!.setAttribute('data-shown-before', ''),
+      movers,
+    );
+    await setShown(false);
+    // A generous bound for a loaded machine: the thread draws in its own time.
+    await expect.poll(human, { timeout: 15_000 }).toBeNull();
+    await setShown(true);
+    await page.clock.runFor(100);
+    await expect.poll(human, { timeout: 15_000 }).not.toBeNull();
+    expect(await page.locator(movers).count()).toBe(1);
+    expect(await page.locator(movers).getAttribute('data-shown-before')).toBeNull();
+    // Standing where it stood, give or take the idle bob.
+    const after = (await human())!;
+    expect(Math.abs(after.bottom - before!.bottom)).toBeLessThanOrEqual(
+      0.04 * (before!.bottom - before!.top),
+    );
+    await page.context().close();
+  });
+});
