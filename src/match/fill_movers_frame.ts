@@ -1,5 +1,5 @@
 // Packs what the moving parts of a filled scene look like into the numbers they are drawn from.
-import { characterPoses } from '../scenery/character_sprite';
+import { characterPoses } from '../scenery/character_poses';
 import { BallAt, FootballerAt, LightAt, aiAt, ballAt, humanAt, lightAt } from '../scenery/movers_frame';
 import type { MatchLayout } from './match_layout';
 import type { FootballerScene, MatchScene } from './match_scene';

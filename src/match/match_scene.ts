@@ -4,7 +4,7 @@
 import { worldToScreen } from '../game/match_world';
 import type { PlayerBody } from '../game/arcade_football_physics';
 import type { Point } from '../platform/geometry';
-import type { CharacterPose } from '../scenery/character_sprite';
+import type { CharacterPose } from '../scenery/character_poses';
 import {
   emptyMotion,
   matchSpriteMotion,

@@ -1,11 +1,7 @@
 import { memo } from 'react';
 import type { GameCharacterDefinition } from '../game/zin_catalog';
 import { AssetImage } from '../platform/asset_image';
-
-/** A footballer's pose; the order is the column order of the picture table. */
-export const CharacterPose = { idle: 'idle', run: 'run', jump: 'jump', celebrate: 'celebrate' } as const;
-export type CharacterPose = (typeof CharacterPose)[keyof typeof CharacterPose];
-export const characterPoses: readonly CharacterPose[] = ['idle', 'run', 'jump', 'celebrate'];
+import { characterPoses, type CharacterPose } from './character_poses';
 
 const dir = 'assets/generated/characters/';
 

@@ -2,7 +2,7 @@
 // while the picture is missing). Everything it needs is made when the cast is set or a picture
 // arrives, so painting allocates nothing.
 import { ContextGradient } from '../platform/context_gradient';
-import { characterPoses } from './character_sprite';
+import { characterPoses } from './character_poses';
 
 /** A pose's picture made at the backing size it is drawn in; its own width and height give its shape. */
 export type PosePicture = CanvasImageSource & { readonly width: number; readonly height: number };
