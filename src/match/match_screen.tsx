@@ -193,8 +193,8 @@ function controlAction(input: MatchInput, control: MatchControl): ControlAction 
  * The match: the stadium, the arena effects, both goals, both footballers and the ball, the goal
  * flash, the HUD, the controls and, after the whistle, the end-of-match card. React draws the layers
  * once per screen size and the texts when they change; every frame the match hook fills the scene,
- * the drawer hands the footballers, the ball and its light to the thread that draws them, and a new number in the HUD
- * is written into its text without a render.
+ * the drawer hands the footballers, the ball and its light to the thread that draws them, and a new
+ * number in the HUD is written into its text without a render.
  */
 export function MatchScreen({ controller, onFinished, onMainMenu, stateRef }: MatchScreenProps) {
   // No subscription to the controller: what the screen shows of it (the totals, a new language's
