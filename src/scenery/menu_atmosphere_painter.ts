@@ -15,6 +15,17 @@ const flashPalette = [0xff78ddf7, 0xffffd86b, 0xffff6b7c, 0xffffffff];
 const dugoutCount = 5;
 const pitchLine = 0x88ffffff;
 
+// The moving shapes' colours as strings made once: each shape's own alpha is the context's, so
+// a painting of the breathing stadium (several hundred shapes, many times a second) builds no
+// string and leaves no garbage behind for a later frame to collect.
+const opaque = (color: number) => argb(color, 1);
+const spectatorColours = spectatorPalette.map(opaque);
+const flashColours = flashPalette.map(opaque);
+const beamColour = opaque(0x14fff3bb);
+const lampColour = argb(0xd8fff3ae);
+const haloColour = argb(0x1afff3ae);
+const dugoutColour = opaque(0xff26d9ff);
+
 /** A rounded rectangle path, with a fallback for canvases without roundRect. */
 export function roundRectPath(
   ctx: CanvasRenderingContext2D,
@@ -85,45 +96,49 @@ export class MenuAtmospherePainter implements Painter {
       const radius = odd ? 1.7 : 1.2;
       for (let j = 0; j < spectatorsPerRow; j++) {
         const x = (j * (W - 36)) / (spectatorsPerRow - 1) + 18 + shift;
-        const alpha = clamp(0.18 + 0.12 * Math.sin(u + 0.38 * j + 0.51 * i), 0.1, 0.55);
-        circle(ctx, x, y + 3, radius, argb(spectatorPalette[(i + j) % 5], alpha));
+        ctx.globalAlpha = clamp(0.18 + 0.12 * Math.sin(u + 0.38 * j + 0.51 * i), 0.1, 0.55);
+        circle(ctx, x, y + 3, radius, spectatorColours[(i + j) % 5]);
       }
     }
 
     for (const fx of floodlightXs) {
       const x = fx * W;
       const s = 0.6 + 0.4 * Math.sin(u + 0.01 * x);
-      ctx.fillStyle = argb(0x14fff3bb, 0.1 + 0.05 * s);
+      ctx.globalAlpha = 0.1 + 0.05 * s;
+      ctx.fillStyle = beamColour;
       ctx.beginPath();
       ctx.moveTo(x, 0.06 * H);
       ctx.lineTo(x - 90, 0.49 * H);
       ctx.lineTo(x + 90, 0.49 * H);
       ctx.closePath();
       ctx.fill();
-      circle(ctx, x, 0.06 * H, 23 + 2 * s, argb(0xd8fff3ae));
-      circle(ctx, x, 0.06 * H, 56, argb(0x1afff3ae));
+      ctx.globalAlpha = 1;
+      circle(ctx, x, 0.06 * H, 23 + 2 * s, lampColour);
+      circle(ctx, x, 0.06 * H, 56, haloColour);
     }
 
     // Camera flashes: a fixed scatter over the stands for a given size; only their brightness moves.
     if (this.crowdLights) {
       const band = 0.34 * H;
       for (let j = 0; j < cameraFlashCount; j++) {
-        const alpha = clamp(0.25 + 0.1 * Math.sin(u + 0.18 * j), 0.1, 0.55);
+        ctx.globalAlpha = clamp(0.25 + 0.1 * Math.sin(u + 0.18 * j), 0.1, 0.55);
         circle(
           ctx,
           (71 * j) % W,
           ((113 * j) % band) + 0.15 * H,
           j % 2 === 1 ? 1.6 : 1.1,
-          argb(flashPalette[j % 4], alpha),
+          flashColours[j % 4],
         );
       }
     }
 
+    ctx.fillStyle = dugoutColour;
     for (let n = 1; n <= dugoutCount; n++) {
       const x = (n * W) / 6;
-      ctx.fillStyle = argb(0xff26d9ff, 0.55 + 0.2 * (0.75 + 0.25 * Math.sin(u + n - 1)));
+      ctx.globalAlpha = 0.55 + 0.2 * (0.75 + 0.25 * Math.sin(u + n - 1));
       ctx.fillRect(x - 12, 0.68 * H + 13, 24, 8);
     }
+    ctx.globalAlpha = 1;
   }
 }
 

@@ -24,7 +24,7 @@ describe('MenuAtmospherePainter', () => {
     const a = flashes(0.1);
     const b = flashes(0.7);
     expect(a.map((c) => c.args.slice(0, 3))).toEqual(b.map((c) => c.args.slice(0, 3)));
-    expect(a.map((c) => c.fillStyle)).not.toEqual(b.map((c) => c.fillStyle));
+    expect(a.map((c) => c.globalAlpha)).not.toEqual(b.map((c) => c.globalAlpha));
     expect(a[1].args.slice(0, 3)).toEqual([71, 113 + 75, 1.6]);
   });
 
@@ -38,7 +38,7 @@ describe('MenuAtmospherePainter', () => {
   it('never lets a spectator fade below 0.10 alpha', () => {
     const alphas = arcs(new MenuAtmospherePainter(0.77, false))
       .arcs.slice(0, 294)
-      .map((c) => Number(/,([\d.]+)\)$/.exec(String(c.fillStyle))![1]));
+      .map((c) => c.globalAlpha);
     expect(Math.min(...alphas)).toBeCloseTo(0.1);
     expect(Math.max(...alphas)).toBeLessThanOrEqual(0.3);
   });

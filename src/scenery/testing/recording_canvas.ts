@@ -1,6 +1,6 @@
 /**
  * A stand-in 2D context for painter tests in Node: it records every call with its
- * arguments and the fill style at that moment, so tests can count shapes and check
+ * arguments and the fill style and alpha at that moment, so tests can count shapes and check
  * their positions and colours without a real canvas.
  */
 export interface RecordedCall {
@@ -9,6 +9,7 @@ export interface RecordedCall {
   fillStyle: unknown;
   strokeStyle: unknown;
   lineWidth: number;
+  globalAlpha: number;
 }
 
 export function recordingContext(): { ctx: CanvasRenderingContext2D; calls: RecordedCall[] } {
@@ -32,6 +33,7 @@ export function recordingContext(): { ctx: CanvasRenderingContext2D; calls: Reco
           fillStyle: target.fillStyle,
           strokeStyle: target.strokeStyle,
           lineWidth: target.lineWidth as number,
+          globalAlpha: target.globalAlpha as number,
         });
       };
     },
