@@ -52,7 +52,7 @@ export class MatchDrawer {
     this.arena.set(scene.shakeX, scene.shakeY);
     this.flash.set(scene.flashAlpha);
     const banner = scene.banner;
-    this.banner.set(0, banner.top, 0, banner.scale, banner.scale);
+    this.banner.set(0, banner.top, banner.scale, banner.scale);
     this.bannerOpacity.set(banner.alpha);
     this.tint.set(Math.ceil(scene.tintAlpha / tintStep) * tintStep);
     this.goalFlash.set(scene.goalFlashAlpha);

@@ -6,26 +6,24 @@
 // Every write costs the browser a frame of work however small the change: the element's style is
 // resolved again and the page's layers are sorted out anew before the compositor gets the new
 // transform. So a transform that moved by less than anyone can see is not written at all: a ball
-// rolling to rest or a footballer easing to a stop creeps by ever smaller amounts for seconds.
+// rolling to rest or a banner easing into place creeps by ever smaller amounts for seconds.
 
 /**
- * Which parts of a transform a slot writes. A layer that only moves needs no rotation or scale, and
- * every part left out is one less value for the browser to convert on each write.
+ * Which parts of a transform a slot writes. A layer that only moves needs no scale, and every part
+ * left out is one less value for the browser to convert on each write.
  */
-export type TransformParts = 'translate' | 'translate-scale' | 'all';
+export type TransformParts = 'translate' | 'translate-scale';
 
 interface TypedTransform {
   value: CSSTransformValue;
   x: CSSUnitValue;
   y: CSSUnitValue;
-  angle: CSSUnitValue;
   scaleX: CSSUnitValue;
   scaleY: CSSUnitValue;
 }
 
-/** Less than anyone can see: a 64th of a CSS pixel, and a turn or a stretch that moves the far edge of a sprite a few hundredths of one. */
+/** Less than anyone can see: a 64th of a CSS pixel, and a stretch that moves the far edge of a layer a few hundredths of one. */
 const unseenShift = 1 / 64;
-const unseenTurn = 1 / 4096;
 const unseenStretch = 1 / 4096;
 
 const unseen = (a: number, b: number, step: number) => Math.abs(a - b) < step;
@@ -39,52 +37,46 @@ const typedStyles =
 function typedTransform(parts: TransformParts): TypedTransform {
   const x = CSS.px(0);
   const y = CSS.px(0);
-  const angle = CSS.rad(0);
   const scaleX = CSS.number(1);
   const scaleY = CSS.number(1);
   const components: CSSTransformComponent[] = [new CSSTranslate(x, y)];
-  if (parts === 'all') components.push(new CSSRotate(angle));
-  if (parts !== 'translate') components.push(new CSSScale(scaleX, scaleY));
-  return { value: new CSSTransformValue(components), x, y, angle, scaleX, scaleY };
+  if (parts === 'translate-scale') components.push(new CSSScale(scaleX, scaleY));
+  return { value: new CSSTransformValue(components), x, y, scaleX, scaleY };
 }
 
-function transformText(parts: TransformParts, x: number, y: number, angle: number, sx: number, sy: number) {
+function transformText(parts: TransformParts, x: number, y: number, sx: number, sy: number) {
   const translate = `translate(${x}px, ${y}px)`;
-  if (parts === 'translate') return translate;
-  const scale = ` scale(${sx}, ${sy})`;
-  return parts === 'all' ? `${translate} rotate(${angle}rad)${scale}` : translate + scale;
+  return parts === 'translate' ? translate : `${translate} scale(${sx}, ${sy})`;
 }
 
 /**
- * An element's transform: a translation in px, then a rotation in radians, then a scale, of which
- * the slot writes the parts it was made for (the others must stay at 0 and 1). A change too small
- * to see is held back until the values have moved far enough from the ones on screen.
+ * An element's transform: a translation in px, then a scale, of which the slot writes the parts it
+ * was made for (a slot that only moves keeps its scale at 1). A change too small to see is held
+ * back until the values have moved far enough from the ones on screen.
  */
 export class TransformSlot {
   private element: HTMLElement | null = null;
   private typed: TypedTransform | null = null;
   private x = NaN;
   private y = NaN;
-  private angle = NaN;
   private scaleX = NaN;
   private scaleY = NaN;
 
-  constructor(private readonly parts: TransformParts = 'all') {}
+  constructor(private readonly parts: TransformParts) {}
 
   /** Points the slot at a (new) element; the next write always goes through. */
   attach(element: HTMLElement | null): void {
     this.element = element;
     this.typed = element && typedStyles && 'attributeStyleMap' in element ? typedTransform(this.parts) : null;
-    this.x = this.y = this.angle = this.scaleX = this.scaleY = NaN;
+    this.x = this.y = this.scaleX = this.scaleY = NaN;
   }
 
-  set(x: number, y: number, angle = 0, scaleX = 1, scaleY = 1): void {
+  set(x: number, y: number, scaleX = 1, scaleY = 1): void {
     const element = this.element;
     if (!element) return;
     if (
       unseen(x, this.x, unseenShift) &&
       unseen(y, this.y, unseenShift) &&
-      unseen(angle, this.angle, unseenTurn) &&
       unseen(scaleX, this.scaleX, unseenStretch) &&
       unseen(scaleY, this.scaleY, unseenStretch)
     )
@@ -94,16 +86,14 @@ export class TransformSlot {
       // Only the numbers that changed are handed to the browser: each hand-over boxes a number.
       if (x !== this.x) typed.x.value = x;
       if (y !== this.y) typed.y.value = y;
-      if (angle !== this.angle) typed.angle.value = angle;
       if (scaleX !== this.scaleX) typed.scaleX.value = scaleX;
       if (scaleY !== this.scaleY) typed.scaleY.value = scaleY;
       element.attributeStyleMap.set('transform', typed.value);
     } else {
-      element.style.transform = transformText(this.parts, x, y, angle, scaleX, scaleY);
+      element.style.transform = transformText(this.parts, x, y, scaleX, scaleY);
     }
     this.x = x;
     this.y = y;
-    this.angle = angle;
     this.scaleX = scaleX;
     this.scaleY = scaleY;
   }
