@@ -1,7 +1,8 @@
 // Puts the moving part of a filled scene on screen each frame, without a React render. The
-// footballers, the ball and the light round it are drawn by a thread of their own; the rarer effects (the shake,
-// the flash, the banner, the red of the last seconds, the goal flash) are layers React drew once,
-// whose transforms and opacities are written only when they change, so steady play writes no style.
+// footballers, the ball and the light round it are drawn by a thread of their own; the rarer
+// effects (the shake, the flash, the banner, the red of the last seconds, the goal flash) are layers
+// React drew once, whose transforms and opacities are written only when they change, so steady play
+// writes no style.
 import { OpacitySlot, TransformSlot } from '../platform/style_slot';
 import type { MatchLayout } from './match_layout';
 import type { MatchScene } from './match_scene';

@@ -6,6 +6,7 @@
 import type { GameCharacterDefinition } from '../game/zin_catalog';
 import { canvasPixelRatio } from '../platform/canvas_pixel_ratio';
 import { argb } from '../platform/color';
+import { canDrawOffThread, canvasIn } from '../platform/thread_canvas';
 import { characterPictures } from '../scenery/character_sprite';
 import { MatchMoversDrawer, type MoversMessage } from '../scenery/match_movers_drawer';
 import { moversFrameLength } from '../scenery/movers_frame';
@@ -21,19 +22,7 @@ const moversTestId = 'match-movers';
 type Cast = Pick<GameCharacterDefinition, 'index' | 'accentColor'>;
 type Post = (message: MoversMessage | Float64Array) => void;
 
-const canDrawOffThread =
-  typeof Worker !== 'undefined' &&
-  typeof HTMLCanvasElement !== 'undefined' &&
-  'transferControlToOffscreen' in HTMLCanvasElement.prototype;
-
 const canvasStyle = 'position:absolute;left:0;top:0;display:block;width:100%;height:100%';
-
-function canvasIn(host: HTMLElement): HTMLCanvasElement {
-  const element = document.createElement('canvas');
-  element.style.cssText = canvasStyle;
-  host.append(element);
-  return element;
-}
 
 export class MatchMovers {
   private hosts: { movers: HTMLElement | null; light: HTMLElement | null } = { movers: null, light: null };
@@ -74,9 +63,9 @@ export class MatchMovers {
     const { movers: moversHost, light: lightHost } = this.hosts;
     if (this.post || !moversHost || !lightHost) return false;
     for (const element of this.left.splice(0)) element.remove();
-    const movers = canvasIn(moversHost);
+    const movers = canvasIn(moversHost, canvasStyle);
     movers.dataset.testid = moversTestId;
-    const light = canvasIn(lightHost);
+    const light = canvasIn(lightHost, canvasStyle);
     this.left.push(movers, light);
     this.post = canDrawOffThread ? this.thread(movers, light) : onPage(movers, light);
     if (this.castMessage) this.post(this.castMessage);

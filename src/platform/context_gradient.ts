@@ -1,13 +1,12 @@
+import type { Canvas2D } from './canvas_2d';
+
 /**
  * A radial gradient made once per 2D context and kept: drawing it again costs no allocation, and a
  * canvas given a new context gets a gradient of its own. Its centre and reach are in the units the
  * drawing is scaled to when it is used.
  */
-/** A page canvas's 2D context or an offscreen one: gradients are made the same way on both. */
-type GradientContext = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
-
 export class ContextGradient {
-  private madeFor: GradientContext | null = null;
+  private madeFor: Canvas2D | null = null;
   private gradient: CanvasGradient | null = null;
 
   constructor(
@@ -18,7 +17,7 @@ export class ContextGradient {
     private readonly stops: readonly (readonly [number, string])[],
   ) {}
 
-  for(ctx: GradientContext): CanvasGradient {
+  for(ctx: Canvas2D): CanvasGradient {
     if (ctx === this.madeFor && this.gradient) return this.gradient;
     const gradient = ctx.createRadialGradient(this.x, this.y, 0, this.x, this.y, this.reach);
     for (const [offset, colour] of this.stops) gradient.addColorStop(offset, colour);

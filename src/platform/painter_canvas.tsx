@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { canvasPixelRatio } from './canvas_pixel_ratio';
 import { useTickerEnabled } from './ticker';
 import type { Size } from './geometry';
 import { useSize } from './use_size';
@@ -52,7 +53,7 @@ export function PainterCanvas({ painter, className, style, maxPixelRatio = 3 }: 
       return;
     }
     if (!size || size.width <= 0 || size.height <= 0) return;
-    const dpr = Math.min(maxPixelRatio, Math.max(1, globalThis.devicePixelRatio || 1));
+    const dpr = canvasPixelRatio(maxPixelRatio);
     const prev = last.current;
     const resized = !prev || prev.width !== size.width || prev.height !== size.height || prev.dpr !== dpr;
     const changed =

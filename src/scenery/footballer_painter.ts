@@ -1,14 +1,12 @@
 // A footballer on a canvas: its ground shadow's spot, and the picture of its pose (or a drawn figure
 // while the picture is missing). Everything it needs is made when the cast is set or a picture
 // arrives, so painting allocates nothing.
+import type { Canvas2D } from '../platform/canvas_2d';
 import { ContextGradient } from '../platform/context_gradient';
 import { characterPoses } from './character_poses';
 
 /** A pose's picture made at the backing size it is drawn in; its own width and height give its shape. */
 export type PosePicture = CanvasImageSource & { readonly width: number; readonly height: number };
-
-/** What a footballer's painter draws on: a page canvas's 2D context or an offscreen one. */
-export type Canvas2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
 const shadowDark = 'rgba(6,19,29,0.8)';
 

@@ -1,4 +1,5 @@
-import type { Canvas2D, PosePicture } from './footballer_painter';
+import type { Canvas2D } from '../platform/canvas_2d';
+import type { PosePicture } from './footballer_painter';
 import { lightAt, moversFrameLength } from './movers_frame';
 import { MoversPainter } from './movers_painter';
 

@@ -3,7 +3,8 @@
 // dot on the ball light's. The canvases cover fixed boxes, so the page moves nothing; each drawing
 // clears only what the one before it covered.
 import { ContextGradient } from '../platform/context_gradient';
-import { FootballerPainter, type Canvas2D, type PosePicture } from './footballer_painter';
+import type { Canvas2D } from '../platform/canvas_2d';
+import { FootballerPainter, type PosePicture } from './footballer_painter';
 import { BallAt, FootballerAt, footballersAt, LightAt, ballAt, lightAt } from './movers_frame';
 
 /** Room round each drawn part for a smoothed edge and the stand-in's outline, in CSS pixels. */

@@ -2,6 +2,7 @@ import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { AssetImage } from '../platform/asset_image';
 import { usePlayPaused } from '../platform/play_pause';
 import { OpacitySlot } from '../platform/style_slot';
+import { canDrawOffThread, canvasIn } from '../platform/thread_canvas';
 import { useTicker, useTickerEnabled } from '../platform/ticker';
 import { useSize } from '../platform/use_size';
 import {
@@ -34,20 +35,12 @@ const backdropPixelRatio = 2;
 // How far ahead the crowd-lights picture reads the clock: between the two moving parts' steps.
 const crowdLightsLeadMs = 25;
 
-/** Where canvases cannot be handed to another thread (a test DOM), the moving parts stay blank. */
-const canDrawOffThread =
-  typeof Worker !== 'undefined' &&
-  typeof HTMLCanvasElement !== 'undefined' &&
-  'transferControlToOffscreen' in HTMLCanvasElement.prototype;
-
 /** A canvas for the moving parts at the top of `host`, handed over to the drawing thread. */
 function offscreenIn(
   host: HTMLElement | null,
 ): { element: HTMLCanvasElement; canvas: OffscreenCanvas } | null {
   if (!host) return null;
-  const element = document.createElement('canvas');
-  element.style.cssText = canvasStyle;
-  host.append(element);
+  const element = canvasIn(host, canvasStyle);
   return { element, canvas: element.transferControlToOffscreen() };
 }
 

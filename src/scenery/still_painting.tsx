@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { canvasPixelRatio } from '../platform/canvas_pixel_ratio';
 import type { Painter } from '../platform/painter_canvas';
 import { useSize } from '../platform/use_size';
 
@@ -18,7 +19,7 @@ export function StillPainting({ painter, maxPixelRatio = 3 }: { painter: Painter
 
   useEffect(() => {
     if (width <= 0 || height <= 0 || typeof document === 'undefined') return;
-    const dpr = Math.min(maxPixelRatio, Math.max(1, globalThis.devicePixelRatio || 1));
+    const dpr = canvasPixelRatio(maxPixelRatio);
     const canvas = document.createElement('canvas');
     canvas.width = Math.max(1, Math.round(width * dpr));
     canvas.height = Math.max(1, Math.round(height * dpr));
