@@ -29,6 +29,13 @@ export class MatchMovers {
   /** The canvases of a drawing that was stopped: a canvas handed over once cannot be drawn again. */
   private left: HTMLCanvasElement[] = [];
   private post: Post | null = null;
+  /** The thread that draws now, where one does. */
+  private worker: Worker | null = null;
+  /**
+   * A thread told to stop. It is ended only when its canvases leave the page: a thread that ended
+   * at once could take its blank drawing with it, leaving the canvases showing their last picture.
+   */
+  private stopped: Worker | null = null;
   private castMessage: MoversMessage | null = null;
   private readonly frame = new Float64Array(moversFrameLength);
   private readonly posted = new Float64Array(moversFrameLength).fill(NaN);
@@ -63,6 +70,7 @@ export class MatchMovers {
     const { movers: moversHost, light: lightHost } = this.hosts;
     if (this.post || !moversHost || !lightHost) return false;
     for (const element of this.left.splice(0)) element.remove();
+    this.end();
     const movers = canvasIn(moversHost, canvasStyle);
     movers.dataset.testid = moversTestId;
     const light = canvasIn(lightHost, canvasStyle);
@@ -76,12 +84,26 @@ export class MatchMovers {
   }
 
   /**
-   * The drawing blanks both canvases and ends. They stay in the page, empty, until the match is
+   * The drawing blanks both canvases and stops. They stay in the page, empty, until the match is
    * shown again: taking them out now would lay the screen out again in the frame that hides it.
    */
   stop(): void {
     this.post?.({ kind: 'stop' });
     this.post = null;
+    this.end();
+    this.stopped = this.worker;
+    this.worker = null;
+  }
+
+  /** The screen goes, and its canvases with it: no thread is left behind. */
+  dispose(): void {
+    this.stop();
+    this.end();
+  }
+
+  private end(): void {
+    this.stopped?.terminate();
+    this.stopped = null;
   }
 
   /** Posts the scene's moving parts when a number of them changed; it allocates nothing then. */
@@ -118,6 +140,7 @@ export class MatchMovers {
     const a = movers.transferControlToOffscreen();
     const b = light.transferControlToOffscreen();
     worker.postMessage({ kind: 'canvases', movers: a, light: b } satisfies MoversMessage, [a, b]);
+    this.worker = worker;
     return (message) => worker.postMessage(message);
   }
 }

@@ -245,6 +245,7 @@ export function MatchScreen({ controller, onFinished, onMainMenu, stateRef }: Ma
     if (!drawing || !laidOut || !drawer.movers.start()) return;
     return () => drawer.movers.stop();
   }, [drawer, drawing, laidOut]);
+  useEffect(() => () => drawer.movers.dispose(), [drawer]);
   // The layers of a new layout are drawn before the first paint.
   useLayoutEffect(() => {
     viewport.current.layout = layout;

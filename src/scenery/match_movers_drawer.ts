@@ -21,7 +21,7 @@ export type MoversMessage =
   | { kind: 'cast'; footballers: readonly CastFootballer[] }
   | { kind: 'picture'; footballer: number; pose: number; picture: PosePicture }
   | { kind: 'ball'; picture: PosePicture }
-  /** The match is no longer shown: both canvases let go of their pictures; a thread then ends. */
+  /** The match is no longer shown: both canvases let go of their pictures, and nothing more is drawn. */
   | { kind: 'stop' };
 
 /** A canvas drawn on: one handed over to a thread, a page canvas, or a test's stand-in. */

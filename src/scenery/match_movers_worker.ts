@@ -6,7 +6,7 @@ import { MatchMoversDrawer, type MoversMessage } from './match_movers_drawer';
 const drawer = new MatchMoversDrawer();
 
 addEventListener('message', (event: MessageEvent<MoversMessage | Float64Array>) => {
+  // After a stop the thread stays, idle, until the page takes its canvases out and ends it: ending
+  // here could come before the blank drawing has reached the page.
   drawer.receive(event.data);
-  // The thread ends once the blank drawing of the stop has gone out, at the end of this task.
-  if (!(event.data instanceof Float64Array) && event.data.kind === 'stop') setTimeout(close);
 });
