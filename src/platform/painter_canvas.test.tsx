@@ -56,4 +56,13 @@ describe('PainterCanvas', () => {
     expect([canvas.width, canvas.height]).toEqual([200, 100]);
     expect(CountingPainter.paints).toBe(2);
   });
+
+  it('releases the backing store when it leaves the page', () => {
+    globalThis.devicePixelRatio = 1;
+    const { unmount, container } = render(<PainterCanvas painter={new CountingPainter(1)} />);
+    const canvas = container.querySelector('canvas')!;
+    expect(canvas.width).toBe(200);
+    unmount();
+    expect([canvas.width, canvas.height]).toEqual([0, 0]);
+  });
 });

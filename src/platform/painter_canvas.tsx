@@ -32,7 +32,9 @@ export interface PainterCanvasProps {
  *
  * Under a muted TickerMode (a hidden tab) the backing store is released: a full-screen
  * canvas at 3× is about 12 MB, and the shell keeps every screen mounted. The canvas is
- * repainted in the same frame it is shown again.
+ * repainted in the same frame it is shown again. It is released as well when the canvas leaves
+ * the page: left to the collector, the pixels of every canvas the menus dropped were freed inside
+ * one long pause, mid-match.
  */
 export function PainterCanvas({ painter, className, style, maxPixelRatio = 3 }: PainterCanvasProps) {
   const box = useRef<HTMLDivElement>(null);
@@ -40,6 +42,15 @@ export function PainterCanvas({ painter, className, style, maxPixelRatio = 3 }: 
   const last = useRef<Painted | null>(null);
   const size = useSize(box);
   const visible = useTickerEnabled();
+
+  useLayoutEffect(() => {
+    const element = canvas.current;
+    return () => {
+      if (!element) return;
+      element.width = 0;
+      element.height = 0;
+    };
+  }, []);
 
   useLayoutEffect(() => {
     const element = canvas.current;

@@ -30,6 +30,10 @@ export function StillPainting({ painter, maxPixelRatio = 3 }: { painter: Painter
     let live = true;
     let made: string | null = null;
     canvas.toBlob((blob) => {
+      // The drawing canvas is thrown away once its picture is made; its pixels are given back now
+      // rather than by the collector, which frees a dropped canvas's pixels inside its pause.
+      canvas.width = 0;
+      canvas.height = 0;
       if (!live || !blob) return;
       made = URL.createObjectURL(blob);
       setUrl(made);
