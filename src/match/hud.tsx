@@ -188,19 +188,7 @@ const MiniName = memo(function MiniName({
 
 const Mini = memo(function Mini({ label, value }: { label: string; value: NumberText }) {
   return (
-    <div
-      style={{
-        padding: '1px 8px',
-        borderRadius: 999,
-        background: 'rgba(255,255,255,0.08)',
-        boxShadow: 'inset 0 0 0 1px rgba(255,255,255,0.14)',
-        fontSize: 11,
-        fontWeight: 700,
-        lineHeight: '15px',
-        color: 'rgba(244,248,255,0.9)',
-        whiteSpace: 'nowrap',
-      }}
-    >
+    <div className="zin-hud-total">
       {`${label} `}
       <span ref={value.ref} />
     </div>
@@ -266,9 +254,11 @@ export const Hud = memo(function Hud({ controller, numbers, availableWidth }: Hu
           <MiniName name={controller.t(human.key)} number={`#${human.number}`} color={human.accentColor} />
           <MiniName name={controller.t(ai.key)} number={`#${ai.number}`} color={ai.accentColor} />
         </div>
-        <div style={{ display: 'flex', justifyContent: 'center', gap: 8 }}>
-          <Mini label={controller.t('coin')} value={numbers.coin} />
-          <Mini label={controller.t('xp')} value={numbers.xp} />
+        <div>
+          <div className="zin-hud-totals">
+            <Mini label={controller.t('coin')} value={numbers.coin} />
+            <Mini label={controller.t('xp')} value={numbers.xp} />
+          </div>
         </div>
       </div>
     </div>
