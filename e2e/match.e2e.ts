@@ -189,11 +189,17 @@ describe('match screen', () => {
     await page.clock.runFor(100);
     expect(await hudText(page, 'hud-player-score')).toBe('1');
     expect(await page.getByTestId('hud').textContent()).toContain('Coin 132');
-    expect(await page.getByTestId('goal-flash').isVisible()).toBe(true);
-    expect(await page.getByTestId('goal-banner').isVisible()).toBe(true);
+    // Both layers stay painted, so what shows them is their opacity.
+    const seen = (testId: string) =>
+      page.getByTestId(testId).evaluate((e) => {
+        const style = getComputedStyle(e);
+        return style.visibility !== 'hidden' && Number(style.opacity) > 0;
+      });
+    expect(await seen('goal-flash')).toBe(true);
+    expect(await seen('goal-banner')).toBe(true);
     await page.clock.runFor(1000);
-    expect(await page.getByTestId('goal-flash').isVisible()).toBe(false);
-    expect(await page.getByTestId('goal-banner').isVisible()).toBe(false);
+    expect(await seen('goal-flash')).toBe(false);
+    expect(await seen('goal-banner')).toBe(false);
     await page.context().close();
   });
 

@@ -35,11 +35,13 @@ const tintStep = 0.01;
 export class MatchDrawer {
   readonly movers = new MatchMovers();
   private readonly arena = new TransformSlot('translate');
-  private readonly flash = new OpacitySlot();
+  // A goal shows its flash, banner and goal flash in one frame: painted ahead, that frame only
+  // changes their opacities.
+  private readonly flash = new OpacitySlot(true);
   private readonly banner = new TransformSlot('translate-scale');
-  private readonly bannerOpacity = new OpacitySlot();
+  private readonly bannerOpacity = new OpacitySlot(true);
   private readonly tint = new OpacitySlot();
-  private readonly goalFlash = new OpacitySlot();
+  private readonly goalFlash = new OpacitySlot(true);
 
   readonly refs = {
     arena: transformRef(this.arena),
