@@ -85,16 +85,16 @@ export function readPads(port: GamepadsPort | null, into: PadState): PadState {
 export type PadControlSink = (control: PadControl, down: boolean) => boolean;
 
 /**
- * Turns polled pad states into control presses and releases for the match, as touch and keys
- * do. It remembers what it pressed, so `releaseAll` lets go of exactly that (the match ended,
- * the screen was left, the pad was pulled out mid-press).
- */
-/**
  * With no pad to read, the match looks for one only every this many polls: each look makes the
  * browser build a new list of pads, garbage in every frame of a match played by touch.
  */
 const pollsBetweenLooks = 15;
 
+/**
+ * Turns polled pad states into control presses and releases for the match, as touch and keys
+ * do. It remembers what it pressed, so `releaseAll` lets go of exactly that (the match ended,
+ * the screen was left, the pad was pulled out mid-press).
+ */
 export class GamepadControls {
   private readonly now = emptyPadState();
   /** Polls to skip before the next look for a pad. */
