@@ -1,6 +1,6 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
@@ -49,10 +49,33 @@ function serviceWorker() {
   });
 }
 
+/** The chunks whose every function a match runs: the match itself and the sound. */
+const eagerChunks = new Set(['match_screen', 'audio_manager']);
+
+/**
+ * Marks the match's chunks to be compiled whole as they arrive. A function is otherwise compiled the first
+ * time it runs, so the first goal paid, inside its own frame, for compiling the code that only a goal runs.
+ * Chromium reads the hint on a script's first line and compiles the file on the thread that streams it;
+ * other browsers ignore the comment. It is added after minifying, which would drop it.
+ */
+function compileHints(): Plugin {
+  return {
+    name: 'zin-compile-hints',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type !== 'chunk' || !eagerChunks.has(file.name)) continue;
+        file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
+        if (file.map) file.map.mappings = `;${file.map.mappings}`;
+      }
+    },
+  };
+}
+
 // Relative base so the build runs from any static host path (and from a home-screen install).
 export default defineConfig({
   base: './',
-  plugins: [react(), serviceWorker()],
+  plugins: [react(), serviceWorker(), compileHints()],
   build: {
     target: 'es2022',
     assetsInlineLimit: 0,
