@@ -181,7 +181,7 @@ export class AudioManager {
   }
 
   async playGoal(): Promise<void> {
-    if (!(await this.playSfxAsset())) await this.playFx(GOAL_FX);
+    if (!(await this.playFx(GOAL_JINGLE, GOAL_JINGLE_VOLUME, 'sfx'))) await this.playFx(GOAL_FX);
   }
 
   async playKick(): Promise<void> {
@@ -292,31 +292,20 @@ export class AudioManager {
     return this.effectPlayers.get(path) as AudioPlayer;
   }
 
-  /** True when the effect started. */
-  private async playFx(path: string): Promise<boolean> {
+  /**
+   * True when the effect started. The goal's jingle is a file of music with a loudness of its own, and
+   * its failures are logged as "sfx" to tell them from the short effects'.
+   */
+  private async playFx(path: string, volume = fxVolume(path), kind = 'fx'): Promise<boolean> {
     if (!this.isSfxEnabled) return false;
     const player = this.effectPlayer(path);
     try {
-      await player.setVolume(fxVolume(path));
+      await player.setVolume(volume);
       await player.stop();
       await player.play(path);
       return true;
     } catch (error) {
-      this.logFailure(`ZIN audio fx failed: ${path} -> ${describe(error)}`, error);
-      return false;
-    }
-  }
-
-  private async playSfxAsset(): Promise<boolean> {
-    if (!this.isSfxEnabled) return false;
-    const player = this.effectPlayer(GOAL_JINGLE);
-    try {
-      await player.setVolume(GOAL_JINGLE_VOLUME);
-      await player.stop();
-      await player.play(GOAL_JINGLE);
-      return true;
-    } catch (error) {
-      this.logFailure(`ZIN audio sfx failed: ${GOAL_JINGLE} -> ${describe(error)}`, error);
+      this.logFailure(`ZIN audio ${kind} failed: ${path} -> ${describe(error)}`, error);
       return false;
     }
   }
