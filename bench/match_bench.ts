@@ -7,7 +7,10 @@
  * layout, paint, compositing, garbage collection and the rest; the frames that show a goal and the
  * whistle are reported on their own, with the worst frame near each goal and from the whistle until
  * the result screen is up (work moved out of an event's own frame still shows there), and what the
- * longest of those frames spent its time on.
+ * longest of those frames spent its time on. The collector's pauses on the page's thread are counted
+ * one by one, the start of an incremental marking among them, and those that V8's memory reducer
+ * brought on are named: it collects twice, about 30 and 38 s after the page's engine starts, on a
+ * timer of its own, so a match begun soon after the page opened meets them whatever the page does.
  *
  *   npm run bench:match                              this build alone
  *   BENCH_BASE=/path/to/other/checkout npm run bench:match
@@ -34,7 +37,11 @@ interface TraceEvent {
   dur?: number;
   pid: number;
   tid: number;
-  args?: { data?: { functionName?: string; url?: string; type?: string }; name?: string };
+  args?: {
+    data?: { functionName?: string; url?: string; type?: string };
+    name?: string;
+    value?: { gc_reason?: string };
+  };
 }
 
 type Group = 'script' | 'style+layout' | 'paint' | 'composite' | 'gc' | 'other';
@@ -64,10 +71,16 @@ const groupOf: Readonly<Record<string, Group>> = {
   MinorGC: 'gc',
   MajorGC: 'gc',
 };
+const markingStart = 'V8.GCIncrementalMarkingStart';
+/** Why V8 started marking, as its trace gives it; its memory reducer collects on a timer of its own. */
+const reducerReason = 'memory reducer';
+
 /** Both collectors' own events, V8's and Blink's, count as garbage collection wherever they nest. */
 const groupFor = (name: string): Group | null =>
   groupOf[name] ?? (name.startsWith('BlinkGC.') || name.startsWith('V8.GC') ? 'gc' : null);
-const gcPauseNames = new Set(['MinorGC', 'MajorGC', 'BlinkGC.AtomicPhase']);
+// Starting incremental marking is a pause of its own on the page's thread, apart from the whole-heap
+// collection that finishes it.
+const gcPauseNames = new Set(['MinorGC', 'MajorGC', 'BlinkGC.AtomicPhase', markingStart]);
 
 const matchMs = Number(process.env.BENCH_MATCH_MS ?? 60_000);
 const warmUpMs = 2_000;
@@ -218,12 +231,48 @@ function labelOf(e: TraceEvent): string {
   return what ? `${e.name}(${what})` : e.name;
 }
 
-/** " (MinorGC 3, MajorGC 2)": how many of the events bore each name, or nothing for none. */
-function kindsOf(events: TraceEvent[]): string {
+/**
+ * The pauses among a thread's collector events: one nested in another (Blink's atomic phase inside
+ * V8's whole-heap collection) is part of that pause, not a second one.
+ */
+function pausesOf(events: TraceEvent[]): TraceEvent[] {
+  const pauses: TraceEvent[] = [];
+  for (const e of [...events].sort((a, b) => a.ts - b.ts)) {
+    const last = pauses.at(-1);
+    if (last && e.ts + (e.dur ?? 0) <= last.ts + (last.dur ?? 0)) continue;
+    pauses.push(e);
+  }
+  return pauses;
+}
+
+/**
+ * The pauses that V8's memory reducer brought on: its marking start, and the whole-heap collection
+ * that finishes what that marking began. It starts about 30 s after the page's engine does, on a
+ * timer no page can move, and compacts the heap.
+ */
+function reducerPauses(pauses: TraceEvent[]): Set<TraceEvent> {
+  const reducer = new Set<TraceEvent>();
+  let marking = false;
+  for (const e of pauses) {
+    if (e.name === markingStart) marking = e.args?.value?.gc_reason === reducerReason;
+    if (!marking) continue;
+    reducer.add(e);
+    if (e.name === 'MajorGC') marking = false;
+  }
+  return reducer;
+}
+
+/**
+ * " (MinorGC 3, MajorGC 2; 2 of them the memory reducer's)": how many of the pauses bore each name,
+ * and how many V8's memory reducer brought on, or nothing for none.
+ */
+function kindsOf(pauses: TraceEvent[], reducer: Set<TraceEvent>): string {
   const counts = new Map<string, number>();
-  for (const e of events) counts.set(e.name, (counts.get(e.name) ?? 0) + 1);
+  for (const e of pauses) counts.set(e.name, (counts.get(e.name) ?? 0) + 1);
   const list = [...counts].map(([name, count]) => `${name} ${count}`).join(', ');
-  return list ? ` (${list})` : '';
+  const fromReducer = pauses.filter((e) => reducer.has(e)).length;
+  const reducerNote = fromReducer ? `; ${fromReducer} of them the memory reducer's` : '';
+  return list ? ` (${list}${reducerNote})` : '';
 }
 
 const emptySplit = () => Object.fromEntries(groups.map((g) => [g, 0])) as Record<Group, number>;
@@ -435,6 +484,8 @@ async function run(browser: Browser, url: string, throttle: number): Promise<Run
       'devtools.timeline',
       'blink.user_timing',
       'disabled-by-default-devtools.timeline',
+      // V8's own events, among them the start of each marking and why it began.
+      'v8',
     ],
   });
   await play(page, cdp, matchMs + 1500);
@@ -460,15 +511,18 @@ async function run(browser: Browser, url: string, throttle: number): Promise<Run
   const playFrom = firstTs + warmUpMs * 1000;
   // A collection pauses only the thread it runs on: a worker's does not hold up the page's frames.
   const main = mainThread(events);
-  const gcs = events.filter(
-    (e) =>
-      gcPauseNames.has(e.name) &&
-      e.ph === 'X' &&
-      `${e.pid}:${e.tid}` === main &&
-      e.ts >= playFrom &&
-      e.ts < playEnd &&
-      e.dur,
+  const gcs = pausesOf(
+    events.filter(
+      (e) =>
+        gcPauseNames.has(e.name) &&
+        e.ph === 'X' &&
+        `${e.pid}:${e.tid}` === main &&
+        e.ts >= playFrom &&
+        e.ts < playEnd &&
+        e.dur,
+    ),
   );
+  const reducer = reducerPauses(gcs);
   const seconds = (Math.min(playEnd, frames.at(-1)?.start ?? playFrom) - playFrom) / 1e6 || 1;
   const gcMs = gcs.map((e) => (e.dur ?? 0) / 1000);
   const whistled = whistleTs !== undefined;
@@ -499,7 +553,10 @@ async function run(browser: Browser, url: string, throttle: number): Promise<Run
     gcPerMinute: (gcMs.reduce((a, b) => a + b, 0) / seconds) * 60,
     gcWorst: Math.max(0, ...gcMs),
     gcOver4: gcMs.filter((v) => v > 4).length,
-    gcOver4Kinds: kindsOf(gcs.filter((e) => (e.dur ?? 0) > 4000)),
+    gcOver4Kinds: kindsOf(
+      gcs.filter((e) => (e.dur ?? 0) > 4000),
+      reducer,
+    ),
     goals: marks('bench-goal').map((ts) => frameAt(all, ts)),
     whistle: whistled ? frameAt(all, whistleTs) : NaN,
     whistleFrame: whistled ? frameNear(all, whistleTs) : null,
