@@ -255,7 +255,8 @@ function reducerPauses(pauses: TraceEvent[]): Set<TraceEvent> {
   let marking = false;
   for (const e of pauses) {
     if (e.name === markingStart) marking = e.args?.value?.gc_reason === reducerReason;
-    if (!marking) continue;
+    // A young collection while the reducer marks is the page's own, not the reducer's.
+    if (!marking || e.name === 'MinorGC') continue;
     reducer.add(e);
     if (e.name === 'MajorGC') marking = false;
   }
