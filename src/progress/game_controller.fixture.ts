@@ -93,12 +93,18 @@ export interface Fixture {
 }
 
 export function makeFixture(
-  options: { progress?: GameProgress; store?: MemoryPreferenceStore; online?: ControllerOnline } = {},
+  options: {
+    progress?: GameProgress;
+    store?: MemoryPreferenceStore;
+    online?: ControllerOnline;
+    /** Copies of the game on one device read one clock. */
+    clock?: { time: Date };
+  } = {},
 ): Fixture {
   const store = options.store ?? new MemoryPreferenceStore();
   const local = new LocalProgress(options.progress ?? GameProgress.fresh(), store);
   const audio = new RecordingAudio();
-  const clock = { time: new Date(2024, 2, 7, 12, 0) };
+  const clock = options.clock ?? { time: new Date(2024, 2, 7, 12, 0) };
   const controller = new GameController(local, {
     audio,
     online: options.online ?? fakeOnline(),

@@ -7,7 +7,15 @@ import { AppText, type LanguageCode } from '../text/app_text';
 import type { GameProgress } from './game_progress';
 import type { LocalProgress } from './local_progress';
 import { cleanPlayerName } from './player_name';
-import { dailyReward, goalReward, leaderboardScore, winReward, xpPerLevel, type Reward } from './rewards';
+import {
+  clampedSum,
+  dailyReward,
+  gainXp,
+  goalReward,
+  leaderboardScore,
+  winReward,
+  type Reward,
+} from './rewards';
 
 /**
  * What the controller and the screens reaching through `controller.audio` use of the audio
@@ -162,12 +170,8 @@ export class GameController {
 
   addReward(coins: number, xp: number): void {
     const record = this.record;
-    record.coin += coins;
-    record.xp += xp;
-    while (record.xp >= xpPerLevel) {
-      record.xp -= xpPerLevel;
-      record.level += 1;
-    }
+    record.coin = clampedSum(record.coin, coins);
+    gainXp(record, xp);
     this.startSave();
     if (coins !== 0 || xp !== 0) void this.audio.playReward();
     this.notify();
