@@ -274,10 +274,12 @@ export class LocalProgress {
     };
   }
 
+  /** Joins another copy's record at once; text it cannot read waits for the save that replaces it. */
   private async catchUp(): Promise<void> {
     try {
-      const store = this.store();
-      await this.takeIn(store, await store.getString(progressStorageKey));
+      const stored = await this.store().getString(progressStorageKey);
+      const theirs = this.isNews(stored) ? readRecord(stored as string) : null;
+      if (theirs !== null) this.join(theirs, stored as string);
     } catch {
       // The next save or report tries again.
     }
