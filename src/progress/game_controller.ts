@@ -1,4 +1,5 @@
 import { characterAt, missionById, premiumBadgeItemId, type MissionDefinition } from '../game/zin_catalog';
+import { watchLocalDay } from '../platform/local_day';
 import { DeferredAudio, type SoundCalls } from '../services/deferred_audio';
 import { DeferredOnlineClient } from '../services/deferred_online_client';
 import { LeaderboardEntry } from '../services/leaderboard_entry';
@@ -31,6 +32,11 @@ export interface GameControllerDeps {
   online?: ControllerOnline;
   /** The clock behind the daily reward. */
   now?: () => Date;
+  /**
+   * Calls its argument whenever the local date has changed; gives the stop. The page's own watch on
+   * `now` by default.
+   */
+  watchDay?: (onNewDay: () => void) => () => void;
 }
 
 export type ControllerListener = () => void;
@@ -76,18 +82,22 @@ export class GameController {
   private notifications = 0;
   private slots: ListenerSlot[] = [];
   private readonly clock: () => Date;
+  private readonly watchDay: (onNewDay: () => void) => () => void;
+  private stopWatchingDay: (() => void) | null = null;
 
   constructor(localProgress: LocalProgress, deps: GameControllerDeps = {}) {
     this.localProgress = localProgress;
     this.audio = deps.audio ?? DeferredAudio.instance;
     this.online = deps.online ?? new DeferredOnlineClient();
     this.clock = deps.now ?? (() => new Date());
+    this.watchDay = deps.watchDay ?? ((onNewDay) => watchLocalDay(this.clock, onNewDay));
     // Another copy of the game saved, and its changes were joined into the record: achievements
     // follow the joined record and every screen shows it.
     localProgress.subscribe(() => {
       this.refreshAchievements();
       this.notify();
     });
+    localProgress.subscribeSaving(() => this.notify());
   }
 
   /** Kicks since this controller was created; never reset while it lives. */
@@ -127,10 +137,20 @@ export class GameController {
     return this.record.sfxEnabled;
   }
 
+  /** True while saving keeps failing, so the player's latest play may not be kept. */
+  get savingFails(): boolean {
+    return this.localProgress.savingFails;
+  }
+
   // ---- observation ----
 
+  /**
+   * While anyone listens, a new local day notifies too: a page left open across midnight offers the
+   * new day's reward at once.
+   */
   addListener(listener: ControllerListener): void {
     this.slots = [...this.slots, { fn: listener, removed: false }];
+    this.stopWatchingDay ??= this.watchDay(() => this.notify());
   }
 
   removeListener(listener: ControllerListener): void {
@@ -138,6 +158,9 @@ export class GameController {
     if (at < 0) return;
     this.slots[at].removed = true;
     this.slots = this.slots.filter((_, i) => i !== at);
+    if (this.slots.length > 0) return;
+    this.stopWatchingDay?.();
+    this.stopWatchingDay = null;
   }
 
   /**
