@@ -1,8 +1,11 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { newContext, phoneLandscape, shareBrowser } from './browser';
+import { mkdirSync } from 'node:fs';
+import { desktop, newContext, phoneLandscape, phoneLandscapeWide, shareBrowser } from './browser';
 
 const baseUrl = inject('baseUrl');
+const shots = '/tmp/shots';
+mkdirSync(shots, { recursive: true });
 let browser: Browser;
 shareBrowser((b) => (browser = b));
 
@@ -35,7 +38,10 @@ async function pills(page: Page): Promise<number[]> {
 
 async function claimDaily(page: Page): Promise<void> {
   const daily = tab(page, 0).getByTestId('daily-card');
-  await daily.getByRole('button', { name: 'Ödülü Al' }).tap();
+  const claim = daily.getByRole('button', { name: 'Ödülü Al' });
+  // A desktop window has no touch: the mouse clicks.
+  const touch = await page.evaluate(() => navigator.maxTouchPoints > 0);
+  await (touch ? claim.tap() : claim.click());
   await expect.poll(() => daily.textContent()).toContain('Ödül alındı');
 }
 
@@ -49,6 +55,37 @@ async function seed(context: BrowserContext, text: string): Promise<void> {
     },
     [key, text],
   );
+}
+
+/**
+ * A page of the same origin, not the game, that takes the store's cross-page lock and keeps it, as
+ * another copy of the game does in the middle of a save. Its storage reads are the test's view.
+ */
+async function lockHolder(context: BrowserContext): Promise<Page> {
+  const holder = await context.newPage();
+  await holder.goto(`${baseUrl}test-pages/menu_bg.html`);
+  await holder.evaluate(
+    (name) =>
+      new Promise<void>((held) => {
+        void navigator.locks.request(name, () => {
+          held();
+          return new Promise(() => {});
+        });
+      }),
+    `zin-store:${key}`,
+  );
+  return holder;
+}
+
+async function storedIn(page: Page): Promise<Record<string, unknown> | null> {
+  const text = await page.evaluate((k) => localStorage.getItem(k), key);
+  return text === null ? null : JSON.parse(text);
+}
+
+/** Closes the page as the player does, or reloads it, at once. */
+async function leave(page: Page, how: 'close' | 'reload'): Promise<void> {
+  if (how === 'close') await page.close({ runBeforeUnload: true });
+  else await page.reload({ waitUntil: 'commit' });
 }
 
 const veteran = {
@@ -162,4 +199,86 @@ describe('saved progress is never lost', () => {
     await expect.poll(async () => (await stored(page)).coin).toBe(140);
     await context.close();
   });
+
+  it.each([['closed', 'close'] as const, ['reloaded', 'reload'] as const])(
+    'a daily claim whose save waits for the lock is kept when the page is %s at once',
+    async (_name, how) => {
+      const context = await newContext(browser, phoneLandscape);
+      const game = await context.newPage();
+      await openGame(game);
+      const holder = await lockHolder(context);
+      await game.bringToFront();
+      await claimDaily(game);
+      expect(await storedIn(holder), 'the claim waits for the lock').toBeNull();
+      await leave(game, how);
+      await expect.poll(async () => (await storedIn(holder))?.coin).toBe(140);
+      expect(await storedIn(holder)).toMatchObject({ xp: 8, missionProgress: { daily_1: 1 } });
+      expect((await storedIn(holder))?.dailyRewardClaimedAt).not.toBe('');
+      await context.close();
+    },
+  );
+
+  it.each([['closed', 'close'] as const, ['reloaded', 'reload'] as const])(
+    'a goal whose save waits for the lock is kept when the page is %s at once',
+    async (_name, how) => {
+      const context = await newContext(browser, phoneLandscape);
+      const match = await context.newPage();
+      await match.clock.install({ time: 0 });
+      await match.clock.pauseAt(1000);
+      await match.goto(`${baseUrl}test-pages/match.html?stored`);
+      await match.getByTestId('hud-clock').waitFor();
+      const holder = await lockHolder(context);
+      await match.bringToFront();
+      await match.evaluate(() => {
+        const state = (
+          window as unknown as { __match: { state: () => { physics: { ball: object } } } }
+        ).__match.state();
+        Object.assign(state.physics.ball, { x: 960, y: 90, vx: 700, vy: 0 });
+      });
+      await match.clock.runFor(100);
+      expect(await match.getByTestId('hud-player-score').textContent()).toBe('1');
+      expect(await storedIn(holder), 'the goal waits for the lock').toBeNull();
+      await leave(match, how);
+      await expect.poll(async () => (await storedIn(holder))?.totalGoals).toBe(1);
+      expect(await storedIn(holder)).toMatchObject({ coin: 132, xp: 10 });
+      await context.close();
+    },
+  );
+
+  it.each([
+    ['844x390', phoneLandscape],
+    ['915x412', phoneLandscapeWide],
+    ['1280x800', desktop],
+  ])(
+    'at %s, a claim made while storage is full: the player is told, and it is saved once there is room',
+    async (size, options) => {
+      const context = await newContext(browser, options);
+      await context.addInitScript((k) => {
+        const setItem = Storage.prototype.setItem;
+        Storage.prototype.setItem = function (name: string, value: string) {
+          if ((window as unknown as { storageFull?: boolean }).storageFull && name === k) {
+            throw new DOMException('full', 'QuotaExceededError');
+          }
+          setItem.call(this, name, value);
+        };
+      }, key);
+      const page = await context.newPage();
+      await openGame(page);
+      await page.evaluate(() => Object.assign(window, { storageFull: true }));
+      await claimDaily(page);
+      const notice = page.getByTestId('save-notice');
+      await notice.waitFor();
+      expect(await notice.textContent()).toBe('İlerleme kaydedilemiyor: yeniden deneniyor');
+      const box = (await notice.boundingBox())!;
+      const viewport = page.viewportSize()!;
+      expect(box.x >= 0 && box.y >= 0 && box.x + box.width <= viewport.width).toBe(true);
+      await page.screenshot({ path: `${shots}/save_notice_${size}.png` });
+      expect(await stored(page)).not.toHaveProperty('coin', 140);
+
+      await page.evaluate(() => Object.assign(window, { storageFull: false }));
+      await expect.poll(async () => (await stored(page)).coin).toBe(140);
+      await notice.waitFor({ state: 'detached' });
+      await context.close();
+    },
+  );
 });
