@@ -188,6 +188,60 @@ describe('saved progress is never lost', () => {
     await context.close();
   });
 
+  it('an unreadable record that fills the storage moves under its backup key, and the game saves again', async () => {
+    const context = await newContext(browser, phoneLandscape);
+    // 4.5 M characters: the browser's store holds it once, never twice.
+    await context.addInitScript((k) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem(k, `{"coin": 1.5, "note": "${'x'.repeat(4_500_000)}"}`);
+    }, key);
+    const page = await context.newPage();
+    await openGame(page);
+    await claimDaily(page);
+    await expect.poll(async () => (await stored(page)).coin).toBe(140);
+    const backups = () =>
+      page.evaluate((k) => {
+        const kept: number[] = [];
+        for (let i = 0; i < localStorage.length; i++) {
+          const name = localStorage.key(i)!;
+          const text = localStorage.getItem(name)!;
+          if (name.startsWith(`${k}.`) && text.startsWith('{"coin": 1.5, "note": "xxx'))
+            kept.push(text.length);
+        }
+        return kept;
+      }, key);
+    expect(await backups()).toEqual([4_500_000 + 25]);
+    await reload(page);
+    expect(await pills(page)).toEqual([140, 8, 1]);
+    await tab(page, 0).getByRole('button', { name: 'Görevler' }).tap();
+    await tab(page, 4).getByTestId('mission-daily_1').getByRole('button').tap();
+    await expect.poll(async () => (await stored(page)).coin).toBe(165);
+    expect(await backups()).toEqual([4_500_000 + 25]);
+    await context.close();
+  });
+
+  it("a page left open across midnight offers the new day's reward without a reload", async () => {
+    const context = await browser.newContext({
+      ...phoneLandscape,
+      locale: 'tr-TR',
+      timezoneId: 'Europe/Istanbul',
+    });
+    const page = await context.newPage();
+    // 22:00 in Istanbul, which keeps UTC+3 all year; midnight there is 21:00 UTC.
+    await page.clock.install({ time: Date.UTC(2024, 2, 7, 19, 0) });
+    await openGame(page);
+    await claimDaily(page);
+    const daily = tab(page, 0).getByTestId('daily-card');
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.fastForward(Date.UTC(2024, 2, 7, 21, 0, 1) - now);
+    await expect.poll(() => daily.textContent()).not.toContain('Ödül alındı');
+    await daily.getByRole('button', { name: 'Ödülü Al' }).tap();
+    await expect.poll(async () => (await stored(page)).coin).toBe(160);
+    expect((await stored(page)).dailyRewardClaimedAt).toBe('2024-03-08');
+    await context.close();
+  });
+
   it('saves where the browser refuses the cross-page lock', async () => {
     const context = await newContext(browser, phoneLandscape);
     await context.addInitScript(() => {
