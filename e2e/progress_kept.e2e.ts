@@ -64,17 +64,27 @@ async function seed(context: BrowserContext, text: string): Promise<void> {
 async function lockHolder(context: BrowserContext): Promise<Page> {
   const holder = await context.newPage();
   await holder.goto(`${baseUrl}test-pages/menu_bg.html`);
-  await holder.evaluate(
-    (name) =>
+  await holder.evaluate((name) => {
+    const page = window as unknown as { holdLock: () => Promise<void>; releaseLock: () => void };
+    page.holdLock = () =>
       new Promise<void>((held) => {
         void navigator.locks.request(name, () => {
           held();
-          return new Promise(() => {});
+          return new Promise<void>((release) => (page.releaseLock = release));
         });
-      }),
-    `zin-store:${key}`,
-  );
+      });
+  }, `zin-store:${key}`);
+  await holdLock(holder);
   return holder;
+}
+
+/** Resolves once the holder has the lock: every save that asked for it before is done. */
+function holdLock(holder: Page): Promise<void> {
+  return holder.evaluate(() => (window as unknown as { holdLock: () => Promise<void> }).holdLock());
+}
+
+function releaseLock(holder: Page): Promise<void> {
+  return holder.evaluate(() => (window as unknown as { releaseLock: () => void }).releaseLock());
 }
 
 async function storedIn(page: Page): Promise<Record<string, unknown> | null> {
@@ -251,6 +261,40 @@ describe('saved progress is never lost', () => {
     await openGame(page);
     await claimDaily(page);
     await expect.poll(async () => (await stored(page)).coin).toBe(140);
+    await context.close();
+  });
+
+  it('two copies claiming and buying the same at the same moment pay and charge once', async () => {
+    const context = await newContext(browser, phoneLandscape);
+    const copies = [await context.newPage(), await context.newPage()];
+    for (const page of copies) await openGame(page);
+    // Neither copy's saves reach the store, so neither hears of the other's before it acts.
+    const holder = await lockHolder(context);
+    for (const page of copies) {
+      await page.bringToFront();
+      await claimDaily(page);
+      await tab(page, 0).getByRole('button', { name: 'Görevler' }).tap();
+      await tab(page, 4).getByTestId('mission-daily_1').getByRole('button', { name: 'Al' }).tap();
+      await tab(page, 4).getByRole('button', { name: 'Geri' }).tap();
+      await tab(page, 0).getByRole('button', { name: 'Karakterler' }).tap();
+      await tab(page, 7).getByTestId('character-card-1').getByRole('button', { name: 'Satın Al 90' }).tap();
+      await tab(page, 7).getByRole('button', { name: 'Geri' }).tap();
+      expect(await pills(page)).toEqual([75, 20, 1]);
+    }
+    expect(await storedIn(holder)).toBeNull();
+    await releaseLock(holder);
+    await holdLock(holder);
+    // 120 coins, the daily reward's 20 and its mission's 25, one character at 90.
+    expect(await storedIn(holder)).toMatchObject({
+      coin: 75,
+      xp: 20,
+      ownedCharacters: [0, 1],
+      missionClaims: ['daily_1'],
+    });
+    for (const page of copies) {
+      await page.bringToFront();
+      await expect.poll(() => pills(page)).toEqual([75, 20, 1]);
+    }
     await context.close();
   });
 
