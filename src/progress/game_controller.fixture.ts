@@ -99,6 +99,8 @@ export function makeFixture(
     online?: ControllerOnline;
     /** Copies of the game on one device read one clock. */
     clock?: { time: Date };
+    /** No new day ever comes unless a test brings its own watch: the clock stands still. */
+    watchDay?: (onNewDay: () => void) => () => void;
   } = {},
 ): Fixture {
   const store = options.store ?? new MemoryPreferenceStore();
@@ -109,6 +111,7 @@ export function makeFixture(
     audio,
     online: options.online ?? fakeOnline(),
     now: () => clock.time,
+    watchDay: options.watchDay ?? (() => () => {}),
   });
   let notifications = 0;
   controller.addListener(() => (notifications += 1));

@@ -1,6 +1,7 @@
 // Daily reward, missions, achievements, characters and the store item.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { missionDefinitions } from '../game/zin_catalog';
+import { watchLocalDay } from '../platform/local_day';
 import { GameController } from './game_controller';
 import { fakeOnline, makeFixture, RecordingAudio, settle } from './game_controller.fixture';
 import { GameProgress } from './game_progress';
@@ -47,12 +48,14 @@ describe('daily reward', () => {
 
     it('is offered again at midnight, and the listeners hear of it', async () => {
       vi.useFakeTimers({ now: new Date(2024, 2, 7, 23, 59, 30) });
+      const now = () => new Date();
       const f = makeFixture({
         clock: {
           get time() {
-            return new Date();
+            return now();
           },
         },
+        watchDay: (onNewDay) => watchLocalDay(now, onNewDay),
       });
       f.controller.claimDailyReward();
       const notified = f.notified();

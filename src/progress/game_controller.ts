@@ -97,7 +97,6 @@ export class GameController {
       this.refreshAchievements();
       this.notify();
     });
-    localProgress.subscribeSaving(() => this.notify());
   }
 
   /** Kicks since this controller was created; never reset while it lives. */
@@ -135,11 +134,6 @@ export class GameController {
 
   get sfxEnabled(): boolean {
     return this.record.sfxEnabled;
-  }
-
-  /** True while saving keeps failing, so the player's latest play may not be kept. */
-  get savingFails(): boolean {
-    return this.localProgress.savingFails;
   }
 
   // ---- observation ----

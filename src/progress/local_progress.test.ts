@@ -1,14 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferenceStore, type PreferenceStore } from '../platform/preference_store';
 import { GameProgress } from './game_progress';
-import {
-  failedSavesBeforeNotice,
-  firstRetryMs,
-  LocalProgress,
-  longestRetryMs,
-  progressStorageKey,
-  unreadableBackupKey,
-} from './local_progress';
+import { LocalProgress, progressStorageKey, unreadableBackupKey } from './local_progress';
+import { failedSavesBeforeNotice, firstRetryMs, longestRetryMs } from './save_retry';
 
 async function loadedFrom(text: string | null) {
   const store = new MemoryPreferenceStore();

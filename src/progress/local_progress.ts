@@ -2,6 +2,7 @@ import { onPageHidden } from '../platform/page_hidden';
 import { browserPreferenceStore, type PreferenceStore } from '../platform/preference_store';
 import { GameProgress, type JsonMap } from './game_progress';
 import { mergeProgress } from './progress_merge';
+import { SaveRetry } from './save_retry';
 import { parseJsonMarkingFloats } from './strict_json';
 
 /** The one preference key the game stores its record under. */
@@ -80,13 +81,6 @@ export type LocalProgressListener = () => void;
 /** Where the holder hears that the page may be about to go; the page's own by default. */
 export type PageHiddenPort = (listener: () => void) => () => void;
 
-/** Failed saves in a row after which the player is told that the game cannot save. */
-export const failedSavesBeforeNotice = 3;
-
-/** The wait before the first retry of a failed save, doubled at every further failure up to the longest. */
-export const firstRetryMs = 1000;
-export const longestRetryMs = 30_000;
-
 /**
  * Holds the one current record and moves it to and from the preference store. Neither `load`
  * nor `save` ever fails: a player must never be stopped by storage. Nor may storage lose what
@@ -127,8 +121,14 @@ export class LocalProgress {
   private covered = 0;
   /** The record was reset and the fresh record is not written yet: nothing stored is joined into it. */
   private resetWaiting = false;
-  private failures = 0;
-  private retry: ReturnType<typeof setTimeout> | null = null;
+  private readonly retry = new SaveRetry(
+    () => {
+      if (this.asked > this.covered) void this.save();
+    },
+    () => {
+      for (const listener of this.savingListeners) listener();
+    },
+  );
 
   constructor(
     progress: GameProgress = GameProgress.fresh(),
@@ -156,7 +156,7 @@ export class LocalProgress {
 
   /** True while saving keeps failing: the player's latest play may not be kept. */
   get savingFails(): boolean {
-    return this.failures >= failedSavesBeforeNotice;
+    return this.retry.failing;
   }
 
   /** Reads the stored record, then follows the saves of other copies until `close`. */
@@ -182,8 +182,7 @@ export class LocalProgress {
   close(): void {
     this.stopWatching?.();
     this.stopWatching = null;
-    if (this.retry !== null) clearTimeout(this.retry);
-    this.retry = null;
+    this.retry.stop();
   }
 
   private enqueue(step: () => Promise<void>): Promise<void> {
@@ -229,34 +228,10 @@ export class LocalProgress {
         await this.takeIn(store, stored);
         await this.write(store);
       });
-      this.saved();
+      this.retry.succeeded();
     } catch {
-      this.failed();
+      this.retry.failed();
     }
-  }
-
-  private saved(): void {
-    if (this.retry !== null) clearTimeout(this.retry);
-    this.retry = null;
-    const wasFailing = this.savingFails;
-    this.failures = 0;
-    if (wasFailing) this.tellSaving();
-  }
-
-  /** Tries again later, and later still after every further failure, while play is unsaved. */
-  private failed(): void {
-    this.failures += 1;
-    if (this.failures === failedSavesBeforeNotice) this.tellSaving();
-    if (this.retry !== null) return;
-    const wait = Math.min(firstRetryMs * 2 ** (this.failures - 1), longestRetryMs);
-    this.retry = setTimeout(() => {
-      this.retry = null;
-      if (this.asked > this.covered) void this.save();
-    }, wait);
-  }
-
-  private tellSaving(): void {
-    for (const listener of this.savingListeners) listener();
   }
 
   private watch(): void {

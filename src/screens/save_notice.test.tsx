@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferenceStore } from '../platform/preference_store';
 import { makeFixture } from '../progress/game_controller.fixture';
-import { failedSavesBeforeNotice } from '../progress/local_progress';
+import { failedSavesBeforeNotice } from '../progress/save_retry';
 import { SaveNotice } from './save_notice';
 
 describe('SaveNotice', () => {
