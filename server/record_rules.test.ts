@@ -147,14 +147,20 @@ describe('countersOf', () => {
     await fc.assert(
       fc.asyncProperty(twoCopySteps, async (steps: TwoCopyStep[]) => {
         const copies = await twoCopies();
-        for (const step of steps) {
-          if ('turns' in step) await turns(step.turns);
-          else copyOperations[step.operation](copies[step.copy]);
+        const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+        try {
+          for (const step of steps) {
+            if ('turns' in step) await turns(step.turns);
+            else copyOperations[step.operation](copies[step.copy]);
+            expect(refusal(recordsOf(copies))).toBeNull();
+          }
+          await settled();
           expect(refusal(recordsOf(copies))).toBeNull();
+        } finally {
+          // A refused run leaves nothing running into the next, so a shrunk sequence fails alone too.
+          await settled();
+          for (const copy of copies) copy.local.close();
         }
-        await new Promise((resolve) => setTimeout(resolve, 0));
-        expect(refusal(recordsOf(copies))).toBeNull();
-        for (const copy of copies) copy.local.close();
       }),
       { numRuns: 1500 },
     );
