@@ -22,7 +22,11 @@ describe('watchLocalDay', () => {
   it('reports each midnight by its timer, and only then', async () => {
     vi.useFakeTimers({ now: new Date(2024, 2, 7, 23, 59, 30) });
     const days: string[] = [];
-    const stop = watchLocalDay(() => new Date(), () => days.push(new Date().toDateString()), testPage().page);
+    const stop = watchLocalDay(
+      () => new Date(),
+      () => days.push(new Date().toDateString()),
+      testPage().page,
+    );
     await vi.advanceTimersByTimeAsync(29_999);
     expect(days).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
@@ -38,7 +42,11 @@ describe('watchLocalDay', () => {
     const clock = { time: new Date(2024, 2, 7, 22, 0) };
     const { page, show } = testPage();
     let reports = 0;
-    const stop = watchLocalDay(() => clock.time, () => (reports += 1), page);
+    const stop = watchLocalDay(
+      () => clock.time,
+      () => (reports += 1),
+      page,
+    );
     show('hidden');
     // The phone slept past midnight: the timer has not fired yet.
     clock.time = new Date(2024, 2, 8, 7, 30);
