@@ -402,8 +402,8 @@ describe('LocalProgress when saving fails', () => {
 
   it('tries again later and later, says so when it keeps failing, and again once a save succeeds', async () => {
     const { store, local, told } = await failingSave();
-    const waits = [1, 2, 4, 8, 16, 30, 30].map((s) => s * 1000);
-    expect([firstRetryMs, longestRetryMs]).toEqual([waits[0], 30_000]);
+    const waits = [1, 2, 4, 8, 10, 10].map((s) => s * 1000);
+    expect([firstRetryMs, longestRetryMs]).toEqual([waits[0], 10_000]);
     for (const [i, wait] of waits.entries()) {
       await vi.advanceTimersByTimeAsync(wait - 1);
       expect(store.attempts, `retry ${i + 1} is not due yet`).toBe(i + 1);

@@ -1,9 +1,12 @@
 /** Failed saves in a row after which the player is told that the game cannot save. */
 export const failedSavesBeforeNotice = 3;
 
-/** The wait before the first retry of a failed save, doubled at every further failure up to the longest. */
+/**
+ * The wait before the first retry of a failed save, doubled at every further failure up to the
+ * longest: short enough that play is kept soon after storage has room again.
+ */
 export const firstRetryMs = 1000;
-export const longestRetryMs = 30_000;
+export const longestRetryMs = 10_000;
 
 /**
  * When to try a failed save again: later and later while saves keep failing, never two retries
