@@ -1,8 +1,11 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { newContext, phoneLandscape, shareBrowser } from './browser';
+import { mkdirSync } from 'node:fs';
+import { desktop, newContext, phoneLandscape, phoneLandscapeWide, shareBrowser } from './browser';
 
 const baseUrl = inject('baseUrl');
+const shots = '/tmp/shots';
+mkdirSync(shots, { recursive: true });
 let browser: Browser;
 shareBrowser((b) => (browser = b));
 
@@ -35,7 +38,10 @@ async function pills(page: Page): Promise<number[]> {
 
 async function claimDaily(page: Page): Promise<void> {
   const daily = tab(page, 0).getByTestId('daily-card');
-  await daily.getByRole('button', { name: 'Ödülü Al' }).tap();
+  const claim = daily.getByRole('button', { name: 'Ödülü Al' });
+  // A desktop window has no touch: the mouse clicks.
+  const touch = await page.evaluate(() => navigator.maxTouchPoints > 0);
+  await (touch ? claim.tap() : claim.click());
   await expect.poll(() => daily.textContent()).toContain('Ödül alındı');
 }
 
@@ -49,6 +55,47 @@ async function seed(context: BrowserContext, text: string): Promise<void> {
     },
     [key, text],
   );
+}
+
+/**
+ * A page of the same origin, not the game, that takes the store's cross-page lock and keeps it, as
+ * another copy of the game does in the middle of a save. Its storage reads are the test's view.
+ */
+async function lockHolder(context: BrowserContext): Promise<Page> {
+  const holder = await context.newPage();
+  await holder.goto(`${baseUrl}test-pages/menu_bg.html`);
+  await holder.evaluate((name) => {
+    const page = window as unknown as { holdLock: () => Promise<void>; releaseLock: () => void };
+    page.holdLock = () =>
+      new Promise<void>((held) => {
+        void navigator.locks.request(name, () => {
+          held();
+          return new Promise<void>((release) => (page.releaseLock = release));
+        });
+      });
+  }, `zin-store:${key}`);
+  await holdLock(holder);
+  return holder;
+}
+
+/** Resolves once the holder has the lock: every save that asked for it before is done. */
+function holdLock(holder: Page): Promise<void> {
+  return holder.evaluate(() => (window as unknown as { holdLock: () => Promise<void> }).holdLock());
+}
+
+function releaseLock(holder: Page): Promise<void> {
+  return holder.evaluate(() => (window as unknown as { releaseLock: () => void }).releaseLock());
+}
+
+async function storedIn(page: Page): Promise<Record<string, unknown> | null> {
+  const text = await page.evaluate((k) => localStorage.getItem(k), key);
+  return text === null ? null : JSON.parse(text);
+}
+
+/** Closes the page as the player does, or reloads it, at once. */
+async function leave(page: Page, how: 'close' | 'reload'): Promise<void> {
+  if (how === 'close') await page.close({ runBeforeUnload: true });
+  else await page.reload({ waitUntil: 'commit' });
 }
 
 const veteran = {
@@ -151,6 +198,60 @@ describe('saved progress is never lost', () => {
     await context.close();
   });
 
+  it('an unreadable record that fills the storage moves under its backup key, and the game saves again', async () => {
+    const context = await newContext(browser, phoneLandscape);
+    // 4.5 M characters: the browser's store holds it once, never twice.
+    await context.addInitScript((k) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem(k, `{"coin": 1.5, "note": "${'x'.repeat(4_500_000)}"}`);
+    }, key);
+    const page = await context.newPage();
+    await openGame(page);
+    await claimDaily(page);
+    await expect.poll(async () => (await stored(page)).coin).toBe(140);
+    const backups = () =>
+      page.evaluate((k) => {
+        const kept: number[] = [];
+        for (let i = 0; i < localStorage.length; i++) {
+          const name = localStorage.key(i)!;
+          const text = localStorage.getItem(name)!;
+          if (name.startsWith(`${k}.`) && text.startsWith('{"coin": 1.5, "note": "xxx'))
+            kept.push(text.length);
+        }
+        return kept;
+      }, key);
+    expect(await backups()).toEqual([4_500_000 + 25]);
+    await reload(page);
+    expect(await pills(page)).toEqual([140, 8, 1]);
+    await tab(page, 0).getByRole('button', { name: 'Görevler' }).tap();
+    await tab(page, 4).getByTestId('mission-daily_1').getByRole('button').tap();
+    await expect.poll(async () => (await stored(page)).coin).toBe(165);
+    expect(await backups()).toEqual([4_500_000 + 25]);
+    await context.close();
+  });
+
+  it("a page left open across midnight offers the new day's reward without a reload", async () => {
+    const context = await browser.newContext({
+      ...phoneLandscape,
+      locale: 'tr-TR',
+      timezoneId: 'Europe/Istanbul',
+    });
+    const page = await context.newPage();
+    // 22:00 in Istanbul, which keeps UTC+3 all year; midnight there is 21:00 UTC.
+    await page.clock.install({ time: Date.UTC(2024, 2, 7, 19, 0) });
+    await openGame(page);
+    await claimDaily(page);
+    const daily = tab(page, 0).getByTestId('daily-card');
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.fastForward(Date.UTC(2024, 2, 7, 21, 0, 1) - now);
+    await expect.poll(() => daily.textContent()).not.toContain('Ödül alındı');
+    await daily.getByRole('button', { name: 'Ödülü Al' }).tap();
+    await expect.poll(async () => (await stored(page)).coin).toBe(160);
+    expect((await stored(page)).dailyRewardClaimedAt).toBe('2024-03-08');
+    await context.close();
+  });
+
   it('saves where the browser refuses the cross-page lock', async () => {
     const context = await newContext(browser, phoneLandscape);
     await context.addInitScript(() => {
@@ -162,4 +263,120 @@ describe('saved progress is never lost', () => {
     await expect.poll(async () => (await stored(page)).coin).toBe(140);
     await context.close();
   });
+
+  it('two copies claiming and buying the same at the same moment pay and charge once', async () => {
+    const context = await newContext(browser, phoneLandscape);
+    const copies = [await context.newPage(), await context.newPage()];
+    for (const page of copies) await openGame(page);
+    // Neither copy's saves reach the store, so neither hears of the other's before it acts.
+    const holder = await lockHolder(context);
+    for (const page of copies) {
+      await page.bringToFront();
+      await claimDaily(page);
+      await tab(page, 0).getByRole('button', { name: 'Görevler' }).tap();
+      await tab(page, 4).getByTestId('mission-daily_1').getByRole('button', { name: 'Al' }).tap();
+      await tab(page, 4).getByRole('button', { name: 'Geri' }).tap();
+      await tab(page, 0).getByRole('button', { name: 'Karakterler' }).tap();
+      await tab(page, 7).getByTestId('character-card-1').getByRole('button', { name: 'Satın Al 90' }).tap();
+      await tab(page, 7).getByRole('button', { name: 'Geri' }).tap();
+      expect(await pills(page)).toEqual([75, 20, 1]);
+    }
+    expect(await storedIn(holder)).toBeNull();
+    await releaseLock(holder);
+    await holdLock(holder);
+    // 120 coins, the daily reward's 20 and its mission's 25, one character at 90.
+    expect(await storedIn(holder)).toMatchObject({
+      coin: 75,
+      xp: 20,
+      ownedCharacters: [0, 1],
+      missionClaims: ['daily_1'],
+    });
+    for (const page of copies) {
+      await page.bringToFront();
+      await expect.poll(() => pills(page)).toEqual([75, 20, 1]);
+    }
+    await context.close();
+  });
+
+  it.each([['closed', 'close'] as const, ['reloaded', 'reload'] as const])(
+    'a daily claim whose save waits for the lock is kept when the page is %s at once',
+    async (_name, how) => {
+      const context = await newContext(browser, phoneLandscape);
+      const game = await context.newPage();
+      await openGame(game);
+      const holder = await lockHolder(context);
+      await game.bringToFront();
+      await claimDaily(game);
+      expect(await storedIn(holder), 'the claim waits for the lock').toBeNull();
+      await leave(game, how);
+      await expect.poll(async () => (await storedIn(holder))?.coin).toBe(140);
+      expect(await storedIn(holder)).toMatchObject({ xp: 8, missionProgress: { daily_1: 1 } });
+      expect((await storedIn(holder))?.dailyRewardClaimedAt).not.toBe('');
+      await context.close();
+    },
+  );
+
+  it.each([['closed', 'close'] as const, ['reloaded', 'reload'] as const])(
+    'a goal whose save waits for the lock is kept when the page is %s at once',
+    async (_name, how) => {
+      const context = await newContext(browser, phoneLandscape);
+      const match = await context.newPage();
+      await match.clock.install({ time: 0 });
+      await match.clock.pauseAt(1000);
+      await match.goto(`${baseUrl}test-pages/match.html?stored`);
+      await match.getByTestId('hud-clock').waitFor();
+      const holder = await lockHolder(context);
+      await match.bringToFront();
+      await match.evaluate(() => {
+        const state = (
+          window as unknown as { __match: { state: () => { physics: { ball: object } } } }
+        ).__match.state();
+        Object.assign(state.physics.ball, { x: 960, y: 90, vx: 700, vy: 0 });
+      });
+      await match.clock.runFor(100);
+      expect(await match.getByTestId('hud-player-score').textContent()).toBe('1');
+      expect(await storedIn(holder), 'the goal waits for the lock').toBeNull();
+      await leave(match, how);
+      await expect.poll(async () => (await storedIn(holder))?.totalGoals).toBe(1);
+      expect(await storedIn(holder)).toMatchObject({ coin: 132, xp: 10 });
+      await context.close();
+    },
+  );
+
+  it.each([
+    ['844x390', phoneLandscape],
+    ['915x412', phoneLandscapeWide],
+    ['1280x800', desktop],
+  ])(
+    'at %s, a claim made while storage is full: the player is told, and it is saved once there is room',
+    async (size, options) => {
+      const context = await newContext(browser, options);
+      await context.addInitScript((k) => {
+        const setItem = Storage.prototype.setItem;
+        Storage.prototype.setItem = function (name: string, value: string) {
+          if ((window as unknown as { storageFull?: boolean }).storageFull && name === k) {
+            throw new DOMException('full', 'QuotaExceededError');
+          }
+          setItem.call(this, name, value);
+        };
+      }, key);
+      const page = await context.newPage();
+      await openGame(page);
+      await page.evaluate(() => Object.assign(window, { storageFull: true }));
+      await claimDaily(page);
+      const notice = page.getByTestId('save-notice');
+      await notice.waitFor();
+      expect(await notice.textContent()).toBe('İlerleme kaydedilemiyor: yeniden deneniyor');
+      const box = (await notice.boundingBox())!;
+      const viewport = page.viewportSize()!;
+      expect(box.x >= 0 && box.y >= 0 && box.x + box.width <= viewport.width).toBe(true);
+      await page.screenshot({ path: `${shots}/save_notice_${size}.png` });
+      expect(await stored(page)).not.toHaveProperty('coin', 140);
+
+      await page.evaluate(() => Object.assign(window, { storageFull: false }));
+      await expect.poll(async () => (await stored(page)).coin).toBe(140);
+      await notice.waitFor({ state: 'detached' });
+      await context.close();
+    },
+  );
 });

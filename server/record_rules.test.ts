@@ -1,7 +1,10 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { makeFixture } from '../src/progress/game_controller.fixture';
+import { upgradePrice } from '../src/game/zin_catalog';
+import { MemoryPreferenceStore } from '../src/platform/preference_store';
+import { makeFixture, type Fixture } from '../src/progress/game_controller.fixture';
 import { GameProgress, type JsonMap } from '../src/progress/game_progress';
+import { progressStorageKey } from '../src/progress/local_progress';
 import { countersOf, ImpossibleRecordError } from './record_rules';
 
 /** Every controller operation a player can reach, as a command for a generated session. */
@@ -26,6 +29,91 @@ const operations = [
     (id) => (f: ReturnType<typeof makeFixture>) => f.controller.claimMission(id),
   ),
 ];
+
+const day = 24 * 3600 * 1000;
+
+/**
+ * What a player does in one open copy of the game, each as the screens offer it: the daily reward
+ * only while it is offered, an upgrade only with the coins for it.
+ */
+const copyOperations: ReadonlyArray<(f: Fixture) => void> = [
+  (f) => f.controller.applyShot(),
+  (f) => f.controller.applyGoal(),
+  (f) => {
+    f.controller.recordMatchResult(2, 1);
+    f.controller.applyWin();
+  },
+  (f) => f.controller.recordMatchResult(0, 1),
+  (f) => {
+    if (f.controller.hasDailyReward) f.controller.claimDailyReward();
+  },
+  (f) => (f.clock.time = new Date(f.clock.time.getTime() + day)),
+  (f) => f.controller.buyCharacter(1),
+  (f) => f.controller.buyCharacter(2),
+  (f) => f.controller.selectCharacter(1),
+  (f) => f.controller.selectCharacter(2),
+  (f) => f.controller.equipItem(),
+  (f) => {
+    const record = f.record();
+    if (record.coin < upgradePrice) return;
+    record.coin -= upgradePrice;
+    record.speed += 1;
+    void f.controller.save();
+  },
+  (f) => f.controller.resetAll(),
+  ...['play_1', 'goals_3', 'wins_1', 'daily_1', 'store_1'].map(
+    (id) => (f: Fixture) => f.controller.claimMission(id),
+  ),
+];
+
+/** A step of two copies: one acts, or the saves and the store's reports run for a few turns. */
+type TwoCopyStep = { copy: 0 | 1; operation: number } | { turns: number };
+
+const twoCopySteps = fc.array(
+  fc.oneof(
+    {
+      weight: 3,
+      arbitrary: fc.record({
+        copy: fc.constantFrom<0 | 1>(0, 1),
+        operation: fc.nat(copyOperations.length - 1),
+      }),
+    },
+    { weight: 1, arbitrary: fc.record({ turns: fc.integer({ min: 1, max: 12 }) }) },
+  ),
+  { maxLength: 50 },
+);
+
+async function turns(count: number): Promise<void> {
+  for (let i = 0; i < count; i++) await Promise.resolve();
+}
+
+/** Two copies of the game, loaded from one store, on one clock. */
+async function twoCopies(): Promise<[Fixture, Fixture]> {
+  const store = new MemoryPreferenceStore();
+  const clock = { time: new Date(2024, 2, 7, 12, 0) };
+  const copies: [Fixture, Fixture] = [makeFixture({ store, clock }), makeFixture({ store, clock })];
+  for (const copy of copies) await copy.local.load();
+  return copies;
+}
+
+/** Each copy's record, as its sync would upload it, and the stored one. */
+function recordsOf(copies: [Fixture, Fixture]): [string, JsonMap][] {
+  const records: [string, JsonMap][] = copies.map((copy, i) => [`copy ${i}`, copy.record().toJson()]);
+  const stored = copies[0].store.values.get(progressStorageKey);
+  if (stored !== undefined) records.push(['stored', JSON.parse(stored) as JsonMap]);
+  return records;
+}
+
+function refusal(records: [string, JsonMap][]): string | null {
+  for (const [name, record] of records) {
+    try {
+      counters(record);
+    } catch (error) {
+      return `${name}: ${(error as Error).message}`;
+    }
+  }
+  return null;
+}
 
 /** A record after some real play: 4 goals, a win, a daily claim, two missions claimed. */
 function playedRecord(): JsonMap {
@@ -52,6 +140,29 @@ describe('countersOf', () => {
         const result = counters(f.record().toJson());
         expect(result.score).toBe(f.controller.localLeaderboard()[0].score);
       }),
+    );
+  });
+
+  it('accepts every record two copies of the game open at once can write, through their merges and resets', async () => {
+    await fc.assert(
+      fc.asyncProperty(twoCopySteps, async (steps: TwoCopyStep[]) => {
+        const copies = await twoCopies();
+        const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+        try {
+          for (const step of steps) {
+            if ('turns' in step) await turns(step.turns);
+            else copyOperations[step.operation](copies[step.copy]);
+            expect(refusal(recordsOf(copies))).toBeNull();
+          }
+          await settled();
+          expect(refusal(recordsOf(copies))).toBeNull();
+        } finally {
+          // A refused run leaves nothing running into the next, so a shrunk sequence fails alone too.
+          await settled();
+          for (const copy of copies) copy.local.close();
+        }
+      }),
+      { numRuns: 1500 },
     );
   });
 

@@ -14,6 +14,7 @@ import type { MatchState } from '../src/match/match_state';
 // tests and the benchmark can play it before (and without) the shell. Query parameters:
 //   lang=<code>         the record's language (default tr)
 //   character=<n>       the selected character (default 0)
+//   stored              the record is the page's stored one, saved as the game saves it
 // window.__match gives the tests the live state, the record, the sounds asked for, the results
 // handed over, the main-menu presses, and a switch that hides the tab as the shell would.
 const params = new URLSearchParams(location.search);
@@ -22,7 +23,10 @@ record.languageCode = params.get('lang') ?? 'tr';
 const character = Number(params.get('character'));
 if (Number.isInteger(character)) record.selectedCharacter = character;
 
-const localProgress = new LocalProgress(record, new MemoryPreferenceStore());
+const localProgress = params.has('stored')
+  ? new LocalProgress(record)
+  : new LocalProgress(record, new MemoryPreferenceStore());
+if (params.has('stored')) void localProgress.load();
 const sounds: string[] = [];
 const shared = AudioManager.instance;
 const audio = new Proxy(shared, {

@@ -18,6 +18,7 @@ import { ScreenShownContext } from '../platform/screen_shown';
 import { GameController } from '../progress/game_controller';
 import { LocalProgress } from '../progress/local_progress';
 import { HomeScreen } from '../screens/home_screen';
+import { SaveNotice } from '../screens/save_notice';
 import { AppText } from '../text/app_text';
 import { homeSettled, markHomeShown } from './home_shown';
 import {
@@ -369,6 +370,7 @@ export function AppShell({
             boxes={tabBoxes}
           />
         ))}
+        <SaveNotice controller={controller} />
         <TurnPhoneScreen controller={controller} ready={settled} />
       </div>
     );

@@ -16,6 +16,17 @@ export interface PreferenceStore {
    * the write that depends on it are not split by another copy's write.
    */
   exclusive<T>(key: string, work: () => Promise<T>): Promise<T>;
+  /**
+   * The same store read and written at once, where it can be: for the page's last moment, when a
+   * promise started then may never resolve. Its calls throw where the asynchronous ones reject.
+   */
+  immediate?(): ImmediatePreferences;
+}
+
+/** Reads and writes that are done when the call returns. */
+export interface ImmediatePreferences {
+  getString(key: string): string | null;
+  setString(key: string, value: string): void;
 }
 
 /** Runs work one at a time per key, within one page. */
@@ -50,6 +61,13 @@ export class LocalStoragePreferenceStore implements PreferenceStore {
 
   async setString(key: string, value: string): Promise<void> {
     this.storage().setItem(key, value);
+  }
+
+  immediate(): ImmediatePreferences {
+    return {
+      getString: (key) => this.storage().getItem(key),
+      setString: (key, value) => this.storage().setItem(key, value),
+    };
   }
 
   private readonly pageLocks = new PageLocks();
@@ -95,10 +113,22 @@ export class MemoryPreferenceStore implements PreferenceStore {
   private readonly watchers = new Set<{ key: string; onChange: () => void }>();
 
   async getString(key: string): Promise<string | null> {
-    return this.values.has(key) ? (this.values.get(key) as string) : null;
+    return this.read(key);
   }
 
   async setString(key: string, value: string): Promise<void> {
+    this.write(key, value);
+  }
+
+  immediate(): ImmediatePreferences {
+    return { getString: (key) => this.read(key), setString: (key, value) => this.write(key, value) };
+  }
+
+  private read(key: string): string | null {
+    return this.values.has(key) ? (this.values.get(key) as string) : null;
+  }
+
+  private write(key: string, value: string): void {
     this.values.set(key, value);
     for (const watcher of this.watchers) {
       if (watcher.key === key) queueMicrotask(watcher.onChange);

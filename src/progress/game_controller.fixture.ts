@@ -93,16 +93,25 @@ export interface Fixture {
 }
 
 export function makeFixture(
-  options: { progress?: GameProgress; store?: MemoryPreferenceStore; online?: ControllerOnline } = {},
+  options: {
+    progress?: GameProgress;
+    store?: MemoryPreferenceStore;
+    online?: ControllerOnline;
+    /** Copies of the game on one device read one clock. */
+    clock?: { time: Date };
+    /** No new day ever comes unless a test brings its own watch: the clock stands still. */
+    watchDay?: (onNewDay: () => void) => () => void;
+  } = {},
 ): Fixture {
   const store = options.store ?? new MemoryPreferenceStore();
   const local = new LocalProgress(options.progress ?? GameProgress.fresh(), store);
   const audio = new RecordingAudio();
-  const clock = { time: new Date(2024, 2, 7, 12, 0) };
+  const clock = options.clock ?? { time: new Date(2024, 2, 7, 12, 0) };
   const controller = new GameController(local, {
     audio,
     online: options.online ?? fakeOnline(),
     now: () => clock.time,
+    watchDay: options.watchDay ?? (() => () => {}),
   });
   let notifications = 0;
   controller.addListener(() => (notifications += 1));

@@ -1,8 +1,11 @@
 // Daily reward, missions, achievements, characters and the store item.
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { missionDefinitions } from '../game/zin_catalog';
-import { makeFixture, settle } from './game_controller.fixture';
+import { watchLocalDay } from '../platform/local_day';
+import { GameController } from './game_controller';
+import { fakeOnline, makeFixture, RecordingAudio, settle } from './game_controller.fixture';
 import { GameProgress } from './game_progress';
+import { LocalProgress } from './local_progress';
 
 describe('daily reward', () => {
   it('pays 20 coins and 8 XP once a day and readies the daily mission', async () => {
@@ -38,6 +41,51 @@ describe('daily reward', () => {
     expect(f.controller.hasDailyReward).toBe(true);
     f.clock.time = new Date(2024, 2, 7, 0, 0);
     expect(f.controller.hasDailyReward).toBe(false);
+  });
+
+  describe('on a page left open across midnight', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('is offered again at midnight, and the listeners hear of it', async () => {
+      vi.useFakeTimers({ now: new Date(2024, 2, 7, 23, 59, 30) });
+      const now = () => new Date();
+      const f = makeFixture({
+        clock: {
+          get time() {
+            return now();
+          },
+        },
+        watchDay: (onNewDay) => watchLocalDay(now, onNewDay),
+      });
+      f.controller.claimDailyReward();
+      const notified = f.notified();
+      expect(f.controller.hasDailyReward).toBe(false);
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(f.notified()).toBe(notified);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(f.notified()).toBe(notified + 1);
+      expect(f.controller.hasDailyReward).toBe(true);
+    });
+
+    it('watches the day only while someone listens', () => {
+      const watching: boolean[] = [];
+      const controller = new GameController(new LocalProgress(), {
+        audio: new RecordingAudio(),
+        online: fakeOnline(),
+        watchDay: () => {
+          watching.push(true);
+          return () => watching.push(false);
+        },
+      });
+      const [a, b] = [() => {}, () => {}];
+      controller.addListener(a);
+      controller.addListener(b);
+      controller.removeListener(a);
+      expect(watching).toEqual([true]);
+      controller.removeListener(b);
+      controller.addListener(a);
+      expect(watching).toEqual([true, false, true]);
+    });
   });
 
   it.each([

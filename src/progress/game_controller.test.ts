@@ -62,6 +62,42 @@ describe('addReward', () => {
     },
   );
 
+  const safe = Number.MAX_SAFE_INTEGER;
+  it.each([
+    // stored coin, level, xp; reward coins, xp → coin, level, xp
+    [120, 1, 1e12, 20, 8, 140, 1 + 1e10, 8],
+    [120, 1, 1e14, 20, 8, 140, 1 + 1e12, 8],
+    [safe, 7, 40, 12, 10, safe, 7, 50],
+    [safe - 5, 7, 95, 12, 10, safe, 8, 5],
+    [120, safe, 95, 0, 10, 120, safe, 99],
+    [120, 3, safe, 0, 10, 120, 3 + Math.floor(safe / 100), safe % 100],
+  ])(
+    'a stored coin %d, level %d, xp %d plus (%d, %d) gives %d, level %d, xp %d, and a record the game reads',
+    async (coin, level, xp, rewardCoins, rewardXp, endCoin, endLevel, endXp) => {
+      const progress = GameProgress.fresh();
+      Object.assign(progress, { coin, level });
+      // Levels are worked out at once, never 100 XP at a time: such a loop would take hours here.
+      let xpWrites = 0;
+      let storedXp = xp;
+      Object.defineProperty(progress, 'xp', {
+        get: () => storedXp,
+        set: (value: number) => {
+          xpWrites += 1;
+          if (xpWrites > 10) throw new Error('XP worked off one level at a time');
+          storedXp = value;
+        },
+        enumerable: true,
+      });
+      const f = makeFixture({ progress });
+      f.controller.addReward(rewardCoins, rewardXp);
+      expect([f.record().coin, f.record().level, f.record().xp]).toEqual([endCoin, endLevel, endXp]);
+      await settle();
+      const reread = new LocalProgress(GameProgress.fresh(), f.store);
+      await reread.load();
+      expect(reread.progress.toJson()).toEqual(f.record().toJson());
+    },
+  );
+
   it('never fails when the store cannot write', async () => {
     const store = new MemoryPreferenceStore();
     store.setString = () => Promise.reject(new Error('quota'));

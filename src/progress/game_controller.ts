@@ -1,4 +1,5 @@
 import { characterAt, missionById, premiumBadgeItemId, type MissionDefinition } from '../game/zin_catalog';
+import { watchLocalDay } from '../platform/local_day';
 import { DeferredAudio, type SoundCalls } from '../services/deferred_audio';
 import { DeferredOnlineClient } from '../services/deferred_online_client';
 import { LeaderboardEntry } from '../services/leaderboard_entry';
@@ -7,7 +8,15 @@ import { AppText, type LanguageCode } from '../text/app_text';
 import type { GameProgress } from './game_progress';
 import type { LocalProgress } from './local_progress';
 import { cleanPlayerName } from './player_name';
-import { dailyReward, goalReward, leaderboardScore, winReward, xpPerLevel, type Reward } from './rewards';
+import {
+  clampedSum,
+  dailyReward,
+  gainXp,
+  goalReward,
+  leaderboardScore,
+  winReward,
+  type Reward,
+} from './rewards';
 
 /**
  * What the controller and the screens reaching through `controller.audio` use of the audio
@@ -23,6 +32,11 @@ export interface GameControllerDeps {
   online?: ControllerOnline;
   /** The clock behind the daily reward. */
   now?: () => Date;
+  /**
+   * Calls its argument whenever the local date has changed; gives the stop. The page's own watch on
+   * `now` by default.
+   */
+  watchDay?: (onNewDay: () => void) => () => void;
 }
 
 export type ControllerListener = () => void;
@@ -68,12 +82,15 @@ export class GameController {
   private notifications = 0;
   private slots: ListenerSlot[] = [];
   private readonly clock: () => Date;
+  private readonly watchDay: (onNewDay: () => void) => () => void;
+  private stopWatchingDay: (() => void) | null = null;
 
   constructor(localProgress: LocalProgress, deps: GameControllerDeps = {}) {
     this.localProgress = localProgress;
     this.audio = deps.audio ?? DeferredAudio.instance;
     this.online = deps.online ?? new DeferredOnlineClient();
     this.clock = deps.now ?? (() => new Date());
+    this.watchDay = deps.watchDay ?? ((onNewDay) => watchLocalDay(this.clock, onNewDay));
     // Another copy of the game saved, and its changes were joined into the record: achievements
     // follow the joined record and every screen shows it.
     localProgress.subscribe(() => {
@@ -121,8 +138,13 @@ export class GameController {
 
   // ---- observation ----
 
+  /**
+   * While anyone listens, a new local day notifies too: a page left open across midnight offers the
+   * new day's reward at once.
+   */
   addListener(listener: ControllerListener): void {
     this.slots = [...this.slots, { fn: listener, removed: false }];
+    this.stopWatchingDay ??= this.watchDay(() => this.notify());
   }
 
   removeListener(listener: ControllerListener): void {
@@ -130,6 +152,9 @@ export class GameController {
     if (at < 0) return;
     this.slots[at].removed = true;
     this.slots = this.slots.filter((_, i) => i !== at);
+    if (this.slots.length > 0) return;
+    this.stopWatchingDay?.();
+    this.stopWatchingDay = null;
   }
 
   /**
@@ -162,12 +187,8 @@ export class GameController {
 
   addReward(coins: number, xp: number): void {
     const record = this.record;
-    record.coin += coins;
-    record.xp += xp;
-    while (record.xp >= xpPerLevel) {
-      record.xp -= xpPerLevel;
-      record.level += 1;
-    }
+    record.coin = clampedSum(record.coin, coins);
+    gainXp(record, xp);
     this.startSave();
     if (coins !== 0 || xp !== 0) void this.audio.playReward();
     this.notify();

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferenceStore, type PreferenceStore } from '../platform/preference_store';
 import { GameProgress } from './game_progress';
 import { LocalProgress, progressStorageKey, unreadableBackupKey } from './local_progress';
+import { failedSavesBeforeNotice, firstRetryMs, longestRetryMs } from './save_retry';
 
 async function loadedFrom(text: string | null) {
   const store = new MemoryPreferenceStore();
@@ -22,6 +23,20 @@ const failingStore = (on: 'read' | 'write'): PreferenceStore => ({
   watch: () => () => {},
   exclusive: (_key, work) => work(),
 });
+
+/** A store that refuses a write taking its texts past `quota` characters, as a full browser store does. */
+class QuotaStore extends MemoryPreferenceStore {
+  constructor(private readonly quota: number) {
+    super();
+  }
+
+  override async setString(key: string, value: string): Promise<void> {
+    let used = value.length;
+    for (const [k, v] of this.values) if (k !== key) used += v.length;
+    if (used > this.quota) throw new DOMException('full', 'QuotaExceededError');
+    await super.setString(key, value);
+  }
+}
 
 /** A shared store whose reads throw while `failures` is above zero, counting down. */
 function unsteadyStore(failures: number) {
@@ -172,13 +187,47 @@ describe('LocalProgress', () => {
     ['a fractional xp', { xp: 40.5 }],
     ['a string among ownedCharacters', { ownedCharacters: [0, '2'] }],
     ['a newer format', { coin: '999' }],
-  ])('keeps stored text with %s under its own backup key before the first save', async (_case, change) => {
-    const text = JSON.stringify({ ...JSON.parse(veteranText), ...change });
-    const { local, store } = await loadedFrom(text);
-    expect(local.progress).toEqual(GameProgress.fresh());
+  ])(
+    'keeps stored text with %s under its own backup key before the first save or reset',
+    async (_case, change) => {
+      const text = JSON.stringify({ ...JSON.parse(veteranText), ...change });
+      for (const write of ['save', 'reset'] as const) {
+        const { local, store } = await loadedFrom(text);
+        expect(local.progress).toEqual(GameProgress.fresh());
+        await local[write]();
+        expect(store.values.get(unreadableBackupKey(text)), write).toBe(text);
+        expect(JSON.parse(store.values.get(progressStorageKey)!).coin).toBe(120);
+      }
+    },
+  );
+
+  it('moves unreadable text under its backup key when there is no room for a copy, so saves go on', async () => {
+    // Room for the text and a record, not for the text twice.
+    const store = new QuotaStore(3000);
+    const text = `{"coin": 1.5, "note": "${'x'.repeat(1500)}"}`;
+    store.values.set(progressStorageKey, text);
+    const local = new LocalProgress(GameProgress.fresh(), store);
+    await local.load();
+    local.progress.coin += 20;
     await local.save();
     expect(store.values.get(unreadableBackupKey(text))).toBe(text);
-    expect(JSON.parse(store.values.get(progressStorageKey)!).coin).toBe(120);
+    expect(JSON.parse(store.values.get(progressStorageKey)!).coin).toBe(140);
+    local.progress.coin += 12;
+    await local.save();
+    expect(JSON.parse(store.values.get(progressStorageKey)!).coin).toBe(152);
+    expect(local.savingFails).toBe(false);
+  });
+
+  it('keeps unreadable text where it was when even the move finds no room', async () => {
+    const store = new QuotaStore(3000);
+    const text = `{"coin": 1.5, "note": "${'x'.repeat(1500)}"}`;
+    store.values.set(progressStorageKey, text);
+    store.values.set('other', 'y'.repeat(1000));
+    const local = new LocalProgress(GameProgress.fresh(), store);
+    await local.load();
+    await local.save();
+    expect(store.values.get(progressStorageKey)).toBe(text);
+    expect(store.values.has(unreadableBackupKey(text))).toBe(false);
   });
 
   it('gives every unreadable text a key of its own, and writes nothing when the backup fails', async () => {
@@ -283,6 +332,31 @@ describe('LocalProgress with another copy of the game', () => {
     expect(a.progress.toJson()).toEqual(stored().toJson());
   });
 
+  it('a reset made while a save is being written replaces what another copy stores after that save', async () => {
+    const store = new MemoryPreferenceStore();
+    store.values.set(progressStorageKey, veteranText);
+    const local = new LocalProgress(GameProgress.fresh(), store);
+    await local.load();
+    let release = () => {};
+    const write = store.setString.bind(store);
+    store.setString = (key, value) => {
+      store.setString = write;
+      return new Promise<void>((resolve) => (release = resolve)).then(() => write(key, value));
+    };
+    local.progress.coin += 20;
+    const saving = local.save();
+    await settleReports();
+    void local.reset();
+    // The other copy takes the lock as soon as the first save lets it go, before the reset's turn.
+    const goal = { ...JSON.parse(veteranText), coin: 1031, totalGoals: 1 };
+    const other = store.exclusive(progressStorageKey, () => write(progressStorageKey, JSON.stringify(goal)));
+    release();
+    await Promise.all([saving, other]);
+    await local.save();
+    expect(JSON.parse(store.values.get(progressStorageKey)!)).toEqual(GameProgress.fresh().toJson());
+    expect(local.progress.toJson()).toEqual(GameProgress.fresh().toJson());
+  });
+
   it('follows other copies only until closed', async () => {
     const { a, b } = await twoCopies();
     b.close();
@@ -297,3 +371,134 @@ describe('LocalProgress with another copy of the game', () => {
 async function settleReports() {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 }
+
+/** A store whose writes throw while `broken`, as storage does when the disk or the quota is full. */
+class BrokenWrites extends MemoryPreferenceStore {
+  broken = true;
+  attempts = 0;
+
+  override async setString(key: string, value: string): Promise<void> {
+    this.attempts += 1;
+    if (this.broken) throw new DOMException('full', 'QuotaExceededError');
+    await super.setString(key, value);
+  }
+}
+
+describe('LocalProgress when saving fails', () => {
+  afterEach(() => vi.useRealTimers());
+
+  async function failingSave() {
+    vi.useFakeTimers();
+    const store = new BrokenWrites();
+    const local = new LocalProgress(GameProgress.fresh(), store);
+    await local.load();
+    let told = 0;
+    local.subscribeSaving(() => (told += 1));
+    local.progress.coin = 140;
+    await local.save();
+    expect(store.attempts).toBe(1);
+    return { store, local, told: () => told };
+  }
+
+  it('tries again later and later, says so when it keeps failing, and again once a save succeeds', async () => {
+    const { store, local, told } = await failingSave();
+    const waits = [1, 2, 4, 8, 10, 10].map((s) => s * 1000);
+    expect([firstRetryMs, longestRetryMs]).toEqual([waits[0], 10_000]);
+    for (const [i, wait] of waits.entries()) {
+      await vi.advanceTimersByTimeAsync(wait - 1);
+      expect(store.attempts, `retry ${i + 1} is not due yet`).toBe(i + 1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(store.attempts, `retry ${i + 1} is due`).toBe(i + 2);
+      expect(local.savingFails).toBe(i + 2 >= failedSavesBeforeNotice);
+    }
+    expect(told()).toBe(1);
+
+    store.broken = false;
+    await vi.advanceTimersByTimeAsync(longestRetryMs);
+    expect(JSON.parse(store.values.get(progressStorageKey)!).coin).toBe(140);
+    expect([local.savingFails, told()]).toEqual([false, 2]);
+    const attempts = store.attempts;
+    await vi.advanceTimersByTimeAsync(10 * longestRetryMs);
+    expect(store.attempts, 'nothing is left to save').toBe(attempts);
+  });
+
+  it('saves at the next change without waiting for the retry, and then stops retrying', async () => {
+    const { store, local } = await failingSave();
+    store.broken = false;
+    local.progress.coin += 12;
+    await local.save();
+    expect(JSON.parse(store.values.get(progressStorageKey)!).coin).toBe(152);
+    await vi.advanceTimersByTimeAsync(10 * longestRetryMs);
+    expect(store.attempts).toBe(2);
+    expect(local.savingFails).toBe(false);
+  });
+
+  it('stops retrying once closed', async () => {
+    const { store, local } = await failingSave();
+    local.close();
+    await vi.advanceTimersByTimeAsync(10 * longestRetryMs);
+    expect(store.attempts).toBe(1);
+  });
+});
+
+describe('LocalProgress when the page goes', () => {
+  /** A holder whose page the test hides, over a store whose lock another page holds until released. */
+  async function waitingForTheLock(stored: string) {
+    const store = new MemoryPreferenceStore();
+    store.values.set(progressStorageKey, stored);
+    let hide = () => {};
+    const local = new LocalProgress(GameProgress.fresh(), store, (listener) => {
+      hide = listener;
+      return () => (hide = () => {});
+    });
+    await local.load();
+    let release = () => {};
+    void store.exclusive(progressStorageKey, () => new Promise<void>((resolve) => (release = resolve)));
+    const storedRecord = () => JSON.parse(store.values.get(progressStorageKey)!);
+    return { store, local, hide: () => hide(), release: () => release(), storedRecord };
+  }
+
+  it("writes a save still waiting for the lock at once, joined with another copy's save", async () => {
+    const { store, local, hide, release, storedRecord } = await waitingForTheLock(veteranText);
+    local.progress.coin += 20;
+    local.progress.dailyRewardClaimedAt = '2024-03-07';
+    const saving = local.save();
+    const bought = { ...JSON.parse(veteranText), coin: 909, ownedCharacters: [0, 2, 1] };
+    store.values.set(progressStorageKey, JSON.stringify(bought));
+    hide();
+    expect(storedRecord()).toMatchObject({
+      coin: 929,
+      ownedCharacters: [0, 2, 1],
+      dailyRewardClaimedAt: '2024-03-07',
+    });
+    // The page stayed after all: the waiting save finds its own write and changes nothing.
+    release();
+    await saving;
+    expect(storedRecord()).toMatchObject({ coin: 929, ownedCharacters: [0, 2, 1] });
+  });
+
+  it('writes nothing when no save waits, nor over text it could not back up', async () => {
+    const { store, local, hide } = await waitingForTheLock(veteranText);
+    hide();
+    expect(store.values.get(progressStorageKey)).toBe(veteranText);
+    void local.save();
+    store.values.set(progressStorageKey, '{"coin": 1.5}');
+    hide();
+    expect(store.values.get(progressStorageKey)).toBe('{"coin": 1.5}');
+  });
+
+  it('writes a reset still waiting, over what another copy stored', async () => {
+    const { local, hide, storedRecord } = await waitingForTheLock(veteranText);
+    void local.reset();
+    hide();
+    expect(storedRecord()).toEqual(GameProgress.fresh().toJson());
+  });
+
+  it('stops following the page once closed', async () => {
+    const { local, hide, store } = await waitingForTheLock(veteranText);
+    local.close();
+    void local.save();
+    hide();
+    expect(store.values.get(progressStorageKey)).toBe(veteranText);
+  });
+});

@@ -1,6 +1,8 @@
+import { onPageHidden } from '../platform/page_hidden';
 import { browserPreferenceStore, type PreferenceStore } from '../platform/preference_store';
 import { GameProgress, type JsonMap } from './game_progress';
 import { mergeProgress } from './progress_merge';
+import { SaveRetry } from './save_retry';
 import { parseJsonMarkingFloats } from './strict_json';
 
 /** The one preference key the game stores its record under. */
@@ -63,10 +65,21 @@ function readRecord(text: string): StoredRecord | null {
   }
 }
 
+/** One write: the record it encoded, as JSON and text, and the saves asked for by then. */
+interface Written {
+  record: GameProgress;
+  json: JsonMap;
+  text: string;
+  asked: number;
+}
+
 /** What the stored text is when the last read failed: unknown, so whatever is there is news. */
 const unknownText = Symbol('unknown stored text');
 
 export type LocalProgressListener = () => void;
+
+/** Where the holder hears that the page may be about to go; the page's own by default. */
+export type PageHiddenPort = (listener: () => void) => () => void;
 
 /**
  * Holds the one current record and moves it to and from the preference store. Neither `load`
@@ -76,12 +89,17 @@ export type LocalProgressListener = () => void;
  *   it is not what this copy last read or wrote, joins both copies' changes before writing; the
  *   store's change reports let this copy join them as soon as they happen, and tell listeners;
  * - a read that fails is tried again, and while no read has succeeded nothing is written;
- * - stored text the game cannot read is copied under its own backup key before it is replaced.
- * Only `reset`, the player's own confirmed choice, writes without looking at what is stored.
+ * - stored text the game cannot read is copied under its own backup key before it is replaced,
+ *   or moved there when there is no room for a copy;
+ * - a save that fails is tried again, later and later, and at the next save; when saving keeps
+ *   failing the `savingFails` listeners hear of it, and again when a save succeeds;
+ * - a save still waiting when the page is hidden or left is written there and then.
+ * `reset`, the player's own confirmed choice, replaces whatever another copy stored.
  */
 export class LocalProgress {
   progress: GameProgress;
   private readonly store: () => PreferenceStore;
+  private readonly pageHidden: PageHiddenPort;
   /**
    * What this copy last read from or wrote to the store, and the record that text holds. The record
    * is kept as its JSON and read back only to join another copy's changes, so a save that finds its
@@ -95,20 +113,50 @@ export class LocalProgress {
   /** Store work runs one step at a time, so no other step splits a save's read from its write. */
   private queue: Promise<void> = Promise.resolve();
   private readonly listeners = new Set<LocalProgressListener>();
+  private readonly savingListeners = new Set<LocalProgressListener>();
   private readonly backedUp = new Set<string>();
   private stopWatching: (() => void) | null = null;
+  /** Saves asked for, and how many of them the last write covered: more asked means unsaved play. */
+  private asked = 0;
+  private covered = 0;
+  /** The record was reset and the fresh record is not written yet: nothing stored is joined into it. */
+  private resetWaiting = false;
+  private readonly retry = new SaveRetry(
+    () => {
+      if (this.asked > this.covered) void this.save();
+    },
+    () => {
+      for (const listener of this.savingListeners) listener();
+    },
+  );
 
-  constructor(progress: GameProgress = GameProgress.fresh(), store?: PreferenceStore) {
+  constructor(
+    progress: GameProgress = GameProgress.fresh(),
+    store?: PreferenceStore,
+    pageHidden: PageHiddenPort = onPageHidden,
+  ) {
     this.progress = progress;
     this.base = progress.toJson();
     // The browser store is looked up lazily so constructing a holder never touches storage.
     this.store = store ? () => store : browserPreferenceStore;
+    this.pageHidden = pageHidden;
   }
 
   /** `listener` runs whenever the record was joined with another copy's; gives the unsubscribe. */
   subscribe(listener: LocalProgressListener): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  /** `listener` runs whenever `savingFails` changes; gives the unsubscribe. */
+  subscribeSaving(listener: LocalProgressListener): () => void {
+    this.savingListeners.add(listener);
+    return () => this.savingListeners.delete(listener);
+  }
+
+  /** True while saving keeps failing: the player's latest play may not be kept. */
+  get savingFails(): boolean {
+    return this.retry.failing;
   }
 
   /** Reads the stored record, then follows the saves of other copies until `close`. */
@@ -118,38 +166,23 @@ export class LocalProgress {
   }
 
   save(): Promise<void> {
-    return this.enqueue(async () => {
-      try {
-        const store = this.store();
-        await store.exclusive(progressStorageKey, async () => {
-          // A read that fails ends the save: writing without knowing what is stored could destroy it.
-          const stored = await store.getString(progressStorageKey);
-          await this.takeIn(store, stored);
-          await this.write(store);
-        });
-      } catch {
-        // A failed save is silent; the next one reads and writes again.
-      }
-    });
+    this.asked += 1;
+    return this.enqueue(() => this.saveNow());
   }
 
-  async reset(): Promise<void> {
+  /** A fresh record replaces the current one at once; the next write stores it over anything stored. */
+  reset(): Promise<void> {
     this.progress = GameProgress.fresh();
     this.unknown = {};
-    await this.enqueue(async () => {
-      try {
-        const store = this.store();
-        await store.exclusive(progressStorageKey, () => this.write(store));
-      } catch {
-        // As a failed save: the next one stores the fresh record.
-      }
-    });
+    this.resetWaiting = true;
+    return this.save();
   }
 
-  /** Stops following other copies. */
+  /** Stops following other copies and the page, and retrying. */
   close(): void {
     this.stopWatching?.();
     this.stopWatching = null;
+    this.retry.stop();
   }
 
   private enqueue(step: () => Promise<void>): Promise<void> {
@@ -186,22 +219,42 @@ export class LocalProgress {
     }
   }
 
-  private watch(): void {
-    if (this.stopWatching) return;
+  private async saveNow(): Promise<void> {
     try {
-      this.stopWatching = this.store().watch(
-        progressStorageKey,
-        () => void this.enqueue(() => this.catchUp()),
-      );
+      const store = this.store();
+      await store.exclusive(progressStorageKey, async () => {
+        // A read that fails ends the save: writing without knowing what is stored could destroy it.
+        const stored = await store.getString(progressStorageKey);
+        await this.takeIn(store, stored);
+        await this.write(store);
+      });
+      this.retry.succeeded();
     } catch {
-      // No store to follow: this copy still saves safely, it only learns of others when it saves.
+      this.retry.failed();
     }
   }
 
+  private watch(): void {
+    if (this.stopWatching) return;
+    const stopPage = this.pageHidden(() => this.writeNow());
+    let stopStore = () => {};
+    try {
+      stopStore = this.store().watch(progressStorageKey, () => void this.enqueue(() => this.catchUp()));
+    } catch {
+      // No store to follow: this copy still saves safely, it only learns of others when it saves.
+    }
+    this.stopWatching = () => {
+      stopPage();
+      stopStore();
+    };
+  }
+
+  /** Joins another copy's record at once; text it cannot read waits for the save that replaces it. */
   private async catchUp(): Promise<void> {
     try {
-      const store = this.store();
-      await this.takeIn(store, await store.getString(progressStorageKey));
+      const stored = await this.store().getString(progressStorageKey);
+      const theirs = this.isNews(stored) ? readRecord(stored as string) : null;
+      if (theirs !== null) this.join(theirs, stored as string);
     } catch {
       // The next save or report tries again.
     }
@@ -212,12 +265,19 @@ export class LocalProgress {
    * that cannot be read is backed up, so the write that follows destroys nothing.
    */
   private async takeIn(store: PreferenceStore, stored: string | null): Promise<void> {
-    if (stored === null || (stored === this.baseText && this.baseReadable)) return;
-    const theirs = readRecord(stored);
-    if (theirs === null) {
-      await this.backUp(store, stored);
-      return;
-    }
+    if (!this.isNews(stored)) return;
+    const theirs = readRecord(stored as string);
+    if (theirs === null) await this.backUp(store, stored as string);
+    else this.join(theirs, stored as string);
+  }
+
+  private isNews(stored: string | null): boolean {
+    return stored !== null && !(stored === this.baseText && this.baseReadable);
+  }
+
+  private join(theirs: StoredRecord, stored: string): void {
+    // A reset waiting to be written replaces what is stored: nothing of it joins the fresh record.
+    if (this.resetWaiting) return;
     // Into the same object: views built from it (the home screen's figures) show the joined record.
     Object.assign(
       this.progress,
@@ -230,21 +290,74 @@ export class LocalProgress {
     for (const listener of this.listeners) listener();
   }
 
+  /**
+   * A copy under the text's own key; where there is no room for a copy (a vast text fills the
+   * store), the text moves there instead: the small record takes its place first, so both fit.
+   * Should even that fail, the text goes back where it was and the save fails.
+   */
   private async backUp(store: PreferenceStore, text: string): Promise<void> {
     const key = unreadableBackupKey(text);
     if (this.backedUp.has(key)) return;
-    await store.setString(key, text);
+    try {
+      await store.setString(key, text);
+    } catch {
+      await this.write(store);
+      try {
+        await store.setString(key, text);
+      } catch (error) {
+        await store.setString(progressStorageKey, text);
+        throw error;
+      }
+    }
     this.backedUp.add(key);
   }
 
   /** Writes the record as it is now; what was written becomes what this copy knows is stored. */
   private async write(store: PreferenceStore): Promise<void> {
+    const written = this.encode();
+    await store.setString(progressStorageKey, written.text);
+    this.wrote(written);
+  }
+
+  private encode(): Written {
     const json = this.progress.toJson();
     for (const [key, value] of Object.entries(this.unknown)) define(json, key, value);
-    const text = JSON.stringify(json);
-    await store.setString(progressStorageKey, text);
-    this.base = json;
-    this.baseText = text;
+    return { record: this.progress, json, text: JSON.stringify(json), asked: this.asked };
+  }
+
+  private wrote(written: Written): void {
+    this.base = written.json;
+    this.baseText = written.text;
     this.baseReadable = true;
+    this.covered = written.asked;
+    // A reset while the write was on its way made a new record, which is still to be written.
+    if (written.record === this.progress) this.resetWaiting = false;
+  }
+
+  /**
+   * The page may be going: play whose save still waits (for the lock another page holds, or for a
+   * retry) is joined with what is stored and written at once, as a save would. Text this copy cannot
+   * read and has not backed up is left alone: there is no time to keep it safe first.
+   */
+  private writeNow(): void {
+    if (this.asked === this.covered) return;
+    try {
+      const store = this.store().immediate?.();
+      if (!store) return;
+      const stored = store.getString(progressStorageKey);
+      if (this.isNews(stored) && !this.takeInNow(stored as string)) return;
+      const written = this.encode();
+      store.setString(progressStorageKey, written.text);
+      this.wrote(written);
+    } catch {
+      // The waiting save still runs if the page stays.
+    }
+  }
+
+  /** As `takeIn`, at once; false when the stored text may not be replaced now. */
+  private takeInNow(stored: string): boolean {
+    const theirs = readRecord(stored);
+    if (theirs !== null) this.join(theirs, stored);
+    return theirs !== null || this.backedUp.has(unreadableBackupKey(stored));
   }
 }

@@ -116,4 +116,6 @@ export const texts = Object.freeze<TextSet>({
   missionsInfo: 'أكمل المهام واجمع مكافآتها',
   premiumBadge: 'شارة مميزة',
   itemFree: 'مجاني: جهّزه الآن',
+  // Saving that keeps failing
+  saveFailing: 'تعذّر حفظ التقدم: جارٍ إعادة المحاولة',
 });

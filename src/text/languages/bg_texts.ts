@@ -116,4 +116,6 @@ export const texts = Object.freeze<TextSet>({
   missionsInfo: 'Изпълни мисии, вземи наградите',
   premiumBadge: 'Премиум значка',
   itemFree: 'Безплатно: екипирай сега',
+  // Saving that keeps failing
+  saveFailing: 'Напредъкът не може да се запази: нов опит',
 });

@@ -116,4 +116,6 @@ export const texts = Object.freeze<TextSet>({
   missionsInfo: 'Erfülle Missionen, hol dir die Belohnungen',
   premiumBadge: 'Premium-Abzeichen',
   itemFree: 'Gratis: jetzt ausrüsten',
+  // Saving that keeps failing
+  saveFailing: 'Fortschritt kann nicht gespeichert werden: neuer Versuch',
 });

@@ -116,4 +116,6 @@ export const texts = Object.freeze<TextSet>({
   missionsInfo: 'Complete missions, collect their rewards',
   premiumBadge: 'Premium badge',
   itemFree: 'Free: equip it now',
+  // Saving that keeps failing
+  saveFailing: 'Progress cannot be saved: trying again',
 });

@@ -116,4 +116,6 @@ export const texts = Object.freeze<TextSet>({
   missionsInfo: 'Completa misiones y recoge sus premios',
   premiumBadge: 'Insignia prémium',
   itemFree: 'Gratis: equípalo ya',
+  // Saving that keeps failing
+  saveFailing: 'No se puede guardar el progreso: reintentando',
 });

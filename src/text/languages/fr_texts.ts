@@ -116,4 +116,6 @@ export const texts = Object.freeze<TextSet>({
   missionsInfo: 'Termine des missions, récupère les récompenses',
   premiumBadge: 'Badge premium',
   itemFree: 'Gratuit : équipe-le',
+  // Saving that keeps failing
+  saveFailing: 'Impossible d’enregistrer la progression : nouvel essai',
 });

@@ -116,4 +116,6 @@ export const texts = Object.freeze<TextSet>({
   missionsInfo: 'Completa le missioni, riscatta i premi',
   premiumBadge: 'Distintivo premium',
   itemFree: 'Gratis: equipaggialo ora',
+  // Saving that keeps failing
+  saveFailing: 'Impossibile salvare i progressi: nuovo tentativo',
 });

@@ -116,4 +116,6 @@ export const texts = Object.freeze<TextSet>({
   missionsInfo: 'Voltooi missies, haal je beloningen op',
   premiumBadge: 'Premiumbadge',
   itemFree: 'Gratis: nu uitrusten',
+  // Saving that keeps failing
+  saveFailing: 'Voortgang kan niet worden opgeslagen: opnieuw proberen',
 });

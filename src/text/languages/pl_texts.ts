@@ -116,4 +116,6 @@ export const texts = Object.freeze<TextSet>({
   missionsInfo: 'Wykonuj misje, odbieraj nagrody',
   premiumBadge: 'Odznaka premium',
   itemFree: 'Za darmo: użyj teraz',
+  // Saving that keeps failing
+  saveFailing: 'Nie można zapisać postępów: ponawiamy próbę',
 });

@@ -116,4 +116,6 @@ export const texts = Object.freeze<TextSet>({
   missionsInfo: 'Complete missões e resgate os prêmios',
   premiumBadge: 'Emblema premium',
   itemFree: 'Grátis: equipe agora',
+  // Saving that keeps failing
+  saveFailing: 'Não foi possível salvar o progresso: tentando de novo',
 });

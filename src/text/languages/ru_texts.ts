@@ -116,4 +116,6 @@ export const texts = Object.freeze<TextSet>({
   missionsInfo: 'Выполняй задания, забирай награды',
   premiumBadge: 'Премиум-значок',
   itemFree: 'Бесплатно: экипируй сейчас',
+  // Saving that keeps failing
+  saveFailing: 'Не удаётся сохранить прогресс: пробуем снова',
 });

@@ -125,6 +125,8 @@ export const trTexts = Object.freeze({
   missionsInfo: 'Görevleri tamamla, ödülleri topla',
   premiumBadge: 'Premium Rozet',
   itemFree: 'Ücretsiz, hemen kullanabilirsin',
+  // Saving that keeps failing
+  saveFailing: 'İlerleme kaydedilemiyor: yeniden deneniyor',
 });
 
 /** Every key of the text table, in table order. */

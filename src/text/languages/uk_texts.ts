@@ -116,4 +116,6 @@ export const texts = Object.freeze<TextSet>({
   missionsInfo: 'Виконуй завдання, забирай нагороди',
   premiumBadge: 'Преміум-значок',
   itemFree: 'Безкоштовно: вдягни зараз',
+  // Saving that keeps failing
+  saveFailing: 'Не вдається зберегти прогрес: пробуємо знову',
 });
