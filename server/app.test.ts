@@ -1,79 +1,12 @@
-import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { once } from 'node:events';
 import { connect } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeFixture } from '../src/progress/game_controller.fixture';
-import type { GameController } from '../src/progress/game_controller';
-import type { JsonMap } from '../src/progress/game_progress';
 import { buildApp } from './app';
+import { goals, harness, minute, recordAfter, secret, start, win, type Harness } from './app_harness';
 import { openDatabase } from './database';
 import { PlayerStore } from './player_store';
-import { readServerConfig, type ServerConfig } from './server_config';
+import { readServerConfig } from './server_config';
 import { databaseKinds, postgresSkipMessage, sqliteTestDatabase, type TestDatabase } from './test_databases';
-
-const start = Date.UTC(2026, 0, 5, 12, 0, 0);
-const minute = 60_000;
-
-/** A secret shaped like the game's: base64url text of 128+ bits. */
-function secret(who: string): string {
-  return `secret-of-${who}`.padEnd(43, 'x');
-}
-
-/** A record as the controller writes it after `play`. */
-function recordAfter(play: (c: GameController) => void, name = 'Guest Player'): JsonMap {
-  const f = makeFixture();
-  f.record().playerName = name;
-  play(f.controller);
-  return f.record().toJson();
-}
-
-function goals(n: number) {
-  return (c: GameController) => {
-    for (let i = 0; i < n; i++) c.applyGoal();
-  };
-}
-
-function win(c: GameController) {
-  c.recordMatchResult(1, 0);
-  c.applyWin();
-}
-
-interface Harness {
-  app: FastifyInstance;
-  store: PlayerStore;
-  clock: { now: number };
-  sync(who: string, body: unknown, headers?: Record<string, string>): Promise<LightMyRequestResponse>;
-  board(): Promise<Array<{ name: string; score: number; character: string }>>;
-  close(): Promise<void>;
-}
-
-async function harness(url: string, config: Partial<ServerConfig> = {}, logger?: unknown): Promise<Harness> {
-  const store = new PlayerStore(openDatabase(url));
-  const clock = { now: start };
-  const app = await buildApp({
-    config: { ...readServerConfig({}), ...config },
-    store,
-    now: () => clock.now,
-    logger: (logger ?? false) as false,
-  });
-  return {
-    app,
-    store,
-    clock,
-    sync: (who, body, headers = {}) =>
-      app.inject({
-        method: 'POST',
-        url: '/sync',
-        headers: { 'content-type': 'application/json', authorization: `Bearer ${secret(who)}`, ...headers },
-        payload: typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body),
-      }),
-    board: async () => (await app.inject('/leaderboard')).json().items,
-    close: async () => {
-      await app.close();
-      await store.close();
-    },
-  };
-}
 
 describe.each(databaseKinds)('leaderboard server on %s', (kind, makeDatabase, available) => {
   describe.skipIf(!available)(available ? kind : postgresSkipMessage, () => {
