@@ -48,6 +48,8 @@ export type DatabaseKind = 'sqlite' | 'postgres';
 export interface OpenDatabase {
   readonly kind: DatabaseKind;
   readonly db: Kysely<Database>;
+  /** SQLite only: a consistent copy of the live file through SQLite's online backup. */
+  readonly backup?: (file: string) => Promise<void>;
 }
 
 /** The embedded file a server started with no setting keeps its data in. */
@@ -76,7 +78,13 @@ function openSqlite(path: string): OpenDatabase {
   database.pragma('journal_mode = WAL');
   database.pragma('synchronous = FULL');
   database.pragma(`busy_timeout = ${sqliteBusyTimeoutMs}`);
-  return { kind: 'sqlite', db: new Kysely<Database>({ dialect: new SqliteDialect({ database }) }) };
+  return {
+    kind: 'sqlite',
+    db: new Kysely<Database>({ dialect: new SqliteDialect({ database }) }),
+    backup: async (file) => {
+      await database.backup(file);
+    },
+  };
 }
 
 function openPostgres(connectionString: string): OpenDatabase {

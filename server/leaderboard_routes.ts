@@ -32,6 +32,14 @@ declare module 'fastify' {
   }
 }
 
+function bannedError(): HttpError {
+  return new HttpError(403, 'this player is banned from the leaderboard');
+}
+
+async function refuseBanned(store: PlayerStore, tokenHash: string): Promise<void> {
+  if (await store.isBanned(tokenHash)) throw bannedError();
+}
+
 export function registerLeaderboardRoutes(app: FastifyInstance, deps: RouteDeps): void {
   const { store, now } = deps;
   app.decorateRequest('tokenHash', '');
@@ -64,6 +72,7 @@ export function registerLeaderboardRoutes(app: FastifyInstance, deps: RouteDeps)
       if (request.body === undefined) throw new HttpError(400, 'body is missing');
       const record = readRecord(request.body);
       const counters = countersOf(record);
+      await refuseBanned(store, request.tokenHash);
       for (let attempt = 0; attempt < syncAttempts; attempt++) {
         const stored = await store.findPlayer(request.tokenHash);
         const row = nextPlayerRow(request.tokenHash, record, counters, stored, now());
@@ -73,6 +82,12 @@ export function registerLeaderboardRoutes(app: FastifyInstance, deps: RouteDeps)
             : await store.replacePlayer(row, stored.revision);
         if (written) {
           top.invalidate();
+          // A ban that came while this sync was running: its row must not stay behind.
+          if (await store.isBanned(request.tokenHash)) {
+            await store.deletePlayer(request.tokenHash);
+            top.invalidate();
+            throw bannedError();
+          }
           return { ok: true, score: row.score };
         }
       }

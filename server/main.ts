@@ -1,12 +1,14 @@
+import { existsSync } from 'node:fs';
+import { AdminError, runAdmin } from './admin_command';
 import { buildApp } from './app';
-import { openDatabase } from './database';
+import { openDatabase, type OpenDatabase } from './database';
 import { PlayerStore } from './player_store';
 import { readServerConfig } from './server_config';
 
 /** How long shutdown waits for requests in flight before giving up on them. */
 const shutdownGraceMs = 10_000;
 
-async function main(): Promise<void> {
+async function serve(): Promise<void> {
   const config = readServerConfig(process.env);
   const store = new PlayerStore(openDatabase(config.databaseUrl));
   const app = await buildApp({ config, store });
@@ -37,7 +39,35 @@ async function main(): Promise<void> {
   await app.listen({ host: config.host, port: config.port });
 }
 
-main().catch((error: unknown) => {
+function backupOf(database: OpenDatabase) {
+  return async (file: string) => {
+    if (database.backup === undefined) {
+      throw new AdminError('backup copies an SQLite database; for PostgreSQL use pg_dump');
+    }
+    if (existsSync(file)) throw new AdminError(`${file} exists already; name a new file`);
+    await database.backup(file);
+  };
+}
+
+/** `admin …`: the operator's commands on the database the server's settings name. */
+async function admin(args: string[]): Promise<void> {
+  const database = openDatabase(readServerConfig(process.env).databaseUrl);
+  const store = new PlayerStore(database);
+  try {
+    await store.migrate();
+    await runAdmin(args, {
+      store,
+      print: (line) => console.log(line),
+      now: Date.now,
+      backup: backupOf(database),
+    });
+  } finally {
+    await store.close();
+  }
+}
+
+const [command, ...args] = process.argv.slice(2);
+(command === 'admin' ? admin(args) : serve()).catch((error: unknown) => {
   console.error(error instanceof Error ? error.message : error);
   process.exit(1);
 });
