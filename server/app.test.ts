@@ -201,6 +201,70 @@ describe('leaderboard server guards', () => {
     expect((await h.sync('a', body)).statusCode).toBe(200);
   });
 
+  it.each<[string, string, string]>([
+    ['one proxy hop', '1', '10.0.0.1'],
+    ['the proxy’s address', '10.0.0.1', '10.0.0.1'],
+    ['two hops, a CDN then the balancer', '2', '10.0.0.1'],
+  ])(
+    'behind %s, counts the address the proxy saw, whatever the client writes in X-Forwarded-For',
+    async (_name, trust, proxy) => {
+      h = await harness(
+        database.url,
+        readServerConfig({ ZIN_TRUST_PROXY: trust, ZIN_RATE_LIMIT_PER_ADDRESS: '3' }),
+      );
+      // The proxies append what they saw; the client wrote the entries before them.
+      const seen = trust === '2' ? '203.0.113.7, 198.51.100.2' : '203.0.113.7';
+      const from = (spoof: string) =>
+        h!.app.inject({
+          url: '/leaderboard',
+          remoteAddress: proxy,
+          headers: { 'x-forwarded-for': `${spoof}, ${seen}` },
+        });
+      const statuses = [];
+      for (let i = 0; i < 5; i++) statuses.push((await from(`192.0.2.${i}`)).statusCode);
+      expect(statuses).toEqual([200, 200, 200, 429, 429]);
+      // Another client behind the same proxy has its own count.
+      const other = await h.app.inject({
+        url: '/leaderboard',
+        remoteAddress: proxy,
+        headers: { 'x-forwarded-for': trust === '2' ? '203.0.113.8, 198.51.100.2' : '203.0.113.8' },
+      });
+      expect(other.statusCode).toBe(200);
+    },
+  );
+
+  it('takes a client that reaches the server past its listed proxies by its own address', async () => {
+    h = await harness(
+      database.url,
+      readServerConfig({ ZIN_TRUST_PROXY: '10.0.0.1', ZIN_RATE_LIMIT_PER_ADDRESS: '2' }),
+    );
+    const statuses = [];
+    for (let i = 0; i < 3; i++) {
+      const answer = await h.app.inject({
+        url: '/leaderboard',
+        remoteAddress: '198.51.100.9',
+        headers: { 'x-forwarded-for': `192.0.2.${i}` },
+      });
+      statuses.push(answer.statusCode);
+    }
+    expect(statuses).toEqual([200, 200, 429]);
+  });
+
+  it('counts requests to unknown paths toward the address limit', async () => {
+    h = await harness(database.url, { addressRateLimit: 3 });
+    const statuses = [];
+    for (let i = 0; i < 4; i++) statuses.push((await h.app.inject(`/nothing-${i}`)).statusCode);
+    expect(statuses).toEqual([404, 404, 404, 429]);
+    expect((await h.app.inject('/leaderboard')).statusCode).toBe(429);
+  });
+
+  it.each(['true', 'yes', '1.5', '10.0.0.1, not-an-address', '10.0.0.0/8/1'])(
+    'refuses ZIN_TRUST_PROXY=%s, which names neither hops nor addresses',
+    (value) => {
+      expect(() => readServerConfig({ ZIN_TRUST_PROXY: value })).toThrow(/ZIN_TRUST_PROXY/);
+    },
+  );
+
   it('cuts off a client that sends its request too slowly', { timeout: 30_000 }, async () => {
     const store = new PlayerStore(openDatabase(database.url));
     const app = await buildApp({ config: readServerConfig({}), store, logger: false, requestTimeoutMs: 300 });

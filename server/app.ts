@@ -39,6 +39,16 @@ const defaultLogger: FastifyServerOptions['logger'] = {
   redact: ['req.headers.authorization', 'req.headers.cookie'],
 };
 
+/**
+ * Fastify's trust for X-Forwarded-For. A count trusts the peer and the hops behind it (hop 0 is
+ * the peer), so the address taken is the one the nearest of them appended; anything further
+ * left came from the client.
+ */
+function trustedProxies(trust: ServerConfig['trustProxy']): FastifyServerOptions['trustProxy'] {
+  if (typeof trust !== 'number') return trust;
+  return (_address: string, hop: number) => hop < trust;
+}
+
 function statusOf(error: unknown): number {
   if (error instanceof DatabaseUnavailableError) return 503;
   if (error instanceof ImpossibleRecordError) return 422;
@@ -52,7 +62,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.logger ?? defaultLogger,
     bodyLimit: syncBodyLimit,
-    trustProxy: config.trustProxy,
+    trustProxy: trustedProxies(config.trustProxy),
     return503OnClosing: true,
     ...serverTimeouts,
     requestTimeout: options.requestTimeoutMs ?? defaultRequestTimeoutMs,
@@ -76,8 +86,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.addHook('onSend', async (_request, reply) => {
     if (closing) reply.header('connection', 'close');
   });
-  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'not found' }));
-
   // A JSON API: no pages to protect with a CSP beyond the default, but readable from any origin CORS allows.
   await app.register(helmet, { crossOriginResourcePolicy: { policy: 'cross-origin' } });
   await app.register(cors, {
@@ -91,6 +99,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     timeWindow: rateWindowMs,
     errorResponseBuilder: () => new HttpError(429, 'too many requests'),
   });
+  // Unknown paths are no route of ours, so the limit's own hooks skip them; they count all the same.
+  app.setNotFoundHandler({ preHandler: app.rateLimit() }, (_request, reply) =>
+    reply.code(404).send({ error: 'not found' }),
+  );
 
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_request, body, done) => {
