@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { withDeadline } from './body_deadline';
 import { DatabaseUnavailableError } from './database_unavailable';
 import { HttpError } from './http_error';
 import type { PlayerStore } from './player_store';
@@ -25,7 +26,12 @@ const rateWindowMs = 60_000;
 
 const defaultRequestTimeoutMs = 10_000;
 /** How often Node looks for requests past their time; its own default (30 s) would triple ours. */
-const timeoutCheckMs = 1000;
+const timeoutCheckMs = 500;
+/**
+ * Node's own cut-off comes this much after ours: ours answers a late body with a JSON 408, and
+ * Node's catches whatever ours cannot see, such as headers that never end.
+ */
+const nodeCutoffMarginMs = 500;
 
 const serverTimeouts = {
   connectionTimeout: 30_000,
@@ -49,6 +55,10 @@ function trustedProxies(trust: ServerConfig['trustProxy']): FastifyServerOptions
   return (_address: string, hop: number) => hop < trust;
 }
 
+function notFound(): never {
+  throw new HttpError(404, 'not found');
+}
+
 function statusOf(error: unknown): number {
   if (error instanceof DatabaseUnavailableError) return 503;
   if (error instanceof ImpossibleRecordError) return 422;
@@ -59,14 +69,20 @@ function statusOf(error: unknown): number {
 /** The leaderboard server: Fastify with its guards, over one player store. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { config } = options;
+  const requestTimeoutMs = options.requestTimeoutMs ?? defaultRequestTimeoutMs;
   const app = Fastify({
     logger: options.logger ?? defaultLogger,
     bodyLimit: syncBodyLimit,
     trustProxy: trustedProxies(config.trustProxy),
     return503OnClosing: true,
     ...serverTimeouts,
-    requestTimeout: options.requestTimeoutMs ?? defaultRequestTimeoutMs,
-    http: { connectionsCheckingInterval: timeoutCheckMs },
+    requestTimeout: requestTimeoutMs + nodeCutoffMarginMs,
+    // Node reads these when the server is made; set later, they do not bound a trickled body.
+    http: {
+      connectionsCheckingInterval: timeoutCheckMs,
+      headersTimeout: requestTimeoutMs,
+      requestTimeout: requestTimeoutMs + nodeCutoffMarginMs,
+    },
   });
 
   app.setErrorHandler((error, request, reply) => {
@@ -83,9 +99,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.addHook('preClose', async () => {
     closing = true;
   });
-  app.addHook('onSend', async (_request, reply) => {
-    if (closing) reply.header('connection', 'close');
+  // An answer given before the body has all arrived (401, 415, 429, 404) closes its connection:
+  // waiting for the rest of a body nobody reads would let a slow sender keep the socket.
+  app.addHook('onSend', async (request, reply) => {
+    if (closing || !request.raw.complete) reply.header('connection', 'close');
   });
+
   // A JSON API: no pages to protect with a CSP beyond the default, but readable from any origin CORS allows.
   await app.register(helmet, { crossOriginResourcePolicy: { policy: 'cross-origin' } });
   await app.register(cors, {
@@ -99,10 +118,18 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     timeWindow: rateWindowMs,
     errorResponseBuilder: () => new HttpError(429, 'too many requests'),
   });
-  // Unknown paths are no route of ours, so the limit's own hooks skip them; they count all the same.
-  app.setNotFoundHandler({ preHandler: app.rateLimit() }, (_request, reply) =>
-    reply.code(404).send({ error: 'not found' }),
-  );
+  // Unknown paths are no route of ours, so the limit's own hooks skip them; they count all the
+  // same, and are answered before any body is read.
+  const limitUnknownPath = app.rateLimit();
+  app.setNotFoundHandler(notFound);
+  app.addHook('preParsing', async (request, reply, payload) => {
+    if (request.is404) {
+      await limitUnknownPath.call(app, request, reply);
+      notFound();
+    }
+    // Every other body, on every path, must arrive within the request's time.
+    return withDeadline(payload, requestTimeoutMs);
+  });
 
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_request, body, done) => {
@@ -116,7 +143,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerLeaderboardRoutes(app, {
     store: options.store,
     now: options.now ?? Date.now,
-    bodyTimeoutMs: options.requestTimeoutMs ?? defaultRequestTimeoutMs,
     playerLimit: app.createRateLimit({
       max: config.playerRateLimit,
       timeWindow: rateWindowMs,

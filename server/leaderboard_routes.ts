@@ -1,6 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { tokenHashFrom } from './bearer_token';
-import { withDeadline } from './body_deadline';
 import { HttpError } from './http_error';
 import { LeaderboardCache } from './leaderboard_cache';
 import { nextPlayerRow } from './player_row';
@@ -11,8 +10,6 @@ import { countersOf } from './record_rules';
 export interface RouteDeps {
   store: PlayerStore;
   now: () => number;
-  /** How long the sync body may take to arrive. */
-  bodyTimeoutMs: number;
   /** The per-player limit, applied to the player's secret hash. */
   playerLimit: (
     request: FastifyRequest,
@@ -66,7 +63,7 @@ export function registerLeaderboardRoutes(app: FastifyInstance, deps: RouteDeps)
       request.tokenHash = tokenHash;
       const limit = await deps.playerLimit(request);
       if (!limit.isAllowed && limit.isExceeded) throw new HttpError(429, 'too many syncs');
-      return withDeadline(payload, deps.bodyTimeoutMs);
+      return payload;
     },
     handler: async (request) => {
       if (request.body === undefined) throw new HttpError(400, 'body is missing');
