@@ -39,6 +39,16 @@ describe.each(databaseKinds)('leaderboard server on %s', (kind, makeDatabase, av
       expect((await h.app.inject('/healthz')).json()).toEqual({ ok: true });
     });
 
+    it('shows a sync on the next leaderboard at once, though the list is kept in memory', async () => {
+      await h.sync('ada', recordAfter(goals(1), 'Ada'));
+      expect((await h.board()).map((row) => row.name)).toEqual(['Ada']);
+      // The same moment: the kept list is still fresh, and each sync that changes it drops it.
+      await h.sync('bo', recordAfter(goals(2), 'Bo'));
+      expect((await h.board()).map((row) => row.name)).toEqual(['Bo', 'Ada']);
+      await h.sync('ada', recordAfter(goals(1), 'Ada Renamed'));
+      expect((await h.board()).map((row) => row.name)).toEqual(['Bo', 'Ada Renamed']);
+    });
+
     it('ranks by score, the earlier of equal scores first, and shows the top 50', async () => {
       for (let i = 0; i < 55; i++) {
         h.clock.now = start + i;

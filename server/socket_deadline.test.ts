@@ -47,7 +47,7 @@ function trickle(port: number, request: string): Trickled {
   socket.on('data', (chunk: Buffer) => (reply += chunk.toString()));
   socket.on('error', () => {});
   socket.write(request);
-  const drip = setInterval(() => socket.writable && socket.write('1'), 200);
+  const drip = setInterval(() => socket.writable && socket.write('1'), 1000);
   // A socket still open long after the deadline counts as never closed, and the test says which.
   const closed = new Promise<number>((resolve) => {
     const giveUp = setTimeout(() => resolve(Infinity), 3 * closedBy);
