@@ -49,6 +49,17 @@ describe.each(databaseKinds)('leaderboard server on %s', (kind, makeDatabase, av
       expect((await h.board()).map((row) => row.name)).toEqual(['Bo', 'Ada Renamed']);
     });
 
+    it.each([
+      ['a lone surrogate written as a JSON escape', 'De\\ud800niz', 'Deniz'],
+      ['a name of Hangul fillers', '\\u3164\\u3164', 'Guest Player'],
+      ['a name of blank Braille', '\\u2800', 'Guest Player'],
+      ['an emoji sequence', '\\ud83d\\udc69\\u200d\\ud83d\\ude80 Uzay', '👩‍🚀 Uzay'],
+    ])('stores %s as whole, visible text', async (_name, escaped, shown) => {
+      const body = JSON.stringify(recordAfter(goals(1), 'NAME')).replace('"NAME"', `"${escaped}"`);
+      expect((await h.sync('deniz', body)).statusCode).toBe(200);
+      expect((await h.board())[0].name).toBe(shown);
+    });
+
     it('ranks by score, the earlier of equal scores first, and shows the top 50', async () => {
       for (let i = 0; i < 55; i++) {
         h.clock.now = start + i;
