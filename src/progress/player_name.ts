@@ -5,7 +5,7 @@ export const playerNameMaxLength = 24;
 // someone else's screen (bidi overrides, zero-width spaces, the BOM), and surrogates left without
 // their pair (text that is no text). The joiners and the emoji tag characters are kept: they hold
 // an emoji sequence or a Persian word together.
-const hiddenCharacters = /[\p{Cc}\p{Cs}]|(?![\u200c\u200d\u{e0020}-\u{e007f}])\p{Cf}/gu;
+const hiddenCharacters = /[\p{Cc}\p{Cs}]|(?!\u200c|\u200d|[\u{e0020}-\u{e007f}])\p{Cf}/gu;
 
 // What shows nothing on its own: spaces, the characters every renderer ignores (joiners,
 // variation selectors, the Hangul fillers) and the blank Braille pattern.
