@@ -60,6 +60,21 @@ describe.each(databaseKinds)('leaderboard server on %s', (kind, makeDatabase, av
       expect((await h.board())[0].name).toBe(shown);
     });
 
+    it('removes a player who asks, by the bearer alone, and leaves every other row', async () => {
+      await h.sync('ada', recordAfter(goals(2), 'Ada'));
+      await h.sync('bo', recordAfter(goals(1), 'Bo'));
+      expect((await h.board()).map((row) => row.name)).toEqual(['Ada', 'Bo']);
+      const leave = (headers: Record<string, string>) =>
+        h.app.inject({ method: 'DELETE', url: '/player', headers });
+      expect((await leave({})).statusCode).toBe(401);
+      const left = await leave({ authorization: `Bearer ${secret('ada')}` });
+      expect(left.statusCode).toBe(204);
+      expect(left.body).toBe('');
+      expect((await h.board()).map((row) => row.name)).toEqual(['Bo']);
+      // Leaving twice is no error: there is simply nothing left.
+      expect((await leave({ authorization: `Bearer ${secret('ada')}` })).statusCode).toBe(204);
+    });
+
     it('ranks by score, the earlier of equal scores first, and shows the top 50', async () => {
       for (let i = 0; i < 55; i++) {
         h.clock.now = start + i;
@@ -319,7 +334,7 @@ describe('leaderboard server guards', () => {
     });
     expect(preflight.statusCode).toBeLessThan(300);
     expect(preflight.headers['access-control-allow-origin']).toBe('*');
-    expect(String(preflight.headers['access-control-allow-methods'])).toMatch(/GET.*POST.*OPTIONS/);
+    expect(String(preflight.headers['access-control-allow-methods'])).toMatch(/GET.*POST.*DELETE.*OPTIONS/);
     expect(String(preflight.headers['access-control-allow-headers']).toLowerCase()).toContain(
       'authorization',
     );

@@ -55,14 +55,28 @@ export function registerLeaderboardRoutes(app: FastifyInstance, deps: RouteDeps)
       .send(body);
   });
 
+  // After the address limit, before any body is read: a request without a secret costs no parsing.
+  const identify = async (request: FastifyRequest) => {
+    const tokenHash = tokenHashFrom(request.headers.authorization);
+    if (tokenHash === null) throw new HttpError(401, 'a bearer secret is required');
+    request.tokenHash = tokenHash;
+    const limit = await deps.playerLimit(request);
+    if (!limit.isAllowed && limit.isExceeded) throw new HttpError(429, 'too many syncs');
+  };
+
+  // The player leaves the leaderboard: the row goes; a later sync would bring it back.
+  app.delete('/player', {
+    onRequest: identify,
+    handler: async (request, reply) => {
+      await store.deletePlayer(request.tokenHash);
+      top.invalidate();
+      return reply.code(204).send();
+    },
+  });
+
   app.post('/sync', {
     preParsing: async (request, _reply, payload) => {
-      // After the address limit, before the body is read: a request without a secret costs no parsing.
-      const tokenHash = tokenHashFrom(request.headers.authorization);
-      if (tokenHash === null) throw new HttpError(401, 'a bearer secret is required');
-      request.tokenHash = tokenHash;
-      const limit = await deps.playerLimit(request);
-      if (!limit.isAllowed && limit.isExceeded) throw new HttpError(429, 'too many syncs');
+      await identify(request);
       return payload;
     },
     handler: async (request) => {

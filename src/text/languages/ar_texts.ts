@@ -116,4 +116,12 @@ export const texts = Object.freeze<TextSet>({
   missionsInfo: 'أكمل المهام واجمع مكافآتها',
   premiumBadge: 'شارة مميزة',
   itemFree: 'مجاني: جهّزه الآن',
+  // Leaving the online leaderboard
+  leaveLeaderboard: 'احذفني من لوحة الصدارة',
+  leaveLeaderboardHint: 'يحذف سطرك من لوحة الصدارة على الإنترنت',
+  leaveLeaderboardAsk: 'انقر مرة أخرى لحذف سطرك',
+  leaveLeaderboardButton: 'احذف',
+  leaveLeaderboardConfirm: 'نعم، احذف',
+  leaveLeaderboardDone: 'تم الحذف. المزامنة من جديد تعيدك',
+  leaveLeaderboardFailed: 'تعذّر الوصول إلى الخادم. حاول مرة أخرى',
 });

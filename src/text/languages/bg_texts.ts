@@ -116,4 +116,12 @@ export const texts = Object.freeze<TextSet>({
   missionsInfo: 'Изпълни мисии, вземи наградите',
   premiumBadge: 'Премиум значка',
   itemFree: 'Безплатно: екипирай сега',
+  // Leaving the online leaderboard
+  leaveLeaderboard: 'Премахни ме от класацията',
+  leaveLeaderboardHint: 'Изтрива реда ти от онлайн класацията',
+  leaveLeaderboardAsk: 'Докосни отново, за да изтриеш реда си',
+  leaveLeaderboardButton: 'Премахни',
+  leaveLeaderboardConfirm: 'Да, премахни',
+  leaveLeaderboardDone: 'Премахнат. Нова синхронизация те връща',
+  leaveLeaderboardFailed: 'Сървърът не е достъпен. Опитай отново',
 });

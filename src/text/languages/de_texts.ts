@@ -116,4 +116,12 @@ export const texts = Object.freeze<TextSet>({
   missionsInfo: 'Erfülle Missionen, hol dir die Belohnungen',
   premiumBadge: 'Premium-Abzeichen',
   itemFree: 'Gratis: jetzt ausrüsten',
+  // Leaving the online leaderboard
+  leaveLeaderboard: 'Mich aus der Bestenliste entfernen',
+  leaveLeaderboardHint: 'Löscht deine Zeile aus der Online-Bestenliste',
+  leaveLeaderboardAsk: 'Zum Löschen deiner Zeile noch einmal tippen',
+  leaveLeaderboardButton: 'Entfernen',
+  leaveLeaderboardConfirm: 'Ja, entfernen',
+  leaveLeaderboardDone: 'Entfernt. Erneutes Abgleichen fügt dich wieder hinzu',
+  leaveLeaderboardFailed: 'Server nicht erreichbar. Versuch es noch einmal',
 });

@@ -116,4 +116,12 @@ export const texts = Object.freeze<TextSet>({
   missionsInfo: 'Complete missions, collect their rewards',
   premiumBadge: 'Premium badge',
   itemFree: 'Free: equip it now',
+  // Leaving the online leaderboard
+  leaveLeaderboard: 'Remove me from the leaderboard',
+  leaveLeaderboardHint: 'Deletes your row from the online leaderboard',
+  leaveLeaderboardAsk: 'Tap again to delete your row',
+  leaveLeaderboardButton: 'Remove',
+  leaveLeaderboardConfirm: 'Yes, remove',
+  leaveLeaderboardDone: 'Removed. Syncing again adds you back',
+  leaveLeaderboardFailed: 'Could not reach the server. Try again',
 });

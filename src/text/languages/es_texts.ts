@@ -116,4 +116,12 @@ export const texts = Object.freeze<TextSet>({
   missionsInfo: 'Completa misiones y recoge sus premios',
   premiumBadge: 'Insignia prémium',
   itemFree: 'Gratis: equípalo ya',
+  // Leaving the online leaderboard
+  leaveLeaderboard: 'Quitarme de la clasificación',
+  leaveLeaderboardHint: 'Borra tu fila de la clasificación en línea',
+  leaveLeaderboardAsk: 'Toca otra vez para borrar tu fila',
+  leaveLeaderboardButton: 'Quitar',
+  leaveLeaderboardConfirm: 'Sí, quitar',
+  leaveLeaderboardDone: 'Quitado. Si sincronizas de nuevo, vuelves a aparecer',
+  leaveLeaderboardFailed: 'No se pudo contactar con el servidor. Inténtalo de nuevo',
 });

@@ -116,4 +116,12 @@ export const texts = Object.freeze<TextSet>({
   missionsInfo: 'Termine des missions, récupère les récompenses',
   premiumBadge: 'Badge premium',
   itemFree: 'Gratuit : équipe-le',
+  // Leaving the online leaderboard
+  leaveLeaderboard: 'Me retirer du classement',
+  leaveLeaderboardHint: 'Supprime ta ligne du classement en ligne',
+  leaveLeaderboardAsk: 'Touche encore pour supprimer ta ligne',
+  leaveLeaderboardButton: 'Retirer',
+  leaveLeaderboardConfirm: 'Oui, retirer',
+  leaveLeaderboardDone: 'Retiré. Une nouvelle synchro te rajoute',
+  leaveLeaderboardFailed: 'Serveur injoignable. Réessaie',
 });

@@ -116,4 +116,12 @@ export const texts = Object.freeze<TextSet>({
   missionsInfo: 'Completa le missioni, riscatta i premi',
   premiumBadge: 'Distintivo premium',
   itemFree: 'Gratis: equipaggialo ora',
+  // Leaving the online leaderboard
+  leaveLeaderboard: 'Toglimi dalla classifica',
+  leaveLeaderboardHint: 'Elimina la tua riga dalla classifica online',
+  leaveLeaderboardAsk: 'Tocca di nuovo per eliminare la tua riga',
+  leaveLeaderboardButton: 'Togli',
+  leaveLeaderboardConfirm: 'Sì, togli',
+  leaveLeaderboardDone: 'Tolto. Se sincronizzi di nuovo, torni in classifica',
+  leaveLeaderboardFailed: 'Server non raggiungibile. Riprova',
 });

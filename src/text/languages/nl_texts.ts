@@ -116,4 +116,12 @@ export const texts = Object.freeze<TextSet>({
   missionsInfo: 'Voltooi missies, haal je beloningen op',
   premiumBadge: 'Premiumbadge',
   itemFree: 'Gratis: nu uitrusten',
+  // Leaving the online leaderboard
+  leaveLeaderboard: 'Haal mij van de ranglijst',
+  leaveLeaderboardHint: 'Verwijdert je regel van de online ranglijst',
+  leaveLeaderboardAsk: 'Tik nog eens om je regel te verwijderen',
+  leaveLeaderboardButton: 'Verwijderen',
+  leaveLeaderboardConfirm: 'Ja, verwijderen',
+  leaveLeaderboardDone: 'Verwijderd. Opnieuw synchroniseren zet je er weer op',
+  leaveLeaderboardFailed: 'Server niet bereikbaar. Probeer het opnieuw',
 });

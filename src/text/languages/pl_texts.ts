@@ -116,4 +116,12 @@ export const texts = Object.freeze<TextSet>({
   missionsInfo: 'Wykonuj misje, odbieraj nagrody',
   premiumBadge: 'Odznaka premium',
   itemFree: 'Za darmo: użyj teraz',
+  // Leaving the online leaderboard
+  leaveLeaderboard: 'Usuń mnie z rankingu',
+  leaveLeaderboardHint: 'Usuwa twój wiersz z rankingu online',
+  leaveLeaderboardAsk: 'Stuknij ponownie, aby usunąć swój wiersz',
+  leaveLeaderboardButton: 'Usuń',
+  leaveLeaderboardConfirm: 'Tak, usuń',
+  leaveLeaderboardDone: 'Usunięto. Ponowna synchronizacja doda cię z powrotem',
+  leaveLeaderboardFailed: 'Brak połączenia z serwerem. Spróbuj ponownie',
 });

@@ -116,4 +116,12 @@ export const texts = Object.freeze<TextSet>({
   missionsInfo: 'Выполняй задания, забирай награды',
   premiumBadge: 'Премиум-значок',
   itemFree: 'Бесплатно: экипируй сейчас',
+  // Leaving the online leaderboard
+  leaveLeaderboard: 'Удалить меня из рейтинга',
+  leaveLeaderboardHint: 'Удаляет вашу строку из онлайн-рейтинга',
+  leaveLeaderboardAsk: 'Нажмите ещё раз, чтобы удалить строку',
+  leaveLeaderboardButton: 'Удалить',
+  leaveLeaderboardConfirm: 'Да, удалить',
+  leaveLeaderboardDone: 'Удалено. Новая синхронизация вернёт вас',
+  leaveLeaderboardFailed: 'Сервер недоступен. Попробуйте ещё раз',
 });

@@ -125,6 +125,14 @@ export const trTexts = Object.freeze({
   missionsInfo: 'Görevleri tamamla, ödülleri topla',
   premiumBadge: 'Premium Rozet',
   itemFree: 'Ücretsiz, hemen kullanabilirsin',
+  // Leaving the online leaderboard
+  leaveLeaderboard: 'Beni sıralamadan çıkar',
+  leaveLeaderboardHint: 'Çevrimiçi sıralamadaki satırını siler',
+  leaveLeaderboardAsk: 'Satırını silmek için tekrar dokun',
+  leaveLeaderboardButton: 'Çıkar',
+  leaveLeaderboardConfirm: 'Evet, çıkar',
+  leaveLeaderboardDone: 'Çıkarıldın. Yeniden senkronize edersen geri eklenirsin',
+  leaveLeaderboardFailed: 'Sunucuya ulaşılamadı. Tekrar dene',
 });
 
 /** Every key of the text table, in table order. */

@@ -116,4 +116,12 @@ export const texts = Object.freeze<TextSet>({
   missionsInfo: 'Виконуй завдання, забирай нагороди',
   premiumBadge: 'Преміум-значок',
   itemFree: 'Безкоштовно: вдягни зараз',
+  // Leaving the online leaderboard
+  leaveLeaderboard: 'Видалити мене з рейтингу',
+  leaveLeaderboardHint: 'Видаляє ваш рядок з онлайн-рейтингу',
+  leaveLeaderboardAsk: 'Торкніться ще раз, щоб видалити рядок',
+  leaveLeaderboardButton: 'Видалити',
+  leaveLeaderboardConfirm: 'Так, видалити',
+  leaveLeaderboardDone: 'Видалено. Нова синхронізація поверне вас',
+  leaveLeaderboardFailed: 'Сервер недоступний. Спробуйте ще раз',
 });
