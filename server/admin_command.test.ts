@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AdminError, runAdmin } from './admin_command';
+import { join } from 'node:path';
+import { AdminError, databaseBackup, runAdmin } from './admin_command';
 import { goals, harness, minute, recordAfter, secret, start, type Harness } from './app_harness';
 import { hashSecret } from './bearer_token';
 import { openDatabase } from './database';
 import { PlayerStore } from './player_store';
-import { databaseKinds, postgresSkipMessage, type TestDatabase } from './test_databases';
+import { databaseKinds, postgresSkipMessage, sqliteTestDatabase, type TestDatabase } from './test_databases';
 
 describe.each(databaseKinds)('the operator’s commands on %s', (kind, makeDatabase, available) => {
   describe.skipIf(!available)(available ? kind : postgresSkipMessage, () => {
@@ -95,5 +96,42 @@ describe.each(databaseKinds)('the operator’s commands on %s', (kind, makeDatab
       await expect(admin(...args)).rejects.toBeInstanceOf(AdminError);
       expect((await h.board()).map((row) => row.name)).toEqual(['ADA', 'CEM', 'BO']);
     });
+  });
+});
+
+describe('a backup of a running SQLite database', () => {
+  it('holds every acknowledged row, though the server keeps writing, and never overwrites a file', async () => {
+    const database = await sqliteTestDatabase();
+    const h = await harness(database.url, { playerRateLimit: 1e9, addressRateLimit: 1e9 });
+    const live = openDatabase(database.url);
+    const backupFile = join(new URL(database.url.replace('sqlite:', 'file:')).pathname, '..', 'copy.db');
+    try {
+      for (let i = 0; i < 200; i++)
+        expect((await h.sync(`p${i}`, recordAfter(goals(1)))).statusCode).toBe(200);
+      // The rows are in the write-ahead log, not yet in the main file a plain copy would take.
+      const writing = Promise.all(
+        Array.from({ length: 100 }, (_, i) => h.sync(`late${i}`, recordAfter(goals(1)))),
+      );
+      const print: string[] = [];
+      const deps = { store: h.store, print: (line: string) => print.push(line), now: () => start };
+      await runAdmin(['backup', backupFile], { ...deps, backup: databaseBackup(live) });
+      await writing;
+      expect(print).toEqual([`backed up to ${backupFile}`]);
+
+      const copy = new PlayerStore(openDatabase(`sqlite:${backupFile}`));
+      const rows = await copy.listPlayers(1000);
+      await copy.close();
+      expect(rows.length).toBeGreaterThanOrEqual(200);
+      for (let i = 0; i < 200; i++) {
+        expect(rows.some((row) => row.token_hash === hashSecret(secret(`p${i}`)))).toBe(true);
+      }
+      await expect(
+        runAdmin(['backup', backupFile], { ...deps, backup: databaseBackup(live) }),
+      ).rejects.toThrow(/exists already/);
+    } finally {
+      await live.db.destroy();
+      await h.close();
+      await database.drop();
+    }
   });
 });

@@ -1,5 +1,7 @@
+import { existsSync } from 'node:fs';
 import { cleanPlayerName } from '../src/progress/player_name';
 import { isPlayerId, playerIdOf } from './player_id';
+import type { OpenDatabase } from './database';
 import type { PlayerStore } from './player_store';
 
 /** A command the operator got wrong: the message says how, and nothing was changed. */
@@ -17,6 +19,20 @@ export interface AdminDeps {
   now: () => number;
   /** A consistent copy of the database into a file (SQLite's online backup). */
   backup: (file: string) => Promise<void>;
+}
+
+/**
+ * The backup of the database the server runs on: SQLite's online backup, page by page while the
+ * server goes on writing, into a new file (an existing one is never overwritten).
+ */
+export function databaseBackup(database: OpenDatabase): AdminDeps['backup'] {
+  return async (file) => {
+    if (database.backup === undefined) {
+      throw new AdminError('backup copies an SQLite database; for PostgreSQL use pg_dump');
+    }
+    if (existsSync(file)) throw new AdminError(`${file} exists already; name a new file`);
+    await database.backup(file);
+  };
 }
 
 const usage = [

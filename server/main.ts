@@ -1,7 +1,6 @@
-import { existsSync } from 'node:fs';
-import { AdminError, runAdmin } from './admin_command';
+import { databaseBackup, runAdmin } from './admin_command';
 import { buildApp } from './app';
-import { openDatabase, type OpenDatabase } from './database';
+import { openDatabase } from './database';
 import { PlayerStore } from './player_store';
 import { readServerConfig } from './server_config';
 
@@ -39,16 +38,6 @@ async function serve(): Promise<void> {
   await app.listen({ host: config.host, port: config.port });
 }
 
-function backupOf(database: OpenDatabase) {
-  return async (file: string) => {
-    if (database.backup === undefined) {
-      throw new AdminError('backup copies an SQLite database; for PostgreSQL use pg_dump');
-    }
-    if (existsSync(file)) throw new AdminError(`${file} exists already; name a new file`);
-    await database.backup(file);
-  };
-}
-
 /** `admin …`: the operator's commands on the database the server's settings name. */
 async function admin(args: string[]): Promise<void> {
   const database = openDatabase(readServerConfig(process.env).databaseUrl);
@@ -59,7 +48,7 @@ async function admin(args: string[]): Promise<void> {
       store,
       print: (line) => console.log(line),
       now: Date.now,
-      backup: backupOf(database),
+      backup: databaseBackup(database),
     });
   } finally {
     await store.close();
