@@ -303,7 +303,12 @@ describe('leaderboard server guards', () => {
 
   it('cuts off a client that sends its request too slowly', { timeout: 30_000 }, async () => {
     const store = new PlayerStore(openDatabase(database.url));
-    const app = await buildApp({ config: readServerConfig({}), store, logger: false, requestTimeoutMs: 300 });
+    const app = await buildApp({
+      config: readServerConfig({}),
+      store,
+      logger: false,
+      requestTimeoutMs: 300,
+    });
     h = { app, store, close: async () => (await app.close(), await store.close()) } as Harness;
     const address = new URL(await app.listen({ host: '127.0.0.1', port: 0 }));
     const socket = connect(Number(address.port), address.hostname);
@@ -355,13 +360,67 @@ describe('leaderboard server guards', () => {
     expect(other.headers['access-control-allow-origin']).toBeUndefined();
   });
 
+  it.each<[string, Record<string, string>, RegExp[], RegExp[]]>([
+    ['by default', {}, [/"url":"\/leaderboard"/], [/healthz/, /remoteAddress/, /203\.0\.113\.5/]],
+    [
+      'with ZIN_LOG_ADDRESSES=1',
+      { ZIN_LOG_ADDRESSES: '1' },
+      [/"remoteAddress":"203\.0\.113\.5"/],
+      [/healthz/],
+    ],
+    ['with ZIN_LOG_LEVEL=warn', { ZIN_LOG_LEVEL: 'warn' }, [], [/leaderboard/, /healthz/]],
+  ])('logs requests %s, health probes never', async (_name, env, present, absent) => {
+    const lines: string[] = [];
+    h = await harness(database.url, readServerConfig(env), { write: (line: string) => lines.push(line) });
+    for (const url of ['/healthz', '/leaderboard', '/healthz']) {
+      await h.app.inject({ url, remoteAddress: '203.0.113.5' });
+    }
+    const log = lines.join('');
+    for (const pattern of present) expect(log).toMatch(pattern);
+    for (const pattern of absent) expect(log).not.toMatch(pattern);
+  });
+
+  it('refuses a log level it does not know', () => {
+    expect(() => readServerConfig({ ZIN_LOG_LEVEL: 'loud' })).toThrow(/ZIN_LOG_LEVEL/);
+  });
+
+  it('counts requests by route and status, their latency and the rate-limited ones on /metrics', async () => {
+    h = await harness(database.url, readServerConfig({ ZIN_METRICS: '1', ZIN_RATE_LIMIT_PER_ADDRESS: '3' }));
+    const from = (url: string, remoteAddress: string) => h!.app.inject({ url, remoteAddress });
+    for (let i = 0; i < 4; i++) await from('/leaderboard', '203.0.113.1');
+    await from('/no-such-page', '203.0.113.2');
+    const scrape = await from('/metrics', '203.0.113.3');
+    expect(scrape.statusCode).toBe(200);
+    expect(scrape.headers['content-type']).toMatch(/^text\/plain/);
+    const text = scrape.body;
+    expect(text).toMatch(
+      /http_request_duration_seconds_count\{[^}]*route="\/leaderboard"[^}]*status_code="200"[^}]*\} 3/,
+    );
+    expect(text).toMatch(/http_request_duration_seconds_count\{[^}]*status_code="429"[^}]*\} 1/);
+    expect(text).toMatch(/http_request_duration_seconds_bucket\{le="0\.\d+"/);
+    expect(text).toMatch(/http_request_duration_seconds_count\{[^}]*route="unknown"[^}]*status_code="404"/);
+    expect(text).toMatch(/^zin_rate_limited_total 1$/m);
+    expect(text).not.toContain('no-such-page');
+  });
+
+  it('counts the requests the database could not answer on /metrics', async () => {
+    // Nothing listens on the discard port: every query fails at once, as with a database gone.
+    const store = new PlayerStore(openDatabase('postgres://zin:zin@127.0.0.1:9/zin'));
+    const app = await buildApp({ config: readServerConfig({ ZIN_METRICS: '1' }), store, logger: false });
+    h = { app, store, close: async () => (await app.close(), await store.close()) } as Harness;
+    expect((await app.inject('/leaderboard')).statusCode).toBe(503);
+    expect((await app.inject('/healthz')).statusCode).toBe(503);
+    expect((await app.inject('/metrics')).body).toMatch(/^zin_database_errors_total 2$/m);
+  });
+
+  it('serves no /metrics unless asked', async () => {
+    h = await harness(database.url);
+    expect((await h.app.inject('/metrics')).statusCode).toBe(404);
+  });
+
   it('logs requests as JSON lines without the secret or the body', async () => {
     const lines: string[] = [];
-    h = await harness(
-      database.url,
-      {},
-      { level: 'info', stream: { write: (line: string) => lines.push(line) } },
-    );
+    h = await harness(database.url, {}, { write: (line: string) => lines.push(line) });
     await h.sync('deniz', recordAfter(goals(1), 'Secret Name'));
     await h.sync('deniz', '{"broken');
     expect(lines.length).toBeGreaterThan(0);

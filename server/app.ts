@@ -1,10 +1,11 @@
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest, type FastifyServerOptions } from 'fastify';
 import { withDeadline } from './body_deadline';
 import { DatabaseUnavailableError } from './database_unavailable';
 import { HttpError } from './http_error';
+import { registerMetrics } from './metrics';
 import type { PlayerStore } from './player_store';
 import { parseJsonBody, syncBodyLimit } from './record_body';
 import { ImpossibleRecordError } from './record_rules';
@@ -16,7 +17,8 @@ export interface AppOptions {
   store: PlayerStore;
   /** Wall clock in ms; the pace rule compares syncs by it. */
   now?: () => number;
-  logger?: FastifyServerOptions['logger'];
+  /** Where the log lines go: standard output unless given; `false` writes none. */
+  logger?: { write(line: string): void } | false;
   /** How long the whole request, headers and body, may take to arrive; a slow sender is cut off. */
   requestTimeoutMs?: number;
 }
@@ -39,11 +41,24 @@ const serverTimeouts = {
   keepAliveTimeout: 65_000,
 } as const;
 
-/** Logs carry the method, path and status, never a body or the authorization header. */
-const defaultLogger: FastifyServerOptions['logger'] = {
-  level: 'info',
-  redact: ['req.headers.authorization', 'req.headers.cookie'],
-};
+/**
+ * Logs carry the method, path and status, never a body, a header or a secret; the client's
+ * address only where the operator turned it on.
+ */
+function loggerFor(config: ServerConfig, stream: AppOptions['logger']): FastifyServerOptions['logger'] {
+  if (stream === false) return false;
+  return {
+    level: config.logLevel,
+    ...(stream === undefined ? {} : { stream }),
+    serializers: {
+      req: (request: FastifyRequest) => ({
+        method: request.method,
+        url: request.url,
+        ...(config.logAddresses ? { remoteAddress: request.ip } : {}),
+      }),
+    },
+  };
+}
 
 /**
  * Fastify's trust for X-Forwarded-For. A count trusts the peer and the hops behind it (hop 0 is
@@ -71,7 +86,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { config } = options;
   const requestTimeoutMs = options.requestTimeoutMs ?? defaultRequestTimeoutMs;
   const app = Fastify({
-    logger: options.logger ?? defaultLogger,
+    logger: loggerFor(config, options.logger),
     bodyLimit: syncBodyLimit,
     trustProxy: trustedProxies(config.trustProxy),
     return503OnClosing: true,
@@ -85,8 +100,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
   });
 
+  const metrics = config.metrics ? await registerMetrics(app) : null;
+
   app.setErrorHandler((error, request, reply) => {
     const status = statusOf(error);
+    if (error instanceof DatabaseUnavailableError) metrics?.databaseError();
     if (status >= 500)
       request.log.error({ err: error instanceof DatabaseUnavailableError ? error.cause : error });
     const message =

@@ -72,7 +72,7 @@ export interface Harness {
 export async function harness(
   url: string,
   config: Partial<ServerConfig> = {},
-  logger?: unknown,
+  logger: { write(line: string): void } | false = false,
 ): Promise<Harness> {
   const store = new PlayerStore(openDatabase(url));
   const clock = { now: start };
@@ -80,7 +80,7 @@ export async function harness(
     config: { ...readServerConfig({}), ...config },
     store,
     now: () => clock.now,
-    logger: (logger ?? false) as false,
+    logger,
   });
   return {
     app,

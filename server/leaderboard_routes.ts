@@ -41,7 +41,8 @@ export function registerLeaderboardRoutes(app: FastifyInstance, deps: RouteDeps)
   const { store, now } = deps;
   app.decorateRequest('tokenHash', '');
 
-  app.get('/healthz', async (_request, reply) => {
+  // A load balancer asks every few seconds; its probes would bury the log.
+  app.get('/healthz', { logLevel: 'silent' }, async (_request, reply) => {
     await store.ping();
     return reply.header('cache-control', 'no-store').send({ ok: true });
   });

@@ -17,6 +17,26 @@ export interface ServerConfig {
    * written by the client and are never taken.
    */
   trustProxy: false | number | string[];
+  /** The least severe log lines written: `info` logs every request but the health probes. */
+  logLevel: LogLevel;
+  /** Client addresses in the request logs; off unless the operator asks. */
+  logAddresses: boolean;
+  /** Prometheus metrics on /metrics. */
+  metrics: boolean;
+}
+
+const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevel = (typeof logLevels)[number];
+
+function logLevel(text: string | undefined): LogLevel {
+  const value = (text ?? '').trim() || 'info';
+  const level = logLevels.find((known) => known === value);
+  if (level === undefined) throw new Error(`ZIN_LOG_LEVEL must be one of ${logLevels.join(', ')}`);
+  return level;
+}
+
+function isOn(text: string | undefined): boolean {
+  return text === '1' || text === 'true';
 }
 
 const defaultPort = 8787;
@@ -79,5 +99,8 @@ export function readServerConfig(env: Environment): ServerConfig {
     addressRateLimit: positiveInteger(env, 'ZIN_RATE_LIMIT_PER_ADDRESS', 300),
     playerRateLimit: positiveInteger(env, 'ZIN_RATE_LIMIT_PER_PLAYER', 20),
     trustProxy: trustProxy(env['ZIN_TRUST_PROXY']),
+    logLevel: logLevel(env['ZIN_LOG_LEVEL']),
+    logAddresses: isOn(env['ZIN_LOG_ADDRESSES']),
+    metrics: isOn(env['ZIN_METRICS']),
   };
 }

@@ -36,14 +36,15 @@ const kinds: ReadonlyArray<[string, (i: number) => string, RegExp]> = [
 interface Trickled {
   socket: Socket;
   reply: () => string;
-  /** Resolves with the ms from the first byte sent to the socket's close. */
+  /** Resolves with the ms from the connection to the socket's close. */
   closed: Promise<number>;
 }
 
 function trickle(port: number, request: string): Trickled {
   const socket = connect(port, '127.0.0.1');
   let reply = '';
-  const sentAt = Date.now();
+  let sentAt = Infinity;
+  socket.once('connect', () => (sentAt = Date.now()));
   socket.on('data', (chunk: Buffer) => (reply += chunk.toString()));
   socket.on('error', () => {});
   socket.write(request);
@@ -89,11 +90,22 @@ describe('every request’s deadline', () => {
     'closes every trickled socket by 11 s, whatever it was answered, and /healthz answers meanwhile',
     { timeout: 120_000 },
     async () => {
-      const trickled = kinds.map(([name, request, answer]) => {
-        const sockets = Array.from({ length: trickledPerKind }, (_, i) => trickle(port, request(i)));
-        open.push(...sockets.map((t) => t.socket));
-        return { name, answer, sockets };
-      });
+      const trickled = kinds.map(([name, request, answer]) => ({
+        name,
+        request,
+        answer,
+        sockets: [] as Trickled[],
+      }));
+      // The server runs in this process too: the clients come a few at a time, as over a network,
+      // so the time each one waits is the server's doing, not this loop's.
+      for (let i = 0; i < trickledPerKind; i++) {
+        for (const kind of trickled) {
+          const t = trickle(port, kind.request(i));
+          kind.sockets.push(t);
+          open.push(t.socket);
+        }
+        if (i % 10 === 9) await new Promise((resolve) => setTimeout(resolve, 10));
+      }
 
       const health = await fetch(`http://127.0.0.1:${port}/healthz`);
       expect(health.status, '/healthz under a thousand trickled requests').toBe(200);
