@@ -145,8 +145,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       await limitUnknownPath.call(app, request, reply);
       notFound();
     }
-    // Every other body, on every path, must arrive within the request's time.
-    return withDeadline(payload, requestTimeoutMs);
+    // Every other body still on its way, on every path, must arrive within the request's time.
+    return request.raw.complete ? payload : withDeadline(payload, requestTimeoutMs);
   });
 
   app.removeContentTypeParser('application/json');
