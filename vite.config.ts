@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { thirdPartyNotices } from './scripts/third_party_notices';
 
 /**
  * Pages under test-pages/ open single screens for the browser tests. They are built
@@ -72,10 +73,28 @@ function compileHints(): Plugin {
   };
 }
 
+/** The licence notices of the packages in the bundle (React, the icon set…), shipped beside it. */
+function licenceNotices(): Plugin {
+  return {
+    name: 'zin-licence-notices',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const modules = Object.values(bundle).flatMap((file) =>
+        file.type === 'chunk' ? Object.keys(file.modules) : [],
+      );
+      this.emitFile({
+        type: 'asset',
+        fileName: 'THIRD_PARTY_NOTICES.txt',
+        source: thirdPartyNotices(modules, 'Zintaro'),
+      });
+    },
+  };
+}
+
 // Relative base so the build runs from any static host path (and from a home-screen install).
 export default defineConfig({
   base: './',
-  plugins: [react(), serviceWorker(), compileHints()],
+  plugins: [react(), serviceWorker(), compileHints(), licenceNotices()],
   build: {
     target: 'es2022',
     assetsInlineLimit: 0,

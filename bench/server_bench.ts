@@ -63,6 +63,11 @@ async function seed(db: Kysely<Database>, from: number, to: number): Promise<voi
         reached_at: longAgo + i,
         synced_at: longAgo,
         revision: 1,
+        first_seen_at: longAgo,
+        goals_ready_at: longAgo,
+        wins_ready_at: longAgo,
+        claims_ready_at: longAgo,
+        name_locked: 0,
       });
     }
     await db.insertInto('players').values(rows).execute();

@@ -1,79 +1,12 @@
-import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { once } from 'node:events';
 import { connect } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeFixture } from '../src/progress/game_controller.fixture';
-import type { GameController } from '../src/progress/game_controller';
-import type { JsonMap } from '../src/progress/game_progress';
 import { buildApp } from './app';
+import { goals, harness, minute, recordAfter, secret, start, win, type Harness } from './app_harness';
 import { openDatabase } from './database';
 import { PlayerStore } from './player_store';
-import { readServerConfig, type ServerConfig } from './server_config';
+import { readServerConfig } from './server_config';
 import { databaseKinds, postgresSkipMessage, sqliteTestDatabase, type TestDatabase } from './test_databases';
-
-const start = Date.UTC(2026, 0, 5, 12, 0, 0);
-const minute = 60_000;
-
-/** A secret shaped like the game's: base64url text of 128+ bits. */
-function secret(who: string): string {
-  return `secret-of-${who}`.padEnd(43, 'x');
-}
-
-/** A record as the controller writes it after `play`. */
-function recordAfter(play: (c: GameController) => void, name = 'Guest Player'): JsonMap {
-  const f = makeFixture();
-  f.record().playerName = name;
-  play(f.controller);
-  return f.record().toJson();
-}
-
-function goals(n: number) {
-  return (c: GameController) => {
-    for (let i = 0; i < n; i++) c.applyGoal();
-  };
-}
-
-function win(c: GameController) {
-  c.recordMatchResult(1, 0);
-  c.applyWin();
-}
-
-interface Harness {
-  app: FastifyInstance;
-  store: PlayerStore;
-  clock: { now: number };
-  sync(who: string, body: unknown, headers?: Record<string, string>): Promise<LightMyRequestResponse>;
-  board(): Promise<Array<{ name: string; score: number; character: string }>>;
-  close(): Promise<void>;
-}
-
-async function harness(url: string, config: Partial<ServerConfig> = {}, logger?: unknown): Promise<Harness> {
-  const store = new PlayerStore(openDatabase(url));
-  const clock = { now: start };
-  const app = await buildApp({
-    config: { ...readServerConfig({}), ...config },
-    store,
-    now: () => clock.now,
-    logger: (logger ?? false) as false,
-  });
-  return {
-    app,
-    store,
-    clock,
-    sync: (who, body, headers = {}) =>
-      app.inject({
-        method: 'POST',
-        url: '/sync',
-        headers: { 'content-type': 'application/json', authorization: `Bearer ${secret(who)}`, ...headers },
-        payload: typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body),
-      }),
-    board: async () => (await app.inject('/leaderboard')).json().items,
-    close: async () => {
-      await app.close();
-      await store.close();
-    },
-  };
-}
 
 describe.each(databaseKinds)('leaderboard server on %s', (kind, makeDatabase, available) => {
   describe.skipIf(!available)(available ? kind : postgresSkipMessage, () => {
@@ -104,6 +37,42 @@ describe.each(databaseKinds)('leaderboard server on %s', (kind, makeDatabase, av
       expect(board.headers['cache-control']).toMatch(/max-age=\d+/);
       expect(board.json()).toEqual({ items: [{ name: 'Deniz', score: 63, character: '0' }] });
       expect((await h.app.inject('/healthz')).json()).toEqual({ ok: true });
+    });
+
+    it('shows a sync on the next leaderboard at once, though the list is kept in memory', async () => {
+      await h.sync('ada', recordAfter(goals(1), 'Ada'));
+      expect((await h.board()).map((row) => row.name)).toEqual(['Ada']);
+      // The same moment: the kept list is still fresh, and each sync that changes it drops it.
+      await h.sync('bo', recordAfter(goals(2), 'Bo'));
+      expect((await h.board()).map((row) => row.name)).toEqual(['Bo', 'Ada']);
+      await h.sync('ada', recordAfter(goals(1), 'Ada Renamed'));
+      expect((await h.board()).map((row) => row.name)).toEqual(['Bo', 'Ada Renamed']);
+    });
+
+    it.each([
+      ['a lone surrogate written as a JSON escape', 'De\\ud800niz', 'Deniz'],
+      ['a name of Hangul fillers', '\\u3164\\u3164', 'Guest Player'],
+      ['a name of blank Braille', '\\u2800', 'Guest Player'],
+      ['an emoji sequence', '\\ud83d\\udc69\\u200d\\ud83d\\ude80 Uzay', '👩‍🚀 Uzay'],
+    ])('stores %s as whole, visible text', async (_name, escaped, shown) => {
+      const body = JSON.stringify(recordAfter(goals(1), 'NAME')).replace('"NAME"', `"${escaped}"`);
+      expect((await h.sync('deniz', body)).statusCode).toBe(200);
+      expect((await h.board())[0].name).toBe(shown);
+    });
+
+    it('removes a player who asks, by the bearer alone, and leaves every other row', async () => {
+      await h.sync('ada', recordAfter(goals(2), 'Ada'));
+      await h.sync('bo', recordAfter(goals(1), 'Bo'));
+      expect((await h.board()).map((row) => row.name)).toEqual(['Ada', 'Bo']);
+      const leave = (headers: Record<string, string>) =>
+        h.app.inject({ method: 'DELETE', url: '/player', headers });
+      expect((await leave({})).statusCode).toBe(401);
+      const left = await leave({ authorization: `Bearer ${secret('ada')}` });
+      expect(left.statusCode).toBe(204);
+      expect(left.body).toBe('');
+      expect((await h.board()).map((row) => row.name)).toEqual(['Bo']);
+      // Leaving twice is no error: there is simply nothing left.
+      expect((await leave({ authorization: `Bearer ${secret('ada')}` })).statusCode).toBe(204);
     });
 
     it('ranks by score, the earlier of equal scores first, and shows the top 50', async () => {
@@ -268,9 +237,78 @@ describe('leaderboard server guards', () => {
     expect((await h.sync('a', body)).statusCode).toBe(200);
   });
 
+  it.each<[string, string, string]>([
+    ['one proxy hop', '1', '10.0.0.1'],
+    ['the proxy’s address', '10.0.0.1', '10.0.0.1'],
+    ['two hops, a CDN then the balancer', '2', '10.0.0.1'],
+  ])(
+    'behind %s, counts the address the proxy saw, whatever the client writes in X-Forwarded-For',
+    async (_name, trust, proxy) => {
+      h = await harness(
+        database.url,
+        readServerConfig({ ZIN_TRUST_PROXY: trust, ZIN_RATE_LIMIT_PER_ADDRESS: '3' }),
+      );
+      // The proxies append what they saw; the client wrote the entries before them.
+      const seen = trust === '2' ? '203.0.113.7, 198.51.100.2' : '203.0.113.7';
+      const from = (spoof: string) =>
+        h!.app.inject({
+          url: '/leaderboard',
+          remoteAddress: proxy,
+          headers: { 'x-forwarded-for': `${spoof}, ${seen}` },
+        });
+      const statuses = [];
+      for (let i = 0; i < 5; i++) statuses.push((await from(`192.0.2.${i}`)).statusCode);
+      expect(statuses).toEqual([200, 200, 200, 429, 429]);
+      // Another client behind the same proxy has its own count.
+      const other = await h.app.inject({
+        url: '/leaderboard',
+        remoteAddress: proxy,
+        headers: { 'x-forwarded-for': trust === '2' ? '203.0.113.8, 198.51.100.2' : '203.0.113.8' },
+      });
+      expect(other.statusCode).toBe(200);
+    },
+  );
+
+  it('takes a client that reaches the server past its listed proxies by its own address', async () => {
+    h = await harness(
+      database.url,
+      readServerConfig({ ZIN_TRUST_PROXY: '10.0.0.1', ZIN_RATE_LIMIT_PER_ADDRESS: '2' }),
+    );
+    const statuses = [];
+    for (let i = 0; i < 3; i++) {
+      const answer = await h.app.inject({
+        url: '/leaderboard',
+        remoteAddress: '198.51.100.9',
+        headers: { 'x-forwarded-for': `192.0.2.${i}` },
+      });
+      statuses.push(answer.statusCode);
+    }
+    expect(statuses).toEqual([200, 200, 429]);
+  });
+
+  it('counts requests to unknown paths toward the address limit', async () => {
+    h = await harness(database.url, { addressRateLimit: 3 });
+    const statuses = [];
+    for (let i = 0; i < 4; i++) statuses.push((await h.app.inject(`/nothing-${i}`)).statusCode);
+    expect(statuses).toEqual([404, 404, 404, 429]);
+    expect((await h.app.inject('/leaderboard')).statusCode).toBe(429);
+  });
+
+  it.each(['true', 'yes', '1.5', '10.0.0.1, not-an-address', '10.0.0.0/8/1'])(
+    'refuses ZIN_TRUST_PROXY=%s, which names neither hops nor addresses',
+    (value) => {
+      expect(() => readServerConfig({ ZIN_TRUST_PROXY: value })).toThrow(/ZIN_TRUST_PROXY/);
+    },
+  );
+
   it('cuts off a client that sends its request too slowly', { timeout: 30_000 }, async () => {
     const store = new PlayerStore(openDatabase(database.url));
-    const app = await buildApp({ config: readServerConfig({}), store, logger: false, requestTimeoutMs: 300 });
+    const app = await buildApp({
+      config: readServerConfig({}),
+      store,
+      logger: false,
+      requestTimeoutMs: 300,
+    });
     h = { app, store, close: async () => (await app.close(), await store.close()) } as Harness;
     const address = new URL(await app.listen({ host: '127.0.0.1', port: 0 }));
     const socket = connect(Number(address.port), address.hostname);
@@ -301,7 +339,7 @@ describe('leaderboard server guards', () => {
     });
     expect(preflight.statusCode).toBeLessThan(300);
     expect(preflight.headers['access-control-allow-origin']).toBe('*');
-    expect(String(preflight.headers['access-control-allow-methods'])).toMatch(/GET.*POST.*OPTIONS/);
+    expect(String(preflight.headers['access-control-allow-methods'])).toMatch(/GET.*POST.*DELETE.*OPTIONS/);
     expect(String(preflight.headers['access-control-allow-headers']).toLowerCase()).toContain(
       'authorization',
     );
@@ -322,13 +360,67 @@ describe('leaderboard server guards', () => {
     expect(other.headers['access-control-allow-origin']).toBeUndefined();
   });
 
+  it.each<[string, Record<string, string>, RegExp[], RegExp[]]>([
+    ['by default', {}, [/"url":"\/leaderboard"/], [/healthz/, /remoteAddress/, /203\.0\.113\.5/]],
+    [
+      'with ZIN_LOG_ADDRESSES=1',
+      { ZIN_LOG_ADDRESSES: '1' },
+      [/"remoteAddress":"203\.0\.113\.5"/],
+      [/healthz/],
+    ],
+    ['with ZIN_LOG_LEVEL=warn', { ZIN_LOG_LEVEL: 'warn' }, [], [/leaderboard/, /healthz/]],
+  ])('logs requests %s, health probes never', async (_name, env, present, absent) => {
+    const lines: string[] = [];
+    h = await harness(database.url, readServerConfig(env), { write: (line: string) => lines.push(line) });
+    for (const url of ['/healthz', '/leaderboard', '/healthz']) {
+      await h.app.inject({ url, remoteAddress: '203.0.113.5' });
+    }
+    const log = lines.join('');
+    for (const pattern of present) expect(log).toMatch(pattern);
+    for (const pattern of absent) expect(log).not.toMatch(pattern);
+  });
+
+  it('refuses a log level it does not know', () => {
+    expect(() => readServerConfig({ ZIN_LOG_LEVEL: 'loud' })).toThrow(/ZIN_LOG_LEVEL/);
+  });
+
+  it('counts requests by route and status, their latency and the rate-limited ones on /metrics', async () => {
+    h = await harness(database.url, readServerConfig({ ZIN_METRICS: '1', ZIN_RATE_LIMIT_PER_ADDRESS: '3' }));
+    const from = (url: string, remoteAddress: string) => h!.app.inject({ url, remoteAddress });
+    for (let i = 0; i < 4; i++) await from('/leaderboard', '203.0.113.1');
+    await from('/no-such-page', '203.0.113.2');
+    const scrape = await from('/metrics', '203.0.113.3');
+    expect(scrape.statusCode).toBe(200);
+    expect(scrape.headers['content-type']).toMatch(/^text\/plain/);
+    const text = scrape.body;
+    expect(text).toMatch(
+      /http_request_duration_seconds_count\{[^}]*route="\/leaderboard"[^}]*status_code="200"[^}]*\} 3/,
+    );
+    expect(text).toMatch(/http_request_duration_seconds_count\{[^}]*status_code="429"[^}]*\} 1/);
+    expect(text).toMatch(/http_request_duration_seconds_bucket\{le="0\.\d+"/);
+    expect(text).toMatch(/http_request_duration_seconds_count\{[^}]*route="unknown"[^}]*status_code="404"/);
+    expect(text).toMatch(/^zin_rate_limited_total 1$/m);
+    expect(text).not.toContain('no-such-page');
+  });
+
+  it('counts the requests the database could not answer on /metrics', async () => {
+    // Nothing listens on the discard port: every query fails at once, as with a database gone.
+    const store = new PlayerStore(openDatabase('postgres://zin:zin@127.0.0.1:9/zin'));
+    const app = await buildApp({ config: readServerConfig({ ZIN_METRICS: '1' }), store, logger: false });
+    h = { app, store, close: async () => (await app.close(), await store.close()) } as Harness;
+    expect((await app.inject('/leaderboard')).statusCode).toBe(503);
+    expect((await app.inject('/healthz')).statusCode).toBe(503);
+    expect((await app.inject('/metrics')).body).toMatch(/^zin_database_errors_total 2$/m);
+  });
+
+  it('serves no /metrics unless asked', async () => {
+    h = await harness(database.url);
+    expect((await h.app.inject('/metrics')).statusCode).toBe(404);
+  });
+
   it('logs requests as JSON lines without the secret or the body', async () => {
     const lines: string[] = [];
-    h = await harness(
-      database.url,
-      {},
-      { level: 'info', stream: { write: (line: string) => lines.push(line) } },
-    );
+    h = await harness(database.url, {}, { write: (line: string) => lines.push(line) });
     await h.sync('deniz', recordAfter(goals(1), 'Secret Name'));
     await h.sync('deniz', '{"broken');
     expect(lines.length).toBeGreaterThan(0);

@@ -1,9 +1,11 @@
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest, type FastifyServerOptions } from 'fastify';
+import { withDeadline } from './body_deadline';
 import { DatabaseUnavailableError } from './database_unavailable';
 import { HttpError } from './http_error';
+import { registerMetrics } from './metrics';
 import type { PlayerStore } from './player_store';
 import { parseJsonBody, syncBodyLimit } from './record_body';
 import { ImpossibleRecordError } from './record_rules';
@@ -15,7 +17,8 @@ export interface AppOptions {
   store: PlayerStore;
   /** Wall clock in ms; the pace rule compares syncs by it. */
   now?: () => number;
-  logger?: FastifyServerOptions['logger'];
+  /** Where the log lines go: standard output unless given; `false` writes none. */
+  logger?: { write(line: string): void } | false;
   /** How long the whole request, headers and body, may take to arrive; a slow sender is cut off. */
   requestTimeoutMs?: number;
 }
@@ -25,7 +28,12 @@ const rateWindowMs = 60_000;
 
 const defaultRequestTimeoutMs = 10_000;
 /** How often Node looks for requests past their time; its own default (30 s) would triple ours. */
-const timeoutCheckMs = 1000;
+const timeoutCheckMs = 500;
+/**
+ * Node's own cut-off comes this much after ours: ours answers a late body with a JSON 408, and
+ * Node's catches whatever ours cannot see, such as headers that never end.
+ */
+const nodeCutoffMarginMs = 500;
 
 const serverTimeouts = {
   connectionTimeout: 30_000,
@@ -33,11 +41,38 @@ const serverTimeouts = {
   keepAliveTimeout: 65_000,
 } as const;
 
-/** Logs carry the method, path and status, never a body or the authorization header. */
-const defaultLogger: FastifyServerOptions['logger'] = {
-  level: 'info',
-  redact: ['req.headers.authorization', 'req.headers.cookie'],
-};
+/**
+ * Logs carry the method, path and status, never a body, a header or a secret; the client's
+ * address only where the operator turned it on.
+ */
+function loggerFor(config: ServerConfig, stream: AppOptions['logger']): FastifyServerOptions['logger'] {
+  if (stream === false) return false;
+  return {
+    level: config.logLevel,
+    ...(stream === undefined ? {} : { stream }),
+    serializers: {
+      req: (request: FastifyRequest) => ({
+        method: request.method,
+        url: request.url,
+        ...(config.logAddresses ? { remoteAddress: request.ip } : {}),
+      }),
+    },
+  };
+}
+
+/**
+ * Fastify's trust for X-Forwarded-For. A count trusts the peer and the hops behind it (hop 0 is
+ * the peer), so the address taken is the one the nearest of them appended; anything further
+ * left came from the client.
+ */
+function trustedProxies(trust: ServerConfig['trustProxy']): FastifyServerOptions['trustProxy'] {
+  if (typeof trust !== 'number') return trust;
+  return (_address: string, hop: number) => hop < trust;
+}
+
+function notFound(): never {
+  throw new HttpError(404, 'not found');
+}
 
 function statusOf(error: unknown): number {
   if (error instanceof DatabaseUnavailableError) return 503;
@@ -49,18 +84,27 @@ function statusOf(error: unknown): number {
 /** The leaderboard server: Fastify with its guards, over one player store. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { config } = options;
+  const requestTimeoutMs = options.requestTimeoutMs ?? defaultRequestTimeoutMs;
   const app = Fastify({
-    logger: options.logger ?? defaultLogger,
+    logger: loggerFor(config, options.logger),
     bodyLimit: syncBodyLimit,
-    trustProxy: config.trustProxy,
+    trustProxy: trustedProxies(config.trustProxy),
     return503OnClosing: true,
     ...serverTimeouts,
-    requestTimeout: options.requestTimeoutMs ?? defaultRequestTimeoutMs,
-    http: { connectionsCheckingInterval: timeoutCheckMs },
+    requestTimeout: requestTimeoutMs + nodeCutoffMarginMs,
+    // Node reads these when the server is made; set later, they do not bound a trickled body.
+    http: {
+      connectionsCheckingInterval: timeoutCheckMs,
+      headersTimeout: requestTimeoutMs,
+      requestTimeout: requestTimeoutMs + nodeCutoffMarginMs,
+    },
   });
+
+  const metrics = config.metrics ? await registerMetrics(app) : null;
 
   app.setErrorHandler((error, request, reply) => {
     const status = statusOf(error);
+    if (error instanceof DatabaseUnavailableError) metrics?.databaseError();
     if (status >= 500)
       request.log.error({ err: error instanceof DatabaseUnavailableError ? error.cause : error });
     const message =
@@ -73,16 +117,17 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.addHook('preClose', async () => {
     closing = true;
   });
-  app.addHook('onSend', async (_request, reply) => {
-    if (closing) reply.header('connection', 'close');
+  // An answer given before the body has all arrived (401, 415, 429, 404) closes its connection:
+  // waiting for the rest of a body nobody reads would let a slow sender keep the socket.
+  app.addHook('onSend', async (request, reply) => {
+    if (closing || !request.raw.complete) reply.header('connection', 'close');
   });
-  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'not found' }));
 
   // A JSON API: no pages to protect with a CSP beyond the default, but readable from any origin CORS allows.
   await app.register(helmet, { crossOriginResourcePolicy: { policy: 'cross-origin' } });
   await app.register(cors, {
     origin: config.corsOrigins,
-    methods: ['GET', 'POST', 'OPTIONS'],
+    methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['content-type', 'authorization'],
     maxAge: 600,
   });
@@ -90,6 +135,18 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     max: config.addressRateLimit,
     timeWindow: rateWindowMs,
     errorResponseBuilder: () => new HttpError(429, 'too many requests'),
+  });
+  // Unknown paths are no route of ours, so the limit's own hooks skip them; they count all the
+  // same, and are answered before any body is read.
+  const limitUnknownPath = app.rateLimit();
+  app.setNotFoundHandler(notFound);
+  app.addHook('preParsing', async (request, reply, payload) => {
+    if (request.is404) {
+      await limitUnknownPath.call(app, request, reply);
+      notFound();
+    }
+    // Every other body still on its way, on every path, must arrive within the request's time.
+    return request.raw.complete ? payload : withDeadline(payload, requestTimeoutMs);
   });
 
   app.removeContentTypeParser('application/json');
@@ -104,7 +161,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerLeaderboardRoutes(app, {
     store: options.store,
     now: options.now ?? Date.now,
-    bodyTimeoutMs: options.requestTimeoutMs ?? defaultRequestTimeoutMs,
     playerLimit: app.createRateLimit({
       max: config.playerRateLimit,
       timeWindow: rateWindowMs,

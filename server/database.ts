@@ -22,10 +22,25 @@ export interface PlayerTable {
   synced_at: number;
   /** Raised by every write, so two syncs of one player cannot both build on the same row. */
   revision: number;
+  /** When the server first saw this identity (ms): the credited score grows from here. */
+  first_seen_at: number;
+  /** The earliest time the next goal, win and daily claim can have happened (ms). */
+  goals_ready_at: number;
+  wins_ready_at: number;
+  claims_ready_at: number;
+  /** 1 once the operator has named the row: the player's syncs keep that name. */
+  name_locked: number;
+}
+
+/** Identities the operator has banned; their syncs are refused and leave no row. */
+export interface BannedTable {
+  token_hash: string;
+  banned_at: number;
 }
 
 export interface Database {
   players: PlayerTable;
+  banned_players: BannedTable;
 }
 
 export type DatabaseKind = 'sqlite' | 'postgres';
@@ -33,6 +48,8 @@ export type DatabaseKind = 'sqlite' | 'postgres';
 export interface OpenDatabase {
   readonly kind: DatabaseKind;
   readonly db: Kysely<Database>;
+  /** SQLite only: a consistent copy of the live file through SQLite's online backup. */
+  readonly backup?: (file: string) => Promise<void>;
 }
 
 /** The embedded file a server started with no setting keeps its data in. */
@@ -61,7 +78,13 @@ function openSqlite(path: string): OpenDatabase {
   database.pragma('journal_mode = WAL');
   database.pragma('synchronous = FULL');
   database.pragma(`busy_timeout = ${sqliteBusyTimeoutMs}`);
-  return { kind: 'sqlite', db: new Kysely<Database>({ dialect: new SqliteDialect({ database }) }) };
+  return {
+    kind: 'sqlite',
+    db: new Kysely<Database>({ dialect: new SqliteDialect({ database }) }),
+    backup: async (file) => {
+      await database.backup(file);
+    },
+  };
 }
 
 function openPostgres(connectionString: string): OpenDatabase {

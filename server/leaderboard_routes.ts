@@ -1,6 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { tokenHashFrom } from './bearer_token';
-import { withDeadline } from './body_deadline';
 import { HttpError } from './http_error';
 import { LeaderboardCache } from './leaderboard_cache';
 import { nextPlayerRow } from './player_row';
@@ -11,8 +10,6 @@ import { countersOf } from './record_rules';
 export interface RouteDeps {
   store: PlayerStore;
   now: () => number;
-  /** How long the sync body may take to arrive. */
-  bodyTimeoutMs: number;
   /** The per-player limit, applied to the player's secret hash. */
   playerLimit: (
     request: FastifyRequest,
@@ -32,11 +29,20 @@ declare module 'fastify' {
   }
 }
 
+function bannedError(): HttpError {
+  return new HttpError(403, 'this player is banned from the leaderboard');
+}
+
+async function refuseBanned(store: PlayerStore, tokenHash: string): Promise<void> {
+  if (await store.isBanned(tokenHash)) throw bannedError();
+}
+
 export function registerLeaderboardRoutes(app: FastifyInstance, deps: RouteDeps): void {
   const { store, now } = deps;
   app.decorateRequest('tokenHash', '');
 
-  app.get('/healthz', async (_request, reply) => {
+  // A load balancer asks every few seconds; its probes would bury the log.
+  app.get('/healthz', { logLevel: 'silent' }, async (_request, reply) => {
     await store.ping();
     return reply.header('cache-control', 'no-store').send({ ok: true });
   });
@@ -50,20 +56,35 @@ export function registerLeaderboardRoutes(app: FastifyInstance, deps: RouteDeps)
       .send(body);
   });
 
+  // After the address limit, before any body is read: a request without a secret costs no parsing.
+  const identify = async (request: FastifyRequest) => {
+    const tokenHash = tokenHashFrom(request.headers.authorization);
+    if (tokenHash === null) throw new HttpError(401, 'a bearer secret is required');
+    request.tokenHash = tokenHash;
+    const limit = await deps.playerLimit(request);
+    if (!limit.isAllowed && limit.isExceeded) throw new HttpError(429, 'too many syncs');
+  };
+
+  // The player leaves the leaderboard: the row goes; a later sync would bring it back.
+  app.delete('/player', {
+    onRequest: identify,
+    handler: async (request, reply) => {
+      await store.deletePlayer(request.tokenHash);
+      top.invalidate();
+      return reply.code(204).send();
+    },
+  });
+
   app.post('/sync', {
     preParsing: async (request, _reply, payload) => {
-      // After the address limit, before the body is read: a request without a secret costs no parsing.
-      const tokenHash = tokenHashFrom(request.headers.authorization);
-      if (tokenHash === null) throw new HttpError(401, 'a bearer secret is required');
-      request.tokenHash = tokenHash;
-      const limit = await deps.playerLimit(request);
-      if (!limit.isAllowed && limit.isExceeded) throw new HttpError(429, 'too many syncs');
-      return withDeadline(payload, deps.bodyTimeoutMs);
+      await identify(request);
+      return payload;
     },
     handler: async (request) => {
       if (request.body === undefined) throw new HttpError(400, 'body is missing');
       const record = readRecord(request.body);
       const counters = countersOf(record);
+      await refuseBanned(store, request.tokenHash);
       for (let attempt = 0; attempt < syncAttempts; attempt++) {
         const stored = await store.findPlayer(request.tokenHash);
         const row = nextPlayerRow(request.tokenHash, record, counters, stored, now());
@@ -73,6 +94,12 @@ export function registerLeaderboardRoutes(app: FastifyInstance, deps: RouteDeps)
             : await store.replacePlayer(row, stored.revision);
         if (written) {
           top.invalidate();
+          // A ban that came while this sync was running: its row must not stay behind.
+          if (await store.isBanned(request.tokenHash)) {
+            await store.deletePlayer(request.tokenHash);
+            top.invalidate();
+            throw bannedError();
+          }
           return { ok: true, score: row.score };
         }
       }

@@ -1,7 +1,8 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { connect } from 'node:net';
 import { once } from 'node:events';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { makeFixture } from '../src/progress/game_controller.fixture';
 import { openDatabase } from './database';
 import { hashSecret } from './bearer_token';
@@ -23,9 +24,16 @@ interface Running {
   logged(pattern: RegExp): Promise<void>;
 }
 
-/** `npm run server` as a real process on a free port, with its data in `databaseUrl`. */
-async function startServer(databaseUrl: string): Promise<Running> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+/** The development start, without npm in between. */
+const fromSource = [process.execPath, '--import', 'tsx', 'server/main.ts'];
+/** The production start: the one built file. */
+const builtDir = 'dist-server-test';
+const fromBuild = [process.execPath, `${builtDir}/main.js`];
+
+/** The server as a real process on a free port, with its data in `databaseUrl`. */
+async function startServer(databaseUrl: string, command = fromSource): Promise<Running> {
+  const [file, ...args] = command;
+  const child = spawn(file, args, {
     env: { ...process.env, ZIN_SERVER_PORT: '0', ZIN_DATABASE_URL: databaseUrl },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -67,6 +75,24 @@ async function storedScore(url: string): Promise<number | undefined> {
 }
 
 // Real processes start slowly on a busy machine; the bound is generous and never the point.
+async function sync(port: number): Promise<number> {
+  const answer = await fetch(`http://127.0.0.1:${port}/sync`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${secret}` },
+    body,
+  });
+  return answer.status;
+}
+
+/** Whether anything still accepts connections on the port. */
+async function listening(port: number): Promise<boolean> {
+  const socket = connect(port, '127.0.0.1');
+  return new Promise((resolve) => {
+    socket.once('connect', () => (socket.destroy(), resolve(true)));
+    socket.once('error', () => resolve(false));
+  });
+}
+
 describe('the server process', { timeout: 60_000 }, () => {
   it('keeps a sync it answered 2xx through a crash', async () => {
     database = await sqliteTestDatabase();
@@ -104,4 +130,44 @@ describe('the server process', { timeout: 60_000 }, () => {
     expect(reply).toMatch(/^HTTP\/1\.1 200/);
     expect(await storedScore(database.url)).toBe(17);
   });
+
+  it('stops when npm, which started it, is told to stop', async () => {
+    database = await sqliteTestDatabase();
+    running = await startServer(database.url, ['npm', 'run', '--silent', 'server']);
+    expect(await sync(running.port)).toBe(200);
+    // What a pid file, docker stop or systemd with KillMode=process signals: npm alone.
+    running.child.kill('SIGTERM');
+    await running.logged(/shutting down/);
+    await running.exited;
+    expect(await listening(running.port), 'the server after npm has gone').toBe(false);
+  });
+});
+
+describe('the built server', { timeout: 120_000 }, () => {
+  beforeAll(() => {
+    const build = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/build_server.ts', builtDir], {
+      stdio: 'inherit',
+    });
+    expect(build.status, 'the server build').toBe(0);
+  });
+  afterAll(() => rmSync(builtDir, { recursive: true, force: true }));
+
+  it('is one file with the licence notices beside it', () => {
+    expect(readdirSync(builtDir).sort()).toEqual(['THIRD_PARTY_NOTICES.txt', 'main.js']);
+    const notices = readFileSync(`${builtDir}/THIRD_PARTY_NOTICES.txt`, 'utf8');
+    for (const name of ['fastify@', 'kysely@', '@fastify/rate-limit@']) expect(notices).toContain(name);
+  });
+
+  it.each(['SIGTERM', 'SIGINT'] as const)(
+    'runs with node, keeps its syncs and stops cleanly on %s',
+    async (signal) => {
+      database = await sqliteTestDatabase();
+      running = await startServer(database.url, fromBuild);
+      expect(await sync(running.port)).toBe(200);
+      running.child.kill(signal);
+      expect(await running.exited).toBe(0);
+      expect(await listening(running.port)).toBe(false);
+      expect(await storedScore(database.url)).toBe(17);
+    },
+  );
 });

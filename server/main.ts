@@ -1,3 +1,4 @@
+import { databaseBackup, runAdmin } from './admin_command';
 import { buildApp } from './app';
 import { openDatabase } from './database';
 import { PlayerStore } from './player_store';
@@ -6,7 +7,7 @@ import { readServerConfig } from './server_config';
 /** How long shutdown waits for requests in flight before giving up on them. */
 const shutdownGraceMs = 10_000;
 
-async function main(): Promise<void> {
+async function serve(): Promise<void> {
   const config = readServerConfig(process.env);
   const store = new PlayerStore(openDatabase(config.databaseUrl));
   const app = await buildApp({ config, store });
@@ -37,7 +38,25 @@ async function main(): Promise<void> {
   await app.listen({ host: config.host, port: config.port });
 }
 
-main().catch((error: unknown) => {
+/** `admin …`: the operator's commands on the database the server's settings name. */
+async function admin(args: string[]): Promise<void> {
+  const database = openDatabase(readServerConfig(process.env).databaseUrl);
+  const store = new PlayerStore(database);
+  try {
+    await store.migrate();
+    await runAdmin(args, {
+      store,
+      print: (line) => console.log(line),
+      now: Date.now,
+      backup: databaseBackup(database),
+    });
+  } finally {
+    await store.close();
+  }
+}
+
+const [command, ...args] = process.argv.slice(2);
+(command === 'admin' ? admin(args) : serve()).catch((error: unknown) => {
   console.error(error instanceof Error ? error.message : error);
   process.exit(1);
 });

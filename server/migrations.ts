@@ -28,6 +28,28 @@ const migrations: Record<string, Migration> = {
       );
     },
   },
+  '0002_pace_and_moderation': {
+    async up(db: Kysely<unknown>) {
+      for (const column of ['first_seen_at', 'goals_ready_at', 'wins_ready_at', 'claims_ready_at']) {
+        await db.schema
+          .alterTable('players')
+          .addColumn(column, 'bigint', (c) => c.notNull().defaultTo(0))
+          .execute();
+      }
+      await db.schema
+        .alterTable('players')
+        .addColumn('name_locked', 'integer', (c) => c.notNull().defaultTo(0))
+        .execute();
+      // Rows from before: seen since they reached their score, paced from their last sync.
+      await sql`update players set first_seen_at = reached_at, goals_ready_at = synced_at,
+        wins_ready_at = synced_at, claims_ready_at = synced_at`.execute(db);
+      await db.schema
+        .createTable('banned_players')
+        .addColumn('token_hash', 'text', (c) => c.primaryKey())
+        .addColumn('banned_at', 'bigint', (c) => c.notNull())
+        .execute();
+    },
+  },
 };
 
 const provider: MigrationProvider = {

@@ -43,6 +43,21 @@ describe('the game’s online client against the real server', () => {
     expect(await client.fetchLeaderboard(fallback)).toEqual([new LeaderboardEntry('Deniz', 17, '0')]);
   });
 
+  it('takes the player off the leaderboard, and only that player', async () => {
+    const deniz = makeFixture();
+    deniz.record().playerName = 'Deniz';
+    deniz.controller.applyGoal();
+    const client = new ZinOnlineClient(origin, { identity: new OnlineIdentity(new MemoryPreferenceStore()) });
+    const other = new ZinOnlineClient(origin, { identity: new OnlineIdentity(new MemoryPreferenceStore()) });
+    await client.syncProfile(deniz.record());
+    await other.syncProfile(makeFixture().record());
+    expect(await client.removePlayer()).toBe(true);
+    expect(await client.fetchLeaderboard(fallback)).toEqual([new LeaderboardEntry('Guest Player', 5, '0')]);
+    await app.close();
+    // No server to answer: not removed, and the caller hears so.
+    expect(await other.removePlayer()).toBe(false);
+  });
+
   it('gets a failed result, not an error, for a record the server refuses', async () => {
     const client = new ZinOnlineClient(origin, { identity: new OnlineIdentity(new MemoryPreferenceStore()) });
     expect(await client.syncProfile({ totalWins: 3 })).toEqual({ ok: false });

@@ -1,8 +1,9 @@
 import { GameProgress } from '../src/progress/game_progress';
 import { cleanPlayerName } from '../src/progress/player_name';
 import type { PlayerRow } from './player_store';
-import { checkPace, isReset } from './progress_pace';
+import { firstMarks, isReset, nextMarks } from './progress_pace';
 import type { RecordCounters } from './record_rules';
+import { creditedScore } from './score_credit';
 
 /** A fresh record's counters: what a reset starts again from. */
 const freshCounters: RecordCounters = { totalGoals: 0, totalWins: 0, totalXp: 0, dailyClaims: 0 };
@@ -19,8 +20,9 @@ function storedCounters(row: PlayerRow): RecordCounters {
 }
 
 /**
- * The row a sync writes. Against a stored row the progress must fit the time since that row's
- * sync; lower counters are a reset from the settings, measured from a fresh record instead.
+ * The row a sync writes. Against a stored row the progress must fit the time the server has
+ * witnessed; lower counters are a reset from the settings, measured from a fresh record
+ * instead. The row keeps the record's counters, and its score is what has been credited.
  */
 export function nextPlayerRow(
   tokenHash: string,
@@ -29,17 +31,21 @@ export function nextPlayerRow(
   stored: PlayerRow | undefined,
   now: number,
 ): PlayerRow {
+  const firstSeenAt = stored?.first_seen_at ?? now;
+  const score = creditedScore(counters.score, now - firstSeenAt);
+  let marks = firstMarks(now);
   let reachedAt = now;
   if (stored !== undefined) {
     const reset = isReset(storedCounters(stored), counters);
-    checkPace(reset ? freshCounters : storedCounters(stored), counters, now - stored.synced_at);
-    if (!reset && stored.score === counters.score) reachedAt = stored.reached_at;
+    marks = nextMarks(stored, reset ? freshCounters : storedCounters(stored), counters, now);
+    if (!reset && stored.score === score) reachedAt = stored.reached_at;
   }
+  const name = stored?.name_locked ? stored.name : cleanPlayerName(record.playerName) || guestName;
   return {
     token_hash: tokenHash,
-    name: cleanPlayerName(record.playerName) || guestName,
+    name,
     character: String(record.selectedCharacter),
-    score: counters.score,
+    score,
     total_goals: counters.totalGoals,
     total_wins: counters.totalWins,
     total_xp: counters.totalXp,
@@ -47,5 +53,8 @@ export function nextPlayerRow(
     reached_at: reachedAt,
     synced_at: now,
     revision: (stored?.revision ?? 0) + 1,
+    first_seen_at: firstSeenAt,
+    ...marks,
+    name_locked: stored?.name_locked ?? 0,
   };
 }

@@ -4,6 +4,9 @@ import { makeFixture } from '../src/progress/game_controller.fixture';
 import { buildApp } from './app';
 import { openDatabase } from './database';
 import { PlayerStore } from './player_store';
+import { GameProgress } from '../src/progress/game_progress';
+import { nextPlayerRow } from './player_row';
+import { countersOf } from './record_rules';
 import { readServerConfig } from './server_config';
 import {
   databaseKinds,
@@ -59,6 +62,27 @@ describe.each(databaseKinds)('schema on %s', (_kind, makeDatabase, available) =>
       await second.migrate();
       await second.migrate();
       expect(await second.topPlayers()).toEqual([{ name: 'Guest Player', score: 29, character: '0' }]);
+    },
+  );
+});
+
+describe.each(databaseKinds)('rows on %s', (_kind, makeDatabase, available) => {
+  it.skipIf(!available)(
+    `${available ? '' : postgresSkipMessage + ': '}a replace built on an old revision writes nothing`,
+    async () => {
+      const store = storeOn((await database(makeDatabase)).url);
+      const counters = countersOf(GameProgress.fromJson(JSON.parse(recordWithGoals(1))));
+      const record = GameProgress.fromJson(JSON.parse(recordWithGoals(1)));
+      const first = nextPlayerRow('a'.repeat(64), record, counters, undefined, 1000);
+      expect(await store.insertPlayer(first)).toBe(true);
+      // Two syncs read revision 1; the first to write wins, the other must read again.
+      const winner = { ...first, name: 'Winner', revision: 2 };
+      const loser = { ...first, name: 'Loser', revision: 2 };
+      expect(await store.replacePlayer(winner, 1)).toBe(true);
+      expect(await store.replacePlayer(loser, 1)).toBe(false);
+      expect((await store.findPlayer(first.token_hash))?.name).toBe('Winner');
+      expect(await store.insertPlayer({ ...first, name: 'Again' })).toBe(false);
+      expect((await store.findPlayer(first.token_hash))?.revision).toBe(2);
     },
   );
 });

@@ -14,6 +14,13 @@ export interface LeaderboardRow {
 
 export type PlayerRow = PlayerTable;
 
+/** A row as the operator lists it. */
+export interface ListedPlayer {
+  token_hash: string;
+  name: string;
+  score: number;
+}
+
 /**
  * The players table behind one query layer for SQLite and PostgreSQL. The schema is brought up
  * to date before the first query, and again after a failure, so a server started while its
@@ -96,6 +103,88 @@ export class PlayerStore {
         .set(fields)
         .where('token_hash', '=', token_hash)
         .where('revision', '=', revision)
+        .executeTakeFirst();
+      return Number(result.numUpdatedRows) === 1;
+    });
+  }
+
+  /** The first `limit` rows of the leaderboard's order, with the hashes the operator's ids come from. */
+  listPlayers(limit: number): Promise<ListedPlayer[]> {
+    return this.run(() =>
+      this.database.db
+        .selectFrom('players')
+        .select(['token_hash', 'name', 'score'])
+        .orderBy('score', 'desc')
+        .orderBy('reached_at', 'asc')
+        .orderBy('token_hash', 'asc')
+        .limit(limit)
+        .execute(),
+    );
+  }
+
+  /** The hashes in `table` that start with `prefix` (hexadecimal digits only). */
+  hashesStartingWith(table: 'players' | 'banned_players', prefix: string): Promise<string[]> {
+    return this.run(async () => {
+      const rows = await this.database.db
+        .selectFrom(table)
+        .select('token_hash')
+        .where('token_hash', 'like', `${prefix}%`)
+        .limit(2)
+        .execute();
+      return rows.map((row) => row.token_hash);
+    });
+  }
+
+  isBanned(tokenHash: string): Promise<boolean> {
+    return this.run(async () => {
+      const row = await this.database.db
+        .selectFrom('banned_players')
+        .select('token_hash')
+        .where('token_hash', '=', tokenHash)
+        .executeTakeFirst();
+      return row !== undefined;
+    });
+  }
+
+  /** Removes a player's row; false when there was none. */
+  deletePlayer(tokenHash: string): Promise<boolean> {
+    return this.run(async () => {
+      const result = await this.database.db
+        .deleteFrom('players')
+        .where('token_hash', '=', tokenHash)
+        .executeTakeFirst();
+      return Number(result.numDeletedRows) > 0;
+    });
+  }
+
+  /**
+   * Bans an identity and removes its row. The ban is written first: a sync that writes the row
+   * after the removal sees the ban when it checks again, and takes its row away itself.
+   */
+  banPlayer(tokenHash: string, now: number): Promise<void> {
+    return this.run(async () => {
+      await this.database.db
+        .insertInto('banned_players')
+        .values({ token_hash: tokenHash, banned_at: now })
+        .onConflict((c) => c.column('token_hash').doNothing())
+        .execute();
+      await this.database.db.deleteFrom('players').where('token_hash', '=', tokenHash).execute();
+    });
+  }
+
+  unbanPlayer(tokenHash: string): Promise<void> {
+    return this.run(async () => {
+      await this.database.db.deleteFrom('banned_players').where('token_hash', '=', tokenHash).execute();
+    });
+  }
+
+  /** Names a row for good: the player's syncs keep this name. A sync in flight loses its revision. */
+  renamePlayer(tokenHash: string, name: string): Promise<boolean> {
+    return this.run(async () => {
+      const result = await this.database.db
+        .updateTable('players')
+        .set((eb) => ({ name, name_locked: 1, revision: eb('revision', '+', 1) }))
+        .where('token_hash', '=', tokenHash)
         .executeTakeFirst();
       return Number(result.numUpdatedRows) === 1;
     });

@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import { defaultDatabaseUrl } from './database';
 
 export interface ServerConfig {
@@ -10,8 +11,32 @@ export interface ServerConfig {
   addressRateLimit: number;
   /** Syncs per minute for one player (one secret). */
   playerRateLimit: number;
-  /** Behind a load balancer: take the client's address from X-Forwarded-For. */
-  trustProxy: boolean;
+  /**
+   * Behind proxies: how many hops of X-Forwarded-For to trust, or the proxies' own addresses.
+   * The client's address is the one the nearest trusted proxy saw; entries further left were
+   * written by the client and are never taken.
+   */
+  trustProxy: false | number | string[];
+  /** The least severe log lines written: `info` logs every request but the health probes. */
+  logLevel: LogLevel;
+  /** Client addresses in the request logs; off unless the operator asks. */
+  logAddresses: boolean;
+  /** Prometheus metrics on /metrics. */
+  metrics: boolean;
+}
+
+const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevel = (typeof logLevels)[number];
+
+function logLevel(text: string | undefined): LogLevel {
+  const value = (text ?? '').trim() || 'info';
+  const level = logLevels.find((known) => known === value);
+  if (level === undefined) throw new Error(`ZIN_LOG_LEVEL must be one of ${logLevels.join(', ')}`);
+  return level;
+}
+
+function isOn(text: string | undefined): boolean {
+  return text === '1' || text === 'true';
 }
 
 const defaultPort = 8787;
@@ -44,6 +69,26 @@ function corsOrigins(text: string | undefined): '*' | string[] {
   return origins.length === 0 || origins.includes('*') ? '*' : origins;
 }
 
+const trustProxyError =
+  'ZIN_TRUST_PROXY must be the number of proxies in front of the server, or a comma-separated list of their addresses';
+
+function trustProxy(text: string | undefined): false | number | string[] {
+  const value = (text ?? '').trim();
+  if (value === '' || value === '0') return false;
+  if (/^\d+$/.test(value)) {
+    const hops = Number(value);
+    if (!Number.isSafeInteger(hops)) throw new Error(trustProxyError);
+    return hops;
+  }
+  const addresses = value.split(',').map((entry) => entry.trim());
+  const isAddress = (entry: string) => {
+    const [address, bits, ...rest] = entry.split('/');
+    return isIP(address) !== 0 && rest.length === 0 && (bits === undefined || /^\d{1,3}$/.test(bits));
+  };
+  if (!addresses.every(isAddress)) throw new Error(trustProxyError);
+  return addresses;
+}
+
 /** The server's settings from ZIN_* environment variables; every one has a working default. */
 export function readServerConfig(env: Environment): ServerConfig {
   return {
@@ -53,6 +98,9 @@ export function readServerConfig(env: Environment): ServerConfig {
     corsOrigins: corsOrigins(env['ZIN_CORS_ORIGINS']),
     addressRateLimit: positiveInteger(env, 'ZIN_RATE_LIMIT_PER_ADDRESS', 300),
     playerRateLimit: positiveInteger(env, 'ZIN_RATE_LIMIT_PER_PLAYER', 20),
-    trustProxy: env['ZIN_TRUST_PROXY'] === '1' || env['ZIN_TRUST_PROXY'] === 'true',
+    trustProxy: trustProxy(env['ZIN_TRUST_PROXY']),
+    logLevel: logLevel(env['ZIN_LOG_LEVEL']),
+    logAddresses: isOn(env['ZIN_LOG_ADDRESSES']),
+    metrics: isOn(env['ZIN_METRICS']),
   };
 }

@@ -57,6 +57,7 @@ const pretendServer: ControllerOnline = {
       ),
     ),
   syncProfile: () => new Promise((resolve) => setTimeout(() => resolve({ ok: true }), 600)),
+  removePlayer: async () => true,
 };
 // How many leaderboard fetches have answered, so a test can tell "answered with the local rows"
 // from "not answered yet".
@@ -69,6 +70,7 @@ function realClient(server: string): ControllerOnline {
     fetchLeaderboard: (fallback) =>
       client.fetchLeaderboard(fallback).finally(() => void (leaderboardAnswers += 1)),
     syncProfile: (profile) => client.syncProfile(profile),
+    removePlayer: () => client.removePlayer(),
   };
 }
 

@@ -21,6 +21,7 @@ import done from '@material-design-icons/svg/round/done.svg?raw';
 import keyboardArrowUp from '@material-design-icons/svg/round/keyboard_arrow_up.svg?raw';
 import sync from '@material-design-icons/svg/round/sync.svg?raw';
 import screenRotation from '@material-design-icons/svg/round/screen_rotation.svg?raw';
+import personRemove from '@material-design-icons/svg/round/person_remove.svg?raw';
 import { addIconSvgs } from './icon';
 
 const laterIconSvgs = {
@@ -45,6 +46,7 @@ const laterIconSvgs = {
   keyboard_arrow_up: keyboardArrowUp,
   sync: sync,
   screen_rotation: screenRotation,
+  person_remove: personRemove,
 } as const;
 
 export type LaterIconName = keyof typeof laterIconSvgs;

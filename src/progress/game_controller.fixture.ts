@@ -74,6 +74,7 @@ export function fakeOnline(syncProfile?: (profile: JsonMap) => Promise<JsonMap>)
     fetchLeaderboard: async (fallback) => fallback,
     syncProfile: (profile) =>
       syncProfile ? syncProfile(profile as JsonMap) : Promise.resolve({ ok: false }),
+    removePlayer: async () => false,
   };
 }
 

@@ -25,7 +25,10 @@ import {
 export type ControllerAudio = SoundCalls;
 
 /** What the controller and the leaderboard screen use of the online client. */
-export type ControllerOnline = Pick<ZinOnlineClient, 'hasBaseUrl' | 'fetchLeaderboard' | 'syncProfile'>;
+export type ControllerOnline = Pick<
+  ZinOnlineClient,
+  'hasBaseUrl' | 'fetchLeaderboard' | 'syncProfile' | 'removePlayer'
+>;
 
 export interface GameControllerDeps {
   audio?: ControllerAudio;
@@ -336,6 +339,11 @@ export class GameController {
       this.syncRunning = false;
       this.notify();
     }
+  }
+
+  /** Takes the player's row off the online leaderboard; true once the server has removed it. */
+  leaveLeaderboard(): Promise<boolean> {
+    return this.online.removePlayer();
   }
 
   onTabChanged(index: number): void {

@@ -9,6 +9,7 @@ import type { LeaderboardEntry } from '../services/leaderboard_entry';
 import { FilledButton, LeadingIcon, ListEntryCard, ListScreen, RoundBadge } from './list_screen';
 import './leaderboard_screen.css';
 import { PlayerNameRow } from './player_name_row';
+import { LeaveLeaderboardRow } from './leave_leaderboard_row';
 import '../platform/later_icon_set';
 
 const cyan = 0xff5ad8ff;
@@ -85,6 +86,7 @@ export function LeaderboardScreen({ controller, onBack }: LeaderboardScreenProps
         }
       />
       <PlayerNameRow key={record.playerName} controller={c} />
+      <LeaveLeaderboardRow controller={c} />
       {rows.map((entry, i) => (
         <ListEntryCard
           key={i}

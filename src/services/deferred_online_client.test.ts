@@ -11,7 +11,8 @@ const reachable = {
   hasBaseUrl: true,
   fetchLeaderboard: async () => onlineRows,
   syncProfile: async () => ({ ok: true }),
-} as Pick<ZinOnlineClient, 'hasBaseUrl' | 'fetchLeaderboard' | 'syncProfile'>;
+  removePlayer: async () => true,
+} as Pick<ZinOnlineClient, 'hasBaseUrl' | 'fetchLeaderboard' | 'syncProfile' | 'removePlayer'>;
 
 describe('DeferredOnlineClient', () => {
   it('with no server compiled in, answers offline and never fetches the client', async () => {
@@ -23,6 +24,7 @@ describe('DeferredOnlineClient', () => {
     expect(client.hasBaseUrl).toBe(false);
     expect(await client.fetchLeaderboard(fallback)).toBe(fallback);
     expect(await client.syncProfile({ coins: 1 })).toEqual({ ok: false, offline: true });
+    expect(await client.removePlayer()).toBe(false);
     expect(loads).toBe(0);
   });
 
@@ -36,6 +38,7 @@ describe('DeferredOnlineClient', () => {
     expect(await client.fetchLeaderboard(fallback)).toBe(fallback);
     expect(await client.syncProfile({ coins: 1 })).toEqual({ ok: true });
     expect(await client.fetchLeaderboard(fallback)).toBe(onlineRows);
+    expect(await client.removePlayer()).toBe(true);
     expect(attempts).toEqual(['https://zin.example/api', 'https://zin.example/api']);
   });
 });

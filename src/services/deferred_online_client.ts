@@ -2,7 +2,7 @@ import { buildTimeServerUrl, isServerSet } from './build_server_url';
 import type { LeaderboardEntry } from './leaderboard_entry';
 import type { JsonMap, SyncProfile, ZinOnlineClient } from './zin_online_client';
 
-type OnlineCalls = Pick<ZinOnlineClient, 'hasBaseUrl' | 'fetchLeaderboard' | 'syncProfile'>;
+type OnlineCalls = Pick<ZinOnlineClient, 'hasBaseUrl' | 'fetchLeaderboard' | 'syncProfile' | 'removePlayer'>;
 
 /** Brings in the real client for a server address. */
 export type OnlineClientLoader = (baseUrl: string) => Promise<OnlineCalls>;
@@ -40,6 +40,12 @@ export class DeferredOnlineClient implements OnlineCalls {
     if (!this.hasBaseUrl) return { ok: false, offline: true };
     const client = await this.loaded();
     return client ? client.syncProfile(profile) : { ok: false };
+  }
+
+  async removePlayer(): Promise<boolean> {
+    if (!this.hasBaseUrl) return false;
+    const client = await this.loaded();
+    return client ? client.removePlayer() : false;
   }
 
   private async loaded(): Promise<OnlineCalls | null> {

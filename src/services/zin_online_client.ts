@@ -90,6 +90,24 @@ export class ZinOnlineClient {
     }
   }
 
+  /** Asks the server to remove the player's row; true once it has (or there was none to remove). */
+  async removePlayer(): Promise<boolean> {
+    if (!this.hasBaseUrl) return false;
+    try {
+      const secret = await this.identity.secret();
+      const response = await this.http.send({
+        method: 'DELETE',
+        url: this.join('/player'),
+        headers: { authorization: `Bearer ${secret}` },
+        timeoutMs: this.timeoutMs,
+        maxBodyBytes: MAX_ANSWER_BYTES,
+      });
+      return isSuccess(response.status);
+    } catch {
+      return false;
+    }
+  }
+
   private join(path: string): string {
     const base = this.baseUrl.endsWith('/') ? this.baseUrl.slice(0, -1) : this.baseUrl;
     return base + path;

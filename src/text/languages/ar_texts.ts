@@ -118,4 +118,12 @@ export const texts = Object.freeze<TextSet>({
   itemFree: 'مجاني: جهّزه الآن',
   // Saving that keeps failing
   saveFailing: 'تعذّر حفظ التقدم: جارٍ إعادة المحاولة',
+  // Leaving the online leaderboard
+  leaveLeaderboard: 'احذفني من لوحة الصدارة',
+  leaveLeaderboardHint: 'يحذف سطرك من لوحة الصدارة على الإنترنت',
+  leaveLeaderboardAsk: 'انقر مرة أخرى لحذف سطرك',
+  leaveLeaderboardButton: 'احذف',
+  leaveLeaderboardConfirm: 'نعم، احذف',
+  leaveLeaderboardDone: 'تم الحذف. المزامنة من جديد تعيدك',
+  leaveLeaderboardFailed: 'تعذّر الوصول إلى الخادم. حاول مرة أخرى',
 });

@@ -118,4 +118,12 @@ export const texts = Object.freeze<TextSet>({
   itemFree: 'Безплатно: екипирай сега',
   // Saving that keeps failing
   saveFailing: 'Напредъкът не може да се запази: нов опит',
+  // Leaving the online leaderboard
+  leaveLeaderboard: 'Премахни ме от класацията',
+  leaveLeaderboardHint: 'Изтрива реда ти от онлайн класацията',
+  leaveLeaderboardAsk: 'Докосни отново, за да изтриеш реда си',
+  leaveLeaderboardButton: 'Премахни',
+  leaveLeaderboardConfirm: 'Да, премахни',
+  leaveLeaderboardDone: 'Премахнат. Нова синхронизация те връща',
+  leaveLeaderboardFailed: 'Сървърът не е достъпен. Опитай отново',
 });

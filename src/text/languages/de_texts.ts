@@ -118,4 +118,12 @@ export const texts = Object.freeze<TextSet>({
   itemFree: 'Gratis: jetzt ausrüsten',
   // Saving that keeps failing
   saveFailing: 'Fortschritt kann nicht gespeichert werden: neuer Versuch',
+  // Leaving the online leaderboard
+  leaveLeaderboard: 'Mich aus der Bestenliste entfernen',
+  leaveLeaderboardHint: 'Löscht deine Zeile aus der Online-Bestenliste',
+  leaveLeaderboardAsk: 'Zum Löschen deiner Zeile noch einmal tippen',
+  leaveLeaderboardButton: 'Entfernen',
+  leaveLeaderboardConfirm: 'Ja, entfernen',
+  leaveLeaderboardDone: 'Entfernt. Erneutes Abgleichen fügt dich wieder hinzu',
+  leaveLeaderboardFailed: 'Server nicht erreichbar. Versuch es noch einmal',
 });

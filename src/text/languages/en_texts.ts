@@ -118,4 +118,12 @@ export const texts = Object.freeze<TextSet>({
   itemFree: 'Free: equip it now',
   // Saving that keeps failing
   saveFailing: 'Progress cannot be saved: trying again',
+  // Leaving the online leaderboard
+  leaveLeaderboard: 'Remove me from the leaderboard',
+  leaveLeaderboardHint: 'Deletes your row from the online leaderboard',
+  leaveLeaderboardAsk: 'Tap again to delete your row',
+  leaveLeaderboardButton: 'Remove',
+  leaveLeaderboardConfirm: 'Yes, remove',
+  leaveLeaderboardDone: 'Removed. Syncing again adds you back',
+  leaveLeaderboardFailed: 'Could not reach the server. Try again',
 });

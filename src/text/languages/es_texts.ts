@@ -118,4 +118,12 @@ export const texts = Object.freeze<TextSet>({
   itemFree: 'Gratis: equípalo ya',
   // Saving that keeps failing
   saveFailing: 'No se puede guardar el progreso: reintentando',
+  // Leaving the online leaderboard
+  leaveLeaderboard: 'Quitarme de la clasificación',
+  leaveLeaderboardHint: 'Borra tu fila de la clasificación en línea',
+  leaveLeaderboardAsk: 'Toca otra vez para borrar tu fila',
+  leaveLeaderboardButton: 'Quitar',
+  leaveLeaderboardConfirm: 'Sí, quitar',
+  leaveLeaderboardDone: 'Quitado. Si sincronizas de nuevo, vuelves a aparecer',
+  leaveLeaderboardFailed: 'No se pudo contactar con el servidor. Inténtalo de nuevo',
 });

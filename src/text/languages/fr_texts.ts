@@ -118,4 +118,12 @@ export const texts = Object.freeze<TextSet>({
   itemFree: 'Gratuit : équipe-le',
   // Saving that keeps failing
   saveFailing: 'Impossible d’enregistrer la progression : nouvel essai',
+  // Leaving the online leaderboard
+  leaveLeaderboard: 'Me retirer du classement',
+  leaveLeaderboardHint: 'Supprime ta ligne du classement en ligne',
+  leaveLeaderboardAsk: 'Touche encore pour supprimer ta ligne',
+  leaveLeaderboardButton: 'Retirer',
+  leaveLeaderboardConfirm: 'Oui, retirer',
+  leaveLeaderboardDone: 'Retiré. Une nouvelle synchro te rajoute',
+  leaveLeaderboardFailed: 'Serveur injoignable. Réessaie',
 });

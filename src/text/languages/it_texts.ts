@@ -118,4 +118,12 @@ export const texts = Object.freeze<TextSet>({
   itemFree: 'Gratis: equipaggialo ora',
   // Saving that keeps failing
   saveFailing: 'Impossibile salvare i progressi: nuovo tentativo',
+  // Leaving the online leaderboard
+  leaveLeaderboard: 'Toglimi dalla classifica',
+  leaveLeaderboardHint: 'Elimina la tua riga dalla classifica online',
+  leaveLeaderboardAsk: 'Tocca di nuovo per eliminare la tua riga',
+  leaveLeaderboardButton: 'Togli',
+  leaveLeaderboardConfirm: 'Sì, togli',
+  leaveLeaderboardDone: 'Tolto. Se sincronizzi di nuovo, torni in classifica',
+  leaveLeaderboardFailed: 'Server non raggiungibile. Riprova',
 });

@@ -118,4 +118,12 @@ export const texts = Object.freeze<TextSet>({
   itemFree: 'Gratis: nu uitrusten',
   // Saving that keeps failing
   saveFailing: 'Voortgang kan niet worden opgeslagen: opnieuw proberen',
+  // Leaving the online leaderboard
+  leaveLeaderboard: 'Haal mij van de ranglijst',
+  leaveLeaderboardHint: 'Verwijdert je regel van de online ranglijst',
+  leaveLeaderboardAsk: 'Tik nog eens om je regel te verwijderen',
+  leaveLeaderboardButton: 'Verwijderen',
+  leaveLeaderboardConfirm: 'Ja, verwijderen',
+  leaveLeaderboardDone: 'Verwijderd. Opnieuw synchroniseren zet je er weer op',
+  leaveLeaderboardFailed: 'Server niet bereikbaar. Probeer het opnieuw',
 });

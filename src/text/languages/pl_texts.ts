@@ -118,4 +118,12 @@ export const texts = Object.freeze<TextSet>({
   itemFree: 'Za darmo: użyj teraz',
   // Saving that keeps failing
   saveFailing: 'Nie można zapisać postępów: ponawiamy próbę',
+  // Leaving the online leaderboard
+  leaveLeaderboard: 'Usuń mnie z rankingu',
+  leaveLeaderboardHint: 'Usuwa twój wiersz z rankingu online',
+  leaveLeaderboardAsk: 'Stuknij ponownie, aby usunąć swój wiersz',
+  leaveLeaderboardButton: 'Usuń',
+  leaveLeaderboardConfirm: 'Tak, usuń',
+  leaveLeaderboardDone: 'Usunięto. Ponowna synchronizacja doda cię z powrotem',
+  leaveLeaderboardFailed: 'Brak połączenia z serwerem. Spróbuj ponownie',
 });

@@ -118,4 +118,12 @@ export const texts = Object.freeze<TextSet>({
   itemFree: 'Grátis: equipe agora',
   // Saving that keeps failing
   saveFailing: 'Não foi possível salvar o progresso: tentando de novo',
+  // Leaving the online leaderboard
+  leaveLeaderboard: 'Remover-me do ranking',
+  leaveLeaderboardHint: 'Apaga a tua linha do ranking online',
+  leaveLeaderboardAsk: 'Toca de novo para apagar a tua linha',
+  leaveLeaderboardButton: 'Remover',
+  leaveLeaderboardConfirm: 'Sim, remover',
+  leaveLeaderboardDone: 'Removido. Sincronizar de novo volta a adicionar-te',
+  leaveLeaderboardFailed: 'Não foi possível contactar o servidor. Tenta de novo',
 });

@@ -118,4 +118,12 @@ export const texts = Object.freeze<TextSet>({
   itemFree: 'Бесплатно: экипируй сейчас',
   // Saving that keeps failing
   saveFailing: 'Не удаётся сохранить прогресс: пробуем снова',
+  // Leaving the online leaderboard
+  leaveLeaderboard: 'Удалить меня из рейтинга',
+  leaveLeaderboardHint: 'Удаляет вашу строку из онлайн-рейтинга',
+  leaveLeaderboardAsk: 'Нажмите ещё раз, чтобы удалить строку',
+  leaveLeaderboardButton: 'Удалить',
+  leaveLeaderboardConfirm: 'Да, удалить',
+  leaveLeaderboardDone: 'Удалено. Новая синхронизация вернёт вас',
+  leaveLeaderboardFailed: 'Сервер недоступен. Попробуйте ещё раз',
 });

@@ -127,6 +127,14 @@ export const trTexts = Object.freeze({
   itemFree: 'Ücretsiz, hemen kullanabilirsin',
   // Saving that keeps failing
   saveFailing: 'İlerleme kaydedilemiyor: yeniden deneniyor',
+  // Leaving the online leaderboard
+  leaveLeaderboard: 'Beni sıralamadan çıkar',
+  leaveLeaderboardHint: 'Çevrimiçi sıralamadaki satırını siler',
+  leaveLeaderboardAsk: 'Satırını silmek için tekrar dokun',
+  leaveLeaderboardButton: 'Çıkar',
+  leaveLeaderboardConfirm: 'Evet, çıkar',
+  leaveLeaderboardDone: 'Çıkarıldın. Yeniden senkronize edersen geri eklenirsin',
+  leaveLeaderboardFailed: 'Sunucuya ulaşılamadı. Tekrar dene',
 });
 
 /** Every key of the text table, in table order. */

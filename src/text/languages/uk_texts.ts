@@ -118,4 +118,12 @@ export const texts = Object.freeze<TextSet>({
   itemFree: 'Безкоштовно: вдягни зараз',
   // Saving that keeps failing
   saveFailing: 'Не вдається зберегти прогрес: пробуємо знову',
+  // Leaving the online leaderboard
+  leaveLeaderboard: 'Видалити мене з рейтингу',
+  leaveLeaderboardHint: 'Видаляє ваш рядок з онлайн-рейтингу',
+  leaveLeaderboardAsk: 'Торкніться ще раз, щоб видалити рядок',
+  leaveLeaderboardButton: 'Видалити',
+  leaveLeaderboardConfirm: 'Так, видалити',
+  leaveLeaderboardDone: 'Видалено. Нова синхронізація поверне вас',
+  leaveLeaderboardFailed: 'Сервер недоступний. Спробуйте ще раз',
 });
