@@ -94,13 +94,8 @@ describe('a new player', () => {
       })
       .toBe(true);
 
-    // Play again shows the finished match with its panel; its main-menu button goes home.
-    await tab(page, 2).getByRole('button', { name: 'Tekrar Oyna' }).tap();
-    await expectTab(page, 1);
-    const panel = tab(page, 1).getByTestId('result-panel');
-    await panel.waitFor();
-    await panel.getByRole('button', { name: 'Ana Menü' }).tap();
-    await expectTab(page, 0);
+    // Back home from the result screen.
+    await back(page, 2);
 
     // The finished match made "play_1" claimable.
     await home.getByRole('button', { name: 'Görevler' }).tap();

@@ -16,6 +16,7 @@ import type { IconName } from '../platform/icon';
 import { imageCache } from '../platform/image_cache';
 import { useSafeAreaInsets } from '../platform/safe_area';
 import { usePlayPaused } from '../platform/play_pause';
+import { useScreenShown } from '../platform/screen_shown';
 import { useTickerEnabled } from '../platform/ticker';
 import { useSize } from '../platform/use_size';
 import type { GameController } from '../progress/game_controller';
@@ -263,6 +264,16 @@ export function MatchScreen({ controller, onFinished, onMainMenu, stateRef }: Ma
     state.resetMatch();
     redraw();
   };
+  // Every way onto the match tab (home's play button, play again, back from another screen) starts
+  // a fresh match: a finished or abandoned one is never shown again. Before the first paint, so the
+  // old card is never seen.
+  const shown = useScreenShown();
+  const wasShown = useRef(shown);
+  useLayoutEffect(() => {
+    const entered = shown && !wasShown.current;
+    wasShown.current = shown;
+    if (entered) replay();
+  });
 
   return (
     // The pitch, the score panels and the control bar are physical: the human plays from the
