@@ -4,9 +4,9 @@ import { worldToScreen } from '../game/match_world';
 import { AppText, type LanguageCode } from '../text/app_text';
 import { matchLayoutFor } from './match_layout';
 import {
-  aiSpriteAnchor,
+  leftFacingAnchor,
   fillMatchScene,
-  humanSpriteAnchor,
+  rightFacingAnchor,
   MatchScene,
   type SceneTexts,
 } from './match_scene';
@@ -108,6 +108,24 @@ describe.each(screens)('match scene ($name)', ({ width, height, lang }) => {
     expect(scene.tintAlpha).toBeCloseTo(alpha, 9);
   });
 
+  it.each([
+    [true, false],
+    [false, true],
+  ])(
+    'draws each footballer the way its body faces (human right: %s, computer right: %s)',
+    (humanRight, aiRight) => {
+      const { state, layout, scene, fill } = setup(width, height, lang);
+      Object.assign(state.physics.player, { x: 300, facingRight: humanRight });
+      Object.assign(state.physics.ai, { x: 700, facingRight: aiRight });
+      fill();
+      const w = layout.spriteSize.width;
+      const anchor = (right: boolean) => (right ? rightFacingAnchor : leftFacingAnchor);
+      expect([scene.human.input.faceRight, scene.ai.input.faceRight]).toEqual([humanRight, aiRight]);
+      expect(scene.human.left + anchor(humanRight) * w).toBeCloseTo(worldToScreen(layout, 300, 0).x, 9);
+      expect(scene.ai.left + anchor(aiRight) * w).toBeCloseTo(worldToScreen(layout, 700, 0).x, 9);
+    },
+  );
+
   it('draws each footballer at its own body, the human from the left in every language', () => {
     const { state, layout, scene, fill } = setup(width, height, lang);
     Object.assign(state.physics.player, { x: 200, y: 0 });
@@ -115,8 +133,8 @@ describe.each(screens)('match scene ($name)', ({ width, height, lang }) => {
     fill();
     const { width: w, height: h } = layout.spriteSize;
     const at = (x: number, y: number) => worldToScreen(layout, x, y);
-    expect(scene.human.left + humanSpriteAnchor * w).toBeCloseTo(at(200, 0).x, 9);
-    expect(scene.ai.left + aiSpriteAnchor * w).toBeCloseTo(at(800, 120).x, 9);
+    expect(scene.human.left + rightFacingAnchor * w).toBeCloseTo(at(200, 0).x, 9);
+    expect(scene.ai.left + leftFacingAnchor * w).toBeCloseTo(at(800, 120).x, 9);
     // The soles stand on the ground line, a jumper's above it by its height.
     expect(scene.human.top + layout.soleLine * h).toBeCloseTo(layout.playfieldRect.bottom, 9);
     expect(scene.ai.top + layout.soleLine * h).toBeCloseTo(at(800, 120).y + layout.groundLift, 9);

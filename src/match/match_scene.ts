@@ -57,9 +57,12 @@ const dotAlpha = 0.26;
 /** The widest ring reaches this far from the ball's centre (at the smallest phone's scale). */
 export const ballLightReach = ringLeastRadius + ringGrowth + (ringLeastWidth + ringWidthGrowth) / 2;
 
-/** The human's box is drawn a little left of its feet, the AI's a little right, so they face each other. */
-export const humanSpriteAnchor = 0.46;
-export const aiSpriteAnchor = 0.54;
+/**
+ * Where the feet stand across a footballer's box: the pictures facing right have them at 46 % of
+ * the width, so one facing left (the picture mirrored) has them at 54 %.
+ */
+export const rightFacingAnchor = 0.46;
+export const leftFacingAnchor = 0.54;
 
 /** Both footballers celebrate every goal, whoever scored; otherwise the body's motion decides. */
 export function poseFor(goalFlash: number, body: Pick<PlayerBody, 'onGround' | 'vx'>): CharacterPose {
@@ -160,17 +163,19 @@ function fillFootballer(
   out: FootballerScene,
   body: PlayerBody,
   kickFlash: number,
-  anchor: number,
   state: MatchState,
   layout: MatchLayout,
 ): void {
   const { width, height } = layout.spriteSize;
   worldToScreen(layout, body.x, body.y, feet);
-  out.left = feet.x - anchor * width;
+  // Drawn the way the body faces, so where a kick will go shows before it is made.
+  const faceRight = body.facingRight;
+  out.left = feet.x - (faceRight ? rightFacingAnchor : leftFacingAnchor) * width;
   // The soles stand on the ground line, which a resting ball touches too.
   out.top = feet.y + layout.groundLift - layout.soleLine * height;
   out.pose = poseFor(state.goalFlash, body);
   const input = out.input;
+  input.faceRight = faceRight;
   input.phase = state.pulse;
   input.velocityX = body.vx;
   input.velocityY = body.vy;
@@ -197,8 +202,8 @@ export function fillMatchScene(
   texts: SceneTexts,
 ): MatchScene {
   const { physics } = state;
-  fillFootballer(scene.human, physics.player, state.playerKickFlash, humanSpriteAnchor, state, layout);
-  fillFootballer(scene.ai, physics.ai, state.aiKickFlash, aiSpriteAnchor, state, layout);
+  fillFootballer(scene.human, physics.player, state.playerKickFlash, state, layout);
+  fillFootballer(scene.ai, physics.ai, state.aiKickFlash, state, layout);
   worldToScreen(layout, physics.ball.x, physics.ball.y, scene.ball);
 
   const shaking = state.shake > shakeFloor;

@@ -21,7 +21,6 @@ import { useTickerEnabled } from '../platform/ticker';
 import { useSize } from '../platform/use_size';
 import type { GameController } from '../progress/game_controller';
 import { AppText } from '../text/app_text';
-import { characterPictures } from '../scenery/character_sprite';
 import { StadiumBackdrop } from '../scenery/stadium_backdrop';
 import { BottomControls, type ControlAction } from './bottom_controls';
 import { GoalPostFrame, goalPicture, goalTransform } from './goal_post_frame';
@@ -30,7 +29,7 @@ import { keyHints } from './keyboard_controls';
 import { MatchDrawer } from './match_drawer';
 import type { MatchInput, MatchControl } from './match_input';
 import { matchLayoutFor, type MatchLayout } from './match_layout';
-import { ballPicture } from './match_movers';
+import { ballPicture, footballerPictures } from './match_movers';
 import { outcomeKeyFor, type MatchResult } from './match_result';
 import { bannerFontSize, type SceneText } from './match_scene';
 import type { MatchState } from './match_state';
@@ -225,8 +224,8 @@ export function MatchScreen({ controller, onFinished, onMainMenu, stateRef }: Ma
   useEffect(() => {
     requestImmersiveOnFirstTouch();
     void imageCache.preload([
-      ...characterPictures(human.index),
-      ...characterPictures(ai.index, false),
+      ...footballerPictures(human),
+      ...footballerPictures(ai),
       ballPicture,
       goalFlashPicture,
       goalPicture,
