@@ -224,8 +224,8 @@ export function MatchScreen({ controller, onFinished, onMainMenu, stateRef }: Ma
   useEffect(() => {
     requestImmersiveOnFirstTouch();
     void imageCache.preload([
-      ...footballerPictures(human),
-      ...footballerPictures(ai),
+      ...footballerPictures({ index: human.index }),
+      ...footballerPictures({ index: ai.index }),
       ballPicture,
       goalFlashPicture,
       goalPicture,
