@@ -170,7 +170,8 @@ describe('match screen', () => {
     await page.clock.runFor(200);
     const kicked = await snapshot(page);
     expect(kicked.shots).toBe(1);
-    expect(kicked.sounds.filter((s) => s === 'playClick')).toHaveLength(2);
+    // The match's controls make no menu click.
+    expect(kicked.sounds.filter((s) => s === 'playClick')).toHaveLength(0);
     expect(kicked.sounds).toContain('playKick');
     expect(kicked.rightHeld).toBe(true);
     expect(kicked.x).toBeGreaterThan(running.x + 30);

@@ -143,6 +143,7 @@ function screenBuilders(
         onFinished={(result: MatchResult) => {
           controller.lastResultText = result.outcomeText;
           controller.lastScore = { player: result.playerScore, ai: result.aiScore };
+          controller.lastMatchPay = { coins: result.earnedCoins, xp: result.earnedXp };
           switchTab(shellTabs.result);
         }}
         onMainMenu={home}

@@ -23,7 +23,14 @@ const controller: MatchController = {
   applyShot: () => {},
   applyWin: () => winReward,
   recordMatchResult: () => {},
-  audio: { playGoal: quiet, playWin: quiet, playLose: quiet, playKick: quiet, playClick: quiet },
+  audio: {
+    playGoal: quiet,
+    playConcede: quiet,
+    playWin: quiet,
+    playLose: quiet,
+    playKick: quiet,
+    playTick: quiet,
+  },
 };
 
 /** Texts in a language; a change of language is a new version, as the controller's notification is. */
@@ -141,31 +148,41 @@ describe.each(screens)('match scene ($name)', ({ width, height, lang }) => {
     expect(scene.human.left).toBeLessThan(scene.ai.left);
   });
 
+  const inAir = { vx: 340, onGround: false, y: 40 };
   it.each([
-    { name: 'runs', body: { vx: 340 }, goalFlash: 0, pose: 'run' },
-    { name: 'runs left', body: { vx: -25 }, goalFlash: 0, pose: 'run' },
-    { name: 'coasts to a stop', body: { vx: 20 }, goalFlash: 0, pose: 'idle' },
-    { name: 'jumps', body: { vx: 340, onGround: false, y: 40 }, goalFlash: 0, pose: 'jump' },
-    {
-      name: 'celebrates a goal',
-      body: { vx: 340, onGround: false, y: 40 },
-      goalFlash: 0.3,
-      pose: 'celebrate',
-    },
-  ])('shows the pose of a footballer who $name', ({ body, goalFlash, pose }) => {
+    { name: 'run', body: { vx: 340 }, goalFlash: 0, goalBy: 0, poses: ['run', 'run'] },
+    { name: 'run left', body: { vx: -25 }, goalFlash: 0, goalBy: 0, poses: ['run', 'run'] },
+    { name: 'coast to a stop', body: { vx: 20 }, goalFlash: 0, goalBy: 0, poses: ['idle', 'idle'] },
+    { name: 'jump', body: inAir, goalFlash: 0, goalBy: 0, poses: ['jump', 'jump'] },
+    { name: 'see the human score', body: inAir, goalFlash: 0.3, goalBy: 1, poses: ['celebrate', 'jump'] },
+    { name: 'see the computer score', body: inAir, goalFlash: 0.3, goalBy: -1, poses: ['jump', 'celebrate'] },
+    { name: 'are past the celebration', body: inAir, goalFlash: 0.2, goalBy: 1, poses: ['jump', 'jump'] },
+  ])('shows the poses of footballers who $name', ({ body, goalFlash, goalBy, poses }) => {
     const { state, scene, fill } = setup(width, height, lang);
     Object.assign(state.physics.player, body);
     Object.assign(state.physics.ai, body);
     state.goalFlash = goalFlash;
+    state.goalBy = goalBy;
     fill();
-    expect([scene.human.pose, scene.ai.pose]).toEqual([pose, pose]);
+    expect([scene.human.pose, scene.ai.pose]).toEqual(poses);
+  });
+
+  it.each([
+    [1, false],
+    [-1, true],
+  ])('shows whose goal it was on the banner (scorer %i: conceded %s)', (goalBy, conceded) => {
+    const { state, scene, fill } = setup(width, height, lang);
+    state.goalFlash = 1;
+    state.goalBy = goalBy;
+    fill();
+    expect(scene.banner.conceded).toBe(conceded);
   });
 
   it('shows the banner after a goal below the HUD, largest and highest at first, and hides it after', () => {
     const { state, scene, fill } = setup(width, height, lang);
     state.goalFlash = 1;
     fill();
-    expect(scene.banner).toEqual({ alpha: 1, scale: 1, top: 0.18 * height - 8 });
+    expect(scene.banner).toEqual({ alpha: 1, scale: 1, top: 0.18 * height - 8, conceded: false });
     // A HUD reaching below the banner's usual place pushes it down.
     const hudBottom = 0.18 * height + 30;
     fill(hudBottom);

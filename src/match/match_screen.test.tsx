@@ -176,17 +176,16 @@ describe('MatchScreen', () => {
     expect(m.state().physics.rightHeld).toBe(true);
   });
 
-  it('plays from the keyboard through the same actions as the buttons', () => {
+  it('plays from the keyboard through the same actions as the buttons, and no press clicks', () => {
     const m = mount();
     m.frame();
     const clicks = () => m.audio.names().filter((n) => n === 'playClick').length;
     fireEvent.keyDown(document, { code: 'ArrowRight', key: 'ArrowRight' });
     fireEvent.keyDown(document, { code: 'ArrowRight', key: 'ArrowRight', repeat: true });
     expect(m.state().physics.rightHeld).toBe(true);
-    expect(clicks()).toBe(1);
     fireEvent.keyDown(document, { code: 'KeyX', key: 'x' });
     expect(m.controller.shotCount).toBe(1);
-    expect(m.audio.names().slice(-2)).toEqual(['playClick', 'playKick']);
+    expect(m.audio.names().at(-1)).toBe('playKick');
     fireEvent.keyUp(document, { code: 'ArrowRight', key: 'ArrowRight' });
     expect(m.state().physics.rightHeld).toBe(false);
 
@@ -198,6 +197,6 @@ describe('MatchScreen', () => {
     expect(m.state().physics.rightHeld).toBe(false);
     fireEvent.pointerDown(screen.getByRole('button', { name: 'Vur' }), { pointerId: 10 });
     expect(m.controller.shotCount).toBe(2);
-    expect(clicks()).toBe(4);
+    expect(clicks()).toBe(0);
   });
 });

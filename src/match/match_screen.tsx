@@ -97,9 +97,12 @@ const Goals = memo(function Goals({ left, right }: { left: Rect; right: Rect }) 
 const ArenaEffects = memo(function ArenaEffects({
   layout,
   drawer,
+  concededText,
 }: {
   layout: MatchLayout;
   drawer: MatchDrawer;
+  /** The opponent's goal banner, in the player's language. */
+  concededText: string;
 }) {
   return (
     <div ref={drawer.refs.arena} className="zin-match-layer zin-match-fill zin-match-arena">
@@ -116,6 +119,14 @@ const ArenaEffects = memo(function ArenaEffects({
         data-testid="goal-banner"
       >
         {goalBannerText}
+      </div>
+      <div
+        ref={drawer.refs.concededBanner}
+        className="zin-goal-banner zin-goal-banner--conceded"
+        style={{ fontSize: bannerFontSize }}
+        data-testid="conceded-banner"
+      >
+        {concededText}
       </div>
       <div
         ref={drawer.refs.tint}
@@ -284,7 +295,7 @@ export function MatchScreen({ controller, onFinished, onMainMenu, stateRef }: Ma
         <>
           <StadiumBackdrop />
           <div className="zin-match-layer zin-match-fill zin-match-shading" />
-          <ArenaEffects layout={layout} drawer={drawer} />
+          <ArenaEffects layout={layout} drawer={drawer} concededText={controller.t('goalConceded')} />
           <Goals left={layout.leftGoalRect} right={layout.rightGoalRect} />
           <div ref={drawer.movers.refs.movers} className="zin-match-layer zin-match-fill" />
           <div

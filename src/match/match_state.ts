@@ -11,7 +11,10 @@ export type MatchController = Pick<
   GameController,
   'applyGoal' | 'applyShot' | 'applyWin' | 'recordMatchResult'
 > & {
-  readonly audio: Pick<ControllerAudio, 'playGoal' | 'playWin' | 'playLose' | 'playKick' | 'playClick'>;
+  readonly audio: Pick<
+    ControllerAudio,
+    'playGoal' | 'playConcede' | 'playWin' | 'playLose' | 'playKick' | 'playTick'
+  >;
 };
 
 export { matchSeconds };
@@ -28,6 +31,8 @@ const ballGlowFade = 2.5;
 const kickFlashFade = 10.5;
 /** A ball faster than this on either axis glows. */
 const fastBallSpeed = 280;
+/** The clock ticks aloud as it shows each of the last seconds, from this one down to 1. */
+export const tickingSeconds = 10;
 
 const fade = (value: number, perSecond: number, dt: number) => Math.max(0, value - perSecond * dt);
 
@@ -60,6 +65,10 @@ export class MatchState implements MatchInput {
   aiKickFlash = 0;
   playerScore = 0;
   aiScore = 0;
+  /** Who scored the last goal: +1 the human, -1 the computer, 0 before any goal. */
+  goalBy = 0;
+  /** The whole second the clock showed at the last frame. */
+  private shownSecond = Math.ceil(matchSeconds);
   private readonly held: Record<MatchControl, boolean> = {
     left: false,
     right: false,
@@ -97,6 +106,11 @@ export class MatchState implements MatchInput {
     this.pulse = (this.playMs % pulseMs) / pulseMs;
 
     this.timeLeft = Math.max(0, this.timeLeft - dt);
+    const second = clockSeconds(this.timeLeft);
+    if (second !== this.shownSecond) {
+      this.shownSecond = second;
+      if (second >= 1 && second <= tickingSeconds) void this.controller.audio.playTick();
+    }
     if (this.timeLeft <= 0) {
       // The whistle: a frame gap longer than the time left ends the match without playing it out.
       this.finish();
@@ -117,12 +131,15 @@ export class MatchState implements MatchInput {
     if (events.goal) {
       this.goalFlash = 1;
       this.shake = goalShake;
-      void this.controller.audio.playGoal();
+      this.goalBy = events.scorer;
       // The reward saves the record and re-renders what shows it; that waits for the next task, so
       // the goal's own frame costs no more than any other.
       if (events.scorer === 1) {
+        void this.controller.audio.playGoal();
         this.unpaidGoals += 1;
         if (this.unpaidGoals === 1) this.afterFrame(this.payGoals);
+      } else {
+        void this.controller.audio.playConcede();
       }
     }
 
@@ -178,7 +195,7 @@ export class MatchState implements MatchInput {
     if (playerScore > aiScore) this.later(() => this.earn(controller.applyWin()));
     this.later(() => {
       this.settled = true;
-      this.onFinished(new MatchResult(outcomeText, playerScore, aiScore));
+      this.onFinished(new MatchResult(outcomeText, playerScore, aiScore, this.earnedCoins, this.earnedXp));
     });
   }
 
@@ -222,6 +239,8 @@ export class MatchState implements MatchInput {
     this.shake = 0;
     this.goalFlash = 0;
     this.ballGlow = 0;
+    this.goalBy = 0;
+    this.shownSecond = Math.ceil(matchSeconds);
   }
 
   /** The controls take presses only while the match is being played. */
@@ -235,7 +254,8 @@ export class MatchState implements MatchInput {
     if (!this.acceptsPresses()) return false;
     // Each source keeps its own key repeats and fingers apart; every press it reports counts.
     this.held[control] = true;
-    void this.controller.audio.playClick();
+    // The match's controls make no click: a match has a hundred presses or more, and the click
+    // belongs to the menus.
     const physics = this.physics;
     if (control === 'left') physics.pressLeft();
     else if (control === 'right') physics.pressRight();

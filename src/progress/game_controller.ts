@@ -60,6 +60,8 @@ export class GameController {
   lastResultText = '';
   /** Final score of the last finished match, set with `lastResultText`; null before any match. */
   lastScore: { readonly player: number; readonly ai: number } | null = null;
+  /** What the last finished match paid, set with `lastResultText`; null before any match. */
+  lastMatchPay: Reward | null = null;
 
   private shots = 0;
   private goals = 0;

@@ -116,4 +116,15 @@ export const texts = Object.freeze<TextSet>({
   missionsInfo: 'Erfülle Missionen, hol dir die Belohnungen',
   premiumBadge: 'Premium-Abzeichen',
   itemFree: 'Gratis: jetzt ausrüsten',
+  // The match: whose goal it was, the pause card, what a match paid, vibration.
+  goalConceded: 'GEGENTOR',
+  pause: 'Anhalten',
+  paused: 'Pausiert',
+  resume: 'Weiterspielen',
+  restartMatch: 'Neu starten',
+  quitToHome: 'Zum Hauptmenü',
+  quitNoReward: 'Wer aufgibt, bekommt kein Ergebnis und keine Belohnung.',
+  matchEarned: 'Dieses Spiel',
+  levelUp: 'Levelaufstieg!',
+  vibration: 'Vibrieren',
 });

@@ -116,4 +116,15 @@ export const texts = Object.freeze<TextSet>({
   missionsInfo: 'Complete missions, collect their rewards',
   premiumBadge: 'Premium badge',
   itemFree: 'Free: equip it now',
+  // The match: whose goal it was, the pause card, what a match paid, vibration.
+  goalConceded: 'THEY SCORED',
+  pause: 'Pause',
+  paused: 'Paused',
+  resume: 'Resume',
+  restartMatch: 'Restart',
+  quitToHome: 'Quit to home',
+  quitNoReward: 'Quitting records no result and pays no reward.',
+  matchEarned: 'This match',
+  levelUp: 'Level up!',
+  vibration: 'Vibration',
 });

@@ -116,4 +116,15 @@ export const texts = Object.freeze<TextSet>({
   missionsInfo: 'Completa misiones y recoge sus premios',
   premiumBadge: 'Insignia prémium',
   itemFree: 'Gratis: equípalo ya',
+  // The match: whose goal it was, the pause card, what a match paid, vibration.
+  goalConceded: 'GOL EN CONTRA',
+  pause: 'Pausa',
+  paused: 'En pausa',
+  resume: 'Continuar',
+  restartMatch: 'Reiniciar',
+  quitToHome: 'Salir al inicio',
+  quitNoReward: 'Si sales, no se guarda el resultado ni hay recompensa.',
+  matchEarned: 'Este partido',
+  levelUp: '¡Subes de nivel!',
+  vibration: 'Vibración',
 });

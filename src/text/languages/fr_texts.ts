@@ -116,4 +116,15 @@ export const texts = Object.freeze<TextSet>({
   missionsInfo: 'Termine des missions, récupère les récompenses',
   premiumBadge: 'Badge premium',
   itemFree: 'Gratuit : équipe-le',
+  // The match: whose goal it was, the pause card, what a match paid, vibration.
+  goalConceded: 'BUT ENCAISSÉ',
+  pause: 'Mettre en pause',
+  paused: 'En pause',
+  resume: 'Reprendre',
+  restartMatch: 'Recommencer',
+  quitToHome: "Quitter vers l'accueil",
+  quitNoReward: 'Quitter n’enregistre aucun résultat et ne donne aucune récompense.',
+  matchEarned: 'Ce match',
+  levelUp: 'Niveau supérieur !',
+  vibration: 'Vibreur',
 });

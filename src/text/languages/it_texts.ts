@@ -116,4 +116,15 @@ export const texts = Object.freeze<TextSet>({
   missionsInfo: 'Completa le missioni, riscatta i premi',
   premiumBadge: 'Distintivo premium',
   itemFree: 'Gratis: equipaggialo ora',
+  // The match: whose goal it was, the pause card, what a match paid, vibration.
+  goalConceded: 'GOL SUBITO',
+  pause: 'Pausa',
+  paused: 'In pausa',
+  resume: 'Riprendi',
+  restartMatch: 'Ricomincia',
+  quitToHome: 'Torna al menu',
+  quitNoReward: 'Se esci, il risultato non viene salvato e non ricevi premi.',
+  matchEarned: 'Questa partita',
+  levelUp: 'Livello superiore!',
+  vibration: 'Vibrazione',
 });

@@ -116,4 +116,15 @@ export const texts = Object.freeze<TextSet>({
   missionsInfo: 'Voltooi missies, haal je beloningen op',
   premiumBadge: 'Premiumbadge',
   itemFree: 'Gratis: nu uitrusten',
+  // The match: whose goal it was, the pause card, what a match paid, vibration.
+  goalConceded: 'TEGENGOAL',
+  pause: 'Pauze',
+  paused: 'Gepauzeerd',
+  resume: 'Verder spelen',
+  restartMatch: 'Opnieuw beginnen',
+  quitToHome: 'Naar het hoofdmenu',
+  quitNoReward: 'Wie stopt, krijgt geen uitslag en geen beloning.',
+  matchEarned: 'Deze wedstrijd',
+  levelUp: 'Nieuw level!',
+  vibration: 'Trillen',
 });

@@ -116,4 +116,15 @@ export const texts = Object.freeze<TextSet>({
   missionsInfo: 'Wykonuj misje, odbieraj nagrody',
   premiumBadge: 'Odznaka premium',
   itemFree: 'Za darmo: użyj teraz',
+  // The match: whose goal it was, the pause card, what a match paid, vibration.
+  goalConceded: 'STRACONY GOL',
+  pause: 'Pauza',
+  paused: 'Wstrzymano',
+  resume: 'Wznów',
+  restartMatch: 'Zacznij od nowa',
+  quitToHome: 'Wyjdź do menu',
+  quitNoReward: 'Wyjście nie zapisuje wyniku i nie daje nagrody.',
+  matchEarned: 'Ten mecz',
+  levelUp: 'Nowy poziom!',
+  vibration: 'Wibracje',
 });

@@ -116,4 +116,15 @@ export const texts = Object.freeze<TextSet>({
   missionsInfo: 'Complete missões e resgate os prêmios',
   premiumBadge: 'Emblema premium',
   itemFree: 'Grátis: equipe agora',
+  // The match: whose goal it was, the pause card, what a match paid, vibration.
+  goalConceded: 'GOL SOFRIDO',
+  pause: 'Pausar',
+  paused: 'Em pausa',
+  resume: 'Continuar',
+  restartMatch: 'Recomeçar',
+  quitToHome: 'Sair para o início',
+  quitNoReward: 'Sair não grava o resultado nem dá recompensa.',
+  matchEarned: 'Esta partida',
+  levelUp: 'Subiu de nível!',
+  vibration: 'Vibração',
 });

@@ -116,4 +116,15 @@ export const texts = Object.freeze<TextSet>({
   missionsInfo: 'Выполняй задания, забирай награды',
   premiumBadge: 'Премиум-значок',
   itemFree: 'Бесплатно: экипируй сейчас',
+  // The match: whose goal it was, the pause card, what a match paid, vibration.
+  goalConceded: 'ГОЛ В ТВОИ ВОРОТА',
+  pause: 'Пауза',
+  paused: 'Пауза',
+  resume: 'Продолжить',
+  restartMatch: 'Начать заново',
+  quitToHome: 'Выйти в меню',
+  quitNoReward: 'При выходе результат не засчитывается и награды нет.',
+  matchEarned: 'За матч',
+  levelUp: 'Новый уровень!',
+  vibration: 'Вибрация',
 });

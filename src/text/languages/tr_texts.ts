@@ -125,6 +125,17 @@ export const trTexts = Object.freeze({
   missionsInfo: 'Görevleri tamamla, ödülleri topla',
   premiumBadge: 'Premium Rozet',
   itemFree: 'Ücretsiz, hemen kullanabilirsin',
+  // The match: whose goal it was, the pause card, what a match paid, vibration.
+  goalConceded: 'GOL YEDİN',
+  pause: 'Duraklat',
+  paused: 'Oyun durduruldu',
+  resume: 'Devam Et',
+  restartMatch: 'Yeniden Başlat',
+  quitToHome: 'Ana Menüye Dön',
+  quitNoReward: 'Maçtan çıkarsan sonuç kaydedilmez ve ödül verilmez.',
+  matchEarned: 'Bu maçta',
+  levelUp: 'Seviye atladın!',
+  vibration: 'Titreşim',
 });
 
 /** Every key of the text table, in table order. */
