@@ -47,11 +47,17 @@ async function playFreshMatch(page: Page): Promise<void> {
 const label = (code: LanguageCode, key: string) => AppText.t(code, key);
 
 async function tapHome(page: Page, code: LanguageCode, key: string): Promise<void> {
-  await tab(page, 0).getByRole('button', { name: label(code, key), exact: true }).first().tap();
+  await tab(page, 0)
+    .getByRole('button', { name: label(code, key), exact: true })
+    .first()
+    .tap();
 }
 
 async function backFrom(page: Page, index: number, code: LanguageCode): Promise<void> {
-  await tab(page, index).getByRole('button', { name: label(code, 'back'), exact: true }).first().tap();
+  await tab(page, index)
+    .getByRole('button', { name: label(code, 'back'), exact: true })
+    .first()
+    .tap();
   await expectTab(page, 0);
 }
 
@@ -71,7 +77,9 @@ describe('every way into a match starts a fresh one', () => {
     await tapHome(page, 'tr', 'playMatch');
     await playFreshMatch(page);
     for (let i = 0; i < 3; i++) {
-      await tab(page, 2).getByRole('button', { name: label('tr', 'playAgain'), exact: true }).tap();
+      await tab(page, 2)
+        .getByRole('button', { name: label('tr', 'playAgain'), exact: true })
+        .tap();
       await playFreshMatch(page);
     }
     await page.context().close();

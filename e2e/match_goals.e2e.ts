@@ -79,7 +79,9 @@ describe('the goals', () => {
     // A ball resting in the left goal's mouth is a goal, drawn inside the net.
     await page.evaluate(
       ([x]) => {
-        const s = (window as unknown as { __match: { state: () => { physics: { ball: object } } } }).__match.state();
+        const s = (
+          window as unknown as { __match: { state: () => { physics: { ball: object } } } }
+        ).__match.state();
         Object.assign(s.physics.ball, { x, y: 40, vx: -200, vy: 0 });
       },
       [LEFT_GOAL_LINE + ballRadius + 4],

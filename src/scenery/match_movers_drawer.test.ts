@@ -40,10 +40,7 @@ function drawer() {
   d.receive({ kind: 'canvases', movers, light });
   d.receive({
     kind: 'cast',
-    footballers: [
-      { shirt: 'rgb(0,120,255)' },
-      { shirt: 'rgb(230,30,40)' },
-    ],
+    footballers: [{ shirt: 'rgb(0,120,255)' }, { shirt: 'rgb(230,30,40)' }],
   });
   return { d, movers, light };
 }
