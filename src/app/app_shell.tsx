@@ -19,6 +19,7 @@ import { GameController } from '../progress/game_controller';
 import { LocalProgress } from '../progress/local_progress';
 import { HomeScreen } from '../screens/home_screen';
 import { AppText } from '../text/app_text';
+import { useBackToHome } from './back_to_home';
 import { homeSettled, markHomeShown } from './home_shown';
 import {
   CharacterScreen,
@@ -314,6 +315,8 @@ export function AppShell({
     },
     [controller],
   );
+
+  useBackToHome(view.tab === shellTabs.home, () => switchTab(shellTabs.home));
 
   const builders = useMemo(
     () => (controller ? screenBuilders(controller, localProgress, switchTab, screenOverrides) : []),

@@ -34,7 +34,9 @@ import { ballPicture, footballerPictures } from './match_movers';
 import { outcomeKeyFor, type MatchResult } from './match_result';
 import { bannerFontSize, type SceneText } from './match_scene';
 import type { MatchState } from './match_state';
+import { PauseCard } from './pause_card';
 import { ResultPanel } from './result_panel';
+import { Icon } from '../platform/icon';
 import { useMatch, type MatchViewport } from './use_match';
 import './match_screen.css';
 import '../platform/later_icon_set';
@@ -43,6 +45,9 @@ export const goalFlashPicture = 'assets/generated/ui/goal_flash_vexa.webp';
 export const goalBannerText = 'GOOOL';
 /** The HUD keeps this far from the screen's left and right edges. */
 const hudSideMargin = 18;
+/** Room beside the HUD, on both sides so it stays centred, for the pause button at the right. */
+const pauseRoom = 52;
+const pauseButtonMargin = 8;
 
 export interface MatchScreenProps {
   controller: GameController;
@@ -74,7 +79,11 @@ function HudSlot({
     viewport.current.hudBottom = size && size.height > 0 ? top + size.height : 0;
   });
   return (
-    <div ref={box} className="zin-match-hud" style={{ top, left: hudSideMargin, right: hudSideMargin }}>
+    <div
+      ref={box}
+      className="zin-match-hud"
+      style={{ top, left: hudSideMargin + pauseRoom, right: hudSideMargin + pauseRoom }}
+    >
       {children}
     </div>
   );
@@ -216,7 +225,13 @@ export function MatchScreen({ controller, onFinished, onMainMenu, stateRef }: Ma
   const insets = useSafeAreaInsets();
   const [drawer] = useState(() => new MatchDrawer());
   const viewport = useRef<MatchViewport>({ layout: null, hudBottom: 0 });
-  const { state, texts, hud, redraw } = useMatch({ controller, onFinished, drawer, viewport, root });
+  const { state, pauseCard, texts, hud, redraw } = useMatch({
+    controller,
+    onFinished,
+    drawer,
+    viewport,
+    root,
+  });
   useSyncExternalStore(texts.subscribe, texts.snapshot);
   const text = texts.text;
   if (stateRef) stateRef.current = state;
@@ -283,8 +298,19 @@ export function MatchScreen({ controller, onFinished, onMainMenu, stateRef }: Ma
   useLayoutEffect(() => {
     const entered = shown && !wasShown.current;
     wasShown.current = shown;
-    if (entered) replay();
+    if (!entered) return;
+    pauseCard.close();
+    replay();
   });
+  const restart = () => {
+    replay();
+    pauseCard.close();
+  };
+  const quit = () => {
+    state.abandon();
+    pauseCard.close();
+    onMainMenu();
+  };
 
   return (
     // The pitch, the score panels and the control bar are physical: the human plays from the
@@ -310,11 +336,39 @@ export function MatchScreen({ controller, onFinished, onMainMenu, stateRef }: Ma
             <Hud
               controller={controller}
               numbers={hud}
-              availableWidth={layout.size.width - 2 * hudSideMargin}
+              availableWidth={layout.size.width - 2 * (hudSideMargin + pauseRoom)}
               revision={controller.version}
             />
           </HudSlot>
           <MatchControls layout={layout} labels={[...text.labels]} {...controls} />
+          {text.finished ? null : (
+            <button
+              type="button"
+              data-testid="match-pause"
+              className="zin-match-pause"
+              aria-label={controller.t('pause')}
+              style={{ top: layout.hudTop, right: pauseButtonMargin }}
+              onClick={pauseCard.open}
+            >
+              <Icon name="pause" size={26} />
+            </button>
+          )}
+          {pauseCard.up && !text.finished ? (
+            <div dir={AppText.direction(controller.languageCode)} className="zin-match-contents">
+              <PauseCard
+                texts={{
+                  title: controller.t('paused'),
+                  resume: controller.t('resume'),
+                  restart: controller.t('restartMatch'),
+                  quit: controller.t('quitToHome'),
+                  quitNote: controller.t('quitNoReward'),
+                }}
+                onResume={pauseCard.close}
+                onRestart={restart}
+                onQuit={quit}
+              />
+            </div>
+          ) : null}
           {text.finished ? (
             <EndCard text={text} controller={controller} onReplay={replay} onMainMenu={onMainMenu} />
           ) : null}

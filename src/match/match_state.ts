@@ -243,6 +243,15 @@ export class MatchState implements MatchInput {
     this.shownSecond = Math.ceil(matchSeconds);
   }
 
+  /**
+   * The player leaves the match from its pause card: nothing more of it is recorded or paid (a goal
+   * whose payment still waits is dropped), and the next way in starts a new match.
+   */
+  abandon(): void {
+    this.unpaidGoals = 0;
+    this.releaseAll();
+  }
+
   /** The controls take presses only while the match is being played. */
   acceptsPresses(): boolean {
     return !this.finished && !this.paused;
