@@ -23,6 +23,7 @@ const controller: MatchController = {
   applyShot: () => {},
   applyWin: () => winReward,
   recordMatchResult: () => {},
+  vibrateOn: false,
   audio: {
     playGoal: quiet,
     playConcede: quiet,

@@ -18,6 +18,7 @@ function recordingController(): MatchController & { calls: string[] } {
     applyShot: () => void calls.push('applyShot'),
     applyWin: () => (calls.push('applyWin'), winReward),
     recordMatchResult: (p: number, a: number) => void calls.push(`recordMatchResult ${p}-${a}`),
+    vibrateOn: true,
     audio: {
       playGoal: log('playGoal'),
       playWin: log('playWin'),
@@ -35,6 +36,7 @@ function recordingController(): MatchController & { calls: string[] } {
  */
 function setup() {
   const controller = recordingController();
+  const pulses: number[] = [];
   const results: MatchResult[] = [];
   // Work handed out of a frame waits here until the test says the frame is drawn.
   const waiting: (() => void)[] = [];
@@ -46,6 +48,7 @@ function setup() {
     },
     () => new ArcadeFootballPhysics(createSeededRandom(7)),
     (task) => waiting.push(task),
+    (ms) => pulses.push(ms),
   );
   const drawn = () => {
     for (const task of waiting.splice(0)) task();
@@ -63,7 +66,7 @@ function setup() {
     scheduler.frame(atMs);
   };
   const after = (ms: number) => frame(now + ms);
-  return { state, controller, results, frame, after, drawn };
+  return { state, controller, results, frame, after, drawn, pulses };
 }
 
 describe('match clock', () => {
@@ -164,6 +167,19 @@ describe('match events', () => {
     // The effects fade out and stay at 0.
     for (let i = 0; i < 60; i += 1) after(16);
     expect([state.goalFlash, state.shake]).toEqual([0, 0]);
+  });
+
+  it.each([
+    [true, [25, 180]],
+    [false, []],
+  ])('buzzes the phone shortly for a kick and longer for a goal while vibration is %s', (on, expected) => {
+    const { state, controller, frame, after, pulses } = setup();
+    (controller as { vibrateOn: boolean }).vibrateOn = on;
+    frame(0);
+    state.press('kick');
+    Object.assign(state.physics.ball, { x: 970, y: 100, vx: 600, vy: 0 });
+    after(16);
+    expect(pulses).toEqual(expected);
   });
 
   it('ticks once at each of the last ten seconds, from 10 down to 1, and not at the whistle', () => {

@@ -1,6 +1,7 @@
 import { ArcadeFootballPhysics } from '../game/arcade_football_physics';
 import { matchSeconds } from '../game/match_length';
 import { runAfterFrame, type AfterFrame } from '../platform/after_frame';
+import { browserVibrate, type Vibrate } from '../platform/vibration';
 import type { ControllerAudio, GameController } from '../progress/game_controller';
 import type { Reward } from '../progress/rewards';
 import type { MatchControl, MatchInput } from './match_input';
@@ -9,7 +10,7 @@ import { MatchResult, outcomeTextFor } from './match_result';
 /** What the match needs of the controller: the match bookkeeping and the shared audio. */
 export type MatchController = Pick<
   GameController,
-  'applyGoal' | 'applyShot' | 'applyWin' | 'recordMatchResult'
+  'applyGoal' | 'applyShot' | 'applyWin' | 'recordMatchResult' | 'vibrateOn'
 > & {
   readonly audio: Pick<
     ControllerAudio,
@@ -31,6 +32,9 @@ const ballGlowFade = 2.5;
 const kickFlashFade = 10.5;
 /** A ball faster than this on either axis glows. */
 const fastBallSpeed = 280;
+/** A kick buzzes the phone briefly, a goal for longer (in ms), while vibration is on. */
+const kickPulseMs = 25;
+const goalPulseMs = 180;
 /** The clock ticks aloud as it shows each of the last seconds, from this one down to 1. */
 export const tickingSeconds = 10;
 
@@ -88,6 +92,7 @@ export class MatchState implements MatchInput {
     private readonly onFinished: (result: MatchResult) => void,
     private readonly newPhysics: () => ArcadeFootballPhysics = () => new ArcadeFootballPhysics(),
     private readonly afterFrame: AfterFrame = runAfterFrame,
+    private readonly vibrate: Vibrate = browserVibrate,
   ) {
     this.physics = newPhysics();
   }
@@ -132,6 +137,7 @@ export class MatchState implements MatchInput {
       this.goalFlash = 1;
       this.shake = goalShake;
       this.goalBy = events.scorer;
+      this.buzz(goalPulseMs);
       // The reward saves the record and re-renders what shows it; that waits for the next task, so
       // the goal's own frame costs no more than any other.
       if (events.scorer === 1) {
@@ -214,6 +220,10 @@ export class MatchState implements MatchInput {
     while (this.steps.length > 0) this.runStep();
   }
 
+  private buzz(ms: number): void {
+    if (this.controller.vibrateOn) this.vibrate(ms);
+  }
+
   private earn(reward: Reward): void {
     this.earnedCoins += reward.coins;
     this.earnedXp += reward.xp;
@@ -273,6 +283,7 @@ export class MatchState implements MatchInput {
       // Every press counts as a shot and sounds, also when the simulation ignores the kick.
       physics.kickPlayer();
       void this.controller.audio.playKick();
+      this.buzz(kickPulseMs);
       this.controller.applyShot();
     }
     return true;

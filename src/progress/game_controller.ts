@@ -117,6 +117,17 @@ export class GameController {
     return this.record.musicEnabled;
   }
 
+  get vibrateOn(): boolean {
+    return this.record.vibrateOn;
+  }
+
+  /** Kicks and goals buzz the phone while this is on. */
+  setVibrateOn(on: boolean): void {
+    this.record.vibrateOn = on;
+    this.startSave();
+    this.notify();
+  }
+
   get sfxEnabled(): boolean {
     return this.record.sfxEnabled;
   }
