@@ -78,3 +78,33 @@ describe('the arena effects, by their pixels', () => {
     await page.context().close();
   });
 });
+
+describe('the stadium where a canvas cannot be handed to a thread', () => {
+  it('draws its crowd and lights on the page', async () => {
+    const context = await newContext(browser, { viewport: { width, height }, deviceScaleFactor: 1 });
+    const page = await context.newPage();
+    // As in a browser without it (older Safari).
+    await page.addInitScript(() => {
+      delete (HTMLCanvasElement.prototype as Partial<HTMLCanvasElement>).transferControlToOffscreen;
+    });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(`${baseUrl}test-pages/match.html`);
+    await page.getByTestId('hud-clock').waitFor();
+    const painted = (host: string) =>
+      page.evaluate((testId) => {
+        const canvas = document.querySelector<HTMLCanvasElement>(`[data-testid="${testId}"] canvas`);
+        const ctx = canvas && canvas.width > 1 ? canvas.getContext('2d') : null;
+        if (!canvas || !ctx) return 0;
+        const pixels = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+        let count = 0;
+        for (let i = 3; i < pixels.length; i += 4) if (pixels[i] > 0) count++;
+        return count / (canvas.width * canvas.height);
+      }, host);
+    // The spectators' and the lights' dots and glows cover some of their parts.
+    await expect.poll(() => painted('stadium-crowd')).toBeGreaterThan(0.005);
+    await expect.poll(() => painted('stadium-lights')).toBeGreaterThan(0.001);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
