@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ArcadeFootballPhysics, createSeededRandom } from '../game/arcade_football_physics';
 import { worldToScreen } from '../game/match_world';
 import { AppText, type LanguageCode } from '../text/app_text';
@@ -195,6 +195,17 @@ describe.each(screens)('match scene ($name)', ({ width, height, lang }) => {
     state.goalFlash = 0.01;
     fill();
     expect([scene.banner.alpha, scene.flashAlpha, scene.goalFlashAlpha]).toEqual([0, 0, 0]);
+  });
+
+  it('looks the labels up only when the texts change, not in every frame', () => {
+    const { scene, language, fill } = setup(width, height, lang);
+    const lookUp = vi.spyOn(language, 't');
+    for (let i = 0; i < 30; i++) fill();
+    expect(lookUp).toHaveBeenCalledTimes(4);
+    language.languageCode = 'de';
+    for (let i = 0; i < 30; i++) fill();
+    expect(lookUp).toHaveBeenCalledTimes(8);
+    expect(scene.text.labels[0]).toBe(AppText.t('de', 'left'));
   });
 
   it('labels the controls in the player’s language, and follows a change of language', () => {
