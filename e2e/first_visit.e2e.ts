@@ -86,13 +86,19 @@ describe('a new player', () => {
     const outcome = await tab(page, 2).getByTestId('result-outcome').textContent();
     expect(['KAZANDIN', 'KAYBETTIN', 'BERABERE']).toContain(outcome);
     // The record is written a moment after the screen shows it: wait for the write, not for speed.
-    const totals = tab(page, 2).getByTestId('result-totals');
+    const tiles = tab(page, 2).getByTestId('reward-tile');
     await expect
       .poll(async () => {
         const afterMatch = await stored(page);
-        return (await totals.textContent()) === `Coin ${afterMatch.coin}   XP ${afterMatch.xp}`;
+        return (
+          (await tiles.allTextContents()).join(' | ') ===
+          `Coin${afterMatch.coin} | XPLv ${afterMatch.level} · ${afterMatch.xp}/100`
+        );
       })
       .toBe(true);
+    expect(await tab(page, 2).getByTestId('result-earned').textContent()).toMatch(
+      /^Bu maçta: \+\d+ Coin {3}\+\d+ XP$/,
+    );
 
     // Back home from the result screen.
     await back(page, 2);
