@@ -204,7 +204,11 @@ async function play(page: Page, cdp: CDPSession, durationMs: number): Promise<vo
     const inFront = bx > hx && bx - hx < 0.8 * human.w;
     const high = ball.y + ball.h < human.y + 0.4 * human.h && Math.abs(bx - hx) < human.w;
     if (move !== held) {
-      await touch(held ? 'touchMove' : 'touchStart', [move]);
+      // A turn lifts the thumb and presses the other arrow, which every build takes as a turn (a
+      // thumb slid from one arrow onto the other only stopped the footballer in older builds, whose
+      // player then stood still for most of a match).
+      if (held) await touch('touchEnd', []);
+      await touch('touchStart', [move]);
       held = move;
     }
     if (inFront || high) {

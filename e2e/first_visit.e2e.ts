@@ -86,21 +86,22 @@ describe('a new player', () => {
     const outcome = await tab(page, 2).getByTestId('result-outcome').textContent();
     expect(['KAZANDIN', 'KAYBETTIN', 'BERABERE']).toContain(outcome);
     // The record is written a moment after the screen shows it: wait for the write, not for speed.
-    const totals = tab(page, 2).getByTestId('result-totals');
+    const tiles = tab(page, 2).getByTestId('reward-tile');
     await expect
       .poll(async () => {
         const afterMatch = await stored(page);
-        return (await totals.textContent()) === `Coin ${afterMatch.coin}   XP ${afterMatch.xp}`;
+        return (
+          (await tiles.allTextContents()).join(' | ') ===
+          `Coin${afterMatch.coin} | XPLv ${afterMatch.level} · ${afterMatch.xp}/100`
+        );
       })
       .toBe(true);
+    expect(await tab(page, 2).getByTestId('result-earned').textContent()).toMatch(
+      /^Bu maçta: \+\d+ Coin {3}\+\d+ XP$/,
+    );
 
-    // Play again shows the finished match with its panel; its main-menu button goes home.
-    await tab(page, 2).getByRole('button', { name: 'Tekrar Oyna' }).tap();
-    await expectTab(page, 1);
-    const panel = tab(page, 1).getByTestId('result-panel');
-    await panel.waitFor();
-    await panel.getByRole('button', { name: 'Ana Menü' }).tap();
-    await expectTab(page, 0);
+    // Back home from the result screen.
+    await back(page, 2);
 
     // The finished match made "play_1" claimable.
     await home.getByRole('button', { name: 'Görevler' }).tap();

@@ -170,7 +170,8 @@ describe('match screen', () => {
     await page.clock.runFor(200);
     const kicked = await snapshot(page);
     expect(kicked.shots).toBe(1);
-    expect(kicked.sounds.filter((s) => s === 'playClick')).toHaveLength(2);
+    // The match's controls make no menu click.
+    expect(kicked.sounds.filter((s) => s === 'playClick')).toHaveLength(0);
     expect(kicked.sounds).toContain('playKick');
     expect(kicked.rightHeld).toBe(true);
     expect(kicked.x).toBeGreaterThan(running.x + 30);
@@ -179,6 +180,57 @@ describe('match screen', () => {
     await touch(cdp, 'touchMove', [{ x: right.x, y: right.y - 90 }]);
     await page.clock.runFor(50);
     expect((await snapshot(page)).rightHeld).toBe(false);
+    await touch(cdp, 'touchEnd', []);
+    await page.context().close();
+  });
+
+  it('turns the footballer when a thumb slides from one arrow onto the other, and back', async () => {
+    const page = await openMatch();
+    const cdp = await page.context().newCDPSession(page);
+    const right = await centreOf(page, 'Sağ');
+    const left = await centreOf(page, 'Sol');
+    const held = () =>
+      page.evaluate(() => {
+        const physics = (
+          window as unknown as {
+            __match: { state: () => { physics: { leftHeld: boolean; rightHeld: boolean } } };
+          }
+        ).__match.state().physics;
+        return physics.leftHeld ? 'left' : physics.rightHeld ? 'right' : 'none';
+      });
+    const facingRight = () =>
+      page.evaluate(
+        () =>
+          (
+            window as unknown as {
+              __match: { state: () => { physics: { player: { facingRight: boolean } } } };
+            }
+          ).__match.state().physics.player.facingRight,
+      );
+    // The page takes a touch in its own frame: the test waits for it before running the clock on.
+    await touch(cdp, 'touchStart', [right]);
+    await expect.poll(held).toBe('right');
+    await page.clock.runFor(300);
+    const running = await snapshot(page);
+
+    // Rolled across the gap between the buttons without lifting.
+    await touch(cdp, 'touchMove', [{ x: (left.x + right.x) / 2, y: right.y }]);
+    await touch(cdp, 'touchMove', [left]);
+    await expect.poll(held).toBe('left');
+    await page.clock.runFor(400);
+    const turned = await snapshot(page);
+    expect(turned.x).toBeLessThan(running.x - 60);
+    expect(await facingRight()).toBe(false);
+
+    await touch(cdp, 'touchMove', [right]);
+    await expect.poll(held).toBe('right');
+    await page.clock.runFor(300);
+    expect((await snapshot(page)).x).toBeGreaterThan(turned.x + 60);
+    expect(await facingRight()).toBe(true);
+
+    // Off every control: released.
+    await touch(cdp, 'touchMove', [{ x: right.x, y: right.y - 120 }]);
+    await expect.poll(held).toBe('none');
     await touch(cdp, 'touchEnd', []);
     await page.context().close();
   });

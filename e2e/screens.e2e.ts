@@ -151,9 +151,8 @@ describe('screenshots', () => {
     await page.screenshot({ path: `${shots}/app_result_${size}.png` });
     expect(await problems(page, 2)).toEqual({ outside: [], cut: [], ellipsized: [], overlapping: [] });
     await page.locator('[data-testid="tab-2"]').getByRole('button', { name: 'Tekrar Oyna' }).click();
-    await page.locator('[data-testid="tab-1"] [data-testid="result-panel"]').waitFor();
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `${shots}/app_match_panel_${size}.png` });
+    await page.locator('[data-testid="shell"][data-tab="1"]').waitFor();
+    expect(await page.locator('[data-testid="tab-1"] [data-testid="result-panel"]').count()).toBe(0);
     await page.context().close();
   });
 

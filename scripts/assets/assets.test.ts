@@ -26,7 +26,7 @@ describe('asset list', () => {
   it('names every picture and sound the game loads, once', () => {
     expect(CHARACTER_IMAGES).toHaveLength(22);
     expect(UI_IMAGES).toHaveLength(22);
-    expect(SOUNDS).toHaveLength(14);
+    expect(SOUNDS).toHaveLength(16);
     const paths = [...IMAGES, ...APP_ICONS].map((a) => a.path).concat(SOUNDS.map((s) => s.path));
     expect(new Set(paths).size).toBe(paths.length);
   });

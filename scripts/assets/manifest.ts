@@ -120,6 +120,8 @@ export const SOUNDS: readonly SoundAsset[] = [
   { path: 'audio/kick.wav', kind: 'effect', loop: false, minSeconds: 0.05, maxSeconds: 0.6 },
   { path: 'audio/reward.wav', kind: 'effect', loop: false, minSeconds: 0.2, maxSeconds: 2 },
   { path: 'audio/click.wav', kind: 'effect', loop: false, minSeconds: 0.02, maxSeconds: 0.3 },
+  { path: 'audio/concede.wav', kind: 'effect', loop: false, minSeconds: 0.3, maxSeconds: 1.5 },
+  { path: 'audio/tick.wav', kind: 'effect', loop: false, minSeconds: 0.02, maxSeconds: 0.3 },
 ];
 
 export const IMAGE_BUDGET_BYTES = 3 * 1024 * 1024;

@@ -2,6 +2,7 @@
 // panel, logo wordmark and app icons. One look throughout: bright arcade cartoon on the night
 // palette, dark navy outlines, glossy highlights.
 import { CLASSIC_BALL, ballSvg } from './ball';
+import { goalArt } from '../../src/scenery/goal_art';
 import { textContours } from './glyphs';
 import {
   type Argb,
@@ -56,13 +57,14 @@ export function ballPicture(): Picture {
 // ---------------------------------------------------------------- goal
 
 export function goalPicture(): Picture {
-  const S = 640;
+  // The match places the picture by its front post, crossbar and ground lines.
+  const S = goalArt.side;
   const ids = new Ids('g');
   const defs: string[] = [];
   const body: string[] = [];
-  const ground = 612;
+  const ground = goalArt.ground;
   // Near frame (camera side) and far frame, which a slightly raised camera sees higher and further left.
-  const near = { post: 522, top: 64, backTop: v(236, 82), foot: v(96, ground), ground };
+  const near = { post: goalArt.post, top: goalArt.bar, backTop: v(236, 82), foot: v(96, ground), ground };
   const far = { post: 484, top: 30, backTop: v(200, 50), foot: v(62, ground - 28), ground: ground - 28 };
   const stanchion = (f: typeof near) =>
     `M${n(f.backTop.x)} ${n(f.backTop.y)}Q${n(f.backTop.x - 118)} ${n(f.backTop.y + 96)} ${n(f.foot.x)} ${n(f.foot.y)}`;

@@ -20,6 +20,7 @@ import { LocalProgress } from '../progress/local_progress';
 import { HomeScreen } from '../screens/home_screen';
 import { SaveNotice } from '../screens/save_notice';
 import { AppText } from '../text/app_text';
+import { useBackToHome } from './back_to_home';
 import { homeSettled, markHomeShown } from './home_shown';
 import {
   CharacterScreen,
@@ -144,6 +145,7 @@ function screenBuilders(
         onFinished={(result: MatchResult) => {
           controller.lastResultText = result.outcomeText;
           controller.lastScore = { player: result.playerScore, ai: result.aiScore };
+          controller.lastMatchPay = { coins: result.earnedCoins, xp: result.earnedXp };
           switchTab(shellTabs.result);
         }}
         onMainMenu={home}
@@ -314,6 +316,8 @@ export function AppShell({
     },
     [controller],
   );
+
+  useBackToHome(view.tab === shellTabs.home, () => switchTab(shellTabs.home));
 
   const builders = useMemo(
     () => (controller ? screenBuilders(controller, localProgress, switchTab, screenOverrides) : []),

@@ -402,6 +402,29 @@ describe('goals', () => {
   });
 });
 
+describe('the restart freeze at frame-sized steps', () => {
+  it('counts no goal in any frame of the freeze, however often the ball is in a mouth', () => {
+    const sim = quietSim(400, 600);
+    const rollIn = () => {
+      parkAi(sim, 600);
+      placeBall(sim, 30, 100, -600, 0);
+      sim.tick(1 / 60);
+    };
+    rollIn();
+    expect(sim.goalTally).toBe(1);
+    // Every frame of the 0.65 s freeze (39 frames at 60 Hz, the last of which ends it) finds the
+    // ball rolling into the left mouth again.
+    for (let frame = 1; frame < 39; frame++) {
+      rollIn();
+      expect([frame, sim.goalTally]).toEqual([frame, 1]);
+    }
+    expect(sim.restartFreezeRunning).toBe(true);
+    rollIn();
+    rollIn();
+    expect(sim.goalTally).toBe(2);
+  });
+});
+
 describe('a very long tick', () => {
   it('drops a ball lying on the ground out of the world and puts it back on the spot, with no goal or freeze', () => {
     const sim = quietSim(400, 600);

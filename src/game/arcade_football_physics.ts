@@ -133,8 +133,8 @@ const ESCAPE_MAX_Y = 740;
 // Goal mouths. The walls hold the ball centre within 18 .. 982, so in practice a goal needs the centre at x <= 26
 // moving left or x >= 974 moving right.
 
-const LEFT_GOAL_LINE = 8;
-const RIGHT_GOAL_LINE = worldWidth - 8;
+export const LEFT_GOAL_LINE = 8;
+export const RIGHT_GOAL_LINE = worldWidth - 8;
 
 // ---------------------------------------------------------------------------------------------------------------
 // Touches: the ball meets a footballer's body without a kick.

@@ -34,6 +34,11 @@ const contentInsetY = 6;
 const pictureOpacity = 0.24;
 
 // Pressed buttons sink a little; key hints show only where there is a keyboard and a mouse.
+function inside(element: Element, x: number, y: number): boolean {
+  const box = element.getBoundingClientRect();
+  return x >= box.left && x <= box.right && y >= box.top && y <= box.bottom;
+}
+
 export interface BottomControlsProps {
   labels: readonly string[];
   /** Each button's entry, which picks its picture whatever the language. */
@@ -59,6 +64,8 @@ export const BottomControls = memo(function BottomControls(props: BottomControls
     latest.current = props;
   });
   const pointers = useRef<(number | null)[]>([]);
+  /** A finger that slid off its button and is still down; the button it left still hears it. */
+  const roaming = useRef<number | null>(null);
   const buttons = useRef<(HTMLButtonElement | null)[]>([]);
   const contents = useRef<(HTMLSpanElement | null)[]>([]);
   const colors = controlToneColors(tone);
@@ -111,13 +118,35 @@ export const BottomControls = memo(function BottomControls(props: BottomControls
     startRipple(element, event.clientX, event.clientY, 'rgba(255,255,255,0.3)');
     press(i, element);
   };
+  // A finger that slides off its button lets it go; one that slides onto another button of the
+  // group presses that one instead (a thumb rolled from right onto left turns the footballer), and
+  // the button it is on now takes the finger's later moves.
   const onMove = (i: number) => (event: ReactPointerEvent<HTMLButtonElement>) => {
-    if (pointers.current[i] !== event.pointerId) return;
-    const box = event.currentTarget.getBoundingClientRect();
+    const id = event.pointerId;
+    const held = pointers.current[i] === id;
+    if (!held && roaming.current !== id) return;
     const { clientX: x, clientY: y } = event;
-    if (x < box.left || x > box.right || y < box.top || y > box.bottom) release(i);
+    if (held) {
+      if (inside(event.currentTarget, x, y)) return;
+      release(i);
+      // Still on the glass, between the buttons or beside them: it may reach another one yet.
+      roaming.current = id;
+    }
+    const next = buttons.current.findIndex((b) => b !== null && inside(b, x, y));
+    const element = buttons.current[next];
+    if (!element || pointers.current[next] != null) return;
+    roaming.current = null;
+    pointers.current[next] = id;
+    try {
+      element.setPointerCapture(id);
+    } catch {
+      // As on a press: a pointer that is gone keeps no capture.
+    }
+    press(next, element);
   };
   const onEnd = (i: number) => (event: ReactPointerEvent<HTMLButtonElement>) => {
+    // A capture handed to the next button is not the finger's end.
+    if (roaming.current === event.pointerId && event.type !== 'lostpointercapture') roaming.current = null;
     if (pointers.current[i] === event.pointerId) release(i);
   };
 

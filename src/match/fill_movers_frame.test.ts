@@ -71,6 +71,7 @@ describe('fillMoversFrame', () => {
       shadowRadiusX: 3.5 * 1.1,
       shadowRadiusY: 3.5 * 0.9,
       shadowAlpha: 0.34,
+      faceRight: 0,
     });
     expect(read(frame, ballAt, BallAt)).toEqual({ x: 400, y: 260, size: layout.ballSize });
     // A glow too faint to see draws no ring at all; the dot's size moves in steps too fine to see.

@@ -31,6 +31,7 @@ function fillFootballer(frame: Float64Array, at: number, f: FootballerScene, lay
   frame[at + FootballerAt.shadowRadiusX] = radius * m.shadowScaleX;
   frame[at + FootballerAt.shadowRadiusY] = radius * m.shadowScaleY;
   frame[at + FootballerAt.shadowAlpha] = step(m.shadowOpacity, shadowAlphaStep);
+  frame[at + FootballerAt.faceRight] = f.input.faceRight ? 1 : 0;
 }
 
 /** Fills `frame` (laid out as in movers_frame.ts) from `scene`; it allocates nothing. */

@@ -48,14 +48,3 @@ export const GoalPostFrame = memo(function GoalPostFrame({ mirrored }: { mirrore
     </div>
   );
 });
-
-/**
- * The goals are turned toward the pitch about their bottom centre: a perspective of 0.0011 per pixel
- * of depth, a turn of 0.22 rad about the vertical axis and a slight tilt of 0.02 rad in the picture
- * plane, opposite for the two ends. CSS depth points at the viewer, so the turn's sign is flipped to
- * bring each goal's mouth side nearer.
- */
-export function goalTransform(mirrored: boolean): string {
-  const side = mirrored ? -1 : 1;
-  return `perspective(${(1 / 0.0011).toFixed(3)}px) rotateY(${-0.22 * side}rad) rotate(${-0.02 * side}rad)`;
-}

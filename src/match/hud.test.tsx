@@ -29,6 +29,22 @@ describe('Hud', () => {
     for (const t of texts) expect(text()).toContain(t);
   });
 
+  it('turns the clock red for the last ten seconds', () => {
+    const { numbers } = hudFor(0, 'tr');
+    const clock = screen.getByTestId('hud-clock');
+    const red = () => getComputedStyle(clock).color === 'rgb(227, 18, 47)';
+    for (const [seconds, urgent] of [
+      [11, false],
+      [10, true],
+      [1, true],
+      [0, true],
+      [60, false],
+    ] as const) {
+      numbers.show({ ...figures, clock: seconds });
+      expect([seconds, red()]).toEqual([seconds, urgent]);
+    }
+  });
+
   it('shows a changed number at once, and a render for a new language keeps it', async () => {
     const { controller, numbers, view, text } = hudFor(0, 'tr');
     expect(screen.getByTestId('hud-clock').textContent).toBe('60');

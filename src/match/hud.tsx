@@ -118,7 +118,7 @@ const HudPanel = memo(function HudPanel({ image, label, value, color, base, test
   );
 });
 
-const Time = memo(function Time({ seconds }: { seconds: NumberText }) {
+const Time = memo(function Time({ clockRef }: { clockRef: (element: HTMLElement | null) => void }) {
   return (
     <div
       style={{
@@ -138,7 +138,7 @@ const Time = memo(function Time({ seconds }: { seconds: NumberText }) {
       </div>
       <ShapedAhead font="zin-hud-clock-font" text={clockAhead} />
       <div
-        ref={seconds.ref}
+        ref={clockRef}
         data-testid="hud-clock"
         className="zin-hud-clock zin-hud-clock-font"
         style={{
@@ -146,7 +146,6 @@ const Time = memo(function Time({ seconds }: { seconds: NumberText }) {
           height: '100%',
           display: 'grid',
           placeItems: 'center',
-          color: '#0b1a2a',
         }}
       />
     </div>
@@ -239,7 +238,7 @@ export const Hud = memo(function Hud({ controller, numbers, availableWidth }: Hu
               testId="hud-player-score"
               base="linear-gradient(135deg, #2a8cff, #0f3f8f 60%, #071a3a)"
             />
-            <Time seconds={numbers.clock} />
+            <Time clockRef={numbers.clockRef} />
             <HudPanel
               image={hudRedPanel}
               label={controller.t('ai')}

@@ -40,6 +40,8 @@ export class MatchDrawer {
   private readonly flash = new OpacitySlot(true);
   private readonly banner = new TransformSlot('translate-scale');
   private readonly bannerOpacity = new OpacitySlot(true);
+  private readonly concededBanner = new TransformSlot('translate-scale');
+  private readonly concededBannerOpacity = new OpacitySlot(true);
   private readonly tint = new OpacitySlot();
   private readonly goalFlash = new OpacitySlot(true);
 
@@ -47,6 +49,7 @@ export class MatchDrawer {
     arena: transformRef(this.arena),
     flash: opacityRef(this.flash),
     banner: movingRef(this.banner, this.bannerOpacity),
+    concededBanner: movingRef(this.concededBanner, this.concededBannerOpacity),
     tint: opacityRef(this.tint),
     goalFlash: opacityRef(this.goalFlash),
   };
@@ -55,8 +58,11 @@ export class MatchDrawer {
     this.arena.set(scene.shakeX, scene.shakeY);
     this.flash.set(scene.flashAlpha);
     const banner = scene.banner;
+    // Each goal shows one of the two banners; both stay painted, so a goal only changes opacities.
     this.banner.set(0, banner.top, banner.scale, banner.scale);
-    this.bannerOpacity.set(banner.alpha);
+    this.bannerOpacity.set(banner.conceded ? 0 : banner.alpha);
+    this.concededBanner.set(0, banner.top, banner.scale, banner.scale);
+    this.concededBannerOpacity.set(banner.conceded ? banner.alpha : 0);
     this.tint.set(Math.ceil(scene.tintAlpha / tintStep) * tintStep);
     this.goalFlash.set(scene.goalFlashAlpha);
     this.movers.draw(scene, layout);

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { worldToScreen } from '../game/match_world';
+import { GOAL_HEIGHT, LEFT_GOAL_LINE, RIGHT_GOAL_LINE } from '../game/arcade_football_physics';
+import { ballRadius, worldToScreen } from '../game/match_world';
+import { goalArt } from '../scenery/goal_art';
+import { goalPointOnScreen } from './goal_perspective';
 import type { Rect } from '../platform/geometry';
 import {
   controlsHeightFor,
@@ -27,10 +30,6 @@ describe('match layout', () => {
     expect(layout.flashHeight).toBeCloseTo(75, 9);
     expect(layout.spriteSize.width).toBeCloseTo(89.7, 9);
     expect(layout.spriteSize.height).toBeCloseTo(115, 9);
-    // Goals: 1.55 · 75 high, standing on the pitch's bottom edge and kept above the control bar.
-    expect(layout.goalSize).toBeCloseTo(116.25, 9);
-    expect(ltrb(layout.leftGoalRect)).toEqual([24.375, 205.75, 140.625, 322]);
-    expect(ltrb(layout.rightGoalRect)).toEqual([659.375, 205.75, 775.625, 322]);
     expect(ltrb(layout.goalFlashRect)).toEqual([250, 151.5, 550, 226.5]);
     expect(layout.hudTop).toBe(10);
 
@@ -72,10 +71,6 @@ describe('match layout', () => {
       expect(ballBottom).toBeCloseTo(layout.playfieldRect.bottom, 9);
       expect(ballBottom).toBeLessThanOrEqual(layout.controlsRect.top - 12);
       expect(layout.ballSize / sprite).toBeCloseTo(36 / 110, 9);
-      // Goals as tall as a footballer, give or take a tenth, whatever the screen.
-      expect(layout.goalSize / sprite).toBeGreaterThan(0.9);
-      expect(layout.goalSize / sprite).toBeLessThan(1.1);
-      expect(layout.leftGoalRect.bottom).toBeLessThanOrEqual(layout.controlsRect.top - 4);
     },
   );
 
@@ -105,9 +100,51 @@ describe('match layout', () => {
     expect(layout.playfieldRect.height).toBe(180);
     expect(layout.playfieldRect.bottom).toBeGreaterThan(layout.controlsRect.top);
     expect(layout.spriteSize.height).toBe(110);
-    // The goals shrink to fit between the pitch top and the control bar: 166 − (64 + 12).
-    expect(layout.goalSize).toBe(90);
-    expect(layout.leftGoalRect.bottom).toBe(layout.controlsRect.top - 4);
+  });
+
+  // From the smallest phone in landscape to a full-HD desktop, with and without a notch's insets.
+  it.each([
+    [568, 320, noInsets],
+    [640, 360, noInsets],
+    [667, 375, noInsets],
+    [800, 240, noInsets],
+    [844, 390, { top: 24, bottom: 21 }],
+    [915, 412, noInsets],
+    [1024, 768, noInsets],
+    [1280, 800, noInsets],
+    [1366, 768, noInsets],
+    [1920, 1080, noInsets],
+  ])('puts each drawn goal mouth on the world goal mouth at %i × %i', (w, h, insets) => {
+    const layout = matchLayoutFor({ width: w, height: h }, insets);
+    const onScreen = (rect: Rect, mirrored: boolean, x: number, y: number) => {
+      // The picture's point from the box's bottom centre, turned as the screen turns it.
+      const p = goalPointOnScreen(
+        (x / goalArt.side - 0.5) * rect.width,
+        (y / goalArt.side - 1) * rect.height,
+        mirrored,
+        { x: 0, y: 0 },
+      );
+      return { x: rect.left + rect.width / 2 + p.x, y: rect.bottom + p.y };
+    };
+    for (const [rect, mirrored, line] of [
+      [layout.leftGoalRect, false, LEFT_GOAL_LINE + ballRadius],
+      [layout.rightGoalRect, true, RIGHT_GOAL_LINE - ballRadius],
+    ] as const) {
+      expect(rect.width).toBeCloseTo(rect.height, 9);
+      // The post's foot on the goal line at the ground, where a scoring ball's centre crosses it.
+      const foot = onScreen(rect, mirrored, goalArt.post, goalArt.ground);
+      const ground = worldToScreen(layout, line, 0);
+      expect(foot.x).toBeCloseTo(ground.x, 6);
+      expect(foot.y).toBeCloseTo(ground.y, 6);
+      // The crossbar at the highest a scoring ball's centre may be, give or take the slight tilt.
+      const bar = onScreen(rect, mirrored, goalArt.post, goalArt.bar);
+      const top = worldToScreen(layout, line, GOAL_HEIGHT);
+      expect(bar.y).toBeCloseTo(top.y, 3);
+      expect(Math.abs(bar.x - top.x)).toBeLessThan(0.03 * (ground.y - top.y));
+      // The net lies beyond the line, the pitch before it.
+      const back = onScreen(rect, mirrored, 96, goalArt.ground);
+      expect(mirrored ? back.x > ground.x : back.x < ground.x).toBe(true);
+    }
   });
 
   it('makes room for the safe areas', () => {

@@ -1,16 +1,35 @@
 // Where everything of the match goes on screen, as pure functions of the screen size and the safe-area
 // insets, so the view and the tests use the same numbers.
-import { clamp, rectLTRB, rectXYWH, type Insets, type Rect, type Size } from '../platform/geometry';
+import { GOAL_HEIGHT, LEFT_GOAL_LINE, RIGHT_GOAL_LINE } from '../game/arcade_football_physics';
+import { ballRadius, worldHeight, worldToScreen, type WorldOnScreen } from '../game/match_world';
+import {
+  clamp,
+  rectLTRB,
+  rectXYWH,
+  type Insets,
+  type Point,
+  type Rect,
+  type Size,
+} from '../platform/geometry';
 import { characterSoleLine } from '../scenery/character_art';
+import { goalArt } from '../scenery/goal_art';
+import { goalPointOnScreen } from './goal_perspective';
 import { ballLightReach } from './match_scene';
 
 /** The footballers are never shorter than this; the pictures of a phone's scene are drawn for it. */
 const leastSpriteHeight = 110;
 /** The ball beside a footballer of the least height; it grows with the footballers. */
 const baseBallSize = 36;
-/** The goal-flash picture's height as a share of the pitch, and the goals' size as a share of that. */
+/** The goal-flash picture's height as a share of the pitch. */
 const flashShare = 0.3;
-const goalPerFlash = 1.55;
+/**
+ * A goal counts once the ball's centre is within a ball's radius of the goal line and no higher than
+ * the goal's height: the drawn mouth (the front post's and the crossbar's centre lines) lies there.
+ */
+const mouthLeftX = LEFT_GOAL_LINE + ballRadius;
+const mouthRightX = RIGHT_GOAL_LINE - ballRadius;
+/** Rounds of refining the goal's side; the turned mouth's height is nearly proportional to it. */
+const goalSizeRounds = 6;
 
 /** The control bar: a little taller on tall screens, never a thumb-unfriendly sliver. */
 export function controlsHeightFor(size: Size): number {
@@ -47,31 +66,43 @@ export function flashHeightFor(playfield: Rect): number {
   return clamp(flashShare * playfield.height, 60, 118);
 }
 
+const footOnScreen: Point = { x: 0, y: 0 };
+const barOnScreen: Point = { x: 0, y: 0 };
+const mouthOnScreen: Point = { x: 0, y: 0 };
+
+/** The front post's foot (and with `bar` its top) of a goal of side `size`, from the box's bottom centre. */
+function postOnScreen(size: number, mirrored: boolean, atBar: boolean, out: Point): Point {
+  const x = (goalArt.post / goalArt.side - 0.5) * size;
+  const y = ((atBar ? goalArt.bar : goalArt.ground) / goalArt.side - 1) * size;
+  return goalPointOnScreen(x, y, mirrored, out);
+}
+
 /**
- * The goals grow with the pitch as the footballers do (the flash picture's cap does not hold them
- * back on a tall screen), but stay between the pitch top and the control bar and within 0.3 of the
- * screen's width.
+ * The goals' side: the turned picture's mouth is as high on screen as the world's goal height on
+ * this pitch, so a ball under the drawn crossbar is a ball under the world's.
  */
-export function goalSizeFor(size: Size, playfield: Rect, controls: Rect): number {
-  const share = goalPerFlash * Math.max(60, flashShare * playfield.height);
-  return Math.max(60, Math.min(share, controls.top - (playfield.top + 12), 0.3 * size.width));
+export function goalSizeFor(world: WorldOnScreen): number {
+  const target = (GOAL_HEIGHT * world.playfieldRect.height) / worldHeight;
+  let size = target;
+  for (let round = 0; round < goalSizeRounds; round++) {
+    const mouth =
+      postOnScreen(size, false, false, footOnScreen).y - postOnScreen(size, false, true, barOnScreen).y;
+    if (!(mouth > 0)) break;
+    size *= target / mouth;
+  }
+  return size;
 }
 
-/** Goals stand on the pitch's bottom edge but never sink into the control bar nor rise above the pitch. */
-export function goalTopFor(playfield: Rect, controls: Rect, goalSize: number): number {
-  return Math.max(
-    playfield.top + 6,
-    Math.min(controls.top - 4, playfield.bottom + 0.08 * goalSize) - goalSize,
-  );
-}
-
-export function leftGoalRectFor(playfield: Rect, goalTop: number, goalSize: number): Rect {
-  return rectXYWH(Math.max(6, playfield.left - 0.1 * goalSize), goalTop, goalSize, goalSize);
-}
-
-export function rightGoalRectFor(size: Size, playfield: Rect, goalTop: number, goalSize: number): Rect {
-  const left = Math.min(size.width - goalSize - 6, playfield.right - goalSize + 0.1 * goalSize);
-  return rectXYWH(left, goalTop, goalSize, goalSize);
+/**
+ * A goal's box, placed so that the foot of its turned front post stands on the world's goal line at
+ * the ground: the left goal's at `mouthLeftX`, the right goal's (mirrored) at `mouthRightX`.
+ */
+export function goalRectFor(world: WorldOnScreen, size: number, mirrored: boolean): Rect {
+  const mouth = worldToScreen(world, mirrored ? mouthRightX : mouthLeftX, 0, mouthOnScreen);
+  const foot = postOnScreen(size, mirrored, false, footOnScreen);
+  const centreX = mouth.x - foot.x;
+  const bottom = mouth.y - foot.y;
+  return rectXYWH(centreX - size / 2, bottom - size, size, size);
 }
 
 export function goalFlashRectFor(playfield: Rect): Rect {
@@ -102,7 +133,6 @@ export interface MatchLayout {
   controlsRect: Rect;
   flashHeight: number;
   goalSize: number;
-  goalTop: number;
   leftGoalRect: Rect;
   rightGoalRect: Rect;
   goalFlashRect: Rect;
@@ -130,11 +160,11 @@ export function matchLayoutFor(size: Size, insets: Pick<Insets, 'top' | 'bottom'
   const bottomInset = bottomInsetFor(insets.bottom);
   const playfieldRect = playfieldRectFor(size, controlsHeight, bottomInset);
   const controlsRect = controlsRectFor(size, controlsHeight, bottomInset);
-  const goalSize = goalSizeFor(size, playfieldRect, controlsRect);
-  const goalTop = goalTopFor(playfieldRect, controlsRect, goalSize);
   const spriteSize = spriteSizeFor(playfieldRect);
   const sceneScale = spriteSize.height / leastSpriteHeight;
   const ballSize = baseBallSize * sceneScale;
+  const world = { playfieldRect, groundLift: ballSize / 2 };
+  const goalSize = goalSizeFor(world);
   return {
     size,
     controlsHeight,
@@ -144,9 +174,8 @@ export function matchLayoutFor(size: Size, insets: Pick<Insets, 'top' | 'bottom'
     controlsRect,
     flashHeight: flashHeightFor(playfieldRect),
     goalSize,
-    goalTop,
-    leftGoalRect: leftGoalRectFor(playfieldRect, goalTop, goalSize),
-    rightGoalRect: rightGoalRectFor(size, playfieldRect, goalTop, goalSize),
+    leftGoalRect: goalRectFor(world, goalSize, false),
+    rightGoalRect: goalRectFor(world, goalSize, true),
     goalFlashRect: goalFlashRectFor(playfieldRect),
     spriteSize,
     sceneScale,
@@ -157,7 +186,7 @@ export function matchLayoutFor(size: Size, insets: Pick<Insets, 'top' | 'bottom'
       playfieldRect.right,
       playfieldRect.bottom + ballLightReach * sceneScale,
     ),
-    groundLift: ballSize / 2,
+    groundLift: world.groundLift,
     soleLine: characterSoleLine,
     hudTop: hudTopFor(insets.top),
   };

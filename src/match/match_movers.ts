@@ -52,15 +52,15 @@ export class MatchMovers {
     light: (element: HTMLElement | null) => void (this.hosts.light = element),
   };
 
-  /** Who plays; the human faces right, the computer left. */
+  /**
+   * Who plays. Each footballer has every pose facing right and then every pose facing left (the
+   * art drawn with its lettering mirrored), since either may turn at any frame.
+   */
   cast(human: Cast, ai: Cast): void {
-    this.pictures.cast([characterPictures(human.index, true), characterPictures(ai.index, false)]);
+    this.pictures.cast([footballerPictures(human), footballerPictures(ai)]);
     this.castMessage = {
       kind: 'cast',
-      footballers: [
-        { shirt: argb(human.accentColor), faceRight: true },
-        { shirt: argb(ai.accentColor), faceRight: false },
-      ],
+      footballers: [{ shirt: argb(human.accentColor) }, { shirt: argb(ai.accentColor) }],
     };
     this.post?.(this.castMessage);
   }
@@ -143,6 +143,11 @@ export class MatchMovers {
     this.worker = worker;
     return (message) => worker.postMessage(message);
   }
+}
+
+/** A footballer's pictures in the order the painter keeps them: facing right, then facing left. */
+export function footballerPictures(who: Pick<Cast, 'index'>): string[] {
+  return [...characterPictures(who.index, true), ...characterPictures(who.index, false)];
 }
 
 /** The drawer on the page's own thread, drawing in the frame that posts to it. */

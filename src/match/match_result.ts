@@ -1,11 +1,13 @@
 import type { TextKey } from '../text/app_text';
 
-/** The outcome handed from the match to the shell at the whistle, with the final score. */
+/** The outcome handed from the match to the shell at the whistle, with the final score and what it paid. */
 export class MatchResult {
   constructor(
     readonly outcomeText: string,
     readonly playerScore: number,
     readonly aiScore: number,
+    readonly earnedCoins = 0,
+    readonly earnedXp = 0,
   ) {}
 }
 

@@ -1,12 +1,12 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ArcadeFootballPhysics, createSeededRandom } from '../game/arcade_football_physics';
 import { worldToScreen } from '../game/match_world';
 import { AppText, type LanguageCode } from '../text/app_text';
 import { matchLayoutFor } from './match_layout';
 import {
-  aiSpriteAnchor,
+  leftFacingAnchor,
   fillMatchScene,
-  humanSpriteAnchor,
+  rightFacingAnchor,
   MatchScene,
   type SceneTexts,
 } from './match_scene';
@@ -23,7 +23,15 @@ const controller: MatchController = {
   applyShot: () => {},
   applyWin: () => winReward,
   recordMatchResult: () => {},
-  audio: { playGoal: quiet, playWin: quiet, playLose: quiet, playKick: quiet, playClick: quiet },
+  vibrateOn: false,
+  audio: {
+    playGoal: quiet,
+    playConcede: quiet,
+    playWin: quiet,
+    playLose: quiet,
+    playKick: quiet,
+    playTick: quiet,
+  },
 };
 
 /** Texts in a language; a change of language is a new version, as the controller's notification is. */
@@ -108,6 +116,24 @@ describe.each(screens)('match scene ($name)', ({ width, height, lang }) => {
     expect(scene.tintAlpha).toBeCloseTo(alpha, 9);
   });
 
+  it.each([
+    [true, false],
+    [false, true],
+  ])(
+    'draws each footballer the way its body faces (human right: %s, computer right: %s)',
+    (humanRight, aiRight) => {
+      const { state, layout, scene, fill } = setup(width, height, lang);
+      Object.assign(state.physics.player, { x: 300, facingRight: humanRight });
+      Object.assign(state.physics.ai, { x: 700, facingRight: aiRight });
+      fill();
+      const w = layout.spriteSize.width;
+      const anchor = (right: boolean) => (right ? rightFacingAnchor : leftFacingAnchor);
+      expect([scene.human.input.faceRight, scene.ai.input.faceRight]).toEqual([humanRight, aiRight]);
+      expect(scene.human.left + anchor(humanRight) * w).toBeCloseTo(worldToScreen(layout, 300, 0).x, 9);
+      expect(scene.ai.left + anchor(aiRight) * w).toBeCloseTo(worldToScreen(layout, 700, 0).x, 9);
+    },
+  );
+
   it('draws each footballer at its own body, the human from the left in every language', () => {
     const { state, layout, scene, fill } = setup(width, height, lang);
     Object.assign(state.physics.player, { x: 200, y: 0 });
@@ -115,39 +141,49 @@ describe.each(screens)('match scene ($name)', ({ width, height, lang }) => {
     fill();
     const { width: w, height: h } = layout.spriteSize;
     const at = (x: number, y: number) => worldToScreen(layout, x, y);
-    expect(scene.human.left + humanSpriteAnchor * w).toBeCloseTo(at(200, 0).x, 9);
-    expect(scene.ai.left + aiSpriteAnchor * w).toBeCloseTo(at(800, 120).x, 9);
+    expect(scene.human.left + rightFacingAnchor * w).toBeCloseTo(at(200, 0).x, 9);
+    expect(scene.ai.left + leftFacingAnchor * w).toBeCloseTo(at(800, 120).x, 9);
     // The soles stand on the ground line, a jumper's above it by its height.
     expect(scene.human.top + layout.soleLine * h).toBeCloseTo(layout.playfieldRect.bottom, 9);
     expect(scene.ai.top + layout.soleLine * h).toBeCloseTo(at(800, 120).y + layout.groundLift, 9);
     expect(scene.human.left).toBeLessThan(scene.ai.left);
   });
 
+  const inAir = { vx: 340, onGround: false, y: 40 };
   it.each([
-    { name: 'runs', body: { vx: 340 }, goalFlash: 0, pose: 'run' },
-    { name: 'runs left', body: { vx: -25 }, goalFlash: 0, pose: 'run' },
-    { name: 'coasts to a stop', body: { vx: 20 }, goalFlash: 0, pose: 'idle' },
-    { name: 'jumps', body: { vx: 340, onGround: false, y: 40 }, goalFlash: 0, pose: 'jump' },
-    {
-      name: 'celebrates a goal',
-      body: { vx: 340, onGround: false, y: 40 },
-      goalFlash: 0.3,
-      pose: 'celebrate',
-    },
-  ])('shows the pose of a footballer who $name', ({ body, goalFlash, pose }) => {
+    { name: 'run', body: { vx: 340 }, goalFlash: 0, goalBy: 0, poses: ['run', 'run'] },
+    { name: 'run left', body: { vx: -25 }, goalFlash: 0, goalBy: 0, poses: ['run', 'run'] },
+    { name: 'coast to a stop', body: { vx: 20 }, goalFlash: 0, goalBy: 0, poses: ['idle', 'idle'] },
+    { name: 'jump', body: inAir, goalFlash: 0, goalBy: 0, poses: ['jump', 'jump'] },
+    { name: 'see the human score', body: inAir, goalFlash: 0.3, goalBy: 1, poses: ['celebrate', 'jump'] },
+    { name: 'see the computer score', body: inAir, goalFlash: 0.3, goalBy: -1, poses: ['jump', 'celebrate'] },
+    { name: 'are past the celebration', body: inAir, goalFlash: 0.2, goalBy: 1, poses: ['jump', 'jump'] },
+  ])('shows the poses of footballers who $name', ({ body, goalFlash, goalBy, poses }) => {
     const { state, scene, fill } = setup(width, height, lang);
     Object.assign(state.physics.player, body);
     Object.assign(state.physics.ai, body);
     state.goalFlash = goalFlash;
+    state.goalBy = goalBy;
     fill();
-    expect([scene.human.pose, scene.ai.pose]).toEqual([pose, pose]);
+    expect([scene.human.pose, scene.ai.pose]).toEqual(poses);
+  });
+
+  it.each([
+    [1, false],
+    [-1, true],
+  ])('shows whose goal it was on the banner (scorer %i: conceded %s)', (goalBy, conceded) => {
+    const { state, scene, fill } = setup(width, height, lang);
+    state.goalFlash = 1;
+    state.goalBy = goalBy;
+    fill();
+    expect(scene.banner.conceded).toBe(conceded);
   });
 
   it('shows the banner after a goal below the HUD, largest and highest at first, and hides it after', () => {
     const { state, scene, fill } = setup(width, height, lang);
     state.goalFlash = 1;
     fill();
-    expect(scene.banner).toEqual({ alpha: 1, scale: 1, top: 0.18 * height - 8 });
+    expect(scene.banner).toEqual({ alpha: 1, scale: 1, top: 0.18 * height - 8, conceded: false });
     // A HUD reaching below the banner's usual place pushes it down.
     const hudBottom = 0.18 * height + 30;
     fill(hudBottom);
@@ -159,6 +195,17 @@ describe.each(screens)('match scene ($name)', ({ width, height, lang }) => {
     state.goalFlash = 0.01;
     fill();
     expect([scene.banner.alpha, scene.flashAlpha, scene.goalFlashAlpha]).toEqual([0, 0, 0]);
+  });
+
+  it('looks the labels up only when the texts change, not in every frame', () => {
+    const { scene, language, fill } = setup(width, height, lang);
+    const lookUp = vi.spyOn(language, 't');
+    for (let i = 0; i < 30; i++) fill();
+    expect(lookUp).toHaveBeenCalledTimes(4);
+    language.languageCode = 'de';
+    for (let i = 0; i < 30; i++) fill();
+    expect(lookUp).toHaveBeenCalledTimes(8);
+    expect(scene.text.labels[0]).toBe(AppText.t('de', 'left'));
   });
 
   it('labels the controls in the player’s language, and follows a change of language', () => {

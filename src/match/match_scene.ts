@@ -57,13 +57,20 @@ const dotAlpha = 0.26;
 /** The widest ring reaches this far from the ball's centre (at the smallest phone's scale). */
 export const ballLightReach = ringLeastRadius + ringGrowth + (ringLeastWidth + ringWidthGrowth) / 2;
 
-/** The human's box is drawn a little left of its feet, the AI's a little right, so they face each other. */
-export const humanSpriteAnchor = 0.46;
-export const aiSpriteAnchor = 0.54;
+/**
+ * Where the feet stand across a footballer's box: the pictures facing right have them at 46 % of
+ * the width, so one facing left (the picture mirrored) has them at 54 %.
+ */
+export const rightFacingAnchor = 0.46;
+export const leftFacingAnchor = 0.54;
 
-/** Both footballers celebrate every goal, whoever scored; otherwise the body's motion decides. */
-export function poseFor(goalFlash: number, body: Pick<PlayerBody, 'onGround' | 'vx'>): CharacterPose {
-  if (goalFlash > celebrateAbove) return 'celebrate';
+/** The scorer celebrates its goal and the other footballer does not; otherwise the body's motion decides. */
+export function poseFor(
+  goalFlash: number,
+  scored: boolean,
+  body: Pick<PlayerBody, 'onGround' | 'vx'>,
+): CharacterPose {
+  if (scored && goalFlash > celebrateAbove) return 'celebrate';
   if (!body.onGround) return 'jump';
   if (Math.abs(body.vx) > runAbove) return 'run';
   return 'idle';
@@ -146,8 +153,11 @@ export class MatchScene {
   readonly ballLight = { x: 0, y: 0, ringRadius: 0, ringWidth: 0, ringAlpha: 0, dotRadius: 0, dotAlpha: 0 };
   /** The white flash over the whole screen after a goal. */
   flashAlpha = 0;
-  /** The "GOOOL" banner: centred across the screen, its text's top at `top`, scaled from its largest size. */
-  readonly banner = { alpha: 0, scale: 1, top: 0 };
+  /**
+   * The goal banner: centred across the screen, its text's top at `top`, scaled from its largest
+   * size. "GOOOL" for the player's goal; `conceded` shows the opponent's banner instead.
+   */
+  readonly banner = { alpha: 0, scale: 1, top: 0, conceded: false };
   goalFlashAlpha = 0;
   /** The red over the whole screen in the last seconds. */
   tintAlpha = 0;
@@ -160,17 +170,20 @@ function fillFootballer(
   out: FootballerScene,
   body: PlayerBody,
   kickFlash: number,
-  anchor: number,
+  scored: boolean,
   state: MatchState,
   layout: MatchLayout,
 ): void {
   const { width, height } = layout.spriteSize;
   worldToScreen(layout, body.x, body.y, feet);
-  out.left = feet.x - anchor * width;
+  // Drawn the way the body faces, so where a kick will go shows before it is made.
+  const faceRight = body.facingRight;
+  out.left = feet.x - (faceRight ? rightFacingAnchor : leftFacingAnchor) * width;
   // The soles stand on the ground line, which a resting ball touches too.
   out.top = feet.y + layout.groundLift - layout.soleLine * height;
-  out.pose = poseFor(state.goalFlash, body);
+  out.pose = poseFor(state.goalFlash, scored, body);
   const input = out.input;
+  input.faceRight = faceRight;
   input.phase = state.pulse;
   input.velocityX = body.vx;
   input.velocityY = body.vy;
@@ -197,8 +210,8 @@ export function fillMatchScene(
   texts: SceneTexts,
 ): MatchScene {
   const { physics } = state;
-  fillFootballer(scene.human, physics.player, state.playerKickFlash, humanSpriteAnchor, state, layout);
-  fillFootballer(scene.ai, physics.ai, state.aiKickFlash, aiSpriteAnchor, state, layout);
+  fillFootballer(scene.human, physics.player, state.playerKickFlash, state.goalBy === 1, state, layout);
+  fillFootballer(scene.ai, physics.ai, state.aiKickFlash, state.goalBy === -1, state, layout);
   worldToScreen(layout, physics.ball.x, physics.ball.y, scene.ball);
 
   const shaking = state.shake > shakeFloor;
@@ -224,6 +237,7 @@ export function fillMatchScene(
   banner.alpha = flashing ? Math.min(1, flash) : 0;
   banner.scale = (bannerLeastSize + bannerGrowth * flash) / bannerFontSize;
   banner.top = bannerTopFor(layout.size.height, flash, hudBottom);
+  banner.conceded = state.goalBy === -1;
   scene.tintAlpha = state.timeLeft < tintSeconds ? (tintSeconds - state.timeLeft) * tintAlphaPerSecond : 0;
 
   const text = scene.text;

@@ -9,6 +9,27 @@ import type { MatchResult } from './match_result';
 import { MatchScreen } from './match_screen';
 import type { MatchState } from './match_state';
 
+/** The browser's wake lock as the page sees it: what is held now. */
+const wakeLock = (() => {
+  let held = 0;
+  const port = {
+    request: async () => {
+      held += 1;
+      let released = false;
+      return {
+        addEventListener: () => {},
+        release: async () => {
+          if (!released) held -= 1;
+          released = true;
+        },
+      };
+    },
+  };
+  // Before any screen asks for it: the page's lock takes the browser's port once.
+  Object.defineProperty(navigator, 'wakeLock', { value: port, configurable: true });
+  return { held: () => held };
+})();
+
 beforeEach(() => {
   // jsdom lays nothing out; give every box the size of a landscape phone.
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
@@ -64,6 +85,34 @@ function mount() {
 }
 
 describe('MatchScreen', () => {
+  it('keeps the screen awake while the match plays, and lets it sleep under the pause card and on the end card', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const m = mount();
+    m.frame();
+    const settled = () => act(async () => {});
+    await settled();
+    expect(wakeLock.held()).toBe(1);
+    fireEvent.click(screen.getByTestId('match-pause'));
+    await settled();
+    expect(wakeLock.held()).toBe(0);
+    fireEvent.click(screen.getByRole('button', { name: 'Devam Et' }));
+    await settled();
+    expect(wakeLock.held()).toBe(1);
+    // The first frame after a pause counts as one frame; the next carries the rest of the minute.
+    m.frame();
+    m.frame(61_000);
+    act(() => vi.runAllTimers());
+    m.frame();
+    expect(screen.getByTestId('result-panel')).toBeTruthy();
+    await settled();
+    expect(wakeLock.held()).toBe(0);
+    m.show(false);
+    m.show(true);
+    m.frame();
+    await settled();
+    expect(wakeLock.held()).toBe(0);
+  });
+
   it('plays from kick-off to the whistle, shows the card, and replays from 60 and 0–0', () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     const m = mount();
@@ -176,17 +225,16 @@ describe('MatchScreen', () => {
     expect(m.state().physics.rightHeld).toBe(true);
   });
 
-  it('plays from the keyboard through the same actions as the buttons', () => {
+  it('plays from the keyboard through the same actions as the buttons, and no press clicks', () => {
     const m = mount();
     m.frame();
     const clicks = () => m.audio.names().filter((n) => n === 'playClick').length;
     fireEvent.keyDown(document, { code: 'ArrowRight', key: 'ArrowRight' });
     fireEvent.keyDown(document, { code: 'ArrowRight', key: 'ArrowRight', repeat: true });
     expect(m.state().physics.rightHeld).toBe(true);
-    expect(clicks()).toBe(1);
     fireEvent.keyDown(document, { code: 'KeyX', key: 'x' });
     expect(m.controller.shotCount).toBe(1);
-    expect(m.audio.names().slice(-2)).toEqual(['playClick', 'playKick']);
+    expect(m.audio.names().at(-1)).toBe('playKick');
     fireEvent.keyUp(document, { code: 'ArrowRight', key: 'ArrowRight' });
     expect(m.state().physics.rightHeld).toBe(false);
 
@@ -198,6 +246,6 @@ describe('MatchScreen', () => {
     expect(m.state().physics.rightHeld).toBe(false);
     fireEvent.pointerDown(screen.getByRole('button', { name: 'Vur' }), { pointerId: 10 });
     expect(m.controller.shotCount).toBe(2);
-    expect(clicks()).toBe(4);
+    expect(clicks()).toBe(0);
   });
 });

@@ -16,24 +16,27 @@ import type { IconName } from '../platform/icon';
 import { imageCache } from '../platform/image_cache';
 import { useSafeAreaInsets } from '../platform/safe_area';
 import { usePlayPaused } from '../platform/play_pause';
+import { useScreenShown } from '../platform/screen_shown';
 import { useTickerEnabled } from '../platform/ticker';
 import { useSize } from '../platform/use_size';
 import type { GameController } from '../progress/game_controller';
 import { AppText } from '../text/app_text';
-import { characterPictures } from '../scenery/character_sprite';
 import { StadiumBackdrop } from '../scenery/stadium_backdrop';
 import { BottomControls, type ControlAction } from './bottom_controls';
-import { GoalPostFrame, goalPicture, goalTransform } from './goal_post_frame';
+import { GoalPostFrame, goalPicture } from './goal_post_frame';
+import { goalTransform } from './goal_perspective';
 import { Hud, hudBluePanel, hudRedPanel, hudTimerPanel } from './hud';
 import { keyHints } from './keyboard_controls';
 import { MatchDrawer } from './match_drawer';
 import type { MatchInput, MatchControl } from './match_input';
 import { matchLayoutFor, type MatchLayout } from './match_layout';
-import { ballPicture } from './match_movers';
+import { ballPicture, footballerPictures } from './match_movers';
 import { outcomeKeyFor, type MatchResult } from './match_result';
 import { bannerFontSize, type SceneText } from './match_scene';
 import type { MatchState } from './match_state';
+import { PauseCard } from './pause_card';
 import { ResultPanel } from './result_panel';
+import { Icon } from '../platform/icon';
 import { useMatch, type MatchViewport } from './use_match';
 import './match_screen.css';
 import '../platform/later_icon_set';
@@ -42,6 +45,9 @@ export const goalFlashPicture = 'assets/generated/ui/goal_flash_vexa.webp';
 export const goalBannerText = 'GOOOL';
 /** The HUD keeps this far from the screen's left and right edges. */
 const hudSideMargin = 18;
+/** Room beside the HUD, on both sides so it stays centred, for the pause button at the right. */
+const pauseRoom = 52;
+const pauseButtonMargin = 8;
 
 export interface MatchScreenProps {
   controller: GameController;
@@ -73,7 +79,11 @@ function HudSlot({
     viewport.current.hudBottom = size && size.height > 0 ? top + size.height : 0;
   });
   return (
-    <div ref={box} className="zin-match-hud" style={{ top, left: hudSideMargin, right: hudSideMargin }}>
+    <div
+      ref={box}
+      className="zin-match-hud"
+      style={{ top, left: hudSideMargin + pauseRoom, right: hudSideMargin + pauseRoom }}
+    >
       {children}
     </div>
   );
@@ -96,9 +106,12 @@ const Goals = memo(function Goals({ left, right }: { left: Rect; right: Rect }) 
 const ArenaEffects = memo(function ArenaEffects({
   layout,
   drawer,
+  concededText,
 }: {
   layout: MatchLayout;
   drawer: MatchDrawer;
+  /** The opponent's goal banner, in the player's language. */
+  concededText: string;
 }) {
   return (
     <div ref={drawer.refs.arena} className="zin-match-layer zin-match-fill zin-match-arena">
@@ -115,6 +128,14 @@ const ArenaEffects = memo(function ArenaEffects({
         data-testid="goal-banner"
       >
         {goalBannerText}
+      </div>
+      <div
+        ref={drawer.refs.concededBanner}
+        className="zin-goal-banner zin-goal-banner--conceded"
+        style={{ fontSize: bannerFontSize }}
+        data-testid="conceded-banner"
+      >
+        {concededText}
       </div>
       <div
         ref={drawer.refs.tint}
@@ -204,7 +225,13 @@ export function MatchScreen({ controller, onFinished, onMainMenu, stateRef }: Ma
   const insets = useSafeAreaInsets();
   const [drawer] = useState(() => new MatchDrawer());
   const viewport = useRef<MatchViewport>({ layout: null, hudBottom: 0 });
-  const { state, texts, hud, redraw } = useMatch({ controller, onFinished, drawer, viewport, root });
+  const { state, pauseCard, texts, hud, redraw } = useMatch({
+    controller,
+    onFinished,
+    drawer,
+    viewport,
+    root,
+  });
   useSyncExternalStore(texts.subscribe, texts.snapshot);
   const text = texts.text;
   if (stateRef) stateRef.current = state;
@@ -224,8 +251,8 @@ export function MatchScreen({ controller, onFinished, onMainMenu, stateRef }: Ma
   useEffect(() => {
     requestImmersiveOnFirstTouch();
     void imageCache.preload([
-      ...characterPictures(human.index),
-      ...characterPictures(ai.index, false),
+      ...footballerPictures({ index: human.index }),
+      ...footballerPictures({ index: ai.index }),
       ballPicture,
       goalFlashPicture,
       goalPicture,
@@ -263,6 +290,27 @@ export function MatchScreen({ controller, onFinished, onMainMenu, stateRef }: Ma
     state.resetMatch();
     redraw();
   };
+  // Every way onto the match tab (home's play button, play again, back from another screen) starts
+  // a fresh match: a finished or abandoned one is never shown again. Before the first paint, so the
+  // old card is never seen.
+  const shown = useScreenShown();
+  const wasShown = useRef(shown);
+  useLayoutEffect(() => {
+    const entered = shown && !wasShown.current;
+    wasShown.current = shown;
+    if (!entered) return;
+    pauseCard.close();
+    replay();
+  });
+  const restart = () => {
+    replay();
+    pauseCard.close();
+  };
+  const quit = () => {
+    state.abandon();
+    pauseCard.close();
+    onMainMenu();
+  };
 
   return (
     // The pitch, the score panels and the control bar are physical: the human plays from the
@@ -273,7 +321,7 @@ export function MatchScreen({ controller, onFinished, onMainMenu, stateRef }: Ma
         <>
           <StadiumBackdrop />
           <div className="zin-match-layer zin-match-fill zin-match-shading" />
-          <ArenaEffects layout={layout} drawer={drawer} />
+          <ArenaEffects layout={layout} drawer={drawer} concededText={controller.t('goalConceded')} />
           <Goals left={layout.leftGoalRect} right={layout.rightGoalRect} />
           <div ref={drawer.movers.refs.movers} className="zin-match-layer zin-match-fill" />
           <div
@@ -288,11 +336,39 @@ export function MatchScreen({ controller, onFinished, onMainMenu, stateRef }: Ma
             <Hud
               controller={controller}
               numbers={hud}
-              availableWidth={layout.size.width - 2 * hudSideMargin}
+              availableWidth={layout.size.width - 2 * (hudSideMargin + pauseRoom)}
               revision={controller.version}
             />
           </HudSlot>
           <MatchControls layout={layout} labels={[...text.labels]} {...controls} />
+          {text.finished ? null : (
+            <button
+              type="button"
+              data-testid="match-pause"
+              className="zin-match-pause"
+              aria-label={controller.t('pause')}
+              style={{ top: layout.hudTop, right: pauseButtonMargin }}
+              onClick={pauseCard.open}
+            >
+              <Icon name="pause" size={26} />
+            </button>
+          )}
+          {pauseCard.up && !text.finished ? (
+            <div dir={AppText.direction(controller.languageCode)} className="zin-match-contents">
+              <PauseCard
+                texts={{
+                  title: controller.t('paused'),
+                  resume: controller.t('resume'),
+                  restart: controller.t('restartMatch'),
+                  quit: controller.t('quitToHome'),
+                  quitNote: controller.t('quitNoReward'),
+                }}
+                onResume={pauseCard.close}
+                onRestart={restart}
+                onQuit={quit}
+              />
+            </div>
+          ) : null}
           {text.finished ? (
             <EndCard text={text} controller={controller} onReplay={replay} onMainMenu={onMainMenu} />
           ) : null}

@@ -18,12 +18,14 @@ function recordingController(): MatchController & { calls: string[] } {
     applyShot: () => void calls.push('applyShot'),
     applyWin: () => (calls.push('applyWin'), winReward),
     recordMatchResult: (p: number, a: number) => void calls.push(`recordMatchResult ${p}-${a}`),
+    vibrateOn: true,
     audio: {
       playGoal: log('playGoal'),
       playWin: log('playWin'),
       playLose: log('playLose'),
       playKick: log('playKick'),
-      playClick: log('playClick'),
+      playConcede: log('playConcede'),
+      playTick: log('playTick'),
     },
   };
 }
@@ -34,6 +36,7 @@ function recordingController(): MatchController & { calls: string[] } {
  */
 function setup() {
   const controller = recordingController();
+  const pulses: number[] = [];
   const results: MatchResult[] = [];
   // Work handed out of a frame waits here until the test says the frame is drawn.
   const waiting: (() => void)[] = [];
@@ -45,6 +48,7 @@ function setup() {
     },
     () => new ArcadeFootballPhysics(createSeededRandom(7)),
     (task) => waiting.push(task),
+    (ms) => pulses.push(ms),
   );
   const drawn = () => {
     for (const task of waiting.splice(0)) task();
@@ -62,7 +66,7 @@ function setup() {
     scheduler.frame(atMs);
   };
   const after = (ms: number) => frame(now + ms);
-  return { state, controller, results, frame, after, drawn };
+  return { state, controller, results, frame, after, drawn, pulses };
 }
 
 describe('match clock', () => {
@@ -140,14 +144,14 @@ describe('match clock', () => {
 describe('match events', () => {
   it.each([
     ['the human', 970, 600, [1, 0], ['playGoal', 'applyGoal'], [12, 10]],
-    ['the AI', 30, -600, [0, 1], ['playGoal'], [0, 0]],
+    ['the AI', 30, -600, [0, 1], ['playConcede'], [0, 0]],
   ])('reacts to a goal by %s', (_who, x, vx, score, calls, earned) => {
     const { state, controller, frame, after, drawn } = setup();
     frame(0);
     Object.assign(state.physics.ball, { x, y: 100, vx, vy: 0 });
     after(16);
     // The goal's frame only sounds; the reward is paid once that frame is drawn.
-    expect(controller.calls).toEqual(['playGoal']);
+    expect(controller.calls).toEqual(calls.slice(0, 1));
     expect([state.earnedCoins, state.earnedXp]).toEqual([0, 0]);
     drawn();
     expect(controller.calls).toEqual(calls);
@@ -165,6 +169,32 @@ describe('match events', () => {
     expect([state.goalFlash, state.shake]).toEqual([0, 0]);
   });
 
+  it.each([
+    [true, [25, 180]],
+    [false, []],
+  ])('buzzes the phone shortly for a kick and longer for a goal while vibration is %s', (on, expected) => {
+    const { state, controller, frame, after, pulses } = setup();
+    (controller as { vibrateOn: boolean }).vibrateOn = on;
+    frame(0);
+    state.press('kick');
+    Object.assign(state.physics.ball, { x: 970, y: 100, vx: 600, vy: 0 });
+    after(16);
+    expect(pulses).toEqual(expected);
+  });
+
+  it('ticks once at each of the last ten seconds, from 10 down to 1, and not at the whistle', () => {
+    const { state, controller, frame, after } = setup();
+    frame(0);
+    state.timeLeft = 12;
+    const ticksAt: number[] = [];
+    while (!state.finished) {
+      const before = controller.calls.length;
+      after(16);
+      if (controller.calls.slice(before).includes('playTick')) ticksAt.push(Math.ceil(state.timeLeft));
+    }
+    expect(ticksAt).toEqual([10, 9, 8, 7, 6, 5, 4, 3, 2, 1]);
+  });
+
   it('pays a goal scored just before the whistle ahead of the whistle, and only once', () => {
     const { state, controller, frame, after, drawn } = setup();
     frame(0);
@@ -173,10 +203,11 @@ describe('match events', () => {
     after(16);
     after(16);
     // The whistle's frame only sounds; the goal and the match are paid once it is drawn.
-    expect(controller.calls).toEqual(['playGoal', 'playWin']);
+    expect(controller.calls).toEqual(['playTick', 'playGoal', 'playWin']);
     expect(state.settled).toBe(false);
     drawn();
     expect(controller.calls).toEqual([
+      'playTick',
       'playGoal',
       'playWin',
       'applyGoal',
@@ -205,7 +236,8 @@ describe('match events', () => {
     state.release('kick');
     after(16);
     expect(state.playerKickFlash).toBeCloseTo(1 - 2 * 10.5 * 0.016, 9);
-    const press = ['playClick', 'playKick', 'applyShot'];
+    // No click: the match's controls are not menu buttons.
+    const press = ['playKick', 'applyShot'];
     expect(controller.calls).toEqual([...press, ...press]);
 
     // The simulation's own report of a computer kick flashes the computer's footballer.

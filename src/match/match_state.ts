@@ -1,6 +1,7 @@
 import { ArcadeFootballPhysics } from '../game/arcade_football_physics';
 import { matchSeconds } from '../game/match_length';
 import { runAfterFrame, type AfterFrame } from '../platform/after_frame';
+import { browserVibrate, type Vibrate } from '../platform/vibration';
 import type { ControllerAudio, GameController } from '../progress/game_controller';
 import type { Reward } from '../progress/rewards';
 import type { MatchControl, MatchInput } from './match_input';
@@ -9,9 +10,12 @@ import { MatchResult, outcomeTextFor } from './match_result';
 /** What the match needs of the controller: the match bookkeeping and the shared audio. */
 export type MatchController = Pick<
   GameController,
-  'applyGoal' | 'applyShot' | 'applyWin' | 'recordMatchResult'
+  'applyGoal' | 'applyShot' | 'applyWin' | 'recordMatchResult' | 'vibrateOn'
 > & {
-  readonly audio: Pick<ControllerAudio, 'playGoal' | 'playWin' | 'playLose' | 'playKick' | 'playClick'>;
+  readonly audio: Pick<
+    ControllerAudio,
+    'playGoal' | 'playConcede' | 'playWin' | 'playLose' | 'playKick' | 'playTick'
+  >;
 };
 
 export { matchSeconds };
@@ -28,6 +32,11 @@ const ballGlowFade = 2.5;
 const kickFlashFade = 10.5;
 /** A ball faster than this on either axis glows. */
 const fastBallSpeed = 280;
+/** A kick buzzes the phone briefly, a goal for longer (in ms), while vibration is on. */
+const kickPulseMs = 25;
+const goalPulseMs = 180;
+/** The clock ticks aloud as it shows each of the last seconds, from this one down to 1. */
+export const tickingSeconds = 10;
 
 const fade = (value: number, perSecond: number, dt: number) => Math.max(0, value - perSecond * dt);
 
@@ -60,6 +69,10 @@ export class MatchState implements MatchInput {
   aiKickFlash = 0;
   playerScore = 0;
   aiScore = 0;
+  /** Who scored the last goal: +1 the human, -1 the computer, 0 before any goal. */
+  goalBy = 0;
+  /** The whole second the clock showed at the last frame. */
+  private shownSecond = Math.ceil(matchSeconds);
   private readonly held: Record<MatchControl, boolean> = {
     left: false,
     right: false,
@@ -79,6 +92,7 @@ export class MatchState implements MatchInput {
     private readonly onFinished: (result: MatchResult) => void,
     private readonly newPhysics: () => ArcadeFootballPhysics = () => new ArcadeFootballPhysics(),
     private readonly afterFrame: AfterFrame = runAfterFrame,
+    private readonly vibrate: Vibrate = browserVibrate,
   ) {
     this.physics = newPhysics();
   }
@@ -97,6 +111,11 @@ export class MatchState implements MatchInput {
     this.pulse = (this.playMs % pulseMs) / pulseMs;
 
     this.timeLeft = Math.max(0, this.timeLeft - dt);
+    const second = clockSeconds(this.timeLeft);
+    if (second !== this.shownSecond) {
+      this.shownSecond = second;
+      if (second >= 1 && second <= tickingSeconds) void this.controller.audio.playTick();
+    }
     if (this.timeLeft <= 0) {
       // The whistle: a frame gap longer than the time left ends the match without playing it out.
       this.finish();
@@ -117,12 +136,16 @@ export class MatchState implements MatchInput {
     if (events.goal) {
       this.goalFlash = 1;
       this.shake = goalShake;
-      void this.controller.audio.playGoal();
+      this.goalBy = events.scorer;
+      this.buzz(goalPulseMs);
       // The reward saves the record and re-renders what shows it; that waits for the next task, so
       // the goal's own frame costs no more than any other.
       if (events.scorer === 1) {
+        void this.controller.audio.playGoal();
         this.unpaidGoals += 1;
         if (this.unpaidGoals === 1) this.afterFrame(this.payGoals);
+      } else {
+        void this.controller.audio.playConcede();
       }
     }
 
@@ -178,7 +201,7 @@ export class MatchState implements MatchInput {
     if (playerScore > aiScore) this.later(() => this.earn(controller.applyWin()));
     this.later(() => {
       this.settled = true;
-      this.onFinished(new MatchResult(outcomeText, playerScore, aiScore));
+      this.onFinished(new MatchResult(outcomeText, playerScore, aiScore, this.earnedCoins, this.earnedXp));
     });
   }
 
@@ -195,6 +218,10 @@ export class MatchState implements MatchInput {
   /** Runs what is left of the last match's bookkeeping now, before anything of a new one. */
   private settle(): void {
     while (this.steps.length > 0) this.runStep();
+  }
+
+  private buzz(ms: number): void {
+    if (this.controller.vibrateOn) this.vibrate(ms);
   }
 
   private earn(reward: Reward): void {
@@ -222,6 +249,17 @@ export class MatchState implements MatchInput {
     this.shake = 0;
     this.goalFlash = 0;
     this.ballGlow = 0;
+    this.goalBy = 0;
+    this.shownSecond = Math.ceil(matchSeconds);
+  }
+
+  /**
+   * The player leaves the match from its pause card: nothing more of it is recorded or paid (a goal
+   * whose payment still waits is dropped), and the next way in starts a new match.
+   */
+  abandon(): void {
+    this.unpaidGoals = 0;
+    this.releaseAll();
   }
 
   /** The controls take presses only while the match is being played. */
@@ -235,7 +273,8 @@ export class MatchState implements MatchInput {
     if (!this.acceptsPresses()) return false;
     // Each source keeps its own key repeats and fingers apart; every press it reports counts.
     this.held[control] = true;
-    void this.controller.audio.playClick();
+    // The match's controls make no click: a match has a hundred presses or more, and the click
+    // belongs to the menus.
     const physics = this.physics;
     if (control === 'left') physics.pressLeft();
     else if (control === 'right') physics.pressRight();
@@ -244,6 +283,7 @@ export class MatchState implements MatchInput {
       // Every press counts as a shot and sounds, also when the simulation ignores the kick.
       physics.kickPlayer();
       void this.controller.audio.playKick();
+      this.buzz(kickPulseMs);
       this.controller.applyShot();
     }
     return true;

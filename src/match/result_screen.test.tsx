@@ -3,6 +3,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeFixture } from '../progress/game_controller.fixture';
 import { DeferredAudio } from '../services/deferred_audio';
 import { AppText, supportedLanguages } from '../text/app_text';
+import { outcomeTextFor } from './match_result';
 import { resultBannerText, ResultScreen } from './result_screen';
 
 vi.mock('../scenery/menu_bg', () => ({ MenuBg: () => null }));
@@ -49,29 +50,97 @@ function renderResult(setUp?: (fixture: ReturnType<typeof makeFixture>) => void)
 }
 
 describe('ResultScreen', () => {
-  it('shows BERABERE and the fresh totals before any match, and no score', () => {
+  it('shows BERABERE and the fresh totals before any match, and no score nor pay', () => {
     renderResult();
     expect(screen.getByTestId('result-outcome').textContent).toBe('BERABERE');
     expect(screen.queryByTestId('result-score')).toBeNull();
-    expect(screen.getByTestId('result-totals').textContent).toBe('Coin 120   XP 0');
+    expect(screen.queryByTestId('result-earned')).toBeNull();
+    const tiles = screen.getAllByTestId('reward-tile').map((tile) => tile.textContent);
+    expect(tiles).toEqual(['Coin120', 'XPLv 1 · 0/100']);
   });
 
-  it('after a 2–1 win shows KAZANDIN, the score, and totals with both goals and the win already paid', () => {
-    renderResult(({ controller }) => {
-      controller.applyGoal();
-      controller.applyGoal();
-      controller.recordMatchResult(2, 1);
-      controller.applyWin();
-      controller.lastResultText = 'Kazandın';
-      controller.lastScore = { player: 2, ai: 1 };
-    });
-    // 120 + 2 × 12 + 25 coins; 2 × 10 + 20 XP.
-    expect(screen.getByTestId('result-outcome').textContent).toBe('KAZANDIN');
-    expect(screen.getByTestId('result-score').textContent).toBe('2 - 1');
-    expect(screen.getByTestId('result-totals').textContent).toBe('Coin 169   XP 40');
-    const tiles = screen.getAllByTestId('reward-tile').map((tile) => tile.textContent);
-    expect(tiles).toEqual(['Coin169', 'XP40']);
-  });
+  /** A match as the shell hands it over: its goals and win paid, its score and pay set. */
+  function played(
+    goals: number,
+    against: number,
+    startXp: number,
+  ): (fixture: ReturnType<typeof makeFixture>) => void {
+    return ({ controller }) => {
+      controller.addReward(0, startXp);
+      const pay = { coins: 0, xp: 0 };
+      for (let i = 0; i < goals; i++) {
+        const goal = controller.applyGoal();
+        pay.coins += goal.coins;
+        pay.xp += goal.xp;
+      }
+      controller.recordMatchResult(goals, against);
+      if (goals > against) {
+        const win = controller.applyWin();
+        pay.coins += win.coins;
+        pay.xp += win.xp;
+      }
+      controller.lastResultText = outcomeTextFor(goals, against);
+      controller.lastScore = { player: goals, ai: against };
+      controller.lastMatchPay = pay;
+    };
+  }
+
+  it.each([
+    // 120 + 2 × 12 + 25 coins; 2 × 10 + 20 XP, from 30 XP within level 1.
+    [
+      'a 2–1 win',
+      played(2, 1, 30),
+      'KAZANDIN',
+      'won',
+      '2 - 1',
+      '+49 Coin   +40 XP',
+      null,
+      ['Coin169', 'XPLv 1 · 70/100'],
+    ],
+    // 27 × 10 + 20 = 290 XP from 270 (level 3, 70 XP): 560 in all, level 6 with 60.
+    [
+      'a 27–2 win',
+      played(27, 2, 270),
+      'KAZANDIN',
+      'won',
+      '27 - 2',
+      '+349 Coin   +290 XP',
+      'Seviye atladın! Lv 6',
+      ['Coin469', 'XPLv 6 · 60/100'],
+    ],
+    [
+      'a 3–24 loss',
+      played(3, 24, 0),
+      'KAYBETTIN',
+      'lost',
+      '3 - 24',
+      '+36 Coin   +30 XP',
+      null,
+      ['Coin156', 'XPLv 1 · 30/100'],
+    ],
+    [
+      'a 1–1 draw',
+      played(1, 1, 95),
+      'BERABERE',
+      'draw',
+      '1 - 1',
+      '+12 Coin   +10 XP',
+      'Seviye atladın! Lv 2',
+      ['Coin132', 'XPLv 2 · 5/100'],
+    ],
+  ])(
+    'after %s shows its outcome, its own banner, what it paid and the new totals',
+    (_, setUp, outcome, look, score, paid, levelUp, tiles) => {
+      renderResult(setUp);
+      expect(screen.getByTestId('result-outcome').textContent).toBe(outcome);
+      expect(screen.getByTestId('result-banner').dataset.outcome).toBe(look);
+      expect(screen.getByTestId('result-banner').className).toContain(`zin-result__banner--${look}`);
+      expect(screen.getByTestId('result-score').textContent).toBe(score);
+      expect(screen.getByTestId('result-earned').textContent).toBe(`Bu maçta: ${paid}`);
+      expect(screen.queryByTestId('result-level-up')?.textContent ?? null).toBe(levelUp);
+      expect(screen.getAllByTestId('reward-tile').map((tile) => tile.textContent)).toEqual(tiles);
+    },
+  );
 
   it('plays again and goes back through the shell actions, all in the player language', () => {
     const { onBack, onPlayAgain } = renderResult(({ controller }) => {

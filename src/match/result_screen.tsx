@@ -3,6 +3,7 @@ import { argb } from '../platform/color';
 import { Icon, type IconName } from '../platform/icon';
 import { useSafeAreaInsets } from '../platform/safe_area';
 import type { GameController } from '../progress/game_controller';
+import { xpPerLevel } from '../progress/rewards';
 import { MenuBg } from '../scenery/menu_bg';
 import { Logo } from '../screens/home_cards';
 import { MenuButton } from '../screens/menu_button';
@@ -50,6 +51,15 @@ export function PremiumRewardTile({ label, value, icon, color }: PremiumRewardTi
   );
 }
 
+/**
+ * The level the player had before the last match: its XP taken back off the level and the XP within
+ * it now (every level takes the same XP), so a match that crossed a level boundary shows it rose.
+ */
+export function levelBeforeMatch(level: number, xp: number, earnedXp: number): number {
+  const total = (level - 1) * xpPerLevel + xp - earnedXp;
+  return Math.max(1, Math.floor(total / xpPerLevel) + 1);
+}
+
 export interface ResultScreenProps {
   controller: GameController;
   onBack: () => void;
@@ -57,14 +67,18 @@ export interface ResultScreenProps {
 }
 
 /**
- * After the whistle: the outcome, the coin and XP totals (the match's rewards already in them),
- * play again and back home. It keeps nothing; every shell rebuild shows what the controller holds.
+ * After the whistle: the outcome (its banner in the outcome's colours), what this match paid, a
+ * line when the player's level rose, the new coin and XP totals, play again and back home. It keeps
+ * nothing; every shell rebuild shows what the controller holds.
  */
 export function ResultScreen({ controller, onBack, onPlayAgain }: ResultScreenProps) {
   const insets = useSafeAreaInsets();
   const record = controller.localProgress.progress;
   const coin = String(record.coin);
-  const xp = String(record.xp);
+  const t = (key: string) => controller.t(key);
+  const xp = `${t('level')} ${record.level} · ${record.xp}/${xpPerLevel}`;
+  const pay = controller.lastMatchPay;
+  const levelRose = pay !== null && levelBeforeMatch(record.level, record.xp, pay.xp) < record.level;
   return (
     <div data-testid="result" className="zin-screen">
       <MenuBg crowdLights />
@@ -77,7 +91,11 @@ export function ResultScreen({ controller, onBack, onPlayAgain }: ResultScreenPr
           <div className="zin-result__logo">
             <Logo height="100%" />
           </div>
-          <div data-testid="result-banner" className="zin-result__banner">
+          <div
+            data-testid="result-banner"
+            data-outcome={outcomeKeyFor(controller.lastResultText)}
+            className={`zin-result__banner zin-result__banner--${outcomeKeyFor(controller.lastResultText)}`}
+          >
             <div className="zin-result__headline">
               <span data-testid="result-outcome" className="zin-result__outcome">
                 {resultBannerText(controller, controller.lastResultText)}
@@ -88,9 +106,16 @@ export function ResultScreen({ controller, onBack, onPlayAgain }: ResultScreenPr
                 </span>
               ) : null}
             </div>
-            <div data-testid="result-totals" className="zin-result__totals">
-              {`${controller.t('coin')} ${coin}   ${controller.t('xp')} ${xp}`}
-            </div>
+            {pay ? (
+              <div data-testid="result-earned" className="zin-result__totals">
+                {`${t('matchEarned')}: +${pay.coins} ${t('coin')}   +${pay.xp} ${t('xp')}`}
+              </div>
+            ) : null}
+            {levelRose ? (
+              <div data-testid="result-level-up" className="zin-result__level-up">
+                {`${t('levelUp')} ${t('level')} ${record.level}`}
+              </div>
+            ) : null}
           </div>
           <div className="zin-result__tiles">
             <PremiumRewardTile

@@ -4,6 +4,7 @@ import { GamepadControls } from '../platform/gamepad';
 import { gamepadMenus } from '../platform/gamepad_menus';
 import { playPause, type PlayPause } from '../platform/play_pause';
 import { useScreenAwake } from '../platform/screen_wake_lock';
+import { systemBack } from '../platform/system_back';
 import { useTicker, useTickerEnabled } from '../platform/ticker';
 import { HudNumbers } from './hud_numbers';
 import { attachKeyboardControls } from './keyboard_controls';
@@ -20,8 +21,16 @@ export interface MatchViewport {
   hudBottom: number;
 }
 
+/** The match's own pause, with its card over the pitch. */
+export interface PauseCard {
+  up: boolean;
+  open: () => void;
+  close: () => void;
+}
+
 export interface MatchHook {
   state: MatchState;
+  pauseCard: PauseCard;
   /** The texts the screen renders (labels, the end card); what shows them renders when they change. */
   texts: SceneTextFeed;
   /** The HUD's numbers, which every frame writes as they change. */
@@ -74,13 +83,35 @@ export function useMatch(options: UseMatchOptions): MatchHook {
   }).current;
   const publish = useRef(() => texts.publish(scene.text)).current;
 
+  // The pause card: the HUD's button, Escape, a pad's Start and the system's Back open it (the
+  // last three close it again), while the match is played on the shown tab.
+  const [cardUp, setCardUp] = useState(false);
+  const playable = enabled && !state.finished;
+  const toggleCard = useRef(() => {});
+  useLayoutEffect(() => {
+    toggleCard.current = () => {
+      if (playable) setCardUp((up) => !up);
+    };
+  });
+  const pauseCard: PauseCard = {
+    up: cardUp,
+    open: () => {
+      if (playable) setCardUp(true);
+    },
+    close: () => setCardUp(false),
+  };
+
   const [pad] = useState(
     () =>
-      new GamepadControls((control, down) => {
-        if (down) return state.press(control);
-        state.release(control);
-        return true;
-      }),
+      new GamepadControls(
+        (control, down) => {
+          if (down) return state.press(control);
+          state.release(control);
+          return true;
+        },
+        undefined,
+        () => toggleCard.current(),
+      ),
   );
 
   useTicker((elapsedMs) => {
@@ -92,10 +123,33 @@ export function useMatch(options: UseMatchOptions): MatchHook {
 
   // Stands still while the page is hidden, the game is covered or the tab is not shown.
   useEffect(() => {
-    const sync = () => state.setPaused(!enabled || pause.isPaused());
+    const sync = () => state.setPaused(!enabled || pause.isPaused() || cardUp);
     sync();
     return pause.subscribe(sync);
-  }, [state, pause, enabled]);
+  }, [state, pause, enabled, cardUp]);
+
+  useEffect(() => {
+    const doc = root.current?.ownerDocument;
+    if (!playable || !doc) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.repeat) return;
+      event.preventDefault();
+      toggleCard.current();
+    };
+    doc.addEventListener('keydown', onKey);
+    const unclaim = systemBack().claim(() => {
+      toggleCard.current();
+      return true;
+    });
+    return () => {
+      doc.removeEventListener('keydown', onKey);
+      unclaim();
+    };
+  }, [playable, root]);
+  // The card goes with the match it paused: a whistle or a hidden tab takes it down.
+  useEffect(() => {
+    if (!playable) setCardUp(false);
+  }, [playable]);
 
   useEffect(() => {
     const doc = root.current?.ownerDocument;
@@ -121,7 +175,7 @@ export function useMatch(options: UseMatchOptions): MatchHook {
   // Between kick-off and the whistle, on the shown tab: the screen stays awake and the pad plays
   // the match; once the end card is up it walks the card's buttons like any menu. Every change of
   // this comes with a render of the screen (the tab switch, the end card, a replay's fresh clock).
-  const playing = enabled && !state.finished;
+  const playing = playable && !cardUp;
   useScreenAwake(playing, pause);
   useEffect(() => {
     if (!playing) return;
@@ -133,5 +187,5 @@ export function useMatch(options: UseMatchOptions): MatchHook {
   const redraw = () => {
     if (drawFrame()) publish();
   };
-  return { state, texts, hud, redraw };
+  return { state, pauseCard, texts, hud, redraw };
 }

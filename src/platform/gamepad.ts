@@ -14,6 +14,7 @@ export function browserGamepads(): GamepadsPort | null {
 const buttonA = 0;
 const buttonB = 1;
 const buttonX = 2;
+const buttonStart = 9;
 const dpadUp = 12;
 const dpadDown = 13;
 const dpadLeft = 14;
@@ -31,12 +32,23 @@ export interface PadState {
   a: boolean;
   /** B or X: kick. */
   kick: boolean;
+  /** Start: pauses a match, or goes on with it. */
+  start: boolean;
   /** A standard pad was there to read, pressed or not. */
   found: boolean;
 }
 
 export function emptyPadState(): PadState {
-  return { left: false, right: false, up: false, down: false, a: false, kick: false, found: false };
+  return {
+    left: false,
+    right: false,
+    up: false,
+    down: false,
+    a: false,
+    kick: false,
+    start: false,
+    found: false,
+  };
 }
 
 function pressed(pad: Gamepad, index: number): boolean {
@@ -54,7 +66,7 @@ function axis(pad: Gamepad, index: number): number {
  * A pad that is gone simply holds nothing, so losing it releases what it held.
  */
 export function readPads(port: GamepadsPort | null, into: PadState): PadState {
-  into.left = into.right = into.up = into.down = into.a = into.kick = into.found = false;
+  into.left = into.right = into.up = into.down = into.a = into.kick = into.start = into.found = false;
   let pads: readonly (Gamepad | null)[];
   try {
     pads = port?.() ?? [];
@@ -74,6 +86,7 @@ export function readPads(port: GamepadsPort | null, into: PadState): PadState {
     into.down ||= pressed(pad, dpadDown) || y >= stickDeadZone;
     into.a ||= pressed(pad, buttonA);
     into.kick ||= pressed(pad, buttonB) || pressed(pad, buttonX);
+    into.start ||= pressed(pad, buttonStart);
   }
   return into;
 }
@@ -105,10 +118,13 @@ export class GamepadControls {
     jump: false,
     kick: false,
   };
+  private startHeld = false;
 
   constructor(
     private readonly sink: PadControlSink,
     private readonly port: GamepadsPort | null = browserGamepads(),
+    /** Start went down. */
+    private readonly onStart: () => void = () => {},
   ) {}
 
   /** One poll, once a frame: every one reads the pads while one is there, else every few. */
@@ -123,6 +139,10 @@ export class GamepadControls {
     this.set('right', state.right);
     this.set('jump', state.a);
     this.set('kick', state.kick);
+    if (state.start !== this.startHeld) {
+      this.startHeld = state.start;
+      if (state.start) this.onStart();
+    }
   }
 
   /** The browser announced a pad: read it at the next poll. */

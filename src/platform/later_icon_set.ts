@@ -9,6 +9,8 @@ import cardGiftcard from '@material-design-icons/svg/round/card_giftcard.svg?raw
 import style from '@material-design-icons/svg/round/style.svg?raw';
 import wifi from '@material-design-icons/svg/round/wifi.svg?raw';
 import replay from '@material-design-icons/svg/round/replay.svg?raw';
+import pause from '@material-design-icons/svg/round/pause.svg?raw';
+import playArrow from '@material-design-icons/svg/round/play_arrow.svg?raw';
 import home from '@material-design-icons/svg/round/home.svg?raw';
 import bolt from '@material-design-icons/svg/round/bolt.svg?raw';
 import monetizationOn from '@material-design-icons/svg/round/monetization_on.svg?raw';
@@ -34,6 +36,8 @@ const laterIconSvgs = {
   style: style,
   wifi: wifi,
   replay: replay,
+  pause: pause,
+  play_arrow: playArrow,
   home: home,
   bolt: bolt,
   monetization_on: monetizationOn,

@@ -47,6 +47,12 @@ export class RecordingAudio implements ControllerAudio {
   playWin() {
     return this.record('playWin');
   }
+  playConcede() {
+    return this.record('playConcede');
+  }
+  playTick() {
+    return this.record('playTick');
+  }
   playLose() {
     return this.record('playLose');
   }

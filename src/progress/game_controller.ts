@@ -77,6 +77,8 @@ export class GameController {
   lastResultText = '';
   /** Final score of the last finished match, set with `lastResultText`; null before any match. */
   lastScore: { readonly player: number; readonly ai: number } | null = null;
+  /** What the last finished match paid, set with `lastResultText`; null before any match. */
+  lastMatchPay: Reward | null = null;
 
   private shots = 0;
   private goals = 0;
@@ -133,6 +135,17 @@ export class GameController {
 
   get musicEnabled(): boolean {
     return this.record.musicEnabled;
+  }
+
+  get vibrateOn(): boolean {
+    return this.record.vibrateOn;
+  }
+
+  /** Kicks and goals buzz the phone while this is on. */
+  setVibrateOn(on: boolean): void {
+    this.record.vibrateOn = on;
+    this.startSave();
+    this.notify();
   }
 
   get sfxEnabled(): boolean {

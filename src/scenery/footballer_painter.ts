@@ -18,10 +18,16 @@ const outline = 'rgba(0,0,0,0.25)';
 const outlineWidth = 2;
 const legCorners = [0, 0, 6, 6];
 
+/**
+ * The pictures a footballer is drawn from: every pose facing right, then every pose facing left.
+ * A left-facing picture is drawn mirrored; its art has the lettering mirrored already, so the shirt
+ * number reads the right way round.
+ */
+const pictureCount = 2 * characterPoses.length;
+
 export class FootballerPainter {
-  private readonly pictures: (PosePicture | null)[] = characterPoses.map(() => null);
+  private readonly pictures: (PosePicture | null)[] = new Array<PosePicture | null>(pictureCount).fill(null);
   private shirt = '';
-  private mirrored = false;
   /** The ground shadow, of radius 1 scaled into place: dark out to a fifth of it, clear at its edge. */
   private readonly shadow = new ContextGradient(0, 0, 1, [
     [0, shadowDark],
@@ -31,13 +37,15 @@ export class FootballerPainter {
   /** The shirt's rounded corners, filled in for each box size rather than made per frame. */
   private readonly shirtCorners = [0, 0, 0, 0];
 
-  /** The stand-in's shirt colour, and which way the footballer faces; one facing left is drawn mirrored. */
-  cast(shirt: string, faceRight: boolean): void {
+  /** The stand-in's shirt colour. */
+  cast(shirt: string): void {
     this.shirt = shirt;
-    this.mirrored = !faceRight;
   }
 
-  /** The picture of the pose at `pose` in `characterPoses`; null goes back to the stand-in. */
+  /**
+   * The picture at `pose`: the pose's place in `characterPoses` facing right, or that plus the number
+   * of poses facing left; null goes back to the stand-in.
+   */
   setPicture(pose: number, picture: PosePicture | null): void {
     if (pose < 0 || pose >= this.pictures.length) return;
     const old = this.pictures[pose];
@@ -50,9 +58,9 @@ export class FootballerPainter {
    * bottom centre is at the context's origin: whoever calls it has moved, turned and stretched the
    * context about the feet.
    */
-  paintBody(ctx: Canvas2D, pose: number, width: number, height: number): void {
-    const picture = this.pictures[pose];
-    if (picture) this.paintPicture(ctx, picture, width, height);
+  paintBody(ctx: Canvas2D, pose: number, faceRight: boolean, width: number, height: number): void {
+    const picture = this.pictures[faceRight ? pose : pose + characterPoses.length];
+    if (picture) this.paintPicture(ctx, picture, !faceRight, width, height);
     else this.paintStandIn(ctx, width, height);
   }
 
@@ -69,13 +77,19 @@ export class FootballerPainter {
   }
 
   /** The picture fitted inside the box, centred. */
-  private paintPicture(ctx: Canvas2D, picture: PosePicture, width: number, height: number): void {
+  private paintPicture(
+    ctx: Canvas2D,
+    picture: PosePicture,
+    mirrored: boolean,
+    width: number,
+    height: number,
+  ): void {
     const fit = Math.min(width / picture.width, height / picture.height);
     const w = picture.width * fit;
     const h = picture.height * fit;
-    if (this.mirrored) ctx.scale(-1, 1);
+    if (mirrored) ctx.scale(-1, 1);
     ctx.drawImage(picture, -w / 2, -(height + h) / 2, w, h);
-    if (this.mirrored) ctx.scale(-1, 1);
+    if (mirrored) ctx.scale(-1, 1);
   }
 
   private paintStandIn(ctx: Canvas2D, width: number, height: number): void {

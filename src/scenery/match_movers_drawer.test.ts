@@ -24,6 +24,7 @@ function frame(): Float64Array {
   const f = new Float64Array(moversFrameLength);
   for (const at of [humanAt, aiAt]) {
     f.set([100 + 4 * at, 140, 86, 110, 0, 0, 0, 1, 1], at);
+    f[at + FootballerAt.faceRight] = 1;
   }
   f.set([400, 260, 36], ballAt + BallAt.x);
   f.set([380, 180], lightAt + LightAt.x);
@@ -39,10 +40,7 @@ function drawer() {
   d.receive({ kind: 'canvases', movers, light });
   d.receive({
     kind: 'cast',
-    footballers: [
-      { shirt: 'rgb(0,120,255)', faceRight: true },
-      { shirt: 'rgb(230,30,40)', faceRight: false },
-    ],
+    footballers: [{ shirt: 'rgb(0,120,255)' }, { shirt: 'rgb(230,30,40)' }],
   });
   return { d, movers, light };
 }

@@ -3,10 +3,9 @@ import type { PosePicture } from './footballer_painter';
 import { lightAt, moversFrameLength } from './movers_frame';
 import { MoversPainter } from './movers_painter';
 
-/** How a footballer is cast: the stand-in's shirt colour, and which way it faces. */
+/** How a footballer is cast: the stand-in's shirt colour. */
 export interface CastFootballer {
   shirt: string;
-  faceRight: boolean;
 }
 
 /**
@@ -19,6 +18,7 @@ export type MoversMessage =
   | { kind: 'size'; width: number; height: number; lightWidth: number; lightHeight: number; ratio: number }
   /** In the order of `footballersAt`. */
   | { kind: 'cast'; footballers: readonly CastFootballer[] }
+  /** `pose` counts the poses facing right, then those facing left (see `FootballerPainter`). */
   | { kind: 'picture'; footballer: number; pose: number; picture: PosePicture }
   | { kind: 'ball'; picture: PosePicture }
   /** The match is no longer shown: both canvases let go of their pictures, and nothing more is drawn. */
@@ -67,7 +67,7 @@ export class MatchMoversDrawer {
       case 'size':
         return this.resize(message);
       case 'cast':
-        message.footballers.forEach((f, i) => this.painter.footballers[i]?.cast(f.shirt, f.faceRight));
+        message.footballers.forEach((f, i) => this.painter.footballers[i]?.cast(f.shirt));
         break;
       case 'picture':
         this.painter.footballers[message.footballer]?.setPicture(message.pose, message.picture);

@@ -22,8 +22,10 @@ export const FootballerAt = {
   shadowRadiusX: 11,
   shadowRadiusY: 12,
   shadowAlpha: 13,
+  /** 1 when the body faces right, 0 when it faces left. */
+  faceRight: 14,
 } as const;
-const footballerLength = 14;
+const footballerLength = 15;
 
 /** Where the numbers of the human, the computer, the ball and the ball light start. */
 export const humanAt = 0;

@@ -14,9 +14,14 @@ import { MoversPainter } from './movers_painter';
 import { recordingCanvas, type CanvasCall } from './recording_canvas.fixture';
 
 const box = { width: 86, height: 110 };
-/** Each pose's picture, taller than the box's shape, so it fills the box's height. */
+/**
+ * Each pose's picture facing right, then facing left; taller than the box's shape, so it fills the
+ * box's height.
+ */
 const pictures = [0, 1].map((who) =>
-  [0, 1, 2, 3].map((pose) => ({ width: 300 + who, height: 400 + pose }) as unknown as PosePicture),
+  [0, 1, 2, 3, 4, 5, 6, 7].map(
+    (pose) => ({ width: 300 + who, height: 400 + pose }) as unknown as PosePicture,
+  ),
 );
 const ballPicture = { width: 108, height: 108 } as unknown as PosePicture;
 const ratio = 3;
@@ -35,13 +40,23 @@ function frame(): Float64Array {
     left: 120,
     top: 140,
     pose: 1,
+    faceRight: 1,
     offsetY: 2,
     rotation: 0.06,
     scaleX: 1.03,
     scaleY: 0.97,
   });
   place(f, humanAt, { shadowX: 163, shadowY: 253, shadowAlpha: 0.38 });
-  place(f, aiAt, { ...still, left: 560, top: 150, pose: 0, shadowX: 603, shadowY: 263, shadowAlpha: 0.34 });
+  place(f, aiAt, {
+    ...still,
+    left: 560,
+    top: 150,
+    pose: 0,
+    faceRight: 0,
+    shadowX: 603,
+    shadowY: 263,
+    shadowAlpha: 0.34,
+  });
   f.set([400, 260, 36], ballAt + BallAt.x);
   f[lightAt + LightAt.x] = 380;
   f[lightAt + LightAt.y] = 180;
@@ -52,8 +67,8 @@ function frame(): Float64Array {
 
 function painter(withPictures: boolean): MoversPainter {
   const p = new MoversPainter();
-  p.footballers[0].cast('rgb(0,120,255)', true);
-  p.footballers[1].cast('rgb(230,30,40)', false);
+  p.footballers[0].cast('rgb(0,120,255)');
+  p.footballers[1].cast('rgb(230,30,40)');
   if (withPictures) {
     pictures.forEach((poses, who) =>
       poses.forEach((picture, pose) => p.footballers[who].setPicture(pose, picture)),
@@ -67,11 +82,37 @@ const named = (calls: CanvasCall[], name: string) => calls.filter((c) => c.name 
 const ops = (calls: CanvasCall[]) => calls.map((c) => [c.name, ...c.args]);
 
 describe('MoversPainter', () => {
+  it.each([
+    ['the human right, the computer left', 1, 0, false, true],
+    ['the human left, the computer right', 0, 1, true, false],
+  ])(
+    'draws each footballer the way its body faces, %s: its own art for that side, mirrored when it faces left',
+    (_, humanRight, aiRight, humanMirrored, aiMirrored) => {
+      const f = frame();
+      f[humanAt + FootballerAt.faceRight] = humanRight;
+      f[aiAt + FootballerAt.faceRight] = aiRight;
+      const { ctx, calls } = recordingCanvas();
+      painter(true).paintMovers(ctx, f, ratio);
+      const images = named(calls, 'drawImage');
+      // Pose 1 for the human and pose 0 for the computer, four poses on from there facing left.
+      expect(images.map((c) => c.args[0])).toEqual([
+        pictures[0][1 + (humanRight ? 0 : 4)],
+        pictures[1][aiRight ? 0 : 4],
+        ballPicture,
+      ]);
+      const mirrored = images.slice(0, 2).map((image) => {
+        const before = calls[calls.indexOf(image) - 1];
+        return before.name === 'scale' && before.args[0] === -1;
+      });
+      expect(mirrored).toEqual([humanMirrored, aiMirrored]);
+    },
+  );
+
   it("draws each footballer's pose fitted in its box on its feet, bobbed, leaned and stretched about them, the computer mirrored", () => {
     const { ctx, calls } = recordingCanvas();
     painter(true).paintMovers(ctx, frame(), ratio);
     const images = named(calls, 'drawImage');
-    expect(images.map((c) => c.args[0])).toEqual([pictures[0][1], pictures[1][0], ballPicture]);
+    expect(images.map((c) => c.args[0])).toEqual([pictures[0][1], pictures[1][4], ballPicture]);
 
     // The human's feet are at its box's bottom centre, moved down by the bob; turned and stretched there.
     const run = calls.indexOf(images[0]);

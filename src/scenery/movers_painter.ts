@@ -157,7 +157,8 @@ export class MoversPainter {
     ctx.translate(feetX, feetY);
     ctx.rotate(rotation);
     ctx.scale(scaleX, scaleY);
-    this.footballers[who].paintBody(ctx, frame[at + FootballerAt.pose], width, height);
+    const faceRight = frame[at + FootballerAt.faceRight] === 1;
+    this.footballers[who].paintBody(ctx, frame[at + FootballerAt.pose], faceRight, width, height);
     // The box turned about the feet: its centre and its reach across and down.
     const cos = Math.cos(rotation);
     const sin = Math.sin(rotation);

@@ -10,8 +10,9 @@ import {
   MatchStadiumBackdropPainter,
   movingPartsBottom,
 } from './match_stadium_backdrop_painter';
+import { monotonicNow } from '../platform/clock';
 import { backdropPhaseAt } from './stadium_backdrop_clock';
-import type { MovingPartsMessage } from './stadium_moving_parts';
+import { MovingPartsDrawer, type MovingPartsMessage } from './stadium_moving_parts';
 import { StillPainting } from './still_painting';
 
 const stillPainter = new MatchStadiumBackdropPainter(0, 'still');
@@ -44,6 +45,50 @@ function offscreenIn(
   return { element, canvas: element.transferControlToOffscreen() };
 }
 
+/** Whoever draws the moving parts: the thread, or the same drawer on the page. */
+interface PartsDrawing {
+  post(message: MovingPartsMessage): void;
+}
+
+/**
+ * Where a canvas cannot be handed to a thread (older browsers), the same drawer draws on the page's
+ * own canvases, at the same steps, on the page's timers.
+ */
+function onPage(crowd: HTMLCanvasElement, lights: HTMLCanvasElement): PartsDrawing {
+  const drawer = new MovingPartsDrawer({
+    now: monotonicNow,
+    later: (callback, delayMs) => setTimeout(callback, delayMs),
+    cancel: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  });
+  drawer.receive({ kind: 'canvases', crowd, lights });
+  return { post: (message) => drawer.receive(message) };
+}
+
+/** The moving parts' canvases in their hosts, and whoever draws them; null while a host is missing. */
+function startDrawing(
+  crowdHost: HTMLElement | null,
+  lightsHost: HTMLElement | null,
+): { drawing: PartsDrawing; elements: HTMLCanvasElement[] } | null {
+  if (!crowdHost || !lightsHost) return null;
+  if (!canDrawOffThread) {
+    const crowd = canvasIn(crowdHost, canvasStyle);
+    const lights = canvasIn(lightsHost, canvasStyle);
+    const elements = [crowd, lights];
+    // A page whose canvases cannot draw at all (a test's DOM) has nothing to keep stepping.
+    if (!crowd.getContext('2d')) return { drawing: { post: () => {} }, elements };
+    return { drawing: onPage(crowd, lights), elements };
+  }
+  const a = offscreenIn(crowdHost);
+  const b = offscreenIn(lightsHost);
+  if (!a || !b) return null;
+  const worker = new Worker(new URL('./stadium_moving_parts_worker.ts', import.meta.url), {
+    type: 'module',
+  });
+  const canvases: MovingPartsMessage = { kind: 'canvases', crowd: a.canvas, lights: b.canvas };
+  worker.postMessage(canvases, [a.canvas, b.canvas]);
+  return { drawing: { post: (message) => worker.postMessage(message) }, elements: [a.element, b.element] };
+}
+
 /**
  * The spectators and the lights, each on a canvas over the top of the stadium (down to the lowest
  * tier, and to the touchline figures' feet) that another thread draws at the loop's steps: ten
@@ -55,7 +100,7 @@ function offscreenIn(
 function MovingParts({ width, height }: { width: number; height: number }) {
   const crowd = useRef<HTMLDivElement>(null);
   const lights = useRef<HTMLDivElement>(null);
-  const worker = useRef<Worker | null>(null);
+  const worker = useRef<PartsDrawing | null>(null);
   /** The canvases of a thread that was stopped: a canvas handed over once cannot be drawn again. */
   const left = useRef<HTMLCanvasElement[]>([]);
   const size = useRef({ width, height });
@@ -66,34 +111,26 @@ function MovingParts({ width, height }: { width: number; height: number }) {
 
   // The canvases are made here rather than rendered: a canvas can be handed over only once.
   useLayoutEffect(() => {
-    if (!playing || !canDrawOffThread) return;
+    if (!playing) return;
     const leftOver = left.current;
     for (const element of leftOver.splice(0)) element.remove();
-    const a = offscreenIn(crowd.current);
-    const b = offscreenIn(lights.current);
-    if (!a || !b) return;
-    const drawing = new Worker(new URL('./stadium_moving_parts_worker.ts', import.meta.url), {
-      type: 'module',
-    });
-    const canvases: MovingPartsMessage = { kind: 'canvases', crowd: a.canvas, lights: b.canvas };
-    drawing.postMessage(canvases, [a.canvas, b.canvas]);
-    const sized: MovingPartsMessage = { kind: 'size', ...size.current };
-    drawing.postMessage(sized);
+    const started = startDrawing(crowd.current, lights.current);
+    if (!started) return;
+    const { drawing, elements } = started;
+    drawing.post({ kind: 'size', ...size.current });
     worker.current = drawing;
     return () => {
-      // The thread blanks the canvases and ends itself. They stay in the page, empty, until the
-      // stadium is shown again: taking them out now would lay the screen out again in the frame
-      // that hides it, which is the whistle's.
-      const stop: MovingPartsMessage = { kind: 'stop' };
-      drawing.postMessage(stop);
+      // The drawing blanks the canvases and ends. They stay in the page, empty, until the stadium
+      // is shown again: taking them out now would lay the screen out again in the frame that hides
+      // it, which is the whistle's.
+      drawing.post({ kind: 'stop' });
       worker.current = null;
-      leftOver.push(a.element, b.element);
+      leftOver.push(...elements);
     };
   }, [playing]);
 
   useLayoutEffect(() => {
-    const message: MovingPartsMessage = { kind: 'size', width, height };
-    worker.current?.postMessage(message);
+    worker.current?.post({ kind: 'size', width, height });
   }, [width, height]);
 
   const part = (bottom: number) => ({
@@ -106,8 +143,8 @@ function MovingParts({ width, height }: { width: number; height: number }) {
   });
   return (
     <>
-      <div ref={crowd} style={part(crowdPartBottom(height))} />
-      <div ref={lights} style={part(movingPartsBottom(height))} />
+      <div ref={crowd} data-testid="stadium-crowd" style={part(crowdPartBottom(height))} />
+      <div ref={lights} data-testid="stadium-lights" style={part(movingPartsBottom(height))} />
     </>
   );
 }

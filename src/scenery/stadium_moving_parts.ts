@@ -9,16 +9,19 @@ import { backdropPhaseAt, backdropStepMs, paintedPhaseLead } from './stadium_bac
 
 /** What the page tells the thread that draws the stadium's moving parts. */
 export type MovingPartsMessage =
-  | { kind: 'canvases'; crowd: OffscreenCanvas; lights: OffscreenCanvas }
+  | { kind: 'canvases'; crowd: PartSurface; lights: PartSurface }
   | { kind: 'size'; width: number; height: number }
   /** The stadium is no longer shown: let go of both pictures and stop; the thread then ends. */
   | { kind: 'stop' };
 
-/** The surface a part draws on: an offscreen canvas handed over by the page, or a test's stand-in. */
+/**
+ * The surface a part draws on: an offscreen canvas handed over by the page, a page canvas where
+ * none can be handed over, or a test's stand-in.
+ */
 export interface PartSurface {
   width: number;
   height: number;
-  getContext(kind: '2d'): OffscreenCanvasRenderingContext2D | null;
+  getContext(kind: '2d'): OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null;
 }
 
 /** The timer and clock the drawer runs on: the thread's own, or a test's fakes. */

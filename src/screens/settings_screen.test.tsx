@@ -58,6 +58,17 @@ describe('SettingsScreen', () => {
     expect(f.audio.names()).not.toContain('playClick');
   });
 
+  it('flips the vibration switch in the record, in the player language', async () => {
+    const f = open({}, 'en');
+    const vibration = screen.getByRole('switch', { name: 'Vibration' });
+    expect(vibration.getAttribute('aria-checked')).toBe('true');
+    await act(async () => fireEvent.click(vibration));
+    expect(vibration.getAttribute('aria-checked')).toBe('false');
+    expect(f.record().vibrateOn).toBe(false);
+    await act(async () => fireEvent.click(vibration));
+    expect(f.record().vibrateOn).toBe(true);
+  });
+
   it('offers the 13 codes in capitals and switches every text at once on a choice', () => {
     const f = open({}, ' de_DE ');
     const select = screen.getByRole('combobox') as HTMLSelectElement;

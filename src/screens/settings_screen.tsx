@@ -5,6 +5,7 @@ import { useController } from '../progress/use_controller';
 import { supportedLanguages } from '../text/app_text';
 import { FilledButton, ListEntryCard, ListScreen, SwitchRow } from './list_screen';
 import { useConfirmTap } from './use_confirm_tap';
+import { VibrationRow } from './vibration_row';
 import '../platform/later_icon_set';
 
 /** Never translated: the row's subtitle while the reset is not asked for. */
@@ -40,6 +41,7 @@ export function SettingsScreen({ controller, onBack }: SettingsScreenProps) {
         checked={c.sfxEnabled}
         onChange={(value) => void c.setSfxEnabled(value)}
       />
+      <VibrationRow controller={c} />
       <div data-testid="settings-language" className="zin-card zin-language">
         <label
           id={languageTitleId}

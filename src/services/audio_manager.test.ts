@@ -92,7 +92,8 @@ const DEFEAT_MP3 = 'audio/music/final/defeat_theme.mp3';
 const JINGLE = 'audio/music/final/goal_jingle.mp3';
 const REWARD = 'audio/reward.wav';
 const KICK = 'audio/kick.wav';
-const CLICK = 'audio/click.wav';
+const CONCEDE = 'audio/concede.wav';
+const TICK = 'audio/tick.wav';
 
 /** Lets every pending step of the manager run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -285,8 +286,8 @@ describe('the whistle', () => {
   );
 
   it.each([
-    { music: true, sfx: true, themes: [VICTORY_MP3, DEFEAT_MP3], fx: [JINGLE, REWARD, KICK, CLICK] },
-    { music: false, sfx: true, themes: [], fx: [JINGLE, REWARD, KICK, CLICK] },
+    { music: true, sfx: true, themes: [VICTORY_MP3, DEFEAT_MP3], fx: [JINGLE, REWARD, KICK, CONCEDE, TICK] },
+    { music: false, sfx: true, themes: [], fx: [JINGLE, REWARD, KICK, CONCEDE, TICK] },
     { music: true, sfx: false, themes: [VICTORY_MP3, DEFEAT_MP3], fx: [] },
   ])(
     'a match decodes ahead the cues it may play, on their voices (music $music, effects $sfx)',

@@ -25,13 +25,29 @@ const START_FX = 'audio/start.wav';
 const KICK_FX = 'audio/kick.wav';
 const REWARD_FX = 'audio/reward.wav';
 const CLICK_FX = 'audio/click.wav';
+const CONCEDE_FX = 'audio/concede.wav';
+const TICK_FX = 'audio/tick.wav';
 
 // Every effect has a voice of its own, so effects mix: the reward chime that follows a goal at
 // once does not cut the goal jingle, and a click does not cut a kick. A cue repeated before it
 // ends restarts on its voice.
-const EFFECT_PATHS = [GOAL_JINGLE, GOAL_FX, WIN_FX, LOSE_FX, START_FX, KICK_FX, REWARD_FX, CLICK_FX];
-/** The effects a match plays as it goes: a goal's jingle, the reward that follows it, kicks and presses. */
-const MATCH_FX = [GOAL_JINGLE, REWARD_FX, KICK_FX, CLICK_FX];
+const EFFECT_PATHS = [
+  GOAL_JINGLE,
+  GOAL_FX,
+  WIN_FX,
+  LOSE_FX,
+  START_FX,
+  KICK_FX,
+  REWARD_FX,
+  CLICK_FX,
+  CONCEDE_FX,
+  TICK_FX,
+];
+/**
+ * The effects a match plays as it goes: a goal's jingle, the reward that follows it, kicks, a goal
+ * against and the last seconds' ticks.
+ */
+const MATCH_FX = [GOAL_JINGLE, REWARD_FX, KICK_FX, CONCEDE_FX, TICK_FX];
 
 // An effect's loudness follows from its name; the first match wins, so "goal" beats the rest.
 const FX_VOLUMES: readonly (readonly [string, number])[] = [
@@ -42,6 +58,8 @@ const FX_VOLUMES: readonly (readonly [string, number])[] = [
   ['kick', 0.72],
   ['reward', 0.58],
   ['click', 0.72],
+  ['concede', 0.6],
+  ['tick', 0.55],
 ];
 const FX_DEFAULT_VOLUME = 0.66;
 
@@ -186,6 +204,16 @@ export class AudioManager {
 
   async playKick(): Promise<void> {
     await this.playFx(KICK_FX);
+  }
+
+  /** The opponent scored. */
+  async playConcede(): Promise<void> {
+    await this.playFx(CONCEDE_FX);
+  }
+
+  /** One of the match's last ten seconds. */
+  async playTick(): Promise<void> {
+    await this.playFx(TICK_FX);
   }
 
   async playClick(): Promise<void> {

@@ -21,6 +21,8 @@ function recordingSound(calls: string[]): Awaited<ReturnType<SoundLoader>> {
     playClick: note('click'),
     playStart: note('start'),
     playReward: note('reward'),
+    playConcede: note('concede'),
+    playTick: note('tick'),
   };
 }
 

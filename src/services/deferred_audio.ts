@@ -16,6 +16,8 @@ export type SoundCalls = Pick<
   | 'playClick'
   | 'playStart'
   | 'playReward'
+  | 'playConcede'
+  | 'playTick'
 >;
 
 /** Brings in the audio manager that plays. */
@@ -63,6 +65,8 @@ export class DeferredAudio implements SoundCalls {
   playClick = () => this.call((sound) => sound.playClick());
   playStart = () => this.call((sound) => sound.playStart());
   playReward = () => this.call((sound) => sound.playReward());
+  playConcede = () => this.call((sound) => sound.playConcede());
+  playTick = () => this.call((sound) => sound.playTick());
 
   private music(request: (sound: SoundCalls) => Promise<void>): Promise<void> {
     let passedOn: Promise<void> | undefined;

@@ -24,6 +24,8 @@ const keyOrder = [
   // leaving the online leaderboard
   'leaveLeaderboard', 'leaveLeaderboardHint', 'leaveLeaderboardAsk', 'leaveLeaderboardButton',
   'leaveLeaderboardConfirm', 'leaveLeaderboardDone', 'leaveLeaderboardFailed',
+  // The match: whose goal it was, the pause card, what a match paid, vibration.
+  'goalConceded', 'pause', 'paused', 'resume', 'restartMatch', 'quitToHome', 'quitNoReward', 'matchEarned', 'levelUp', 'vibration',
 ];
 
 const translated = supportedLanguages.filter((c) => c !== 'tr' && c !== 'en');
@@ -46,10 +48,10 @@ describe('text table', () => {
       'uk',
     ]);
     expect(Object.keys(textTable)).toEqual([...supportedLanguages]);
-    expect(keyOrder).toHaveLength(122);
+    expect(keyOrder).toHaveLength(132);
   });
 
-  it.each(supportedLanguages)('%s has all 122 keys in the Turkish order, none empty', (code) => {
+  it.each(supportedLanguages)('%s has all 132 keys in the Turkish order, none empty', (code) => {
     expect(Object.keys(textTable[code])).toEqual(keyOrder);
     const blank = Object.entries(textTable[code]).filter(([, text]) => text.trim() === '');
     expect(blank).toEqual([]);

@@ -874,6 +874,42 @@ export function clickEffect(): Rendered {
   return monoMaster(sum([blip, 1], [tick, 0.35]));
 }
 
+/**
+ * The opponent scored: a crowd's groan under two falling muted notes, short and low, nothing like
+ * the goal's fanfare.
+ */
+export function concedeEffect(): Rendered {
+  const length = sec(0.9);
+  const out = new Float32Array(length);
+  for (const [m, at, len] of [
+    [62, 0, 0.22],
+    [57, 0.22, 0.5],
+  ] as const) {
+    const noteLength = sec(len + 0.08);
+    const f = midiHz(m);
+    const v = osc('saw', noteLength, (t) => f * (1 - 0.03 * (t / len)));
+    const toned = biquad(multiply(v, adsr(noteLength, 0.02, 0.06, 0.8, 0.08, len)), 'lowpass', 700, 1.4);
+    const start = sec(at);
+    for (let i = 0; i < toned.length && start + i < length; i++) out[start + i] += toned[i];
+  }
+  const groan = multiply(
+    biquad(noise(length, 970), 'bandpass', (t) => 520 - 220 * (t / 0.9), 1.2),
+    adsr(length, 0.08, 0.2, 0.7, 0.3, 0.6),
+  );
+  return monoMaster(sum([out, 1], [groan, 0.9]));
+}
+
+/** One second of the last ten: a dry, woody tick. */
+export function tickEffect(): Rendered {
+  const length = sec(0.09);
+  const knock = multiply(
+    osc('sine', length, (t) => 1900 - 4000 * t),
+    decay(length, 0.018, 0.0008),
+  );
+  const wood = multiply(biquad(noise(length, 980), 'bandpass', 2600, 3), decay(length, 0.01, 0.0005));
+  return monoMaster(sum([knock, 1], [wood, 0.6]));
+}
+
 /** Mono fold-down for the WAV fallbacks, re-mastered to the music loudness. */
 export function toMono(r: Rendered): Rendered {
   const [l, rr] = r.channels;

@@ -24,6 +24,8 @@ const MAKERS: Record<string, Maker> = {
   'audio/kick.wav': { render: music.kickEffect },
   'audio/reward.wav': { render: music.rewardEffect },
   'audio/click.wav': { render: music.clickEffect },
+  'audio/concede.wav': { render: music.concedeEffect },
+  'audio/tick.wav': { render: music.tickEffect },
 };
 
 /** MP3 bit rate: 128 kbps for stereo music keeps it clean; mono would take 96. */

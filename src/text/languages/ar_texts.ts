@@ -126,4 +126,15 @@ export const texts = Object.freeze<TextSet>({
   leaveLeaderboardConfirm: 'نعم، احذف',
   leaveLeaderboardDone: 'تم الحذف. المزامنة من جديد تعيدك',
   leaveLeaderboardFailed: 'تعذّر الوصول إلى الخادم. حاول مرة أخرى',
+  // The match: whose goal it was, the pause card, what a match paid, vibration.
+  goalConceded: 'هدف ضدك',
+  pause: 'إيقاف مؤقت',
+  paused: 'متوقفة مؤقتًا',
+  resume: 'متابعة',
+  restartMatch: 'إعادة البدء',
+  quitToHome: 'العودة إلى الرئيسية',
+  quitNoReward: 'الانسحاب لا يسجل نتيجة ولا يمنح مكافأة.',
+  matchEarned: 'هذه المباراة',
+  levelUp: 'ارتقيت مستوى!',
+  vibration: 'الاهتزاز',
 });

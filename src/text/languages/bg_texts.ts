@@ -126,4 +126,15 @@ export const texts = Object.freeze<TextSet>({
   leaveLeaderboardConfirm: 'Да, премахни',
   leaveLeaderboardDone: 'Премахнат. Нова синхронизация те връща',
   leaveLeaderboardFailed: 'Сървърът не е достъпен. Опитай отново',
+  // The match: whose goal it was, the pause card, what a match paid, vibration.
+  goalConceded: 'ГОЛ СРЕЩУ ТЕБ',
+  pause: 'Пауза',
+  paused: 'На пауза',
+  resume: 'Продължи',
+  restartMatch: 'Започни отначало',
+  quitToHome: 'Към началото',
+  quitNoReward: 'При изход резултатът не се записва и няма награда.',
+  matchEarned: 'Този мач',
+  levelUp: 'Ново ниво!',
+  vibration: 'Вибрация',
 });

@@ -126,4 +126,15 @@ export const texts = Object.freeze<TextSet>({
   leaveLeaderboardConfirm: 'Ja, entfernen',
   leaveLeaderboardDone: 'Entfernt. Erneutes Abgleichen fügt dich wieder hinzu',
   leaveLeaderboardFailed: 'Server nicht erreichbar. Versuch es noch einmal',
+  // The match: whose goal it was, the pause card, what a match paid, vibration.
+  goalConceded: 'GEGENTOR',
+  pause: 'Anhalten',
+  paused: 'Pausiert',
+  resume: 'Weiterspielen',
+  restartMatch: 'Neu starten',
+  quitToHome: 'Zum Hauptmenü',
+  quitNoReward: 'Wer aufgibt, bekommt kein Ergebnis und keine Belohnung.',
+  matchEarned: 'Dieses Spiel',
+  levelUp: 'Levelaufstieg!',
+  vibration: 'Vibrieren',
 });

@@ -126,4 +126,15 @@ export const texts = Object.freeze<TextSet>({
   leaveLeaderboardConfirm: 'Yes, remove',
   leaveLeaderboardDone: 'Removed. Syncing again adds you back',
   leaveLeaderboardFailed: 'Could not reach the server. Try again',
+  // The match: whose goal it was, the pause card, what a match paid, vibration.
+  goalConceded: 'THEY SCORED',
+  pause: 'Pause',
+  paused: 'Paused',
+  resume: 'Resume',
+  restartMatch: 'Restart',
+  quitToHome: 'Quit to home',
+  quitNoReward: 'Quitting records no result and pays no reward.',
+  matchEarned: 'This match',
+  levelUp: 'Level up!',
+  vibration: 'Vibration',
 });

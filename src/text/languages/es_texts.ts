@@ -126,4 +126,15 @@ export const texts = Object.freeze<TextSet>({
   leaveLeaderboardConfirm: 'Sí, quitar',
   leaveLeaderboardDone: 'Quitado. Si sincronizas de nuevo, vuelves a aparecer',
   leaveLeaderboardFailed: 'No se pudo contactar con el servidor. Inténtalo de nuevo',
+  // The match: whose goal it was, the pause card, what a match paid, vibration.
+  goalConceded: 'GOL EN CONTRA',
+  pause: 'Pausa',
+  paused: 'En pausa',
+  resume: 'Continuar',
+  restartMatch: 'Reiniciar',
+  quitToHome: 'Salir al inicio',
+  quitNoReward: 'Si sales, no se guarda el resultado ni hay recompensa.',
+  matchEarned: 'Este partido',
+  levelUp: '¡Subes de nivel!',
+  vibration: 'Vibración',
 });

@@ -126,4 +126,15 @@ export const texts = Object.freeze<TextSet>({
   leaveLeaderboardConfirm: 'Oui, retirer',
   leaveLeaderboardDone: 'Retiré. Une nouvelle synchro te rajoute',
   leaveLeaderboardFailed: 'Serveur injoignable. Réessaie',
+  // The match: whose goal it was, the pause card, what a match paid, vibration.
+  goalConceded: 'BUT ENCAISSÉ',
+  pause: 'Mettre en pause',
+  paused: 'En pause',
+  resume: 'Reprendre',
+  restartMatch: 'Recommencer',
+  quitToHome: "Quitter vers l'accueil",
+  quitNoReward: 'Quitter n’enregistre aucun résultat et ne donne aucune récompense.',
+  matchEarned: 'Ce match',
+  levelUp: 'Niveau supérieur !',
+  vibration: 'Vibreur',
 });

@@ -126,4 +126,15 @@ export const texts = Object.freeze<TextSet>({
   leaveLeaderboardConfirm: 'Sì, togli',
   leaveLeaderboardDone: 'Tolto. Se sincronizzi di nuovo, torni in classifica',
   leaveLeaderboardFailed: 'Server non raggiungibile. Riprova',
+  // The match: whose goal it was, the pause card, what a match paid, vibration.
+  goalConceded: 'GOL SUBITO',
+  pause: 'Pausa',
+  paused: 'In pausa',
+  resume: 'Riprendi',
+  restartMatch: 'Ricomincia',
+  quitToHome: 'Torna al menu',
+  quitNoReward: 'Se esci, il risultato non viene salvato e non ricevi premi.',
+  matchEarned: 'Questa partita',
+  levelUp: 'Livello superiore!',
+  vibration: 'Vibrazione',
 });

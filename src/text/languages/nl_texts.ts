@@ -126,4 +126,15 @@ export const texts = Object.freeze<TextSet>({
   leaveLeaderboardConfirm: 'Ja, verwijderen',
   leaveLeaderboardDone: 'Verwijderd. Opnieuw synchroniseren zet je er weer op',
   leaveLeaderboardFailed: 'Server niet bereikbaar. Probeer het opnieuw',
+  // The match: whose goal it was, the pause card, what a match paid, vibration.
+  goalConceded: 'TEGENGOAL',
+  pause: 'Pauze',
+  paused: 'Gepauzeerd',
+  resume: 'Verder spelen',
+  restartMatch: 'Opnieuw beginnen',
+  quitToHome: 'Naar het hoofdmenu',
+  quitNoReward: 'Wie stopt, krijgt geen uitslag en geen beloning.',
+  matchEarned: 'Deze wedstrijd',
+  levelUp: 'Nieuw level!',
+  vibration: 'Trillen',
 });

@@ -126,4 +126,15 @@ export const texts = Object.freeze<TextSet>({
   leaveLeaderboardConfirm: 'Tak, usuń',
   leaveLeaderboardDone: 'Usunięto. Ponowna synchronizacja doda cię z powrotem',
   leaveLeaderboardFailed: 'Brak połączenia z serwerem. Spróbuj ponownie',
+  // The match: whose goal it was, the pause card, what a match paid, vibration.
+  goalConceded: 'STRACONY GOL',
+  pause: 'Pauza',
+  paused: 'Wstrzymano',
+  resume: 'Wznów',
+  restartMatch: 'Zacznij od nowa',
+  quitToHome: 'Wyjdź do menu',
+  quitNoReward: 'Wyjście nie zapisuje wyniku i nie daje nagrody.',
+  matchEarned: 'Ten mecz',
+  levelUp: 'Nowy poziom!',
+  vibration: 'Wibracje',
 });

@@ -126,4 +126,15 @@ export const texts = Object.freeze<TextSet>({
   leaveLeaderboardConfirm: 'Sim, remover',
   leaveLeaderboardDone: 'Removido. Sincronizar de novo volta a adicionar-te',
   leaveLeaderboardFailed: 'Não foi possível contactar o servidor. Tenta de novo',
+  // The match: whose goal it was, the pause card, what a match paid, vibration.
+  goalConceded: 'GOL SOFRIDO',
+  pause: 'Pausar',
+  paused: 'Em pausa',
+  resume: 'Continuar',
+  restartMatch: 'Recomeçar',
+  quitToHome: 'Sair para o início',
+  quitNoReward: 'Sair não grava o resultado nem dá recompensa.',
+  matchEarned: 'Esta partida',
+  levelUp: 'Subiu de nível!',
+  vibration: 'Vibração',
 });

@@ -126,4 +126,15 @@ export const texts = Object.freeze<TextSet>({
   leaveLeaderboardConfirm: 'Да, удалить',
   leaveLeaderboardDone: 'Удалено. Новая синхронизация вернёт вас',
   leaveLeaderboardFailed: 'Сервер недоступен. Попробуйте ещё раз',
+  // The match: whose goal it was, the pause card, what a match paid, vibration.
+  goalConceded: 'ГОЛ В ТВОИ ВОРОТА',
+  pause: 'Пауза',
+  paused: 'Пауза',
+  resume: 'Продолжить',
+  restartMatch: 'Начать заново',
+  quitToHome: 'Выйти в меню',
+  quitNoReward: 'При выходе результат не засчитывается и награды нет.',
+  matchEarned: 'За матч',
+  levelUp: 'Новый уровень!',
+  vibration: 'Вибрация',
 });

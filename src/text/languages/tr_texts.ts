@@ -135,6 +135,17 @@ export const trTexts = Object.freeze({
   leaveLeaderboardConfirm: 'Evet, çıkar',
   leaveLeaderboardDone: 'Çıkarıldın. Yeniden senkronize edersen geri eklenirsin',
   leaveLeaderboardFailed: 'Sunucuya ulaşılamadı. Tekrar dene',
+  // The match: whose goal it was, the pause card, what a match paid, vibration.
+  goalConceded: 'GOL YEDİN',
+  pause: 'Duraklat',
+  paused: 'Oyun durduruldu',
+  resume: 'Devam Et',
+  restartMatch: 'Yeniden Başlat',
+  quitToHome: 'Ana Menüye Dön',
+  quitNoReward: 'Maçtan çıkarsan sonuç kaydedilmez ve ödül verilmez.',
+  matchEarned: 'Bu maçta',
+  levelUp: 'Seviye atladın!',
+  vibration: 'Titreşim',
 });
 
 /** Every key of the text table, in table order. */

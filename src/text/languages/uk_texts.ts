@@ -126,4 +126,15 @@ export const texts = Object.freeze<TextSet>({
   leaveLeaderboardConfirm: 'Так, видалити',
   leaveLeaderboardDone: 'Видалено. Нова синхронізація поверне вас',
   leaveLeaderboardFailed: 'Сервер недоступний. Спробуйте ще раз',
+  // The match: whose goal it was, the pause card, what a match paid, vibration.
+  goalConceded: 'ГОЛ У ТВОЇ ВОРОТА',
+  pause: 'Пауза',
+  paused: 'Пауза',
+  resume: 'Продовжити',
+  restartMatch: 'Почати знову',
+  quitToHome: 'Вийти в меню',
+  quitNoReward: 'Під час виходу результат не зараховується і нагороди немає.',
+  matchEarned: 'За матч',
+  levelUp: 'Новий рівень!',
+  vibration: 'Вібрація',
 });
