@@ -20,8 +20,12 @@ export interface RouteDeps {
 const leaderboardCacheControl = 'public, max-age=5';
 /** How long an instance answers the leaderboard from memory. */
 const leaderboardMemoryMs = 1000;
-/** Two syncs of one player racing each other: the loser reads the winner's row and tries again. */
-const syncAttempts = 3;
+/**
+ * Syncs of one player racing each other: the loser reads the winner's row and tries again. Each
+ * lost attempt means another sync won, so n syncs at once need n attempts; a player's copies of
+ * the game (tabs, the installed app, a retry) rarely reach eight at once.
+ */
+const syncAttempts = 8;
 
 declare module 'fastify' {
   interface FastifyRequest {
