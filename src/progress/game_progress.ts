@@ -137,8 +137,11 @@ export class GameProgress {
   missionClaims: string[] = [];
   achievementUnlocks: string[] = [];
 
-  static fresh(): GameProgress {
-    return new GameProgress();
+  /** A new player's record, in `languageCode` (the player's own language where the game knows it). */
+  static fresh(languageCode = 'tr'): GameProgress {
+    const progress = new GameProgress();
+    progress.languageCode = languageCode;
+    return progress;
   }
 
   /** Builds a record from its JSON object; throws `ProgressFormatError` on any ill-typed value. */

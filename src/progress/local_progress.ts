@@ -98,7 +98,15 @@ export class LocalProgress {
   private readonly backedUp = new Set<string>();
   private stopWatching: (() => void) | null = null;
 
-  constructor(progress: GameProgress = GameProgress.fresh(), store?: PreferenceStore) {
+  /**
+   * `firstLanguage` is the language of every fresh record this holder makes (after a reset, or in
+   * place of one it cannot read): the player's own, where the game offers it.
+   */
+  constructor(
+    progress: GameProgress = GameProgress.fresh(),
+    store?: PreferenceStore,
+    private readonly firstLanguage = 'tr',
+  ) {
     this.progress = progress;
     this.base = progress.toJson();
     // The browser store is looked up lazily so constructing a holder never touches storage.
@@ -134,7 +142,7 @@ export class LocalProgress {
   }
 
   async reset(): Promise<void> {
-    this.progress = GameProgress.fresh();
+    this.progress = GameProgress.fresh(this.firstLanguage);
     this.unknown = {};
     await this.enqueue(async () => {
       try {
@@ -163,14 +171,14 @@ export class LocalProgress {
     try {
       text = await this.readTwice();
     } catch {
-      this.progress = GameProgress.fresh();
+      this.progress = GameProgress.fresh(this.firstLanguage);
       this.base = this.progress.toJson();
       this.baseText = unknownText;
       return;
     }
     const record = text === null ? { progress: this.progress, unknown: {} } : readRecord(text);
     // Unreadable text: the player starts fresh, and the text is backed up before a save replaces it.
-    this.progress = record?.progress ?? GameProgress.fresh();
+    this.progress = record?.progress ?? GameProgress.fresh(this.firstLanguage);
     this.unknown = record?.unknown ?? {};
     this.base = this.progress.toJson();
     this.baseText = text;

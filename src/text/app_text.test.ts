@@ -131,6 +131,20 @@ describe('AppText.normalize', () => {
   });
 });
 
+describe('AppText.firstOffered', () => {
+  it.each([
+    [['de-DE', 'en-US'], 'de'],
+    [['en-GB'], 'en'],
+    [['zh-CN', 'ja', 'ar-EG'], 'ar'],
+    [['fil', 'pt_BR'], 'pt'],
+    [['  UK-ua '], 'uk'],
+    [['zh-CN', 'x'], 'tr'],
+    [[], 'tr'],
+  ])('%j gives %s', (codes, expected) => {
+    expect(AppText.firstOffered(codes)).toBe(expected);
+  });
+});
+
 describe('AppText.t', () => {
   beforeAll(async () => {
     await Promise.all(supportedLanguages.map((code) => AppText.load(code)));
