@@ -20,6 +20,7 @@ import { LocalProgress } from '../progress/local_progress';
 import { HomeScreen } from '../screens/home_screen';
 import { AppText } from '../text/app_text';
 import { homeSettled, markHomeShown } from './home_shown';
+import { PlayerMotion } from './player_motion';
 import {
   CharacterScreen,
   LeaderboardScreen,
@@ -370,6 +371,7 @@ export function AppShell({
           />
         ))}
         <TurnPhoneScreen controller={controller} ready={settled} />
+        <PlayerMotion controller={controller} />
       </div>
     );
   } catch (error) {

@@ -5,6 +5,7 @@ import { afterNextFrame } from '../platform/after_frame';
 import { stackOf } from '../platform/error_hooks';
 import { whenIdle } from '../platform/idle';
 import { playerLanguages } from '../platform/player_languages';
+import { ReducedMotion } from '../platform/reduced_motion';
 import { AppText } from '../text/app_text';
 import { AppShell } from './app_shell';
 import { introDurationMs } from './intro_duration';
@@ -70,7 +71,14 @@ export function BootGate({ createProgress }: BootGateProps) {
 
   if (bootError) return <SafeCrashScreen />;
   if (!loaded) return <Spinner />;
-  if (showIntro) return <IntroScreen onFinished={finishIntro} />;
+  if (showIntro) {
+    return (
+      <>
+        <ReducedMotion chosen={localProgress.progress.reduceMotion} />
+        <IntroScreen onFinished={finishIntro} languageCode={localProgress.progress.languageCode} />
+      </>
+    );
+  }
   return <AppShell localProgress={localProgress} />;
 }
 

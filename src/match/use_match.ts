@@ -3,6 +3,7 @@ import { flushSync } from 'react-dom';
 import { GamepadControls } from '../platform/gamepad';
 import { gamepadMenus } from '../platform/gamepad_menus';
 import { playPause, type PlayPause } from '../platform/play_pause';
+import { useReducedMotion } from '../platform/reduced_motion';
 import { useScreenAwake } from '../platform/screen_wake_lock';
 import { useTicker, useTickerEnabled } from '../platform/ticker';
 import { HudNumbers } from './hud_numbers';
@@ -62,6 +63,10 @@ export function useMatch(options: UseMatchOptions): MatchHook {
   const [texts] = useState(() => new SceneTextFeed(new SceneText()));
   const [hud] = useState(() => new HudNumbers());
   const enabled = useTickerEnabled();
+  const reduceMotion = useReducedMotion();
+  useLayoutEffect(() => {
+    scene.reduceMotion = reduceMotion;
+  }, [scene, reduceMotion]);
 
   /** Fills and draws the scene; true when a rendered text changed (the caller publishes it). */
   const drawFrame = useRef((): boolean => {

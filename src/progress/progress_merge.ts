@@ -59,6 +59,7 @@ const choiceFields = [
   'musicEnabled',
   'sfxEnabled',
   'vibrateOn',
+  'reduceMotion',
   'selectedCharacter',
   'languageCode',
   'onlineGuestId',

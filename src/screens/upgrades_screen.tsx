@@ -5,13 +5,17 @@ import type { GameProgress } from '../progress/game_progress';
 import type { LocalProgress } from '../progress/local_progress';
 import { useController } from '../progress/use_controller';
 import { FilledButton, ListEntryCard, ListScreen } from './list_screen';
+import type { TextKey } from '../text/app_text';
 import { usePurchaseGuard } from './use_purchase_guard';
 import '../platform/later_icon_set';
 
-// The screen's texts are fixed Turkish in every language.
-export const upgradesTitle = 'Yükseltmeler';
-const costText = `Maliyet ${upgradePrice} coin`;
-const buyLabel = 'Al';
+/** Each upgrade's name, by the record field it raises. */
+const upgradeNames: Readonly<Record<UpgradeField, TextKey>> = {
+  speed: 'upgradeSpeed',
+  jump: 'upgradeJump',
+  shot: 'upgradeShot',
+  energy: 'upgradeEnergy',
+};
 
 /**
  * One level of an upgrade for its price: the one rule that changes the record outside the
@@ -51,7 +55,9 @@ export interface UpgradesScreenProps {
  * so coins won or a reset elsewhere show when the player comes back here.
  */
 export function UpgradesScreen({ localProgress, controller, onBack }: UpgradesScreenProps) {
-  useController(controller);
+  const c = useController(controller);
+  const t = (key: TextKey) => c.t(key);
+  const cost = `${t('upgradeCost')} ${upgradePrice} ${t('upgradeCoins')}`;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const guard = usePurchaseGuard();
   const record = localProgress.progress;
@@ -60,9 +66,9 @@ export function UpgradesScreen({ localProgress, controller, onBack }: UpgradesSc
     <ListEntryCard
       key={field}
       testId={`upgrade-${field}`}
-      title={`${name} Lv ${level}`}
-      subtitle={costText}
-      trailing={<FilledButton label={buyLabel} onPress={action} />}
+      title={`${name} ${t('level')} ${level}`}
+      subtitle={cost}
+      trailing={<FilledButton label={t('upgradeBuy')} onPress={action} />}
     />
   );
 
@@ -71,10 +77,10 @@ export function UpgradesScreen({ localProgress, controller, onBack }: UpgradesSc
   };
 
   return (
-    <ListScreen title={upgradesTitle} onBack={onBack}>
+    <ListScreen title={t('upgradesTitle')} onBack={onBack} backLabel={t('back')}>
       {upgradeDefinitions.map((row) =>
         upgrade(
-          row.name,
+          t(upgradeNames[row.field]),
           record[row.field],
           guard(row.field, () => buy(raise(row.field))),
           row.field,

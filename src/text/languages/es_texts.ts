@@ -116,4 +116,17 @@ export const texts = Object.freeze<TextSet>({
   missionsInfo: 'Completa misiones y recoge sus premios',
   premiumBadge: 'Insignia prémium',
   itemFree: 'Gratis: equípalo ya',
+  // Accessibility and the last fixed texts: motion switch, match announcements, intro, upgrades, reset.
+  reduceMotion: 'Reducir movimiento',
+  secondsLeft10: 'Quedan 10 segundos',
+  introTagline: 'El estadio está listo. Toca y sal al campo.',
+  upgradesTitle: 'Mejoras',
+  upgradeSpeed: 'Velocidad',
+  upgradeJump: 'Salto',
+  upgradeShot: 'Potencia de tiro',
+  upgradeEnergy: 'Energía',
+  upgradeCost: 'Coste',
+  upgradeCoins: 'monedas',
+  upgradeBuy: 'Comprar',
+  resetSubtitle: 'Restablecer la partida',
 });

@@ -116,4 +116,17 @@ export const texts = Object.freeze<TextSet>({
   missionsInfo: 'Выполняй задания, забирай награды',
   premiumBadge: 'Премиум-значок',
   itemFree: 'Бесплатно: экипируй сейчас',
+  // Accessibility and the last fixed texts: motion switch, match announcements, intro, upgrades, reset.
+  reduceMotion: 'Уменьшить движение',
+  secondsLeft10: 'Осталось 10 секунд',
+  introTagline: 'Стадион готов. Коснись и выходи на поле.',
+  upgradesTitle: 'Улучшения',
+  upgradeSpeed: 'Скорость',
+  upgradeJump: 'Прыжок',
+  upgradeShot: 'Сила удара',
+  upgradeEnergy: 'Энергия',
+  upgradeCost: 'Цена',
+  upgradeCoins: 'монет',
+  upgradeBuy: 'Купить',
+  resetSubtitle: 'Сброс состояния игры',
 });

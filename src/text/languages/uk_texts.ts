@@ -116,4 +116,17 @@ export const texts = Object.freeze<TextSet>({
   missionsInfo: 'Виконуй завдання, забирай нагороди',
   premiumBadge: 'Преміум-значок',
   itemFree: 'Безкоштовно: вдягни зараз',
+  // Accessibility and the last fixed texts: motion switch, match announcements, intro, upgrades, reset.
+  reduceMotion: 'Зменшити рух',
+  secondsLeft10: 'Залишилося 10 секунд',
+  introTagline: 'Стадіон готовий. Торкнися й виходь на поле.',
+  upgradesTitle: 'Покращення',
+  upgradeSpeed: 'Швидкість',
+  upgradeJump: 'Стрибок',
+  upgradeShot: 'Сила удару',
+  upgradeEnergy: 'Енергія',
+  upgradeCost: 'Ціна',
+  upgradeCoins: 'монет',
+  upgradeBuy: 'Купити',
+  resetSubtitle: 'Скидання стану гри',
 });
