@@ -1,6 +1,7 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import basicSsl from '@vitejs/plugin-basic-ssl';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
@@ -72,10 +73,18 @@ function compileHints(): Plugin {
   };
 }
 
+/**
+ * `--mode https` serves over TLS with a certificate made on this machine: a phone on the same network then
+ * gets a secure context, which the service worker, the install and the screen wake lock all need.
+ */
+function localTls(mode: string): Plugin[] {
+  return mode === 'https' ? [basicSsl({ name: 'zintaro-local' })] : [];
+}
+
 // Relative base so the build runs from any static host path (and from a home-screen install).
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [react(), serviceWorker(), compileHints()],
+  plugins: [react(), serviceWorker(), compileHints(), ...localTls(mode)],
   build: {
     target: 'es2022',
     assetsInlineLimit: 0,
@@ -88,4 +97,4 @@ export default defineConfig({
   },
   preview: { host: '127.0.0.1', port: 4173 },
   server: { host: '127.0.0.1' },
-});
+}));
