@@ -7,6 +7,7 @@ import { GameController, type ControllerAudio } from '../src/progress/game_contr
 import { GameProgress } from '../src/progress/game_progress';
 import { LocalProgress } from '../src/progress/local_progress';
 import { AudioManager } from '../src/services/audio_manager';
+import { AppText } from '../src/text/app_text';
 import { MatchScreen } from '../src/match/match_screen';
 import type { MatchState } from '../src/match/match_state';
 
@@ -70,4 +71,7 @@ Object.assign(window, {
   },
 });
 
-createRoot(document.getElementById('root')!).render(<Page />);
+// As the boot gate does, the record's language is loaded before the match shows.
+void AppText.load(record.languageCode).then(() =>
+  createRoot(document.getElementById('root')!).render(<Page />),
+);

@@ -75,6 +75,7 @@ export function useMatch(options: UseMatchOptions): MatchHook {
     fillMatchScene(scene, state, view.layout, view.hudBottom, controller);
     drawer.draw(scene, view.layout);
     hud.show(scene.text);
+    drawer.announcer.follow(scene.text, controller);
     return texts.differs(scene.text);
   }).current;
   const publish = useRef(() => texts.publish(scene.text)).current;
