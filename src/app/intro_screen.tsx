@@ -21,7 +21,6 @@ export function IntroScreen({
       dir={AppText.direction(languageCode)}
       role="button"
       tabIndex={0}
-      aria-label="Zintaro"
       data-testid="intro"
       onClick={onFinished}
       onKeyDown={(e) => {
