@@ -5,17 +5,9 @@ import type { GameProgress } from '../progress/game_progress';
 import type { LocalProgress } from '../progress/local_progress';
 import { useController } from '../progress/use_controller';
 import { FilledButton, ListEntryCard, ListScreen } from './list_screen';
-import type { TextKey } from '../text/app_text';
 import { usePurchaseGuard } from './use_purchase_guard';
 import '../platform/later_icon_set';
 
-/** Each upgrade's name, by the record field it raises. */
-const upgradeNames: Readonly<Record<UpgradeField, TextKey>> = {
-  speed: 'upgradeSpeed',
-  jump: 'upgradeJump',
-  shot: 'upgradeShot',
-  energy: 'upgradeEnergy',
-};
 
 /**
  * One level of an upgrade for its price: the one rule that changes the record outside the
@@ -56,7 +48,7 @@ export interface UpgradesScreenProps {
  */
 export function UpgradesScreen({ localProgress, controller, onBack }: UpgradesScreenProps) {
   const c = useController(controller);
-  const t = (key: TextKey) => c.t(key);
+  const t = (key: string) => c.t(key);
   const cost = `${t('upgradeCost')} ${upgradePrice} ${t('upgradeCoins')}`;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const guard = usePurchaseGuard();
@@ -80,7 +72,7 @@ export function UpgradesScreen({ localProgress, controller, onBack }: UpgradesSc
     <ListScreen title={t('upgradesTitle')} onBack={onBack} backLabel={t('back')}>
       {upgradeDefinitions.map((row) =>
         upgrade(
-          t(upgradeNames[row.field]),
+          t(row.nameKey),
           record[row.field],
           guard(row.field, () => buy(raise(row.field))),
           row.field,
