@@ -8,7 +8,6 @@ import { FilledButton, ListEntryCard, ListScreen } from './list_screen';
 import { usePurchaseGuard } from './use_purchase_guard';
 import '../platform/later_icon_set';
 
-
 /**
  * One level of an upgrade for its price: the one rule that changes the record outside the
  * controller. Too few coins change nothing. The record is read at the moment of the purchase,
