@@ -55,3 +55,35 @@ describe('reduced motion on home', () => {
     }
   });
 });
+
+describe('reduced motion in a match', () => {
+  it.each([
+    ['reduced', 'reduce', true],
+    ['full', 'no-preference', false],
+  ] as const)('a goal with %s motion', async (_name, reducedMotion, still) => {
+    const context = await newContext(browser, phoneLandscape);
+    const page = await context.newPage();
+    await page.emulateMedia({ reducedMotion });
+    await page.clock.install({ time: 0 });
+    await page.clock.pauseAt(1000);
+    await page.goto(`${baseUrl}test-pages/match.html`);
+    await page.getByTestId('hud-clock').waitFor();
+    await page.evaluate(
+      `(() => { const s = window.__match.state(); Object.assign(s.physics.ball, { x: 960, y: 90, vx: 700, vy: 0 }); })()`,
+    );
+    const frames: string[][] = [];
+    for (let i = 0; i < 4; i++) {
+      await page.clock.runFor(50);
+      frames.push(
+        await page.evaluate(() =>
+          ['.zin-match-arena', '[data-testid="goal-banner"]'].map(
+            (selector) => (document.querySelector(selector) as HTMLElement).style.transform,
+          ),
+        ),
+      );
+    }
+    const moved = frames.some((frame) => frame.join() !== frames[0].join());
+    expect(moved, 'shake or banner growth between frames').toBe(!still);
+    await context.close();
+  });
+});

@@ -2,6 +2,7 @@ import '../src/global.css';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MemoryPreferenceStore } from '../src/platform/preference_store';
+import { ReducedMotion } from '../src/platform/reduced_motion';
 import { TickerMode } from '../src/platform/ticker';
 import { GameController, type ControllerAudio } from '../src/progress/game_controller';
 import { GameProgress } from '../src/progress/game_progress';
@@ -49,6 +50,8 @@ function Page() {
   setShown = setShownState;
   return (
     <TickerMode enabled={shown}>
+      {/* As the shell does for a player who never touched the switch: the browser's setting holds. */}
+      <ReducedMotion chosen={record.reduceMotion} />
       <MatchScreen
         controller={controller}
         stateRef={stateRef}
