@@ -1,6 +1,7 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import basicSsl from '@vitejs/plugin-basic-ssl';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { thirdPartyNotices } from './scripts/third_party_notices';
@@ -91,10 +92,18 @@ function licenceNotices(): Plugin {
   };
 }
 
+/**
+ * `--mode https` serves over TLS with a certificate made on this machine: a phone on the same network then
+ * gets a secure context, which the service worker, the install and the screen wake lock all need.
+ */
+function localTls(mode: string): Plugin[] {
+  return mode === 'https' ? [basicSsl({ name: 'zintaro-local' })] : [];
+}
+
 // Relative base so the build runs from any static host path (and from a home-screen install).
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [react(), serviceWorker(), compileHints(), licenceNotices()],
+  plugins: [react(), serviceWorker(), compileHints(), licenceNotices(), ...localTls(mode)],
   build: {
     target: 'es2022',
     assetsInlineLimit: 0,
@@ -107,4 +116,4 @@ export default defineConfig({
   },
   preview: { host: '127.0.0.1', port: 4173 },
   server: { host: '127.0.0.1' },
-});
+}));

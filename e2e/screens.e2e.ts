@@ -10,6 +10,7 @@ import {
   updateDocs,
   writeDocsPicture,
 } from './browser';
+import sharp from 'sharp';
 import { jumpToWhistle } from './whistle';
 
 const baseUrl = inject('baseUrl');
@@ -203,6 +204,31 @@ describe.runIf(updateDocs)('README pictures', () => {
     await jumpToWhistle(page);
     await page.locator('[data-testid="shell"][data-tab="2"]').waitFor();
     await docsPicture(page, 'result');
+    await page.context().close();
+  });
+});
+
+// The phone-shaped pictures of the install sheet (the manifest's "narrow" screenshots): the game as a
+// phone shows it, 915x412 at 2x, refreshed with the README pictures.
+describe.runIf(updateDocs)('install sheet pictures', () => {
+  it('home, the store and a match on a phone', async () => {
+    const page = await openGame({ ...phoneLandscapeWide, deviceScaleFactor: 2 }, { languageCode: 'en' });
+    const picture = async (name: string) => {
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(400);
+      await sharp(await page.screenshot())
+        .png({ palette: true })
+        .toFile(`public/screenshots/${name}.png`);
+    };
+    await picture('phone_home');
+    await homeTap(page, 'Store');
+    await page.locator('[data-testid="shell"][data-tab="8"]').waitFor();
+    await picture('phone_store');
+    await page.locator('[data-testid="tab-8"]').getByRole('button', { name: 'Back' }).click();
+    await page.locator('[data-testid="shell"][data-tab="0"]').waitFor();
+    await homeTap(page, 'Play Match');
+    await page.locator('[data-testid="shell"][data-tab="1"]').waitFor();
+    await picture('phone_match');
     await page.context().close();
   });
 });

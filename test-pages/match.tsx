@@ -2,11 +2,13 @@ import '../src/global.css';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MemoryPreferenceStore } from '../src/platform/preference_store';
+import { ReducedMotion } from '../src/platform/reduced_motion';
 import { TickerMode } from '../src/platform/ticker';
 import { GameController, type ControllerAudio } from '../src/progress/game_controller';
 import { GameProgress } from '../src/progress/game_progress';
 import { LocalProgress } from '../src/progress/local_progress';
 import { AudioManager } from '../src/services/audio_manager';
+import { AppText } from '../src/text/app_text';
 import { MatchScreen } from '../src/match/match_screen';
 import type { MatchState } from '../src/match/match_state';
 
@@ -52,6 +54,8 @@ function Page() {
   setShown = setShownState;
   return (
     <TickerMode enabled={shown}>
+      {/* As the shell does for a player who never touched the switch: the browser's setting holds. */}
+      <ReducedMotion chosen={record.reduceMotion} />
       <MatchScreen
         controller={controller}
         stateRef={stateRef}
@@ -74,4 +78,7 @@ Object.assign(window, {
   },
 });
 
-createRoot(document.getElementById('root')!).render(<Page />);
+// As the boot gate does, the record's language is loaded before the match shows.
+void AppText.load(record.languageCode).then(() =>
+  createRoot(document.getElementById('root')!).render(<Page />),
+);

@@ -22,6 +22,7 @@ import { SaveNotice } from '../screens/save_notice';
 import { AppText } from '../text/app_text';
 import { useBackToHome } from './back_to_home';
 import { homeSettled, markHomeShown } from './home_shown';
+import { PlayerMotion } from './player_motion';
 import {
   CharacterScreen,
   LeaderboardScreen,
@@ -168,6 +169,17 @@ function screenBuilders(
   });
 }
 
+/**
+ * Keeps the focused control of the tab being left, to be focused again when that tab returns; none
+ * when focus was on the tab itself (a tap in a browser that does not focus buttons).
+ */
+function rememberOpener(boxes: readonly (HTMLDivElement | null)[], openers: (HTMLElement | null)[]): void {
+  const focused = document.activeElement;
+  if (!(focused instanceof HTMLElement)) return;
+  const from = boxes.findIndex((box) => box?.contains(focused));
+  if (from >= 0) openers[from] = focused === boxes[from] ? null : focused;
+}
+
 interface TabBodyProps {
   index: number;
   build: ScreenBuilder;
@@ -271,6 +283,8 @@ export function AppShell({
   const [settled, setSettled] = useState(false);
   const started = useRef(false);
   const tabBoxes = useRef<(HTMLDivElement | null)[]>([]);
+  /** Per tab, the control that had focus when the player left it: the one that opened the next screen. */
+  const openers = useRef<(HTMLElement | null)[]>([]);
   const controller = init.controller;
 
   // The shell always opens on home: the page's later work waits for this.
@@ -300,6 +314,7 @@ export function AppShell({
   const switchTab = useCallback(
     (index: number) => {
       if (!Number.isInteger(index) || index < 0 || index >= tabCount) return;
+      rememberOpener(tabBoxes.current, openers.current);
       // A switch to the shown tab still builds it again and asks for the music again.
       // The result screen follows every match: it is laid out (hidden) with the match, so the whistle
       // only has to show it.
@@ -335,12 +350,18 @@ export function AppShell({
     document.documentElement.lang = language;
   });
 
-  // Keyboard focus follows the shown screen; the one it was on is now inert. Focusing makes the
-  // browser bring style and layout up to date at once, so it waits until the switch's frame is
-  // drawn and finds them done.
+  // Keyboard focus follows the shown screen; the one it was on is now inert. Back on a screen, it
+  // returns to the control that opened the one left, so a keyboard or pad player goes on from there.
+  // Focusing makes the browser bring style and layout up to date at once, so it waits until the
+  // switch's frame is drawn and finds them done.
   useLayoutEffect(() => {
     if (view.build === 0) return;
-    runAfterFrame(() => tabBoxes.current[view.tab]?.focus({ preventScroll: true }));
+    runAfterFrame(() => {
+      const box = tabBoxes.current[view.tab];
+      const opener = openers.current[view.tab];
+      const target = opener && opener.isConnected && box?.contains(opener) ? opener : box;
+      target?.focus({ preventScroll: true });
+    });
   }, [view.build, view.tab]);
 
   // The match under the result screen stops taking input once the switch's frame is drawn.
@@ -376,6 +397,7 @@ export function AppShell({
         ))}
         <SaveNotice controller={controller} />
         <TurnPhoneScreen controller={controller} ready={settled} />
+        <PlayerMotion controller={controller} />
       </div>
     );
   } catch (error) {

@@ -4,6 +4,8 @@ import { LocalProgress } from '../progress/local_progress';
 import { afterNextFrame } from '../platform/after_frame';
 import { stackOf } from '../platform/error_hooks';
 import { whenIdle } from '../platform/idle';
+import { playerLanguages } from '../platform/player_languages';
+import { ReducedMotion } from '../platform/reduced_motion';
 import { AppText } from '../text/app_text';
 import { AppShell } from './app_shell';
 import { introDurationMs } from './intro_duration';
@@ -27,7 +29,7 @@ export interface BootGateProps {
  * the gate left, a timer after a tap) checks that it still applies.
  */
 export function BootGate({ createProgress }: BootGateProps) {
-  const [localProgress] = useState(() => createProgress?.() ?? new LocalProgress(GameProgress.fresh()));
+  const [localProgress] = useState(() => createProgress?.() ?? newPlayerHolder());
   const [loaded, setLoaded] = useState(false);
   const [showIntro, setShowIntro] = useState(false);
   const [bootError, setBootError] = useState<{ error: unknown; stack?: string } | null>(null);
@@ -69,8 +71,21 @@ export function BootGate({ createProgress }: BootGateProps) {
 
   if (bootError) return <SafeCrashScreen />;
   if (!loaded) return <Spinner />;
-  if (showIntro) return <IntroScreen onFinished={finishIntro} />;
+  if (showIntro) {
+    return (
+      <>
+        <ReducedMotion chosen={localProgress.progress.reduceMotion} />
+        <IntroScreen onFinished={finishIntro} languageCode={localProgress.progress.languageCode} />
+      </>
+    );
+  }
   return <AppShell localProgress={localProgress} />;
+}
+
+/** A holder whose fresh records (a new player's, a reset's) speak the player's own language. */
+function newPlayerHolder(): LocalProgress {
+  const language = AppText.firstOffered(playerLanguages());
+  return new LocalProgress(GameProgress.fresh(language), undefined, language);
 }
 
 function Spinner() {

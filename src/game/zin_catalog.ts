@@ -176,8 +176,8 @@ export const premiumBadgeItemId = 'premium_badge';
 export type UpgradeField = 'speed' | 'jump' | 'shot' | 'energy';
 
 export interface UpgradeDefinition {
-  /** Shown as it stands in every language. */
-  readonly name: string;
+  /** The text key of the upgrade's name, shown in the player's language. */
+  readonly nameKey: string;
   readonly field: UpgradeField;
 }
 
@@ -185,8 +185,8 @@ export interface UpgradeDefinition {
 export const upgradePrice = 60;
 
 export const upgradeDefinitions: readonly UpgradeDefinition[] = Object.freeze([
-  Object.freeze({ name: 'Hız', field: 'speed' }),
-  Object.freeze({ name: 'Zıplama', field: 'jump' }),
-  Object.freeze({ name: 'Şut Gücü', field: 'shot' }),
-  Object.freeze({ name: 'Enerji', field: 'energy' }),
+  Object.freeze({ nameKey: 'upgradeSpeed', field: 'speed' }),
+  Object.freeze({ nameKey: 'upgradeJump', field: 'jump' }),
+  Object.freeze({ nameKey: 'upgradeShot', field: 'shot' }),
+  Object.freeze({ nameKey: 'upgradeEnergy', field: 'energy' }),
 ]);

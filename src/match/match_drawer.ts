@@ -4,6 +4,7 @@
 // React drew once, whose transforms and opacities are written only when they change, so steady play
 // writes no style.
 import { OpacitySlot, TransformSlot } from '../platform/style_slot';
+import { MatchAnnouncer } from './match_announcer';
 import type { MatchLayout } from './match_layout';
 import type { MatchScene } from './match_scene';
 import { MatchMovers } from './match_movers';
@@ -34,6 +35,8 @@ const tintStep = 0.01;
 
 export class MatchDrawer {
   readonly movers = new MatchMovers();
+  /** Goals and the last seconds for screen readers; its ref goes on a polite live region. */
+  readonly announcer = new MatchAnnouncer();
   private readonly arena = new TransformSlot('translate');
   // A goal shows its flash, banner and goal flash in one frame: painted ahead, that frame only
   // changes their opacities.

@@ -208,6 +208,28 @@ describe.each(screens)('match scene ($name)', ({ width, height, lang }) => {
     expect(scene.text.labels[0]).toBe(AppText.t('de', 'left'));
   });
 
+  it('with less motion, a goal neither shakes nor flashes, and the banner and the ring fade at one size', () => {
+    const { state, scene, fill } = setup(width, height, lang);
+    scene.reduceMotion = true;
+    state.shake = 1;
+    state.ballGlow = 1;
+    const frames = [1, 0.85, 0.5, 0.2].map((strength) => {
+      state.goalFlash = strength;
+      state.pulse = strength / 3;
+      fill();
+      const { shakeX, shakeY, flashAlpha, goalFlashAlpha, banner, ballLight } = scene;
+      return { shakeX, shakeY, flashAlpha, goalFlashAlpha, ...banner, ring: ballLight.ringRadius };
+    });
+    for (const frame of frames) {
+      expect([frame.shakeX, frame.shakeY, frame.flashAlpha]).toEqual([0, 0, 0]);
+      expect([frame.scale, frame.top, frame.ring]).toEqual([frames[0].scale, frames[0].top, frames[0].ring]);
+    }
+    // The banner comes up from nothing instead of appearing at full strength, then fades with the goal.
+    [0, 0.85 * 0.5, 0.5, 0.2].forEach((alpha, i) => expect(frames[i].alpha).toBeCloseTo(alpha, 9));
+    expect(frames[0].scale).toBeCloseTo(44 / 52, 9);
+    expect(frames[0].top).toBe(0.18 * height);
+  });
+
   it('labels the controls in the player’s language, and follows a change of language', () => {
     const { scene, language, fill } = setup(width, height, lang);
     fill();

@@ -42,6 +42,8 @@ const celebrateAbove = 0.2;
 const runAbove = 20;
 const flashAlphaPerStrength = 0.18;
 const goalFlashPictureMaxAlpha = 0.52;
+/** With less motion the goal's pictures fade in over this share of their strength, then fade out. */
+const reducedRise = 0.3;
 const tintSeconds = 10;
 const tintAlphaPerSecond = 0.01;
 
@@ -142,6 +144,8 @@ export class SceneText {
 export class MatchScene {
   /** The texts' version the labels were looked up for. */
   textsVersion = NaN;
+  /** The player asked for less motion: no shake, no white flash, the banner and the ball's ring keep their size. */
+  reduceMotion = false;
   readonly human = new FootballerScene(true);
   readonly ai = new FootballerScene(false);
   /** The ball's centre on screen; its size is the layout's ball size. */
@@ -214,29 +218,36 @@ export function fillMatchScene(
   fillFootballer(scene.ai, physics.ai, state.aiKickFlash, state.goalBy === -1, state, layout);
   worldToScreen(layout, physics.ball.x, physics.ball.y, scene.ball);
 
-  const shaking = state.shake > shakeFloor;
+  const still = scene.reduceMotion;
+  const shaking = !still && state.shake > shakeFloor;
   scene.shakeX = shaking ? Math.sin(24 * Math.PI * state.pulse) * state.shake * 0.4 : 0;
   scene.shakeY = shaking ? Math.cos(20 * Math.PI * state.pulse) * state.shake * 0.2 : 0;
 
   const k = layout.sceneScale;
   const glow = state.ballGlow;
+  // With less motion the ring fades but does not swell.
+  const swell = still ? 0 : glow;
   const light = scene.ballLight;
   light.x = scene.ball.x - layout.ballLightRect.left;
   light.y = scene.ball.y - layout.ballLightRect.top;
-  light.ringRadius = (ringLeastRadius + ringGrowth * glow) * k;
-  light.ringWidth = (ringLeastWidth + ringWidthGrowth * glow) * k;
+  light.ringRadius = (ringLeastRadius + ringGrowth * swell) * k;
+  light.ringWidth = (ringLeastWidth + ringWidthGrowth * swell) * k;
   light.ringAlpha = glow > visibleEffect ? ringAlphaPerGlow * glow : 0;
   light.dotRadius = (dotLeastRadius + dotGrowth * glow) * k;
   light.dotAlpha = dotAlpha;
 
   const flash = state.goalFlash;
   const flashing = flash > visibleEffect;
-  scene.flashAlpha = flashing ? flashAlphaPerStrength * flash : 0;
-  scene.goalFlashAlpha = flashing ? Math.min(flash, goalFlashPictureMaxAlpha) : 0;
+  // With less motion the pictures rise and fade with the goal's strength instead of jumping in, and
+  // the banner stands at its smallest size and usual place.
+  const strength = still ? flash * Math.min(1, (1 - flash) / reducedRise) : Math.min(1, flash);
+  const growth = still ? 0 : flash;
+  scene.flashAlpha = flashing && !still ? flashAlphaPerStrength * flash : 0;
+  scene.goalFlashAlpha = flashing ? Math.min(strength, goalFlashPictureMaxAlpha) : 0;
   const banner = scene.banner;
-  banner.alpha = flashing ? Math.min(1, flash) : 0;
-  banner.scale = (bannerLeastSize + bannerGrowth * flash) / bannerFontSize;
-  banner.top = bannerTopFor(layout.size.height, flash, hudBottom);
+  banner.alpha = flashing ? strength : 0;
+  banner.scale = (bannerLeastSize + bannerGrowth * growth) / bannerFontSize;
+  banner.top = bannerTopFor(layout.size.height, growth, hudBottom);
   banner.conceded = state.goalBy === -1;
   scene.tintAlpha = state.timeLeft < tintSeconds ? (tintSeconds - state.timeLeft) * tintAlphaPerSecond : 0;
 

@@ -317,6 +317,12 @@ export function MatchScreen({ controller, onFinished, onMainMenu, stateRef }: Ma
     // left and "left" must stay on the left in every language. Only the end-of-match card
     // follows the language's direction; labels still read in their own script.
     <div ref={root} dir="ltr" data-testid="match-screen" onContextMenu={noContextMenu} className="zin-match">
+      <div
+        ref={drawer.announcer.ref}
+        aria-live="polite"
+        data-testid="match-announcer"
+        className="zin-visually-hidden"
+      />
       {layout ? (
         <>
           <StadiumBackdrop />

@@ -3,6 +3,7 @@ import { flushSync } from 'react-dom';
 import { GamepadControls } from '../platform/gamepad';
 import { gamepadMenus } from '../platform/gamepad_menus';
 import { playPause, type PlayPause } from '../platform/play_pause';
+import { useReducedMotion } from '../platform/reduced_motion';
 import { useScreenAwake } from '../platform/screen_wake_lock';
 import { systemBack } from '../platform/system_back';
 import { useTicker, useTickerEnabled } from '../platform/ticker';
@@ -71,6 +72,10 @@ export function useMatch(options: UseMatchOptions): MatchHook {
   const [texts] = useState(() => new SceneTextFeed(new SceneText()));
   const [hud] = useState(() => new HudNumbers());
   const enabled = useTickerEnabled();
+  const reduceMotion = useReducedMotion();
+  useLayoutEffect(() => {
+    scene.reduceMotion = reduceMotion;
+  }, [scene, reduceMotion]);
 
   /** Fills and draws the scene; true when a rendered text changed (the caller publishes it). */
   const drawFrame = useRef((): boolean => {
@@ -79,6 +84,7 @@ export function useMatch(options: UseMatchOptions): MatchHook {
     fillMatchScene(scene, state, view.layout, view.hudBottom, controller);
     drawer.draw(scene, view.layout);
     hud.show(scene.text);
+    drawer.announcer.follow(scene.text, controller);
     return texts.differs(scene.text);
   }).current;
   const publish = useRef(() => texts.publish(scene.text)).current;

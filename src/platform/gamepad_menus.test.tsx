@@ -13,6 +13,9 @@ function menu() {
       <button type="button" onClick={() => pressed('one')}>
         one
       </button>
+      <button type="button" tabIndex={-1}>
+        out of the Tab order
+      </button>
       <button type="button" disabled>
         off
       </button>

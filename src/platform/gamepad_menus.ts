@@ -9,7 +9,11 @@ type Reachable = HTMLElement & { disabled?: boolean };
 function reachable(page: Document): Reachable[] {
   return [...page.querySelectorAll<Reachable>(focusable)].filter(
     (element) =>
-      !element.disabled && element.closest('[inert]') === null && element.getClientRects().length > 0,
+      // A control taken out of the Tab order (tabindex -1) is out of the pad's too.
+      element.tabIndex >= 0 &&
+      !element.disabled &&
+      element.closest('[inert]') === null &&
+      element.getClientRects().length > 0,
   );
 }
 

@@ -319,6 +319,17 @@ export class GameController {
     this.notify();
   }
 
+  /** The player's "Reduce motion" choice; null until they make one, and the browser's setting holds. */
+  get reduceMotion(): boolean | null {
+    return this.record.reduceMotion;
+  }
+
+  setReduceMotion(reduce: boolean): void {
+    this.record.reduceMotion = reduce;
+    this.startSave();
+    this.notify();
+  }
+
   /** Started once by the shell, not waited for. */
   async bootstrap(): Promise<void> {
     await this.audio.initialize(this.record.musicEnabled, this.record.sfxEnabled);

@@ -6,7 +6,7 @@ const fromText = (text: string) =>
   GameProgress.fromJson(parseJsonMarkingFloats(text) as Record<string, unknown>);
 
 describe('GameProgress', () => {
-  it('writes the fresh record as 29 members in order, repeating four under second keys', () => {
+  it('writes the fresh record as 30 members in order, repeating four under second keys', () => {
     const json = GameProgress.fresh().toJson();
     expect(Object.keys(json)).toEqual([
       'coin',
@@ -38,6 +38,7 @@ describe('GameProgress', () => {
       'missions',
       'missionClaims',
       'achievementUnlocks',
+      'reduceMotion',
     ]);
     expect(json).toMatchObject({
       coin: 120,
@@ -51,6 +52,7 @@ describe('GameProgress', () => {
       playerName: 'Guest Player',
       ownedCharacters: [0],
       missionProgress: { play_1: 0, goals_3: 0, wins_1: 0, daily_1: 0, store_1: 0 },
+      reduceMotion: null,
     });
     expect(json.missions).toEqual(json.missionProgress);
   });
@@ -65,6 +67,7 @@ describe('GameProgress', () => {
       musicEnabled: false,
       sfxEnabled: false,
       vibrateOn: false,
+      reduceMotion: true,
       selectedCharacter: 2,
       totalWins: 3,
       totalGoals: 9,
@@ -111,6 +114,8 @@ describe('GameProgress', () => {
       { ownedCharacters: [1, 1] },
     ],
     ['an empty object is a fresh record', '{}', GameProgress.fresh()],
+    ['a record from before the motion switch has made no choice', '{"coin": 5}', { reduceMotion: null }],
+    ['a motion choice is kept', '{"reduceMotion": false}', { reduceMotion: false }],
   ])('reads second keys and defaults: %s', (_name, text, expected) => {
     expect(fromText(text)).toMatchObject(expected);
   });
@@ -130,6 +135,7 @@ describe('GameProgress', () => {
     ['"missionProgress": []', '{"missionProgress": []}'],
     ['"missionProgress": {"a": true}', '{"missionProgress": {"a": true}}'],
     ['"achievementUnlocks": [null]', '{"achievementUnlocks": [null]}'],
+    ['"reduceMotion": "yes"', '{"reduceMotion": "yes"}'],
   ])('refuses an ill-typed record: %s', (_name, text) => {
     expect(() => fromText(text)).toThrow();
   });

@@ -49,6 +49,14 @@ function readBool(json: JsonMap, fallback: boolean, key: string, secondKey?: str
   return value;
 }
 
+/** A switch the player may never have touched: missing or null means no choice made yet. */
+function readChoice(json: JsonMap, key: string): boolean | null {
+  const [value] = pick(json, key);
+  if (value === undefined) return null;
+  if (typeof value !== 'boolean') throw new ProgressFormatError(key, 'a boolean');
+  return value;
+}
+
 function readString(json: JsonMap, fallback: string, key: string, secondKey?: string): string {
   const [value, usedKey] = pick(json, key, secondKey);
   if (value === undefined) return fallback;
@@ -136,9 +144,18 @@ export class GameProgress {
   missionProgress: Record<string, number> = freshMissionProgress();
   missionClaims: string[] = [];
   achievementUnlocks: string[] = [];
+  /**
+   * The player's "Reduce motion" switch, or null until they touch it: then the browser's own
+   * setting decides, so a record from before the switch reads as off unless the browser asks for
+   * less motion.
+   */
+  reduceMotion: boolean | null = null;
 
-  static fresh(): GameProgress {
-    return new GameProgress();
+  /** A new player's record, in `languageCode` (the player's own language where the game knows it). */
+  static fresh(languageCode = 'tr'): GameProgress {
+    const progress = new GameProgress();
+    progress.languageCode = languageCode;
+    return progress;
   }
 
   /** Builds a record from its JSON object; throws `ProgressFormatError` on any ill-typed value. */
@@ -188,10 +205,11 @@ export class GameProgress {
 
     p.missionClaims = readStringList(json, 'missionClaims');
     p.achievementUnlocks = readStringList(json, 'achievementUnlocks');
+    p.reduceMotion = readChoice(json, 'reduceMotion');
     return p;
   }
 
-  /** The stored and uploaded form: 29 members, four of them repeated under a second key. */
+  /** The stored and uploaded form: 30 members, four of them repeated under a second key. */
   toJson(): JsonMap {
     return {
       coin: this.coin,
@@ -223,6 +241,7 @@ export class GameProgress {
       missions: { ...this.missionProgress },
       missionClaims: [...this.missionClaims],
       achievementUnlocks: [...this.achievementUnlocks],
+      reduceMotion: this.reduceMotion,
     };
   }
 }

@@ -156,6 +156,32 @@ describe('LocalProgress', () => {
     expect(JSON.parse(store.values.get(progressStorageKey)!)).toEqual(GameProgress.fresh().toJson());
   });
 
+  it("makes every fresh record in the player's first language, and a stored record keeps its own", async () => {
+    const store = new MemoryPreferenceStore();
+    const german = () => new LocalProgress(GameProgress.fresh('de'), store, 'de');
+    const first = german();
+    await first.load();
+    expect(first.progress.languageCode).toBe('de');
+
+    store.values.set(
+      progressStorageKey,
+      JSON.stringify({ ...GameProgress.fresh().toJson(), languageCode: 'en' }),
+    );
+    const returning = german();
+    await returning.load();
+    expect(returning.progress.languageCode).toBe('en');
+    await returning.reset();
+    expect(returning.progress.languageCode).toBe('de');
+
+    store.values.set(progressStorageKey, '{"coin": 1.5}');
+    const unreadable = german();
+    await unreadable.load();
+    expect(unreadable.progress.languageCode).toBe('de');
+    const unreachable = new LocalProgress(GameProgress.fresh('de'), failingStore('read'), 'de');
+    await unreachable.load();
+    expect(unreachable.progress.languageCode).toBe('de');
+  });
+
   it('tries a read that threw once again, and loads the stored record', async () => {
     const store = unsteadyStore(1);
     store.inner.values.set(progressStorageKey, veteranText);
@@ -447,7 +473,7 @@ describe('LocalProgress when the page goes', () => {
     const store = new MemoryPreferenceStore();
     store.values.set(progressStorageKey, stored);
     let hide = () => {};
-    const local = new LocalProgress(GameProgress.fresh(), store, (listener) => {
+    const local = new LocalProgress(GameProgress.fresh(), store, 'tr', (listener) => {
       hide = listener;
       return () => (hide = () => {});
     });

@@ -130,9 +130,14 @@ export class LocalProgress {
     },
   );
 
+  /**
+   * `firstLanguage` is the language of every fresh record this holder makes (after a reset, or in
+   * place of one it cannot read): the player's own, where the game offers it.
+   */
   constructor(
     progress: GameProgress = GameProgress.fresh(),
     store?: PreferenceStore,
+    private readonly firstLanguage = 'tr',
     pageHidden: PageHiddenPort = onPageHidden,
   ) {
     this.progress = progress;
@@ -172,7 +177,7 @@ export class LocalProgress {
 
   /** A fresh record replaces the current one at once; the next write stores it over anything stored. */
   reset(): Promise<void> {
-    this.progress = GameProgress.fresh();
+    this.progress = GameProgress.fresh(this.firstLanguage);
     this.unknown = {};
     this.resetWaiting = true;
     return this.save();
@@ -196,14 +201,14 @@ export class LocalProgress {
     try {
       text = await this.readTwice();
     } catch {
-      this.progress = GameProgress.fresh();
+      this.progress = GameProgress.fresh(this.firstLanguage);
       this.base = this.progress.toJson();
       this.baseText = unknownText;
       return;
     }
     const record = text === null ? { progress: this.progress, unknown: {} } : readRecord(text);
     // Unreadable text: the player starts fresh, and the text is backed up before a save replaces it.
-    this.progress = record?.progress ?? GameProgress.fresh();
+    this.progress = record?.progress ?? GameProgress.fresh(this.firstLanguage);
     this.unknown = record?.unknown ?? {};
     this.base = this.progress.toJson();
     this.baseText = text;

@@ -69,6 +69,7 @@ const choiceFields = [
   'musicEnabled',
   'sfxEnabled',
   'vibrateOn',
+  'reduceMotion',
   'selectedCharacter',
   'languageCode',
   'onlineGuestId',

@@ -3,6 +3,7 @@ import { AssetImage } from '../platform/asset_image';
 import { argb } from '../platform/color';
 import { whenIdle } from '../platform/idle';
 import { PainterCanvas } from '../platform/painter_canvas';
+import { useReducedMotion } from '../platform/reduced_motion';
 import { useScreenShown } from '../platform/screen_shown';
 import { useRepeatingAnimation } from '../platform/ticker';
 import { useSize } from '../platform/use_size';
@@ -76,10 +77,11 @@ const hidden = { visibility: 'hidden' } as const;
 /**
  * How far the stadium has got towards breathing: until its screen is shown it stands at the start of
  * its loop, so a screen's first frames cost one painting, not one a frame, and a screen drawn ahead
- * while hidden never breathes unseen.
+ * while hidden never breathes unseen. While motion is reduced it never starts breathing.
  */
 function useBreathingStep(): number {
-  const shown = useScreenShown();
+  const still = useReducedMotion();
+  const shown = useScreenShown() && !still;
   const [step, setStep] = useState(standing);
   useEffect(() => {
     if (!shown) return;

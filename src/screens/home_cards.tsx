@@ -189,7 +189,7 @@ function pillContent(stat: StatKey, label: string, value: number) {
         <AssetImage path={statIconAsset(stat)} fit="contain" />
       </div>
       <div className="zin-stat__texts">
-        <span className="zin-stat__label">{label}</span>
+        <span className="zin-stat__label">{label}</span>{' '}
         <span className="zin-stat__value">{String(Math.trunc(value))}</span>
       </div>
     </ScaleDownToFit>
@@ -211,7 +211,6 @@ export function pill(stat: StatKey, label: string, value: number, compact: boole
       type="button"
       data-testid="stat-pill"
       className={`${className} zin-stat--link`}
-      aria-label={`${label} ${Math.trunc(value)}`}
       onClick={link.onTap}
     >
       {pillContent(stat, label, value)}

@@ -1,4 +1,4 @@
-import { useId, type ReactNode } from 'react';
+import { useId, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { AssetImage } from '../platform/asset_image';
 import { Icon } from '../platform/icon';
 import { MenuBg } from '../scenery/menu_bg';
@@ -22,6 +22,16 @@ export interface ListScreenProps {
  * no sound; only menu buttons click.
  */
 export function ListScreen({ title, onBack, backLabel = 'Geri', headerEnd, children }: ListScreenProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  // A panel whose every control is disabled (missions still in progress) gives the keyboard nothing
+  // to reach it by: the scrolling list itself takes focus then, so the arrow keys can scroll it.
+  useLayoutEffect(() => {
+    const list = scroller.current;
+    if (!list) return;
+    const reachable = list.querySelector('button:not(:disabled), select, input, a[href], [tabindex="0"]');
+    if (reachable) list.removeAttribute('tabindex');
+    else list.tabIndex = 0;
+  });
   return (
     <div className="zin-screen" data-testid="list-screen">
       <MenuBg crowdLights={true} />
@@ -33,7 +43,13 @@ export function ListScreen({ title, onBack, backLabel = 'Geri', headerEnd, child
           <h1 className="zin-list__title zin-one-line">{title}</h1>
           {headerEnd}
         </header>
-        <div className="zin-scroll zin-list__scroll" data-testid="list-scroll">
+        <div
+          ref={scroller}
+          role="region"
+          aria-label={title}
+          className="zin-scroll zin-list__scroll"
+          data-testid="list-scroll"
+        >
           <div data-testid="list-panel" className="zin-panel zin-list__panel">
             {children}
           </div>

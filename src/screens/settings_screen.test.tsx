@@ -21,19 +21,45 @@ describe('SettingsScreen', () => {
   it.each([
     ['tr', 'Ayarlar', 'İlerlemeyi sıfırla'],
     ['en', 'Settings', 'Reset progress'],
+  ])('reads in %s, with a reset row that says what it does', (code, title, reset) => {
+    open({}, code);
+    const t = (key: string) => AppText.t(code, key);
+    expect(screen.getByRole('heading').textContent).toBe(title);
+    expect(screen.getByRole('switch', { name: t('music') }).getAttribute('aria-checked')).toBe('true');
+    expect(screen.getByRole('switch', { name: t('soundFx') }).getAttribute('aria-checked')).toBe('true');
+    expect(screen.getByRole('combobox', { name: t('language') })).toBeTruthy();
+    expect(screen.getByRole('switch', { name: t('reduceMotion') }).getAttribute('aria-checked')).toBe(
+      'false',
+    );
+    expect(screen.getByTestId('settings-online').textContent).toBe(t('online') + t('offline') + t('syncNow'));
+    expect(screen.getByTestId('settings-reset').textContent).toBe(`${reset}${t('resetSubtitle')}${reset}`);
+  });
+
+  it.each([
+    // browser asks for less motion, stored choice, switch shown, choice after a tap
+    [false, null, 'false', true],
+    [true, null, 'true', false],
+    [true, false, 'false', true],
+    [false, true, 'true', false],
   ])(
-    'reads in %s, with a reset row that says what it does and an untranslated subtitle',
-    (code, title, reset) => {
-      open({}, code);
-      const t = (key: string) => AppText.t(code, key);
-      expect(screen.getByRole('heading').textContent).toBe(title);
-      expect(screen.getByRole('switch', { name: t('music') }).getAttribute('aria-checked')).toBe('true');
-      expect(screen.getByRole('switch', { name: t('soundFx') }).getAttribute('aria-checked')).toBe('true');
-      expect(screen.getByRole('combobox', { name: t('language') })).toBeTruthy();
-      expect(screen.getByTestId('settings-online').textContent).toBe(
-        t('online') + t('offline') + t('syncNow'),
-      );
-      expect(screen.getByTestId('settings-reset').textContent).toBe(`${reset}State reset${reset}`);
+    'the motion switch: browser reduces %s, stored %s: shows %s, a tap stores %s',
+    async (browserReduces, stored, shown, after) => {
+      // jsdom has no media queries: this browser answers the one the game asks.
+      window.matchMedia = (query: string) =>
+        ({
+          matches: browserReduces && query === '(prefers-reduced-motion: reduce)',
+          addEventListener: () => {},
+          removeEventListener: () => {},
+        }) as unknown as MediaQueryList;
+      const f = makeFixture();
+      f.record().reduceMotion = stored;
+      render(<SettingsScreen controller={f.controller} onBack={() => {}} />);
+      const motion = screen.getByRole('switch', { name: 'Hareketi azalt' });
+      expect(motion.getAttribute('aria-checked')).toBe(shown);
+      await act(async () => fireEvent.click(motion));
+      expect(f.record().reduceMotion).toBe(after);
+      expect(motion.getAttribute('aria-checked')).toBe(String(after));
+      delete (window as { matchMedia?: unknown }).matchMedia;
     },
   );
 

@@ -1,5 +1,6 @@
 import { useId } from 'react';
 import { Icon } from '../platform/icon';
+import { useBrowserPrefersReducedMotion } from '../platform/reduced_motion';
 import type { GameController } from '../progress/game_controller';
 import { useController } from '../progress/use_controller';
 import { supportedLanguages } from '../text/app_text';
@@ -7,9 +8,6 @@ import { FilledButton, ListEntryCard, ListScreen, SwitchRow } from './list_scree
 import { useConfirmTap } from './use_confirm_tap';
 import { VibrationRow } from './vibration_row';
 import '../platform/later_icon_set';
-
-/** Never translated: the row's subtitle while the reset is not asked for. */
-const resetSubtitle = 'State reset';
 
 export interface SettingsScreenProps {
   controller: GameController;
@@ -25,6 +23,9 @@ export function SettingsScreen({ controller, onBack }: SettingsScreenProps) {
   const c = useController(controller);
   const languageTitleId = useId();
   const reset = useConfirmTap();
+  // Until the player touches the switch it shows what the browser asks for, which is what holds.
+  const browserReduces = useBrowserPrefersReducedMotion();
+  const reduceMotion = c.reduceMotion ?? browserReduces;
   const t = (key: string) => c.t(key);
 
   return (
@@ -66,6 +67,12 @@ export function SettingsScreen({ controller, onBack }: SettingsScreenProps) {
           <Icon name="chevron_right" size={24} className="zin-language__chevron" />
         </div>
       </div>
+      <SwitchRow
+        testId="settings-motion"
+        title={t('reduceMotion')}
+        checked={reduceMotion}
+        onChange={(value) => c.setReduceMotion(value)}
+      />
       <ListEntryCard
         testId="settings-online"
         title={t('online')}
@@ -77,7 +84,7 @@ export function SettingsScreen({ controller, onBack }: SettingsScreenProps) {
       <ListEntryCard
         testId="settings-reset"
         title={t('resetProgress')}
-        subtitle={reset.armed ? t('resetWarning') : resetSubtitle}
+        subtitle={reset.armed ? t('resetWarning') : t('resetSubtitle')}
         trailing={
           <FilledButton
             label={reset.armed ? t('resetConfirm') : t('resetProgress')}

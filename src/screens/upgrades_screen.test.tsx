@@ -29,15 +29,34 @@ beforeEach(() => void vi.useFakeTimers({ toFake: ['performance'] }));
 afterEach(() => void vi.useRealTimers());
 
 describe('UpgradesScreen', () => {
-  it('lists the four upgrades in fixed Turkish, whatever the language', () => {
-    const s = open(120, 'en');
-    expect(screen.getByRole('heading').textContent).toBe('Yükseltmeler');
-    expect(['speed', 'jump', 'shot', 'energy'].map(s.rowText)).toEqual([
-      'Hız Lv 1Maliyet 60 coinAl',
-      'Zıplama Lv 1Maliyet 60 coinAl',
-      'Şut Gücü Lv 1Maliyet 60 coinAl',
-      'Enerji Lv 1Maliyet 60 coinAl',
-    ]);
+  it.each([
+    [
+      'tr',
+      'Yükseltmeler',
+      ['Hız Lv 1', 'Zıplama Lv 1', 'Şut Gücü Lv 1', 'Enerji Lv 1'],
+      'Maliyet 60 coin',
+      'Al',
+    ],
+    [
+      'en',
+      'Upgrades',
+      ['Speed Lv 1', 'Jumping Lv 1', 'Shot power Lv 1', 'Energy Lv 1'],
+      'Cost 60 coins',
+      'Buy',
+    ],
+    [
+      'ru',
+      'Улучшения',
+      ['Скорость Ур. 1', 'Прыжок Ур. 1', 'Сила удара Ур. 1', 'Энергия Ур. 1'],
+      'Цена 60 монет',
+      'Купить',
+    ],
+  ])("lists the four upgrades in the player's language: %s", (code, title, names, cost, buy) => {
+    const s = open(120, code);
+    expect(screen.getByRole('heading').textContent).toBe(title);
+    expect(['speed', 'jump', 'shot', 'energy'].map(s.rowText)).toEqual(
+      names.map((name) => name + cost + buy),
+    );
   });
 
   it.each([

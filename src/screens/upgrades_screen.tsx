@@ -8,11 +8,6 @@ import { FilledButton, ListEntryCard, ListScreen } from './list_screen';
 import { usePurchaseGuard } from './use_purchase_guard';
 import '../platform/later_icon_set';
 
-// The screen's texts are fixed Turkish in every language.
-export const upgradesTitle = 'Yükseltmeler';
-const costText = `Maliyet ${upgradePrice} coin`;
-const buyLabel = 'Al';
-
 /**
  * One level of an upgrade for its price: the one rule that changes the record outside the
  * controller. Too few coins change nothing. The record is read at the moment of the purchase,
@@ -51,7 +46,9 @@ export interface UpgradesScreenProps {
  * so coins won or a reset elsewhere show when the player comes back here.
  */
 export function UpgradesScreen({ localProgress, controller, onBack }: UpgradesScreenProps) {
-  useController(controller);
+  const c = useController(controller);
+  const t = (key: string) => c.t(key);
+  const cost = `${t('upgradeCost')} ${upgradePrice} ${t('upgradeCoins')}`;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const guard = usePurchaseGuard();
   const record = localProgress.progress;
@@ -60,9 +57,9 @@ export function UpgradesScreen({ localProgress, controller, onBack }: UpgradesSc
     <ListEntryCard
       key={field}
       testId={`upgrade-${field}`}
-      title={`${name} Lv ${level}`}
-      subtitle={costText}
-      trailing={<FilledButton label={buyLabel} onPress={action} />}
+      title={`${name} ${t('level')} ${level}`}
+      subtitle={cost}
+      trailing={<FilledButton label={t('upgradeBuy')} onPress={action} />}
     />
   );
 
@@ -71,10 +68,10 @@ export function UpgradesScreen({ localProgress, controller, onBack }: UpgradesSc
   };
 
   return (
-    <ListScreen title={upgradesTitle} onBack={onBack}>
+    <ListScreen title={t('upgradesTitle')} onBack={onBack} backLabel={t('back')}>
       {upgradeDefinitions.map((row) =>
         upgrade(
-          row.name,
+          t(row.nameKey),
           record[row.field],
           guard(row.field, () => buy(raise(row.field))),
           row.field,

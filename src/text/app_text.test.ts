@@ -26,6 +26,8 @@ const keyOrder = [
   'leaveLeaderboardConfirm', 'leaveLeaderboardDone', 'leaveLeaderboardFailed',
   // The match: whose goal it was, the pause card, what a match paid, vibration.
   'goalConceded', 'pause', 'paused', 'resume', 'restartMatch', 'quitToHome', 'quitNoReward', 'matchEarned', 'levelUp', 'vibration',
+  'reduceMotion', 'secondsLeft10', 'introTagline', 'upgradesTitle', 'upgradeSpeed', 'upgradeJump', 'upgradeShot',
+  'upgradeEnergy', 'upgradeCost', 'upgradeCoins', 'upgradeBuy', 'resetSubtitle',
 ];
 
 const translated = supportedLanguages.filter((c) => c !== 'tr' && c !== 'en');
@@ -48,10 +50,10 @@ describe('text table', () => {
       'uk',
     ]);
     expect(Object.keys(textTable)).toEqual([...supportedLanguages]);
-    expect(keyOrder).toHaveLength(132);
+    expect(keyOrder).toHaveLength(144);
   });
 
-  it.each(supportedLanguages)('%s has all 132 keys in the Turkish order, none empty', (code) => {
+  it.each(supportedLanguages)('%s has all 144 keys in the Turkish order, none empty', (code) => {
     expect(Object.keys(textTable[code])).toEqual(keyOrder);
     const blank = Object.entries(textTable[code]).filter(([, text]) => text.trim() === '');
     expect(blank).toEqual([]);
@@ -134,6 +136,20 @@ describe('AppText.normalize', () => {
   it('treats a non-string stored code as the default language', () => {
     expect(AppText.normalize(undefined as unknown as string)).toBe('tr');
     expect(AppText.normalize(42 as unknown as string)).toBe('tr');
+  });
+});
+
+describe('AppText.firstOffered', () => {
+  it.each([
+    [['de-DE', 'en-US'], 'de'],
+    [['en-GB'], 'en'],
+    [['zh-CN', 'ja', 'ar-EG'], 'ar'],
+    [['fil', 'pt_BR'], 'pt'],
+    [['  UK-ua '], 'uk'],
+    [['zh-CN', 'x'], 'tr'],
+    [[], 'tr'],
+  ])('%j gives %s', (codes, expected) => {
+    expect(AppText.firstOffered(codes)).toBe(expected);
   });
 });
 

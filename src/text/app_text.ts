@@ -11,6 +11,16 @@ function isSupported(code: string): code is LanguageCode {
   return (supportedLanguages as readonly string[]).includes(code);
 }
 
+/** The supported language a code stands for, or null when it stands for none the game offers. */
+function offeredLanguage(code: unknown): LanguageCode | null {
+  // The stored record can hold anything; a non-string code is as unusable as an empty one.
+  if (typeof code !== 'string') return null;
+  const cleaned = code.trim().toLowerCase();
+  if (cleaned.length < 2) return null;
+  const language = cleaned.split('_', 1)[0].split('-', 1)[0];
+  return isSupported(language) ? language : null;
+}
+
 // Own keys only: a key such as "constructor" or "toString" must not find something on the prototype.
 function lookup(texts: TextSet, key: string): string | undefined {
   return Object.hasOwn(texts, key) ? (texts as Readonly<Record<string, string>>)[key] : undefined;
@@ -26,12 +36,19 @@ export class AppText {
    * and anything unrecognised, empty or too short to be a code means the default language.
    */
   static normalize(code: string): LanguageCode {
-    // The stored record can hold anything; a non-string code is as unusable as an empty one.
-    if (typeof code !== 'string') return defaultLanguage;
-    const cleaned = code.trim().toLowerCase();
-    if (cleaned.length < 2) return defaultLanguage;
-    const language = cleaned.split('_', 1)[0].split('-', 1)[0];
-    return isSupported(language) ? language : defaultLanguage;
+    return offeredLanguage(code) ?? defaultLanguage;
+  }
+
+  /**
+   * The first of the player's languages (the browser's list, most preferred first) that the game
+   * offers, else the default language: "de-AT" gives German, "zh-CN" is passed over.
+   */
+  static firstOffered(codes: readonly string[]): LanguageCode {
+    for (const code of codes) {
+      const language = offeredLanguage(code);
+      if (language !== null) return language;
+    }
+    return defaultLanguage;
   }
 
   /** True when the texts of `code`'s language are here, so `t` shows them. */

@@ -137,4 +137,17 @@ export const texts = Object.freeze<TextSet>({
   matchEarned: 'هذه المباراة',
   levelUp: 'ارتقيت مستوى!',
   vibration: 'الاهتزاز',
+  // Accessibility and the last fixed texts: motion switch, match announcements, intro, upgrades, reset.
+  reduceMotion: 'تقليل الحركة',
+  secondsLeft10: 'بقيت 10 ثوانٍ',
+  introTagline: 'الملعب جاهز. المس الشاشة وانزل إلى المباراة.',
+  upgradesTitle: 'الترقيات',
+  upgradeSpeed: 'السرعة',
+  upgradeJump: 'القفز',
+  upgradeShot: 'قوة التسديد',
+  upgradeEnergy: 'الطاقة',
+  upgradeCost: 'التكلفة',
+  upgradeCoins: 'عملة',
+  upgradeBuy: 'شراء',
+  resetSubtitle: 'إعادة ضبط حالة اللعبة',
 });

@@ -137,4 +137,17 @@ export const texts = Object.freeze<TextSet>({
   matchEarned: 'Този мач',
   levelUp: 'Ново ниво!',
   vibration: 'Вибрация',
+  // Accessibility and the last fixed texts: motion switch, match announcements, intro, upgrades, reset.
+  reduceMotion: 'Намали движението',
+  secondsLeft10: 'Остават 10 секунди',
+  introTagline: 'Стадионът е готов. Докосни и излез на терена.',
+  upgradesTitle: 'Подобрения',
+  upgradeSpeed: 'Скорост',
+  upgradeJump: 'Скок',
+  upgradeShot: 'Сила на удара',
+  upgradeEnergy: 'Енергия',
+  upgradeCost: 'Цена',
+  upgradeCoins: 'монети',
+  upgradeBuy: 'Купи',
+  resetSubtitle: 'Нулиране на състоянието',
 });

@@ -137,4 +137,17 @@ export const texts = Object.freeze<TextSet>({
   matchEarned: 'Dieses Spiel',
   levelUp: 'Levelaufstieg!',
   vibration: 'Vibrieren',
+  // Accessibility and the last fixed texts: motion switch, match announcements, intro, upgrades, reset.
+  reduceMotion: 'Bewegung reduzieren',
+  secondsLeft10: 'Noch 10 Sekunden',
+  introTagline: 'Das Stadion ist bereit. Tippe und lauf aufs Feld.',
+  upgradesTitle: 'Verbesserungen',
+  upgradeSpeed: 'Tempo',
+  upgradeJump: 'Sprungkraft',
+  upgradeShot: 'Schusskraft',
+  upgradeEnergy: 'Ausdauer',
+  upgradeCost: 'Kosten',
+  upgradeCoins: 'Münzen',
+  upgradeBuy: 'Kaufen',
+  resetSubtitle: 'Spielstand zurücksetzen',
 });

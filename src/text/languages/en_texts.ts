@@ -137,4 +137,17 @@ export const texts = Object.freeze<TextSet>({
   matchEarned: 'This match',
   levelUp: 'Level up!',
   vibration: 'Vibration',
+  // Accessibility and the last fixed texts: motion switch, match announcements, intro, upgrades, reset.
+  reduceMotion: 'Reduce motion',
+  secondsLeft10: '10 seconds left',
+  introTagline: 'The stadium is ready. Tap and take the field.',
+  upgradesTitle: 'Upgrades',
+  upgradeSpeed: 'Speed',
+  upgradeJump: 'Jumping',
+  upgradeShot: 'Shot power',
+  upgradeEnergy: 'Energy',
+  upgradeCost: 'Cost',
+  upgradeCoins: 'coins',
+  upgradeBuy: 'Buy',
+  resetSubtitle: 'State reset',
 });

@@ -137,4 +137,17 @@ export const texts = Object.freeze<TextSet>({
   matchEarned: 'Este partido',
   levelUp: '¡Subes de nivel!',
   vibration: 'Vibración',
+  // Accessibility and the last fixed texts: motion switch, match announcements, intro, upgrades, reset.
+  reduceMotion: 'Reducir movimiento',
+  secondsLeft10: 'Quedan 10 segundos',
+  introTagline: 'El estadio está listo. Toca y sal al campo.',
+  upgradesTitle: 'Mejoras',
+  upgradeSpeed: 'Velocidad',
+  upgradeJump: 'Salto',
+  upgradeShot: 'Potencia de tiro',
+  upgradeEnergy: 'Energía',
+  upgradeCost: 'Coste',
+  upgradeCoins: 'monedas',
+  upgradeBuy: 'Comprar',
+  resetSubtitle: 'Restablecer la partida',
 });

@@ -137,4 +137,17 @@ export const texts = Object.freeze<TextSet>({
   matchEarned: 'Ce match',
   levelUp: 'Niveau supérieur !',
   vibration: 'Vibreur',
+  // Accessibility and the last fixed texts: motion switch, match announcements, intro, upgrades, reset.
+  reduceMotion: 'Réduire les animations',
+  secondsLeft10: 'Plus que 10 secondes',
+  introTagline: 'Le stade est prêt. Touche et entre sur le terrain.',
+  upgradesTitle: 'Améliorations',
+  upgradeSpeed: 'Vitesse',
+  upgradeJump: 'Saut',
+  upgradeShot: 'Puissance de tir',
+  upgradeEnergy: 'Énergie',
+  upgradeCost: 'Coût',
+  upgradeCoins: 'pièces',
+  upgradeBuy: 'Acheter',
+  resetSubtitle: 'Réinitialiser la partie',
 });

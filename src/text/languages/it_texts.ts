@@ -137,4 +137,17 @@ export const texts = Object.freeze<TextSet>({
   matchEarned: 'Questa partita',
   levelUp: 'Livello superiore!',
   vibration: 'Vibrazione',
+  // Accessibility and the last fixed texts: motion switch, match announcements, intro, upgrades, reset.
+  reduceMotion: 'Riduci movimento',
+  secondsLeft10: 'Mancano 10 secondi',
+  introTagline: 'Lo stadio è pronto. Tocca e scendi in campo.',
+  upgradesTitle: 'Potenziamenti',
+  upgradeSpeed: 'Velocità',
+  upgradeJump: 'Salto',
+  upgradeShot: 'Potenza di tiro',
+  upgradeEnergy: 'Energia',
+  upgradeCost: 'Costo',
+  upgradeCoins: 'monete',
+  upgradeBuy: 'Compra',
+  resetSubtitle: 'Ripristina la partita',
 });

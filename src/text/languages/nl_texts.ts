@@ -137,4 +137,17 @@ export const texts = Object.freeze<TextSet>({
   matchEarned: 'Deze wedstrijd',
   levelUp: 'Nieuw level!',
   vibration: 'Trillen',
+  // Accessibility and the last fixed texts: motion switch, match announcements, intro, upgrades, reset.
+  reduceMotion: 'Minder beweging',
+  secondsLeft10: 'Nog 10 seconden',
+  introTagline: 'Het stadion is klaar. Tik en ga het veld op.',
+  upgradesTitle: 'Verbeteringen',
+  upgradeSpeed: 'Snelheid',
+  upgradeJump: 'Springen',
+  upgradeShot: 'Schotkracht',
+  upgradeEnergy: 'Energie',
+  upgradeCost: 'Kosten',
+  upgradeCoins: 'munten',
+  upgradeBuy: 'Koop',
+  resetSubtitle: 'Spelstatus wissen',
 });

@@ -137,4 +137,17 @@ export const texts = Object.freeze<TextSet>({
   matchEarned: 'Ten mecz',
   levelUp: 'Nowy poziom!',
   vibration: 'Wibracje',
+  // Accessibility and the last fixed texts: motion switch, match announcements, intro, upgrades, reset.
+  reduceMotion: 'Ogranicz ruch',
+  secondsLeft10: 'Zostało 10 sekund',
+  introTagline: 'Stadion gotowy. Dotknij i wyjdź na boisko.',
+  upgradesTitle: 'Ulepszenia',
+  upgradeSpeed: 'Szybkość',
+  upgradeJump: 'Skok',
+  upgradeShot: 'Siła strzału',
+  upgradeEnergy: 'Energia',
+  upgradeCost: 'Koszt',
+  upgradeCoins: 'monet',
+  upgradeBuy: 'Kup',
+  resetSubtitle: 'Reset stanu gry',
 });

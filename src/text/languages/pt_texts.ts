@@ -137,4 +137,17 @@ export const texts = Object.freeze<TextSet>({
   matchEarned: 'Esta partida',
   levelUp: 'Subiu de nível!',
   vibration: 'Vibração',
+  // Accessibility and the last fixed texts: motion switch, match announcements, intro, upgrades, reset.
+  reduceMotion: 'Reduzir movimento',
+  secondsLeft10: 'Faltam 10 segundos',
+  introTagline: 'O estádio está pronto. Toque e entre em campo.',
+  upgradesTitle: 'Melhorias',
+  upgradeSpeed: 'Velocidade',
+  upgradeJump: 'Salto',
+  upgradeShot: 'Força do chute',
+  upgradeEnergy: 'Energia',
+  upgradeCost: 'Custo',
+  upgradeCoins: 'moedas',
+  upgradeBuy: 'Comprar',
+  resetSubtitle: 'Redefinir o jogo',
 });

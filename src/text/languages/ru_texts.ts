@@ -137,4 +137,17 @@ export const texts = Object.freeze<TextSet>({
   matchEarned: 'За матч',
   levelUp: 'Новый уровень!',
   vibration: 'Вибрация',
+  // Accessibility and the last fixed texts: motion switch, match announcements, intro, upgrades, reset.
+  reduceMotion: 'Уменьшить движение',
+  secondsLeft10: 'Осталось 10 секунд',
+  introTagline: 'Стадион готов. Коснись и выходи на поле.',
+  upgradesTitle: 'Улучшения',
+  upgradeSpeed: 'Скорость',
+  upgradeJump: 'Прыжок',
+  upgradeShot: 'Сила удара',
+  upgradeEnergy: 'Энергия',
+  upgradeCost: 'Цена',
+  upgradeCoins: 'монет',
+  upgradeBuy: 'Купить',
+  resetSubtitle: 'Сброс состояния игры',
 });

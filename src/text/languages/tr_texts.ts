@@ -146,6 +146,19 @@ export const trTexts = Object.freeze({
   matchEarned: 'Bu maçta',
   levelUp: 'Seviye atladın!',
   vibration: 'Titreşim',
+  // Accessibility and the last fixed texts: motion switch, match announcements, intro, upgrades, reset.
+  reduceMotion: 'Hareketi azalt',
+  secondsLeft10: '10 saniye kaldı',
+  introTagline: 'Stadyum hazır. Dokun ve maça çık.',
+  upgradesTitle: 'Yükseltmeler',
+  upgradeSpeed: 'Hız',
+  upgradeJump: 'Zıplama',
+  upgradeShot: 'Şut Gücü',
+  upgradeEnergy: 'Enerji',
+  upgradeCost: 'Maliyet',
+  upgradeCoins: 'coin',
+  upgradeBuy: 'Al',
+  resetSubtitle: 'Oyun durumu sıfırlanır',
 });
 
 /** Every key of the text table, in table order. */

@@ -137,4 +137,17 @@ export const texts = Object.freeze<TextSet>({
   matchEarned: 'За матч',
   levelUp: 'Новий рівень!',
   vibration: 'Вібрація',
+  // Accessibility and the last fixed texts: motion switch, match announcements, intro, upgrades, reset.
+  reduceMotion: 'Зменшити рух',
+  secondsLeft10: 'Залишилося 10 секунд',
+  introTagline: 'Стадіон готовий. Торкнися й виходь на поле.',
+  upgradesTitle: 'Покращення',
+  upgradeSpeed: 'Швидкість',
+  upgradeJump: 'Стрибок',
+  upgradeShot: 'Сила удару',
+  upgradeEnergy: 'Енергія',
+  upgradeCost: 'Ціна',
+  upgradeCoins: 'монет',
+  upgradeBuy: 'Купити',
+  resetSubtitle: 'Скидання стану гри',
 });
