@@ -110,7 +110,7 @@ describe('AppShell', () => {
   });
 
   it('plays with the start cue and the match music, shows the outcome after the whistle, and comes back', async () => {
-    const { audio, controller } = renderShell();
+    const { audio, controller } = renderShell({ homeSettledWhen: async () => {} });
     await act(async () => {});
     audio.calls.length = 0;
 
@@ -180,9 +180,21 @@ describe('AppShell', () => {
     expect(ticks()).toBe(4);
   });
 
-  it('rebuilds and asks for the music again on a switch to the tab already shown', () => {
+  it('plays the match music, not the menu music, when play is tapped before home has settled', async () => {
+    let settle!: () => void;
+    const settled = new Promise<void>((resolve) => (settle = resolve));
+    const { audio } = renderShell({ homeSettledWhen: () => settled });
+    await act(async () => {});
+    fireEvent.click(within(tab(0)).getByRole('button', { name: 'Maça Başla' }));
+    expect(audio.names()).toEqual(['playStart']);
+    await act(async () => settle());
+    expect(audio.names()).toEqual(['playStart', 'initialize', 'playMatchTheme']);
+  });
+
+  it('rebuilds and asks for the music again on a switch to the tab already shown', async () => {
     let switchTab!: (index: number) => void;
     const { audio } = renderShell({
+      homeSettledWhen: async () => {},
       screenOverrides: {
         0: (shell) => {
           switchTab = shell.switchTab;
@@ -190,6 +202,7 @@ describe('AppShell', () => {
         },
       },
     });
+    await act(async () => {});
     audio.calls.length = 0;
     act(() => switchTab(0));
     expect(shownTabs()).toEqual([0]);

@@ -280,10 +280,32 @@ describe('onTabChanged', () => {
     [0, 'playMenuTheme'],
     [2, 'playMenuTheme'],
     [9, 'playMenuTheme'],
-  ])('tab %i asks for %s', (tab, call) => {
+  ])('tab %i asks for %s', async (tab, call) => {
     const f = makeFixture();
+    await f.controller.bootstrap();
+    f.audio.calls.length = 0;
     f.controller.onTabChanged(tab);
     expect(f.audio.names()).toEqual([call]);
+  });
+
+  // Play tapped while the audio is still being set up: the music must be the match's, whichever
+  // of the tab switch and the set-up runs first.
+  it.each([
+    ['before bootstrap starts', [1], [], 'playMatchTheme'],
+    ['while the audio initialises', [], [1], 'playMatchTheme'],
+    ['to the match and back home', [1, 0], [], 'playMenuTheme'],
+    ['to the match, then home during the set-up', [1], [0], 'playMenuTheme'],
+  ])('a switch %s: the music follows the tab shown last', async (_when, before, during, music) => {
+    const f = makeFixture();
+    for (const tab of before) f.controller.onTabChanged(tab);
+    const releaseInit = f.audio.hold('initialize');
+    const done = f.controller.bootstrap();
+    for (const tab of during) f.controller.onTabChanged(tab);
+    releaseInit();
+    await done;
+    const musicCalls = f.audio.names().filter((name) => name.startsWith('play'));
+    expect(musicCalls).toEqual([music]);
+    expect(f.audio.names()[0]).toBe('initialize');
   });
 });
 

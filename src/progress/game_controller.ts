@@ -29,6 +29,8 @@ export type ControllerListener = () => void;
 
 /** The tab that plays match music; every other tab plays the menu music. */
 const matchTab = 1;
+/** The tab the shell opens on. */
+const homeTab = 0;
 
 /** Scores of the two fixed rows of the local leaderboard, shown beside the player. */
 const localRivals = [
@@ -65,6 +67,10 @@ export class GameController {
   private goals = 0;
   private syncRunning = false;
   private languageWanted: string | null = null;
+  // The shell may switch tabs before bootstrap has set the audio up: the music then waits for the
+  // set-up and follows the tab shown last, not the order in which the calls happened to run.
+  private shownTab: number = homeTab;
+  private audioReady = false;
   private notifications = 0;
   private slots: ListenerSlot[] = [];
   private readonly clock: () => Date;
@@ -282,10 +288,11 @@ export class GameController {
     this.notify();
   }
 
-  /** Started once by the shell, not waited for. */
+  /** Started once by the shell, not waited for; the music is that of the tab shown once the audio is set up. */
   async bootstrap(): Promise<void> {
     await this.audio.initialize(this.record.musicEnabled, this.record.sfxEnabled);
-    await this.audio.playMenuTheme();
+    this.audioReady = true;
+    await this.playTabMusic(this.shownTab);
     this.refreshAchievements();
   }
 
@@ -317,9 +324,14 @@ export class GameController {
     }
   }
 
+  /** Before bootstrap has set the audio up, only notes the tab: the set-up starts its music. */
   onTabChanged(index: number): void {
-    if (index === matchTab) void this.audio.playMatchTheme();
-    else void this.audio.playMenuTheme();
+    this.shownTab = index;
+    if (this.audioReady) void this.playTabMusic(index);
+  }
+
+  private playTabMusic(tab: number): Promise<void> {
+    return tab === matchTab ? this.audio.playMatchTheme() : this.audio.playMenuTheme();
   }
 
   // ---- daily reward ----
