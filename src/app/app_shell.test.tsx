@@ -12,6 +12,7 @@ import { GameProgress } from '../progress/game_progress';
 import { LocalProgress } from '../progress/local_progress';
 import { DeferredAudio } from '../services/deferred_audio';
 import { AppShell } from './app_shell';
+import { laterScreen } from './later_screen';
 import { preloadLaterScreens } from './later_screens';
 
 vi.mock('../scenery/menu_bg', () => ({ MenuBg: () => null }));
@@ -277,6 +278,27 @@ describe('AppShell', () => {
     expect(screen.getAllByText('Oyun güvenli modda açıldı')).toHaveLength(1);
     fireEvent.click(within(tab(0)).getByRole('button', { name: 'Görevler' }));
     expect(shownTabs()).toEqual([4]);
+  });
+
+  it('keeps a screen whose chunk cannot be fetched to its own tab, and fetches it again when the tab is shown again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let attempts = 0;
+    const Missions = laterScreen(async () => {
+      attempts += 1;
+      if (attempts === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return () => <div>missions arrived</div>;
+    });
+    renderShell({ homeSettledWhen: async () => {}, screenOverrides: { 4: () => <Missions /> } });
+    await waitFor(() => expect(within(tab(4)).getByText('Oyun güvenli modda açıldı')).toBeTruthy());
+    expect(screen.getAllByText('Oyun güvenli modda açıldı')).toHaveLength(1);
+    expect(within(tab(0)).getByRole('button', { name: 'Maça Başla' })).toBeTruthy();
+    expect(attempts).toBe(1);
+
+    fireEvent.click(within(tab(0)).getByRole('button', { name: 'Görevler' }));
+    expect(shownTabs()).toEqual([4]);
+    await waitFor(() => expect(within(tab(4)).getByText('missions arrived')).toBeTruthy());
+    expect(attempts).toBe(2);
+    expect(screen.queryByText('Oyun güvenli modda açıldı')).toBeNull();
   });
 
   it('shows the safe-mode application when the controller cannot be created, leaving the record alone', () => {

@@ -31,6 +31,7 @@ import {
   StoreScreen,
   UpgradesScreen,
 } from './later_screens';
+import { retryFailedScreens, ScreenGuard } from './later_screen';
 import { SafeCrashApp, SafeCrashScreen } from './safe_crash_screen';
 import { TurnPhoneScreen } from './turn_phone_screen';
 import './app.css';
@@ -229,8 +230,13 @@ const TabBody = memo(function TabBody({
     >
       <TickerMode enabled={shown || painted}>
         <ScreenShownContext.Provider value={shown}>
-          {/* A later screen whose chunk is still on the way is left empty until it arrives. */}
-          {wanted && <Suspense fallback={null}>{screen ?? <div style={{ width: 0, height: 0 }} />}</Suspense>}
+          {/* A later screen whose chunk is still on the way is left empty until it arrives; one whose
+              chunk failed shows the fallback in this tab alone, and is fetched again when shown again. */}
+          {wanted && (
+            <ScreenGuard fallback={<SafeCrashScreen />} shownAt={shownAt}>
+              <Suspense fallback={null}>{screen ?? <div style={{ width: 0, height: 0 }} />}</Suspense>
+            </ScreenGuard>
+          )}
         </ScreenShownContext.Provider>
       </TickerMode>
     </div>
@@ -297,6 +303,8 @@ export function AppShell({
   const switchTab = useCallback(
     (index: number) => {
       if (!Number.isInteger(index) || index < 0 || index >= tabCount) return;
+      // A screen whose file failed to download is fetched again when it is next shown.
+      retryFailedScreens();
       // A switch to the shown tab still builds it again and asks for the music again.
       // The result screen follows every match: it is laid out (hidden) with the match, so the whistle
       // only has to show it.
