@@ -2,7 +2,7 @@ import { characterAt, missionById, premiumBadgeItemId, type MissionDefinition } 
 import { DeferredAudio, type SoundCalls } from '../services/deferred_audio';
 import { DeferredOnlineClient } from '../services/deferred_online_client';
 import { LeaderboardEntry } from '../services/leaderboard_entry';
-import type { ZinOnlineClient } from '../services/zin_online_client';
+import type { JsonMap, ZinOnlineClient } from '../services/zin_online_client';
 import { AppText, type LanguageCode } from '../text/app_text';
 import type { GameProgress } from './game_progress';
 import type { LocalProgress } from './local_progress';
@@ -308,16 +308,17 @@ export class GameController {
   }
 
   /**
-   * Uploads the record; a second call while one runs does nothing. The client turns network
-   * failures into results, so a rejection here is a real fault: `syncing` is cleared and the
-   * listeners told before it is passed on.
+   * Uploads the record and gives the client's result, for the screen to say how it went; a second
+   * call while one runs does nothing and gives null. The client turns network failures into
+   * results, so a rejection here is a real fault: `syncing` is cleared and the listeners told
+   * before it is passed on.
    */
-  async syncOnline(): Promise<void> {
-    if (this.syncRunning) return;
+  async syncOnline(): Promise<JsonMap | null> {
+    if (this.syncRunning) return null;
     this.syncRunning = true;
     try {
       this.notify();
-      await this.online.syncProfile(this.record.toJson());
+      return await this.online.syncProfile(this.record.toJson());
     } finally {
       this.syncRunning = false;
       this.notify();

@@ -116,4 +116,13 @@ export const texts = Object.freeze<TextSet>({
   missionsInfo: 'أكمل المهام واجمع مكافآتها',
   premiumBadge: 'شارة مميزة',
   itemFree: 'مجاني: جهّزه الآن',
+  // Leaderboard: connection status, sample rows and what a sync did
+  connecting: 'جارٍ الاتصال…',
+  noOnlineLeaderboard: 'لوحة الصدارة عبر الإنترنت غير متاحة',
+  sampleRows: 'صفوف تجريبية، ليست لاعبين حقيقيين',
+  sampleTag: 'مثال',
+  syncDone: 'تمت المزامنة',
+  syncFailed: 'فشلت المزامنة، حاول لاحقًا',
+  syncRefused: 'رفض الخادم هذا السجل',
+  syncNoServer: 'لا يوجد خادم عبر الإنترنت في هذا الإصدار',
 });

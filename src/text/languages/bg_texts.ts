@@ -116,4 +116,13 @@ export const texts = Object.freeze<TextSet>({
   missionsInfo: 'Изпълни мисии, вземи наградите',
   premiumBadge: 'Премиум значка',
   itemFree: 'Безплатно: екипирай сега',
+  // Leaderboard: connection status, sample rows and what a sync did
+  connecting: 'Свързване…',
+  noOnlineLeaderboard: 'Онлайн класацията не е достъпна',
+  sampleRows: 'Примерни редове, не истински играчи',
+  sampleTag: 'Пример',
+  syncDone: 'Синхронизирано',
+  syncFailed: 'Синхронизацията не успя, опитай по-късно',
+  syncRefused: 'Сървърът отказа този запис',
+  syncNoServer: 'Тази версия няма онлайн сървър',
 });

@@ -116,4 +116,13 @@ export const texts = Object.freeze<TextSet>({
   missionsInfo: 'Erfülle Missionen, hol dir die Belohnungen',
   premiumBadge: 'Premium-Abzeichen',
   itemFree: 'Gratis: jetzt ausrüsten',
+  // Leaderboard: connection status, sample rows and what a sync did
+  connecting: 'Verbinde…',
+  noOnlineLeaderboard: 'Online-Rangliste nicht verfügbar',
+  sampleRows: 'Beispielzeilen, keine echten Spieler',
+  sampleTag: 'Beispiel',
+  syncDone: 'Synchronisiert',
+  syncFailed: 'Synchronisierung fehlgeschlagen, versuche es später erneut',
+  syncRefused: 'Der Server hat diesen Spielstand abgelehnt',
+  syncNoServer: 'Diese Version hat keinen Online-Server',
 });

@@ -116,4 +116,13 @@ export const texts = Object.freeze<TextSet>({
   missionsInfo: 'Complete missions, collect their rewards',
   premiumBadge: 'Premium badge',
   itemFree: 'Free: equip it now',
+  // Leaderboard: connection status, sample rows and what a sync did
+  connecting: 'Connecting…',
+  noOnlineLeaderboard: 'Online leaderboard unavailable',
+  sampleRows: 'Sample rows, not real players',
+  sampleTag: 'Sample',
+  syncDone: 'Synced',
+  syncFailed: 'Sync failed, try again later',
+  syncRefused: 'The server refused this record',
+  syncNoServer: 'This version has no online server',
 });

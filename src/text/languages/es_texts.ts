@@ -116,4 +116,13 @@ export const texts = Object.freeze<TextSet>({
   missionsInfo: 'Completa misiones y recoge sus premios',
   premiumBadge: 'Insignia prémium',
   itemFree: 'Gratis: equípalo ya',
+  // Leaderboard: connection status, sample rows and what a sync did
+  connecting: 'Conectando…',
+  noOnlineLeaderboard: 'Clasificación en línea no disponible',
+  sampleRows: 'Filas de ejemplo, no son jugadores reales',
+  sampleTag: 'Ejemplo',
+  syncDone: 'Sincronizado',
+  syncFailed: 'La sincronización falló, inténtalo más tarde',
+  syncRefused: 'El servidor rechazó este progreso',
+  syncNoServer: 'Esta versión no tiene servidor en línea',
 });

@@ -116,4 +116,13 @@ export const texts = Object.freeze<TextSet>({
   missionsInfo: 'Termine des missions, récupère les récompenses',
   premiumBadge: 'Badge premium',
   itemFree: 'Gratuit : équipe-le',
+  // Leaderboard: connection status, sample rows and what a sync did
+  connecting: 'Connexion…',
+  noOnlineLeaderboard: 'Classement en ligne indisponible',
+  sampleRows: "Lignes d'exemple, pas de vrais joueurs",
+  sampleTag: 'Exemple',
+  syncDone: 'Synchronisé',
+  syncFailed: 'Échec de la synchronisation, réessaie plus tard',
+  syncRefused: 'Le serveur a refusé cette progression',
+  syncNoServer: "Cette version n'a pas de serveur en ligne",
 });

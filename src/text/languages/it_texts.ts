@@ -116,4 +116,13 @@ export const texts = Object.freeze<TextSet>({
   missionsInfo: 'Completa le missioni, riscatta i premi',
   premiumBadge: 'Distintivo premium',
   itemFree: 'Gratis: equipaggialo ora',
+  // Leaderboard: connection status, sample rows and what a sync did
+  connecting: 'Connessione…',
+  noOnlineLeaderboard: 'Classifica online non disponibile',
+  sampleRows: 'Righe di esempio, non giocatori reali',
+  sampleTag: 'Esempio',
+  syncDone: 'Sincronizzato',
+  syncFailed: 'Sincronizzazione non riuscita, riprova più tardi',
+  syncRefused: 'Il server ha rifiutato questi progressi',
+  syncNoServer: 'Questa versione non ha un server online',
 });

@@ -116,4 +116,13 @@ export const texts = Object.freeze<TextSet>({
   missionsInfo: 'Voltooi missies, haal je beloningen op',
   premiumBadge: 'Premiumbadge',
   itemFree: 'Gratis: nu uitrusten',
+  // Leaderboard: connection status, sample rows and what a sync did
+  connecting: 'Verbinden…',
+  noOnlineLeaderboard: 'Online ranglijst niet beschikbaar',
+  sampleRows: 'Voorbeeldrijen, geen echte spelers',
+  sampleTag: 'Voorbeeld',
+  syncDone: 'Gesynchroniseerd',
+  syncFailed: 'Synchronisatie mislukt, probeer het later opnieuw',
+  syncRefused: 'De server heeft deze gegevens geweigerd',
+  syncNoServer: 'Deze versie heeft geen online server',
 });

@@ -116,4 +116,13 @@ export const texts = Object.freeze<TextSet>({
   missionsInfo: 'Wykonuj misje, odbieraj nagrody',
   premiumBadge: 'Odznaka premium',
   itemFree: 'Za darmo: użyj teraz',
+  // Leaderboard: connection status, sample rows and what a sync did
+  connecting: 'Łączenie…',
+  noOnlineLeaderboard: 'Ranking online niedostępny',
+  sampleRows: 'Przykładowe wiersze, nie prawdziwi gracze',
+  sampleTag: 'Przykład',
+  syncDone: 'Zsynchronizowano',
+  syncFailed: 'Synchronizacja nie powiodła się, spróbuj później',
+  syncRefused: 'Serwer odrzucił ten zapis',
+  syncNoServer: 'Ta wersja nie ma serwera online',
 });

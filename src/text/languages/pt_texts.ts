@@ -116,4 +116,13 @@ export const texts = Object.freeze<TextSet>({
   missionsInfo: 'Complete missões e resgate os prêmios',
   premiumBadge: 'Emblema premium',
   itemFree: 'Grátis: equipe agora',
+  // Leaderboard: connection status, sample rows and what a sync did
+  connecting: 'Conectando…',
+  noOnlineLeaderboard: 'Classificação online indisponível',
+  sampleRows: 'Linhas de exemplo, não são jogadores reais',
+  sampleTag: 'Exemplo',
+  syncDone: 'Sincronizado',
+  syncFailed: 'A sincronização falhou, tente mais tarde',
+  syncRefused: 'O servidor recusou este progresso',
+  syncNoServer: 'Esta versão não tem servidor online',
 });

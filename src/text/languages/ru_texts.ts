@@ -116,4 +116,13 @@ export const texts = Object.freeze<TextSet>({
   missionsInfo: 'Выполняй задания, забирай награды',
   premiumBadge: 'Премиум-значок',
   itemFree: 'Бесплатно: экипируй сейчас',
+  // Leaderboard: connection status, sample rows and what a sync did
+  connecting: 'Подключение…',
+  noOnlineLeaderboard: 'Онлайн-рейтинг недоступен',
+  sampleRows: 'Примерные строки, не настоящие игроки',
+  sampleTag: 'Пример',
+  syncDone: 'Синхронизировано',
+  syncFailed: 'Синхронизация не удалась, попробуй позже',
+  syncRefused: 'Сервер отклонил эту запись',
+  syncNoServer: 'В этой версии нет онлайн-сервера',
 });

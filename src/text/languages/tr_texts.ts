@@ -125,6 +125,15 @@ export const trTexts = Object.freeze({
   missionsInfo: 'Görevleri tamamla, ödülleri topla',
   premiumBadge: 'Premium Rozet',
   itemFree: 'Ücretsiz, hemen kullanabilirsin',
+  // Leaderboard: connection status, sample rows and what a sync did
+  connecting: 'Bağlanıyor…',
+  noOnlineLeaderboard: 'Online sıralama alınamadı',
+  sampleRows: 'Örnek satırlar, gerçek oyuncular değil',
+  sampleTag: 'Örnek',
+  syncDone: 'Senkronize edildi',
+  syncFailed: 'Senkronize edilemedi, sonra tekrar dene',
+  syncRefused: 'Sunucu bu kaydı kabul etmedi',
+  syncNoServer: 'Bu sürümde online sunucu yok',
 });
 
 /** Every key of the text table, in table order. */

@@ -116,4 +116,13 @@ export const texts = Object.freeze<TextSet>({
   missionsInfo: 'Виконуй завдання, забирай нагороди',
   premiumBadge: 'Преміум-значок',
   itemFree: 'Безкоштовно: вдягни зараз',
+  // Leaderboard: connection status, sample rows and what a sync did
+  connecting: 'Підключення…',
+  noOnlineLeaderboard: 'Онлайн-рейтинг недоступний',
+  sampleRows: 'Приклади рядків, не справжні гравці',
+  sampleTag: 'Приклад',
+  syncDone: 'Синхронізовано',
+  syncFailed: 'Синхронізація не вдалася, спробуй пізніше',
+  syncRefused: 'Сервер відхилив цей запис',
+  syncNoServer: 'У цій версії немає онлайн-сервера',
 });
