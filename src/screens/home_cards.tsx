@@ -277,6 +277,7 @@ export function DailyCard({ controller, compact }: DailyCardProps) {
           <MenuButton
             label={ready ? controller.t('claim') : controller.t('claimed')}
             onTap={ready ? () => controller.claimDailyReward() : () => {}}
+            badge={ready ? { count: 1, label: controller.t('rewardWaiting') } : undefined}
             compact
           />
         </div>

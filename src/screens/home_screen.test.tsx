@@ -195,6 +195,26 @@ describe('HomeScreen', () => {
     expect(controller.localProgress.progress.coin).toBe(140);
   });
 
+  it('wears a badge on the missions entry while missions wait to be claimed, and on the daily claim while it waits', () => {
+    const { controller } = renderHome();
+    const missions = () => within(screen.getByTestId('entry-grid')).getByRole('button', { name: 'Görevler' });
+    const badge = (button: HTMLElement) => within(button).queryByTestId('button-badge')?.textContent ?? null;
+    const dailyClaim = () => within(screen.getByTestId('daily-card')).getByRole('button');
+    expect([badge(missions()), badge(dailyClaim())]).toEqual([null, '1']);
+
+    // The daily claim pays, and finishes the daily mission; a match finishes another.
+    fireEvent.click(dailyClaim());
+    expect([badge(missions()), badge(dailyClaim())]).toEqual(['1', null]);
+    act(() => controller.recordMatchResult(0, 0));
+    expect(badge(missions())).toBe('2');
+    expect(missions().title).toBe(AppText.t('tr', 'rewardWaiting'));
+    act(() => {
+      controller.claimMission('play_1');
+      controller.claimMission('daily_1');
+    });
+    expect(badge(missions())).toBeNull();
+  });
+
   it('follows a language change at once', () => {
     const { controller } = renderHome();
     act(() => void controller.setLanguage('en'));

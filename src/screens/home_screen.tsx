@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { characterAt } from '../game/zin_catalog';
+import { characterAt, missionDefinitions } from '../game/zin_catalog';
 import type { IconName } from '../platform/icon';
 import { useSafeAreaInsets } from '../platform/safe_area';
 import { useSize } from '../platform/use_size';
@@ -149,6 +149,10 @@ function EntryGrid({
   const box = useRef<HTMLDivElement>(null);
   const size = useSize(box);
   const cell = entryCellSize(size?.width ?? 0, grid);
+  const claimable = missionDefinitions.filter((mission) => controller.canClaimMission(mission.id)).length;
+  const badges: Partial<Record<Entry['key'], { count: number; label: string }>> = {
+    missions: claimable > 0 ? { count: claimable, label: controller.t('rewardWaiting') } : undefined,
+  };
   return (
     <div ref={box} data-testid="entry-grid" className="zin-entry-grid" style={{ height: grid.boxHeight }}>
       <div
@@ -168,6 +172,7 @@ function EntryGrid({
             icon={entry.icon}
             compact={compact}
             fillParent
+            badge={badges[entry.key]}
             onTap={() => onTab(entry.tab)}
           />
         ))}

@@ -125,4 +125,6 @@ export const texts = Object.freeze<TextSet>({
   syncFailed: 'فشلت المزامنة، حاول لاحقًا',
   syncRefused: 'رفض الخادم هذا السجل',
   syncNoServer: 'لا يوجد خادم عبر الإنترنت في هذا الإصدار',
+  // Home: the badge of a reward waiting to be claimed
+  rewardWaiting: 'مكافأة بانتظارك',
 });

@@ -125,4 +125,6 @@ export const texts = Object.freeze<TextSet>({
   syncFailed: 'Синхронизацията не успя, опитай по-късно',
   syncRefused: 'Сървърът отказа този запис',
   syncNoServer: 'Тази версия няма онлайн сървър',
+  // Home: the badge of a reward waiting to be claimed
+  rewardWaiting: 'Чака те награда',
 });

@@ -125,4 +125,6 @@ export const texts = Object.freeze<TextSet>({
   syncFailed: 'Synchronisierung fehlgeschlagen, versuche es später erneut',
   syncRefused: 'Der Server hat diesen Spielstand abgelehnt',
   syncNoServer: 'Diese Version hat keinen Online-Server',
+  // Home: the badge of a reward waiting to be claimed
+  rewardWaiting: 'Eine Belohnung wartet',
 });

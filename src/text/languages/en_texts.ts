@@ -125,4 +125,6 @@ export const texts = Object.freeze<TextSet>({
   syncFailed: 'Sync failed, try again later',
   syncRefused: 'The server refused this record',
   syncNoServer: 'This version has no online server',
+  // Home: the badge of a reward waiting to be claimed
+  rewardWaiting: 'A reward is waiting',
 });

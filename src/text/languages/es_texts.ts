@@ -125,4 +125,6 @@ export const texts = Object.freeze<TextSet>({
   syncFailed: 'La sincronización falló, inténtalo más tarde',
   syncRefused: 'El servidor rechazó este progreso',
   syncNoServer: 'Esta versión no tiene servidor en línea',
+  // Home: the badge of a reward waiting to be claimed
+  rewardWaiting: 'Te espera una recompensa',
 });

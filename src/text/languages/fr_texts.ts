@@ -125,4 +125,6 @@ export const texts = Object.freeze<TextSet>({
   syncFailed: 'Échec de la synchronisation, réessaie plus tard',
   syncRefused: 'Le serveur a refusé cette progression',
   syncNoServer: "Cette version n'a pas de serveur en ligne",
+  // Home: the badge of a reward waiting to be claimed
+  rewardWaiting: "Une récompense t'attend",
 });

@@ -125,4 +125,6 @@ export const texts = Object.freeze<TextSet>({
   syncFailed: 'Sincronizzazione non riuscita, riprova più tardi',
   syncRefused: 'Il server ha rifiutato questi progressi',
   syncNoServer: 'Questa versione non ha un server online',
+  // Home: the badge of a reward waiting to be claimed
+  rewardWaiting: 'Ti aspetta una ricompensa',
 });

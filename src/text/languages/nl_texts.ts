@@ -125,4 +125,6 @@ export const texts = Object.freeze<TextSet>({
   syncFailed: 'Synchronisatie mislukt, probeer het later opnieuw',
   syncRefused: 'De server heeft deze gegevens geweigerd',
   syncNoServer: 'Deze versie heeft geen online server',
+  // Home: the badge of a reward waiting to be claimed
+  rewardWaiting: 'Er wacht een beloning',
 });

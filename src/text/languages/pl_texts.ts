@@ -125,4 +125,6 @@ export const texts = Object.freeze<TextSet>({
   syncFailed: 'Synchronizacja nie powiodła się, spróbuj później',
   syncRefused: 'Serwer odrzucił ten zapis',
   syncNoServer: 'Ta wersja nie ma serwera online',
+  // Home: the badge of a reward waiting to be claimed
+  rewardWaiting: 'Czeka nagroda',
 });

@@ -125,4 +125,6 @@ export const texts = Object.freeze<TextSet>({
   syncFailed: 'A sincronização falhou, tente mais tarde',
   syncRefused: 'O servidor recusou este progresso',
   syncNoServer: 'Esta versão não tem servidor online',
+  // Home: the badge of a reward waiting to be claimed
+  rewardWaiting: 'Uma recompensa te espera',
 });

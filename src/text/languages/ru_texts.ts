@@ -125,4 +125,6 @@ export const texts = Object.freeze<TextSet>({
   syncFailed: 'Синхронизация не удалась, попробуй позже',
   syncRefused: 'Сервер отклонил эту запись',
   syncNoServer: 'В этой версии нет онлайн-сервера',
+  // Home: the badge of a reward waiting to be claimed
+  rewardWaiting: 'Тебя ждёт награда',
 });

@@ -134,6 +134,8 @@ export const trTexts = Object.freeze({
   syncFailed: 'Senkronize edilemedi, sonra tekrar dene',
   syncRefused: 'Sunucu bu kaydı kabul etmedi',
   syncNoServer: 'Bu sürümde online sunucu yok',
+  // Home: the badge of a reward waiting to be claimed
+  rewardWaiting: 'Alınacak ödül var',
 });
 
 /** Every key of the text table, in table order. */

@@ -125,4 +125,6 @@ export const texts = Object.freeze<TextSet>({
   syncFailed: 'Синхронізація не вдалася, спробуй пізніше',
   syncRefused: 'Сервер відхилив цей запис',
   syncNoServer: 'У цій версії немає онлайн-сервера',
+  // Home: the badge of a reward waiting to be claimed
+  rewardWaiting: 'На тебе чекає нагорода',
 });
