@@ -87,7 +87,7 @@ function renderShell(options: Partial<Parameters<typeof AppShell>[0]> = {}) {
 
 const tab = (index: number) => screen.getByTestId(`tab-${index}`);
 const shownTabs = () =>
-  Array.from({ length: 10 }, (_, i) => i).filter((i) => tab(i).dataset.shown === 'true');
+  Array.from({ length: 11 }, (_, i) => i).filter((i) => tab(i).dataset.shown === 'true');
 const shell = () => screen.getByTestId('shell');
 
 describe('AppShell', () => {
@@ -158,6 +158,17 @@ describe('AppShell', () => {
     expect(within(tab(5)).getByText('Sezon ve Etkinlik')).toBeTruthy();
   });
 
+  it('opens the achievements on a screen of their own, the leaderboard on its own', () => {
+    renderShell();
+    fireEvent.click(within(tab(0)).getByRole('button', { name: 'Başarılar' }));
+    expect(shownTabs()).toEqual([10]);
+    expect(within(tab(10)).getByRole('heading').textContent).toBe('Başarılar');
+    fireEvent.click(within(tab(10)).getByRole('button', { name: 'Geri' }));
+    fireEvent.click(within(tab(0)).getByRole('button', { name: 'Sıralama' }));
+    expect(shownTabs()).toEqual([9]);
+    expect(within(tab(9)).getByRole('heading').textContent).toBe('Sıralama');
+  });
+
   it('gives frame ticks to the shown tab only, and to the result screen under a match: the match clock stands still while another tab shows', async () => {
     const { frames } = renderShell({
       homeSettledWhen: async () => {},
@@ -208,7 +219,7 @@ describe('AppShell', () => {
     act(() => switchTab(0));
     expect(shownTabs()).toEqual([0]);
     expect(audio.names()).toEqual(['playMenuTheme']);
-    act(() => switchTab(10));
+    act(() => switchTab(11));
     expect(shownTabs()).toEqual([0]);
   });
 

@@ -21,6 +21,7 @@ import { HomeScreen } from '../screens/home_screen';
 import { AppText } from '../text/app_text';
 import { homeSettled, markHomeShown } from './home_shown';
 import {
+  AchievementsScreen,
   CharacterScreen,
   LeaderboardScreen,
   MatchScreen,
@@ -48,9 +49,10 @@ export const shellTabs = {
   characters: 7,
   store: 8,
   leaderboard: 9,
+  achievements: 10,
 } as const;
 
-const tabCount = 10;
+const tabCount = 11;
 
 export type ScreenBuilder = () => ReactNode;
 
@@ -118,7 +120,7 @@ function createInit(
   }
 }
 
-/** The ten screens' builders, by tab index; overridden ones get the shell's tab switch. */
+/** The screens' builders, by tab index; overridden ones get the shell's tab switch. */
 function screenBuilders(
   controller: GameController,
   localProgress: LocalProgress,
@@ -159,6 +161,7 @@ function screenBuilders(
     () => <CharacterScreen controller={controller} onBack={home} />,
     () => <StoreScreen controller={controller} onBack={home} />,
     () => <LeaderboardScreen controller={controller} onBack={home} />,
+    () => <AchievementsScreen controller={controller} onBack={home} />,
   ];
   return builders.map((builder, index) => {
     const override = overrides?.[index];
@@ -218,8 +221,8 @@ const TabBody = memo(function TabBody({
       className="zin-tab"
       style={{
         // A tab never shown yet is left out of layout, so its canvases are neither sized nor
-        // painted and the first build costs one screen, not ten. Once shown, a hidden tab stays
-        // laid out: it keeps its measured size and comes back without a frame of re-layout.
+        // painted and the first build costs one screen, not all of them. Once shown, a hidden tab
+        // stays laid out: it keeps its measured size and comes back without a frame of re-layout.
         display: visited ? 'block' : 'none',
         visibility: shown || covered ? 'visible' : 'hidden',
         pointerEvents: active ? 'auto' : 'none',
@@ -244,8 +247,8 @@ const TabBody = memo(function TabBody({
 });
 
 /**
- * The page after the intro, for the rest of the run: the one controller, all ten screens built
- * and kept, one shown by tab. Home is built first and alone; the nine others follow once it has
+ * The page after the intro, for the rest of the run: the one controller, every screen built
+ * and kept, one shown by tab. Home is built first and alone; the others follow once it has
  * settled on screen, so its first frame waits for none of them. Hidden tabs keep their state but
  * are not painted, take no touches or focus, and get no frame ticks, so the match clock and every
  * backdrop stand still. The whistle is the exception: during a match the result screen's canvases
@@ -281,7 +284,7 @@ export function AppShell({
 
   useEffect(() => {
     let live = true;
-    // A transition: React builds them in slices, so a tap or a frame never waits for all nine.
+    // A transition: React builds them in slices, so a tap or a frame never waits for all of them.
     void homeSettledWhen().then(() => live && startTransition(() => setSettled(true)));
     return () => {
       live = false;

@@ -12,6 +12,7 @@ const chunks = {
   characters: () => import('../screens/character_screen'),
   store: () => import('../screens/store_screen'),
   leaderboard: () => import('../screens/leaderboard_screen'),
+  achievements: () => import('../screens/achievements_screen'),
 };
 
 /**
@@ -31,3 +32,4 @@ export const SettingsScreen = laterScreen(() => chunks.settings().then((m) => m.
 export const CharacterScreen = laterScreen(() => chunks.characters().then((m) => m.CharacterScreen));
 export const StoreScreen = laterScreen(() => chunks.store().then((m) => m.StoreScreen));
 export const LeaderboardScreen = laterScreen(() => chunks.leaderboard().then((m) => m.LeaderboardScreen));
+export const AchievementsScreen = laterScreen(() => chunks.achievements().then((m) => m.AchievementsScreen));

@@ -115,7 +115,7 @@ describe('HomeScreen', () => {
       ['Karakterler', 7],
       ['Mağaza', 8],
       ['Görevler', 4],
-      ['Başarılar', 9],
+      ['Başarılar', 10],
       ['Sıralama', 9],
       ['Ayarlar', 6],
       ['Lv 1', 3],

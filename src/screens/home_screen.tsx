@@ -22,6 +22,7 @@ export const homeTabs = {
   characters: 7,
   store: 8,
   leaderboard: 9,
+  achievements: 10,
 } as const;
 
 /** Below this width a portrait area counts as narrow (phone-like). */
@@ -125,12 +126,12 @@ interface Entry {
   tab: number;
 }
 
-/** The six entries in their order on screen. The achievements live on the leaderboard screen. */
+/** The six entries in their order on screen. */
 export const homeEntries: readonly Entry[] = [
   { key: 'characters', icon: 'groups', tab: homeTabs.characters },
   { key: 'store', icon: 'storefront', tab: homeTabs.store },
   { key: 'missions', icon: 'assignment_turned_in', tab: homeTabs.missions },
-  { key: 'achievements', icon: 'emoji_events', tab: homeTabs.leaderboard },
+  { key: 'achievements', icon: 'emoji_events', tab: homeTabs.achievements },
   { key: 'leaderboard', icon: 'leaderboard', tab: homeTabs.leaderboard },
   { key: 'settings', icon: 'tune', tab: homeTabs.settings },
 ];

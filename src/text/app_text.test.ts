@@ -22,6 +22,7 @@ const keyOrder = [
   'buyNow', 'owned', 'equippedTag', 'newVersion', 'nameLabel', 'saveName', 'turnPhone', 'resetProgress', 'resetConfirm', 'resetWarning', 'won', 'lost', 'draw', 'playAgain', 'score', 'aiOpponent', 'statSpeed', 'statShot', 'statAgility', 'statPower', 'statDefence', 'statRunning', 'statLeadership', 'statControl', 'statReflex', 'seasonTitle', 'season01', 'zintaroCup', 'matchRewards', 'goalLabel', 'winLabel', 'missionsInfo', 'premiumBadge', 'itemFree',
   'connecting', 'noOnlineLeaderboard', 'sampleRows', 'sampleTag', 'syncDone', 'syncFailed', 'syncRefused', 'syncNoServer',
   'rewardWaiting',
+  'achievementNoReward',
 ];
 
 const translated = supportedLanguages.filter((c) => c !== 'tr' && c !== 'en');
@@ -44,10 +45,10 @@ describe('text table', () => {
       'uk',
     ]);
     expect(Object.keys(textTable)).toEqual([...supportedLanguages]);
-    expect(keyOrder).toHaveLength(123);
+    expect(keyOrder).toHaveLength(124);
   });
 
-  it.each(supportedLanguages)('%s has all 123 keys in the Turkish order, none empty', (code) => {
+  it.each(supportedLanguages)('%s has all 124 keys in the Turkish order, none empty', (code) => {
     expect(Object.keys(textTable[code])).toEqual(keyOrder);
     const blank = Object.entries(textTable[code]).filter(([, text]) => text.trim() === '');
     expect(blank).toEqual([]);

@@ -127,4 +127,6 @@ export const texts = Object.freeze<TextSet>({
   syncNoServer: 'لا يوجد خادم عبر الإنترنت في هذا الإصدار',
   // Home: the badge of a reward waiting to be claimed
   rewardWaiting: 'مكافأة بانتظارك',
+  // Achievements screen: what an achievement pays
+  achievementNoReward: 'لا شيء، الإنجاز وحده',
 });

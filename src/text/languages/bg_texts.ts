@@ -127,4 +127,6 @@ export const texts = Object.freeze<TextSet>({
   syncNoServer: 'Тази версия няма онлайн сървър',
   // Home: the badge of a reward waiting to be claimed
   rewardWaiting: 'Чака те награда',
+  // Achievements screen: what an achievement pays
+  achievementNoReward: 'няма, само постижението',
 });

@@ -127,4 +127,6 @@ export const texts = Object.freeze<TextSet>({
   syncNoServer: 'Diese Version hat keinen Online-Server',
   // Home: the badge of a reward waiting to be claimed
   rewardWaiting: 'Eine Belohnung wartet',
+  // Achievements screen: what an achievement pays
+  achievementNoReward: 'keine, nur der Erfolg',
 });

@@ -127,4 +127,6 @@ export const texts = Object.freeze<TextSet>({
   syncNoServer: 'This version has no online server',
   // Home: the badge of a reward waiting to be claimed
   rewardWaiting: 'A reward is waiting',
+  // Achievements screen: what an achievement pays
+  achievementNoReward: 'none, the achievement itself',
 });

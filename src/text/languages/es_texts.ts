@@ -127,4 +127,6 @@ export const texts = Object.freeze<TextSet>({
   syncNoServer: 'Esta versión no tiene servidor en línea',
   // Home: the badge of a reward waiting to be claimed
   rewardWaiting: 'Te espera una recompensa',
+  // Achievements screen: what an achievement pays
+  achievementNoReward: 'ninguna, solo el logro',
 });

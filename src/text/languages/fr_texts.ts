@@ -127,4 +127,6 @@ export const texts = Object.freeze<TextSet>({
   syncNoServer: "Cette version n'a pas de serveur en ligne",
   // Home: the badge of a reward waiting to be claimed
   rewardWaiting: "Une récompense t'attend",
+  // Achievements screen: what an achievement pays
+  achievementNoReward: 'aucune, le succès lui-même',
 });

@@ -127,4 +127,6 @@ export const texts = Object.freeze<TextSet>({
   syncNoServer: 'Questa versione non ha un server online',
   // Home: the badge of a reward waiting to be claimed
   rewardWaiting: 'Ti aspetta una ricompensa',
+  // Achievements screen: what an achievement pays
+  achievementNoReward: "nessuna, solo l'obiettivo",
 });

@@ -127,4 +127,6 @@ export const texts = Object.freeze<TextSet>({
   syncNoServer: 'Deze versie heeft geen online server',
   // Home: the badge of a reward waiting to be claimed
   rewardWaiting: 'Er wacht een beloning',
+  // Achievements screen: what an achievement pays
+  achievementNoReward: 'geen, alleen de prestatie',
 });

@@ -127,4 +127,6 @@ export const texts = Object.freeze<TextSet>({
   syncNoServer: 'Ta wersja nie ma serwera online',
   // Home: the badge of a reward waiting to be claimed
   rewardWaiting: 'Czeka nagroda',
+  // Achievements screen: what an achievement pays
+  achievementNoReward: 'brak, tylko osiągnięcie',
 });

@@ -127,4 +127,6 @@ export const texts = Object.freeze<TextSet>({
   syncNoServer: 'Esta versão não tem servidor online',
   // Home: the badge of a reward waiting to be claimed
   rewardWaiting: 'Uma recompensa te espera',
+  // Achievements screen: what an achievement pays
+  achievementNoReward: 'nenhuma, só a conquista',
 });

@@ -127,4 +127,6 @@ export const texts = Object.freeze<TextSet>({
   syncNoServer: 'В этой версии нет онлайн-сервера',
   // Home: the badge of a reward waiting to be claimed
   rewardWaiting: 'Тебя ждёт награда',
+  // Achievements screen: what an achievement pays
+  achievementNoReward: 'нет, только достижение',
 });

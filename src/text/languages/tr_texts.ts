@@ -136,6 +136,8 @@ export const trTexts = Object.freeze({
   syncNoServer: 'Bu sürümde online sunucu yok',
   // Home: the badge of a reward waiting to be claimed
   rewardWaiting: 'Alınacak ödül var',
+  // Achievements screen: what an achievement pays
+  achievementNoReward: 'yok, yalnızca başarı',
 });
 
 /** Every key of the text table, in table order. */

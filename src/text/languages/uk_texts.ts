@@ -127,4 +127,6 @@ export const texts = Object.freeze<TextSet>({
   syncNoServer: 'У цій версії немає онлайн-сервера',
   // Home: the badge of a reward waiting to be claimed
   rewardWaiting: 'На тебе чекає нагорода',
+  // Achievements screen: what an achievement pays
+  achievementNoReward: 'немає, лише досягнення',
 });
