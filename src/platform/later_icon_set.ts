@@ -11,7 +11,6 @@ import wifi from '@material-design-icons/svg/round/wifi.svg?raw';
 import replay from '@material-design-icons/svg/round/replay.svg?raw';
 import home from '@material-design-icons/svg/round/home.svg?raw';
 import bolt from '@material-design-icons/svg/round/bolt.svg?raw';
-import monetizationOn from '@material-design-icons/svg/round/monetization_on.svg?raw';
 import chevronLeft from '@material-design-icons/svg/round/chevron_left.svg?raw';
 import chevronRight from '@material-design-icons/svg/round/chevron_right.svg?raw';
 import settings from '@material-design-icons/svg/round/settings.svg?raw';
@@ -35,7 +34,6 @@ const laterIconSvgs = {
   replay: replay,
   home: home,
   bolt: bolt,
-  monetization_on: monetizationOn,
   chevron_left: chevronLeft,
   chevron_right: chevronRight,
   settings: settings,
