@@ -268,7 +268,18 @@ export function DailyCard({ controller, compact }: DailyCardProps) {
       </div>
       <div className="zin-daily__content">
         <div className="zin-daily__texts">
-          <div className="zin-daily__title zin-one-line">{controller.t('dailyReward')}</div>
+          <div className="zin-daily__title zin-one-line">
+            {controller.t('dailyReward')}
+            {ready ? (
+              <span
+                data-testid="daily-badge"
+                title={controller.t('rewardWaiting')}
+                className="zin-reward-badge zin-daily__badge"
+              >
+                1
+              </span>
+            ) : null}
+          </div>
           <div className="zin-daily__state zin-one-line">
             {ready ? controller.t('dailyRewardReady') : controller.t('dailyRewardTaken')}
           </div>
@@ -277,7 +288,6 @@ export function DailyCard({ controller, compact }: DailyCardProps) {
           <MenuButton
             label={ready ? controller.t('claim') : controller.t('claimed')}
             onTap={ready ? () => controller.claimDailyReward() : () => {}}
-            badge={ready ? { count: 1, label: controller.t('rewardWaiting') } : undefined}
             compact
           />
         </div>

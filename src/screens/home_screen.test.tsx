@@ -195,16 +195,16 @@ describe('HomeScreen', () => {
     expect(controller.localProgress.progress.coin).toBe(140);
   });
 
-  it('wears a badge on the missions entry while missions wait to be claimed, and on the daily claim while it waits', () => {
+  it('wears a badge on the missions entry while missions wait to be claimed, and on the daily card while it waits', () => {
     const { controller } = renderHome();
     const missions = () => within(screen.getByTestId('entry-grid')).getByRole('button', { name: 'Görevler' });
     const badge = (button: HTMLElement) => within(button).queryByTestId('button-badge')?.textContent ?? null;
-    const dailyClaim = () => within(screen.getByTestId('daily-card')).getByRole('button');
-    expect([badge(missions()), badge(dailyClaim())]).toEqual([null, '1']);
+    const daily = () => screen.queryByTestId('daily-badge')?.textContent ?? null;
+    expect([badge(missions()), daily()]).toEqual([null, '1']);
 
     // The daily claim pays, and finishes the daily mission; a match finishes another.
-    fireEvent.click(dailyClaim());
-    expect([badge(missions()), badge(dailyClaim())]).toEqual(['1', null]);
+    fireEvent.click(within(screen.getByTestId('daily-card')).getByRole('button'));
+    expect([badge(missions()), daily()]).toEqual(['1', null]);
     act(() => controller.recordMatchResult(0, 0));
     expect(badge(missions())).toBe('2');
     expect(missions().title).toBe(AppText.t('tr', 'rewardWaiting'));

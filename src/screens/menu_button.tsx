@@ -177,7 +177,7 @@ export function GlossButton({
         <span className="zin-gloss__label">{label}</span>
       </span>
       {badge ? (
-        <span data-testid="button-badge" aria-hidden="true" className="zin-gloss__badge">
+        <span data-testid="button-badge" aria-hidden="true" className="zin-reward-badge zin-gloss__badge">
           {badge.count}
         </span>
       ) : null}
