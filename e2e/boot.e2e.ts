@@ -55,6 +55,30 @@ describe('start-up', () => {
     await page.context().close();
   });
 
+  it('switches every screen to the chosen language when its texts arrive after the start gave up waiting', async () => {
+    const context = await newContext(browser, phoneLandscape);
+    await context.addInitScript(() => {
+      if (!localStorage.getItem('zin_progress_v2'))
+        localStorage.setItem('zin_progress_v2', '{"languageCode": "en"}');
+    });
+    // The English texts are held back until home is up in Turkish.
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await context.route('**/static/en_texts-*.js', async (route) => {
+      await released;
+      await route.continue();
+    });
+    const page = await context.newPage();
+    await page.goto(baseUrl);
+    await page.getByRole('button', { name: 'Maça Başla' }).waitFor({ timeout: 60_000 });
+    release();
+    const home = page.getByTestId('tab-0');
+    await home.getByRole('button', { name: 'Play Match' }).waitFor();
+    await home.getByRole('button', { name: 'Settings' }).tap();
+    await page.getByTestId('tab-6').getByRole('heading', { name: 'Settings' }).waitFor();
+    await context.close();
+  });
+
   it('boots a stored corrupt record as a fresh one (120 coins)', async () => {
     const page = await openGame(async (p) => {
       await p.addInitScript(() => {

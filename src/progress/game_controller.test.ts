@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryPreferenceStore } from '../platform/preference_store';
 import type { JsonMap } from '../services/zin_online_client';
+import { AppText } from '../text/app_text';
 import { GameController } from './game_controller';
 import { fakeOnline, makeFixture, settle } from './game_controller.fixture';
 import { GameProgress } from './game_progress';
@@ -306,6 +307,18 @@ describe('onTabChanged', () => {
     const musicCalls = f.audio.names().filter((name) => name.startsWith('play'));
     expect(musicCalls).toEqual([music]);
     expect(f.audio.names()[0]).toBe('initialize');
+  });
+});
+
+describe('a language whose texts arrive after the start', () => {
+  it('rebuilds every screen in that language once they are here', async () => {
+    const progress = GameProgress.fresh();
+    progress.languageCode = 'uk';
+    expect(AppText.isLoaded('uk')).toBe(false);
+    const f = makeFixture({ progress });
+    expect(f.controller.t('playMatch')).toBe(AppText.t('tr', 'playMatch'));
+    await expect.poll(() => f.notified(), { timeout: 20_000 }).toBe(1);
+    expect(f.controller.t('playMatch')).toBe('Почати матч');
   });
 });
 

@@ -86,6 +86,19 @@ export class GameController {
       this.refreshAchievements();
       this.notify();
     });
+    this.followLateTexts();
+  }
+
+  /**
+   * The start waits only so long for the chosen language's texts and goes on in Turkish: when they
+   * arrive later, every screen is rebuilt in that language, so no two screens show two languages.
+   */
+  private followLateTexts(): void {
+    const language = this.languageCode;
+    if (AppText.isLoaded(language)) return;
+    void AppText.load(language).then((arrived) => {
+      if (arrived) this.notify();
+    });
   }
 
   /** Kicks since this controller was created; never reset while it lives. */
