@@ -73,6 +73,19 @@ describe('homeLayout', () => {
       ]);
     },
   );
+
+  // An upright window side by side leaves the centre a third of its width, too little for an
+  // entry's icon and label: the entries take the whole width below the three parts there.
+  it.each([
+    [800, 1280, true],
+    [760, 1000, true],
+    [1280, 800, false],
+    [1024, 768, false],
+    [844, 390, false],
+    [700, 1000, false],
+  ])('%i × %i: entries below the parts %s', (w, h, below) => {
+    expect(homeLayout(w, h).gridBelow).toBe(below);
+  });
 });
 
 describe('entryCellSize', () => {
@@ -84,7 +97,7 @@ describe('entryCellSize', () => {
     ['915 × 412, stacked', 760, homeLayout(915, 412)],
     ['1024 × 768, side by side', centre(1000, 10, 0.6), homeLayout(1024, 768)],
     ['1280 × 800, side by side', centre(1200, 10, 0.6), homeLayout(1280, 800)],
-    ['800 × 1280, side by side', centre(752, 16), homeLayout(800, 1280)],
+    ['800 × 1280, side by side, entries below', 752, homeLayout(800, 1280)],
   ])('keeps both rows inside the box at %s', (_, gridWidth, layout) => {
     const { width, height } = entryCellSize(gridWidth, layout.grid);
     expect(3 * width + 2 * layout.grid.gap).toBeCloseTo(gridWidth, 6);

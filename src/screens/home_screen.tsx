@@ -68,6 +68,11 @@ export interface HomeLayout {
    * and the logo takes only the height left, so the whole screen fits without scrolling.
    */
   fitPhone: boolean;
+  /**
+   * The entry grid spans the whole content width below the three parts instead of closing the
+   * centre column: in an upright window the centre is too narrow for an entry's icon and label.
+   */
+  gridBelow: boolean;
   grid: EntryGridMetrics;
 }
 
@@ -104,6 +109,7 @@ export function homeLayout(width: number, height: number): HomeLayout {
     compactCards: !sideBySide,
     tallHeroes: sideBySide && landscape,
     fitPhone: !sideBySide && landscape,
+    gridBelow: sideBySide && !landscape,
     grid,
   };
 }
@@ -256,36 +262,44 @@ export function HomeScreen({ progress, onPlay, onTab, controller }: HomeScreenPr
   const [playerShare, centreShare, aiShare] = layout.partShares;
 
   const content = layout.sideBySide ? (
-    <div
-      data-testid="home-side-by-side"
-      dir="ltr"
-      className={`zin-home__parts ${layout.tallHeroes ? 'zin-home__parts--tall' : ''}`}
-      style={{ gap: layout.partGap }}
-    >
-      <div dir={direction} className="zin-home__column" style={{ flex: `${playerShare} 1 0` }}>
-        {playerCard}
-      </div>
+    <>
       <div
-        dir={direction}
-        className="zin-home__column zin-home__centre"
-        style={{ flex: `${centreShare} 1 0` }}
+        data-testid="home-side-by-side"
+        dir="ltr"
+        className={`zin-home__parts ${layout.tallHeroes ? 'zin-home__parts--tall' : ''}`}
+        style={{ gap: layout.partGap }}
       >
-        <Logo height={layout.logoHeight} />
-        {gap(layout.g1)}
-        {bar}
-        {gap(layout.g1)}
-        {stats}
-        {gap(layout.g1)}
-        {daily}
-        {gap(layout.g2)}
-        {play}
-        {gap(layout.g2)}
-        {grid}
+        <div dir={direction} className="zin-home__column" style={{ flex: `${playerShare} 1 0` }}>
+          {playerCard}
+        </div>
+        <div
+          dir={direction}
+          className="zin-home__column zin-home__centre"
+          style={{ flex: `${centreShare} 1 0` }}
+        >
+          <Logo height={layout.logoHeight} />
+          {gap(layout.g1)}
+          {bar}
+          {gap(layout.g1)}
+          {stats}
+          {gap(layout.g1)}
+          {daily}
+          {gap(layout.g2)}
+          {play}
+          {layout.gridBelow ? null : gap(layout.g2)}
+          {layout.gridBelow ? null : grid}
+        </div>
+        <div dir={direction} className="zin-home__column" style={{ flex: `${aiShare} 1 0` }}>
+          {aiCard}
+        </div>
       </div>
-      <div dir={direction} className="zin-home__column" style={{ flex: `${aiShare} 1 0` }}>
-        {aiCard}
-      </div>
-    </div>
+      {layout.gridBelow ? (
+        <div dir={direction} data-testid="home-grid-below" className="zin-home__column">
+          {gap(layout.g2)}
+          {grid}
+        </div>
+      ) : null}
+    </>
   ) : (
     <div
       data-testid="home-stacked"
