@@ -96,6 +96,12 @@ describe('offline after one visit', () => {
     await page.clock.install();
     await page.reload();
     await toHome(page);
+    // Music follows the screen shown last: the menu's plays once home has a tap and the sound is
+    // set up, and play is tapped after it.
+    await page.getByTestId('logo').first().tap();
+    await expect
+      .poll(() => music.some((path) => path.endsWith('main_menu_music.mp3')), { timeout: 15_000 })
+      .toBe(true);
     await page.getByRole('button', { name: 'Maça Başla' }).tap();
     await page.getByTestId('match-screen').waitFor();
     await expect

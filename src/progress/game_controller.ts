@@ -301,7 +301,10 @@ export class GameController {
     this.notify();
   }
 
-  /** Started once by the shell, not waited for; the music is that of the tab shown once the audio is set up. */
+  /**
+   * Started once by the shell, not waited for. The music it starts is that of the tab shown once
+   * the audio is set up.
+   */
   async bootstrap(): Promise<void> {
     await this.audio.initialize(this.record.musicEnabled, this.record.sfxEnabled);
     this.audioReady = true;
