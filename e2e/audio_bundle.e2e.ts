@@ -10,6 +10,16 @@ shareBrowser((b) => (browser = b));
 describe('the shipped sounds', () => {
   it('decode and play in the game: menu music, the start cue, match music and the kick, without a failure line', async () => {
     const context = await newContext(browser, phoneLandscape);
+    // Counts the sounds the page has started: a sound that failed to decode never starts.
+    await context.addInitScript(() => {
+      const counts = { started: 0 };
+      (window as unknown as { __sounds: typeof counts }).__sounds = counts;
+      const start = AudioBufferSourceNode.prototype.start;
+      AudioBufferSourceNode.prototype.start = function (...args: Parameters<typeof start>) {
+        counts.started += 1;
+        return start.apply(this, args);
+      };
+    });
     const page = await context.newPage();
     const audioLines: string[] = [];
     const fetched: string[] = [];
@@ -21,8 +31,15 @@ describe('the shipped sounds', () => {
         fetched.push(new URL(response.url()).pathname);
     });
     await page.goto(baseUrl);
-    // The intro leaves by itself; a tap on it would race its timer on a loaded machine.
-    await page.getByRole('button', { name: 'Maça Başla' }).tap();
+    // The intro leaves by itself; a tap on it would race its timer on a loaded machine. A first tap
+    // on home lets sound start, and the menu music plays once the sound is set up; play is tapped
+    // after it, as music follows the screen shown last.
+    const play = page.getByRole('button', { name: 'Maça Başla' });
+    await play.waitFor();
+    await page.getByTestId('logo').first().tap();
+    const menuMusic = 'main_menu_music.mp3';
+    await expect.poll(() => fetched.some((path) => path.endsWith(menuMusic)), { timeout: 15_000 }).toBe(true);
+    await play.tap();
     await page.getByRole('button', { name: 'Vur' }).tap();
     await expect
       .poll(() => fetched.map((path) => path.replace(/^.*\/assets\//, '')).sort(), { timeout: 15_000 })
@@ -35,7 +52,15 @@ describe('the shipped sounds', () => {
           'audio/kick.wav',
         ]),
       );
-    await page.waitForTimeout(500);
+    // The five sounds fetched are the five the page started, each once decoded.
+    await expect
+      .poll(
+        () => page.evaluate(() => (window as unknown as { __sounds: { started: number } }).__sounds.started),
+        {
+          message: 'every fetched sound decoded and started',
+        },
+      )
+      .toBeGreaterThanOrEqual(5);
     expect(audioLines).toEqual([]);
     await context.close();
   });

@@ -55,6 +55,30 @@ describe('start-up', () => {
     await page.context().close();
   });
 
+  it('switches every screen to the chosen language when its texts arrive after the start gave up waiting', async () => {
+    const context = await newContext(browser, phoneLandscape);
+    await context.addInitScript(() => {
+      if (!localStorage.getItem('zin_progress_v2'))
+        localStorage.setItem('zin_progress_v2', '{"languageCode": "en"}');
+    });
+    // The English texts are held back until home is up in Turkish.
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await context.route('**/static/en_texts-*.js', async (route) => {
+      await released;
+      await route.continue();
+    });
+    const page = await context.newPage();
+    await page.goto(baseUrl);
+    await page.getByRole('button', { name: 'Maça Başla' }).waitFor({ timeout: 60_000 });
+    release();
+    const home = page.getByTestId('tab-0');
+    await home.getByRole('button', { name: 'Play Match' }).waitFor();
+    await home.getByRole('button', { name: 'Settings' }).tap();
+    await page.getByTestId('tab-6').getByRole('heading', { name: 'Settings' }).waitFor();
+    await context.close();
+  });
+
   it('boots a stored corrupt record as a fresh one (120 coins)', async () => {
     const page = await openGame(async (p) => {
       await p.addInitScript(() => {
@@ -86,7 +110,34 @@ describe('start-up', () => {
   });
 
   it('shows safe mode once for uncaught errors, and each button restarts at the boot gate', async () => {
-    const page = await openGame();
+    const page = await openGame(async (p) => {
+      // Counts the errors the page has finished handling (a task after each, so every listener and
+      // the work they queued have run), and every time a shown safe mode was taken off the page.
+      await p.addInitScript(() => {
+        const probe = { handled: 0, replaced: 0 };
+        (window as unknown as { __crash: typeof probe }).__crash = probe;
+        const note = () => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => void (probe.handled += 1);
+          channel.port2.postMessage(0);
+        };
+        addEventListener('error', note, true);
+        addEventListener('unhandledrejection', note, true);
+        new MutationObserver((records) => {
+          for (const record of records) {
+            for (const node of Array.from(record.removedNodes)) {
+              if (
+                node instanceof Element &&
+                node.closest('[data-app="safe-crash"], :has([data-app="safe-crash"])')
+              )
+                probe.replaced += 1;
+            }
+          }
+        }).observe(document, { childList: true, subtree: true });
+      });
+    });
+    const crash = () =>
+      page.evaluate(() => (window as unknown as { __crash: { handled: number; replaced: number } }).__crash);
     await page.getByTestId('intro').waitFor();
     const throwLater = async () => {
       // Thrown from a task of its own, outside anything that catches, as a broken input handler would;
@@ -102,10 +153,13 @@ describe('start-up', () => {
     const title = page.getByText('Oyun güvenli modda açıldı');
     await expect.poll(() => title.count()).toBe(1);
     await expect(page.getByText('Açılış hatası yakalandı').count()).resolves.toBe(1);
-    // A second error, and a rejected promise, change nothing.
+    // A second error, and a rejected promise, change nothing: once both are handled, the safe mode
+    // on screen is still the first one.
+    const before = (await crash()).handled;
     await throwLater();
     await page.evaluate(() => void Promise.reject(new Error('later')));
-    await page.waitForTimeout(200);
+    await expect.poll(async () => (await crash()).handled).toBeGreaterThanOrEqual(before + 2);
+    expect((await crash()).replaced).toBe(0);
     await expect(title.count()).resolves.toBe(1);
     await expect(page.getByText('boom').count()).resolves.toBe(0);
 

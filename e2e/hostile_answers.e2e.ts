@@ -87,11 +87,13 @@ describe('hostile leaderboard answers', () => {
       expect(row.right).toBeLessThanOrEqual(row.width);
     }
     const cut = await page
-      .locator('.zin-leaderboard-name, .zin-leaderboard-character')
+      .locator('.zin-leaderboard-name')
       .evaluateAll((elements) =>
         elements.map((e) => getComputedStyle(e).textOverflow === 'ellipsis' && e.scrollWidth > e.clientWidth),
       );
-    expect(cut).toEqual([true, true, true, true, true, true]);
+    expect(cut).toEqual([true, true, true]);
+    // A character field of 10,000 digits names no character of the game: the column stays empty.
+    await expect(page.getByTestId('leaderboard-character').count()).resolves.toBe(0);
     await page.context().close();
   });
 

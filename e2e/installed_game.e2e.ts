@@ -36,8 +36,43 @@ async function visitOnce(context: BrowserContext, url: string): Promise<Page> {
   return page;
 }
 
-// The browser takes up to its worker idle time (about 30 s) before it checks for the new worker.
-const updateWaitMs = 75_000;
+// A bound against an update that never comes, not a speed target: on a loaded machine the new
+// version's whole precache, and the page's word of it, can take minutes.
+const updateBoundMs = 240_000;
+const updateTestMs = 2 * updateBoundMs + 60_000;
+
+/**
+ * Waits on the event for the page's worker registration to hold a downloaded new version; fails by
+ * name at the bound.
+ */
+async function newVersionWaiting(page: Page): Promise<void> {
+  const waiting = await page.evaluate(async (bound) => {
+    const registration = await navigator.serviceWorker.ready;
+    const downloaded = new Promise<boolean>((resolve) => {
+      const check = () => {
+        if (registration.waiting) resolve(true);
+      };
+      registration.installing?.addEventListener('statechange', check);
+      registration.addEventListener('updatefound', () =>
+        registration.installing?.addEventListener('statechange', check),
+      );
+      check();
+    });
+    const gaveUp = new Promise<boolean>((resolve) => setTimeout(() => resolve(false), bound));
+    return Promise.race([downloaded, gaveUp]);
+  }, updateBoundMs);
+  expect(waiting, 'the new version was downloaded and waits').toBe(true);
+}
+
+/** Waits for home to offer the waiting version; fails by name at the bound. */
+async function offeredOnHome(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.getByTestId('update-notice').count(), {
+      timeout: updateBoundMs,
+      message: 'home offers the new version',
+    })
+    .toBe(1);
+}
 
 describe('offline after one visit', () => {
   let host: StaticHost;
@@ -61,6 +96,12 @@ describe('offline after one visit', () => {
     await page.clock.install();
     await page.reload();
     await toHome(page);
+    // Music follows the screen shown last: the menu's plays once home has a tap and the sound is
+    // set up, and play is tapped after it.
+    await page.getByTestId('logo').first().tap();
+    await expect
+      .poll(() => music.some((path) => path.endsWith('main_menu_music.mp3')), { timeout: 15_000 })
+      .toBe(true);
     await page.getByRole('button', { name: 'Maça Başla' }).tap();
     await page.getByTestId('match-screen').waitFor();
     await expect
@@ -133,11 +174,12 @@ describe('a new version', () => {
 
   it(
     'waits through a match, is offered on home, and is taken up from the notice',
-    { timeout: 180_000 },
+    { timeout: updateTestMs },
     async () => {
       const { context, page, first } = await updateWaiting();
+      await newVersionWaiting(page);
+      await offeredOnHome(page);
       const notice = page.getByTestId('update-notice');
-      await notice.waitFor({ timeout: updateWaitMs });
       expect(await notice.textContent()).toBe('Yeni sürüm: güncellemek için dokun');
       // The page marks itself: a reload would lose the mark.
       await page.evaluate(() => document.body.setAttribute('data-same-page', 'yes'));
@@ -160,11 +202,44 @@ describe('a new version', () => {
   );
 
   it(
-    'is taken up at the next start when the player never taps the notice',
-    { timeout: 180_000 },
+    'leaves a page running where it is when another tab takes the new version up',
+    { timeout: updateTestMs },
     async () => {
       const { context, page, first } = await updateWaiting();
-      await page.getByTestId('update-notice').waitFor({ timeout: updateWaitMs });
+      await newVersionWaiting(page);
+      // The page marks itself and notes every navigation of its own: a reload would lose the mark.
+      await page.evaluate(() => {
+        document.body.setAttribute('data-same-page', 'yes');
+        navigator.serviceWorker.addEventListener('controllerchange', () =>
+          document.body.setAttribute('data-worker-changed', 'yes'),
+        );
+      });
+      const navigations: string[] = [];
+      page.on('framenavigated', (frame) => {
+        if (frame === page.mainFrame()) navigations.push(frame.url());
+      });
+
+      const other = await context.newPage();
+      await other.goto(host.url);
+      await toHome(other);
+      await offeredOnHome(other);
+      await other.getByTestId('update-notice').tap();
+      await expect.poll(() => entryScript(other), { timeout: 30_000 }).not.toBe(first);
+      // The first page is told its worker changed: that is when it would reload.
+      await page.locator('body[data-worker-changed="yes"]').waitFor({ state: 'attached' });
+      expect(await page.evaluate(() => document.body.getAttribute('data-same-page'))).toBe('yes');
+      expect(await entryScript(page)).toBe(first);
+      expect(navigations).toEqual([]);
+      await context.close();
+    },
+  );
+
+  it(
+    'is taken up at the next start when the player never taps the notice',
+    { timeout: updateTestMs },
+    async () => {
+      const { context, page, first } = await updateWaiting();
+      await newVersionWaiting(page);
       expect(await entryScript(page)).toBe(first);
       await page.close();
       // With no page of the old version left, the waiting one takes over the next start.

@@ -132,8 +132,15 @@ describe('match screen', () => {
     );
     expect(await page.getByRole('button', { name: 'Ana Menü' }).isVisible()).toBe(true);
 
-    // The finished scene stands still however long it is shown.
-    await page.waitForTimeout(500);
+    // The finished scene stands still however many frames it is shown for.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          let left = 30;
+          const next = () => (--left === 0 ? resolve() : requestAnimationFrame(next));
+          requestAnimationFrame(next);
+        }),
+    );
     expect((await snapshot(page)).results).toHaveLength(1);
     expect(await hudText(page, 'hud-clock')).toBe('0');
 

@@ -118,11 +118,17 @@ function padStandIn(): void {
     buttons: Array.from({ length: 17 }, () => button(false)),
   };
   let plugged = false;
+  // How often the game has read the pad while plugged in: a press is held until it has been seen.
+  let reads = 0;
   Object.defineProperty(navigator, 'getGamepads', {
-    value: () => [plugged ? pad : null, null, null, null],
+    value: () => {
+      if (plugged) reads++;
+      return [plugged ? pad : null, null, null, null];
+    },
     configurable: true,
   });
   (window as unknown as { __pad: unknown }).__pad = {
+    reads: () => reads,
     set: (index: number, pressed: boolean) => {
       pad.buttons[index] = button(pressed);
       pad.timestamp++;
@@ -136,7 +142,11 @@ function padStandIn(): void {
   };
 }
 
-type Pad = { set: (index: number, pressed: boolean) => void; plug: (on: boolean) => void };
+type Pad = {
+  set: (index: number, pressed: boolean) => void;
+  plug: (on: boolean) => void;
+  reads: () => number;
+};
 const padSet = (page: Page, index: number, pressed: boolean) =>
   page.evaluate(([i, p]) => (window as unknown as { __pad: Pad }).__pad.set(i, p), [index, pressed] as const);
 const plug = (page: Page, on: boolean) =>
@@ -148,12 +158,18 @@ const focusedText = (page: Page) =>
     return focused instanceof HTMLButtonElement ? (focused.textContent ?? '') : '';
   });
 
-/** One press of a pad button: down for a few frames, then up. */
+const padReads = (page: Page) => page.evaluate(() => (window as unknown as { __pad: Pad }).__pad.reads());
+
+/**
+ * One press of a pad button: down until the game has read it down twice, then up until it has
+ * read it up twice, however slowly a loaded machine delivers the frames that read it.
+ */
 async function tapPad(page: Page, index: number): Promise<void> {
-  await padSet(page, index, true);
-  await page.waitForTimeout(80);
-  await padSet(page, index, false);
-  await page.waitForTimeout(80);
+  for (const pressed of [true, false]) {
+    const before = await padReads(page);
+    await padSet(page, index, pressed);
+    await expect.poll(() => padReads(page)).toBeGreaterThan(before + 1);
+  }
 }
 
 /** Walks the focus down with the d-pad until `label` has it; false if it never comes. */

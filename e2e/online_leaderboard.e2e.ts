@@ -99,11 +99,15 @@ describe('the game against the real leaderboard server', () => {
     await expectTab(page, 0);
 
     const score = leaderboardScore(await storedRecord(page));
-    const row = `DDeniz OnlineSkor ${score}#0`;
+    const row = `DDeniz OnlineSkor ${score}Zintaro Yıldız`;
     await openLeaderboard(page);
     await board.getByRole('button', { name: 'Senkronize Et' }).click();
+    await expect
+      .poll(() => board.getByTestId('leaderboard-sync-result').textContent())
+      .toBe('Senkronize edildi');
     // The server's list holds this one player: the local rivals are gone.
     await expect.poll(() => rows(page), { timeout: 15_000 }).toEqual([row]);
+    expect(await board.getByTestId('leaderboard-status').textContent()).toContain('Online hazır');
     expect(await store.topPlayers()).toEqual([{ name: 'Deniz Online', score, character: '0' }]);
     expect(await page.evaluate(() => localStorage.getItem('zin_online_secret'))).toMatch(/^[\w-]{43}$/);
 
@@ -122,15 +126,51 @@ describe('the game against the real leaderboard server', () => {
     await page.context().close();
   });
 
-  it('shows the local leaderboard, silently, while the server is down', async () => {
+  it('says so when the server refuses the record', async () => {
+    // Three wins that paid nothing: no honest play gives this record, and the server answers 422.
+    const record = GameProgress.fresh();
+    record.totalWins = 3;
+    const context = await newContext(browser, phoneLandscape);
+    await context.addInitScript(
+      (text) => localStorage.setItem('zin_progress_v2', text),
+      JSON.stringify(record.toJson()),
+    );
+    const page = await context.newPage();
+    await page.clock.install();
+    await page.goto(game.url);
+    await tab(page, 0).getByTestId('home-play').waitFor();
+    await openLeaderboard(page);
+    const board = tab(page, leaderboardTab);
+    await board.getByRole('button', { name: 'Senkronize Et' }).click();
+    await expect
+      .poll(() => board.getByTestId('leaderboard-sync-result').textContent())
+      .toBe('Sunucu bu kaydı kabul etmedi');
+    await context.close();
+  });
+
+  it('while the server is down, says so and shows the local rows marked as samples', async () => {
     const page = await openGame();
     const crashes: string[] = [];
     page.on('pageerror', (error) => crashes.push(error.message));
     await server.close();
     await openLeaderboard(page);
-    await tab(page, leaderboardTab).getByRole('button', { name: 'Senkronize Et' }).click();
-    await page.waitForTimeout(1000);
-    expect(await rows(page)).toEqual(['GGuest PlayerSkor 5#0', 'AAstraSkor 88#2', 'VVoltSkor 74#1']);
+    const board = tab(page, leaderboardTab);
+    await expect
+      .poll(() => board.getByTestId('leaderboard-status').textContent())
+      .toContain('Online sıralama alınamadı');
+    await board.getByRole('button', { name: 'Senkronize Et' }).click();
+    await expect
+      .poll(() => board.getByTestId('leaderboard-sync-result').textContent())
+      .toBe('Senkronize edilemedi, sonra tekrar dene');
+    expect(await board.getByTestId('leaderboard-status').textContent()).not.toContain('Online hazır');
+    expect(await board.getByTestId('leaderboard-samples').textContent()).toBe(
+      'Örnek satırlar, gerçek oyuncular değil',
+    );
+    expect(await rows(page)).toEqual([
+      'GGuest PlayerSenSkor 5Zintaro Yıldız',
+      'AAstraÖrnekSkor 88Altın Kaptan',
+      'VVoltÖrnekSkor 74Turbo Forvet',
+    ]);
     expect(await page.locator('[data-app="safe-crash"]').count()).toBe(0);
     expect(crashes).toEqual([]);
     await page.context().close();

@@ -270,6 +270,35 @@ describe.each([phones[0], larger[0]])('the home screen at %s', (_, options) => {
   });
 });
 
+// A desktop window made tall and narrow: the home screen goes side by side with a narrow centre.
+describe.each([
+  ['800x1280', { viewport: { width: 800, height: 1280 }, deviceScaleFactor: 1 }],
+  ['760x1000', { viewport: { width: 760, height: 1000 }, deviceScaleFactor: 1 }],
+] as [string, BrowserContextOptions][])(
+  'the home screen in a desktop window held upright, %s',
+  (size, options) => {
+    let page: Page;
+    beforeAll(async () => {
+      page = await openSize(options);
+    });
+    afterAll(async () => {
+      await page.context().close();
+    });
+
+    it.each(languages)('shows every entry whole in %s', async (lang) => {
+      await openHome(page, lang);
+      await page.screenshot({ path: `${shots}/home_upright_${lang}_${size}.png` });
+      expect(offScreen(await measure(page, 0, homeParts))).toEqual([]);
+      const labels = await page
+        .locator('[data-testid="tab-0"] [data-testid="entry-grid"] .zin-gloss__label')
+        .evaluateAll((spans) =>
+          spans.filter((span) => span.scrollWidth > span.clientWidth + 1).map((span) => span.textContent),
+        );
+      expect(labels).toEqual([]);
+    });
+  },
+);
+
 describe('a phone held upright', () => {
   let page: Page;
   beforeAll(async () => {

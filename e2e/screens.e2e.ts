@@ -121,6 +121,7 @@ const subScreens: [string, number, string][] = [
   ['store', 8, 'Mağaza'],
   ['missions', 4, 'Görevler'],
   ['leaderboard', 9, 'Sıralama'],
+  ['achievements', 10, 'Başarılar'],
   ['settings', 6, 'Ayarlar'],
   ['upgrades', 3, 'Lv 1'],
   ['season', 5, 'XP 0'],

@@ -79,6 +79,13 @@ function layout(page: Page): Promise<LayoutReport> {
   });
 }
 
+/** Two frames drawn: what the last change asked for is on screen. */
+function afterFrames(page: Page): Promise<void> {
+  return page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}
+
 async function scrollToEnd(page: Page): Promise<void> {
   await page.getByTestId('list-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await page.waitForTimeout(50);
@@ -92,8 +99,11 @@ describe('sub-screens', () => {
       ['1280x800', desktop],
     ] as const) {
       const page = await openScreen(`screen=${name}${name === 'leaderboard' ? '&online=1' : ''}`, options);
-      // Let the pretend server answer and the first frames of the stadium paint.
-      await page.waitForTimeout(450);
+      // The pretend server's rows are in once the status says the list is online.
+      if (name === 'leaderboard') {
+        await page.getByTestId('leaderboard-status').getByText('Online hazır').waitFor();
+      }
+      await afterFrames(page);
       await page.screenshot({ path: `${shots}/${name}_${size}.png` });
       const report = await layout(page);
       await scrollToEnd(page);

@@ -60,7 +60,7 @@ describe('the game’s online client against the real server', () => {
 
   it('gets a failed result, not an error, for a record the server refuses', async () => {
     const client = new ZinOnlineClient(origin, { identity: new OnlineIdentity(new MemoryPreferenceStore()) });
-    expect(await client.syncProfile({ totalWins: 3 })).toEqual({ ok: false });
+    expect(await client.syncProfile({ totalWins: 3 })).toEqual({ ok: false, status: 422 });
     expect(await client.fetchLeaderboard(fallback)).toBe(fallback);
   });
 });

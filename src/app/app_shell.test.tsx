@@ -12,6 +12,7 @@ import { GameProgress } from '../progress/game_progress';
 import { LocalProgress } from '../progress/local_progress';
 import { DeferredAudio } from '../services/deferred_audio';
 import { AppShell } from './app_shell';
+import { laterScreen } from './later_screen';
 import { preloadLaterScreens } from './later_screens';
 
 vi.mock('../scenery/menu_bg', () => ({ MenuBg: () => null }));
@@ -86,7 +87,7 @@ function renderShell(options: Partial<Parameters<typeof AppShell>[0]> = {}) {
 
 const tab = (index: number) => screen.getByTestId(`tab-${index}`);
 const shownTabs = () =>
-  Array.from({ length: 10 }, (_, i) => i).filter((i) => tab(i).dataset.shown === 'true');
+  Array.from({ length: 11 }, (_, i) => i).filter((i) => tab(i).dataset.shown === 'true');
 const shell = () => screen.getByTestId('shell');
 
 describe('AppShell', () => {
@@ -110,7 +111,7 @@ describe('AppShell', () => {
   });
 
   it('plays with the start cue and the match music, shows the outcome after the whistle, and comes back', async () => {
-    const { audio, controller } = renderShell();
+    const { audio, controller } = renderShell({ homeSettledWhen: async () => {} });
     await act(async () => {});
     audio.calls.length = 0;
 
@@ -157,6 +158,17 @@ describe('AppShell', () => {
     expect(within(tab(5)).getByText('Sezon ve Etkinlik')).toBeTruthy();
   });
 
+  it('opens the achievements on a screen of their own, the leaderboard on its own', () => {
+    renderShell();
+    fireEvent.click(within(tab(0)).getByRole('button', { name: 'Başarılar' }));
+    expect(shownTabs()).toEqual([10]);
+    expect(within(tab(10)).getByRole('heading').textContent).toBe('Başarılar');
+    fireEvent.click(within(tab(10)).getByRole('button', { name: 'Geri' }));
+    fireEvent.click(within(tab(0)).getByRole('button', { name: 'Sıralama' }));
+    expect(shownTabs()).toEqual([9]);
+    expect(within(tab(9)).getByRole('heading').textContent).toBe('Sıralama');
+  });
+
   it('gives frame ticks to the shown tab only, and to the result screen under a match: the match clock stands still while another tab shows', async () => {
     const { frames } = renderShell({
       homeSettledWhen: async () => {},
@@ -180,9 +192,21 @@ describe('AppShell', () => {
     expect(ticks()).toBe(4);
   });
 
-  it('rebuilds and asks for the music again on a switch to the tab already shown', () => {
+  it('plays the match music, not the menu music, when play is tapped before home has settled', async () => {
+    let settle!: () => void;
+    const settled = new Promise<void>((resolve) => (settle = resolve));
+    const { audio } = renderShell({ homeSettledWhen: () => settled });
+    await act(async () => {});
+    fireEvent.click(within(tab(0)).getByRole('button', { name: 'Maça Başla' }));
+    expect(audio.names()).toEqual(['playStart']);
+    await act(async () => settle());
+    expect(audio.names()).toEqual(['playStart', 'initialize', 'playMatchTheme']);
+  });
+
+  it('rebuilds and asks for the music again on a switch to the tab already shown', async () => {
     let switchTab!: (index: number) => void;
     const { audio } = renderShell({
+      homeSettledWhen: async () => {},
       screenOverrides: {
         0: (shell) => {
           switchTab = shell.switchTab;
@@ -190,11 +214,12 @@ describe('AppShell', () => {
         },
       },
     });
+    await act(async () => {});
     audio.calls.length = 0;
     act(() => switchTab(0));
     expect(shownTabs()).toEqual([0]);
     expect(audio.names()).toEqual(['playMenuTheme']);
-    act(() => switchTab(10));
+    act(() => switchTab(11));
     expect(shownTabs()).toEqual([0]);
   });
 
@@ -264,6 +289,27 @@ describe('AppShell', () => {
     expect(screen.getAllByText('Oyun güvenli modda açıldı')).toHaveLength(1);
     fireEvent.click(within(tab(0)).getByRole('button', { name: 'Görevler' }));
     expect(shownTabs()).toEqual([4]);
+  });
+
+  it('keeps a screen whose chunk cannot be fetched to its own tab, and fetches it again when the tab is shown again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let attempts = 0;
+    const Missions = laterScreen(async () => {
+      attempts += 1;
+      if (attempts === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return () => <div>missions arrived</div>;
+    });
+    renderShell({ homeSettledWhen: async () => {}, screenOverrides: { 4: () => <Missions /> } });
+    await waitFor(() => expect(within(tab(4)).getByText('Oyun güvenli modda açıldı')).toBeTruthy());
+    expect(screen.getAllByText('Oyun güvenli modda açıldı')).toHaveLength(1);
+    expect(within(tab(0)).getByRole('button', { name: 'Maça Başla' })).toBeTruthy();
+    expect(attempts).toBe(1);
+
+    fireEvent.click(within(tab(0)).getByRole('button', { name: 'Görevler' }));
+    expect(shownTabs()).toEqual([4]);
+    await waitFor(() => expect(within(tab(4)).getByText('missions arrived')).toBeTruthy());
+    expect(attempts).toBe(2);
+    expect(screen.queryByText('Oyun güvenli modda açıldı')).toBeNull();
   });
 
   it('shows the safe-mode application when the controller cannot be created, leaving the record alone', () => {

@@ -24,6 +24,7 @@ import { useBackToHome } from './back_to_home';
 import { homeSettled, markHomeShown } from './home_shown';
 import { PlayerMotion } from './player_motion';
 import {
+  AchievementsScreen,
   CharacterScreen,
   LeaderboardScreen,
   MatchScreen,
@@ -34,6 +35,7 @@ import {
   StoreScreen,
   UpgradesScreen,
 } from './later_screens';
+import { retryFailedScreens, ScreenGuard } from './later_screen';
 import { SafeCrashApp, SafeCrashScreen } from './safe_crash_screen';
 import { TurnPhoneScreen } from './turn_phone_screen';
 import './app.css';
@@ -50,9 +52,10 @@ export const shellTabs = {
   characters: 7,
   store: 8,
   leaderboard: 9,
+  achievements: 10,
 } as const;
 
-const tabCount = 10;
+const tabCount = 11;
 
 export type ScreenBuilder = () => ReactNode;
 
@@ -120,7 +123,7 @@ function createInit(
   }
 }
 
-/** The ten screens' builders, by tab index; overridden ones get the shell's tab switch. */
+/** The screens' builders, by tab index; overridden ones get the shell's tab switch. */
 function screenBuilders(
   controller: GameController,
   localProgress: LocalProgress,
@@ -162,6 +165,7 @@ function screenBuilders(
     () => <CharacterScreen controller={controller} onBack={home} />,
     () => <StoreScreen controller={controller} onBack={home} />,
     () => <LeaderboardScreen controller={controller} onBack={home} />,
+    () => <AchievementsScreen controller={controller} onBack={home} />,
   ];
   return builders.map((builder, index) => {
     const override = overrides?.[index];
@@ -232,8 +236,8 @@ const TabBody = memo(function TabBody({
       className="zin-tab"
       style={{
         // A tab never shown yet is left out of layout, so its canvases are neither sized nor
-        // painted and the first build costs one screen, not ten. Once shown, a hidden tab stays
-        // laid out: it keeps its measured size and comes back without a frame of re-layout.
+        // painted and the first build costs one screen, not all of them. Once shown, a hidden tab
+        // stays laid out: it keeps its measured size and comes back without a frame of re-layout.
         display: visited ? 'block' : 'none',
         visibility: shown || covered ? 'visible' : 'hidden',
         pointerEvents: active ? 'auto' : 'none',
@@ -244,8 +248,13 @@ const TabBody = memo(function TabBody({
     >
       <TickerMode enabled={shown || painted}>
         <ScreenShownContext.Provider value={shown}>
-          {/* A later screen whose chunk is still on the way is left empty until it arrives. */}
-          {wanted && <Suspense fallback={null}>{screen ?? <div style={{ width: 0, height: 0 }} />}</Suspense>}
+          {/* A later screen whose chunk is still on the way is left empty until it arrives; one whose
+              chunk failed shows the fallback in this tab alone, and is fetched again when shown again. */}
+          {wanted && (
+            <ScreenGuard fallback={<SafeCrashScreen />} shownAt={shownAt}>
+              <Suspense fallback={null}>{screen ?? <div style={{ width: 0, height: 0 }} />}</Suspense>
+            </ScreenGuard>
+          )}
         </ScreenShownContext.Provider>
       </TickerMode>
     </div>
@@ -253,8 +262,8 @@ const TabBody = memo(function TabBody({
 });
 
 /**
- * The page after the intro, for the rest of the run: the one controller, all ten screens built
- * and kept, one shown by tab. Home is built first and alone; the nine others follow once it has
+ * The page after the intro, for the rest of the run: the one controller, every screen built
+ * and kept, one shown by tab. Home is built first and alone; the others follow once it has
  * settled on screen, so its first frame waits for none of them. Hidden tabs keep their state but
  * are not painted, take no touches or focus, and get no frame ticks, so the match clock and every
  * backdrop stand still. The whistle is the exception: during a match the result screen's canvases
@@ -292,7 +301,7 @@ export function AppShell({
 
   useEffect(() => {
     let live = true;
-    // A transition: React builds them in slices, so a tap or a frame never waits for all nine.
+    // A transition: React builds them in slices, so a tap or a frame never waits for all of them.
     void homeSettledWhen().then(() => live && startTransition(() => setSettled(true)));
     return () => {
       live = false;
@@ -315,6 +324,8 @@ export function AppShell({
     (index: number) => {
       if (!Number.isInteger(index) || index < 0 || index >= tabCount) return;
       rememberOpener(tabBoxes.current, openers.current);
+      // A screen whose file failed to download is fetched again when it is next shown.
+      retryFailedScreens();
       // A switch to the shown tab still builds it again and asks for the music again.
       // The result screen follows every match: it is laid out (hidden) with the match, so the whistle
       // only has to show it.

@@ -10,11 +10,15 @@ export function safeCrashShown(): boolean {
   return shown;
 }
 
-/** Replaces the whole application by the fallback, once. */
+/**
+ * Replaces the whole application by the fallback, once. The replacement waits for the code that
+ * reported the error to return: the root error boundary reports from inside React's commit, where
+ * the root cannot be unmounted, so replacing it there would leave the broken tree half torn down.
+ */
 export function safeCrash(error: unknown, stackTrace?: string): void {
   if (shown) return;
   shown = true;
-  runApp(createElement(SafeCrashApp, { error, stackTrace }));
+  queueMicrotask(() => runApp(createElement(SafeCrashApp, { error, stackTrace })));
 }
 
 /** Wires the fallback's buttons to the entry without an import cycle. */

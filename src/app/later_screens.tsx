@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { laterScreen } from './later_screen';
 
 // Every screen after home is a chunk of its own: the first load carries only what the intro and home need, and
 // these are fetched while the intro shows, so they are here by the time the player taps anything.
@@ -12,6 +12,7 @@ const chunks = {
   characters: () => import('../screens/character_screen'),
   store: () => import('../screens/store_screen'),
   leaderboard: () => import('../screens/leaderboard_screen'),
+  achievements: () => import('../screens/achievements_screen'),
 };
 
 /**
@@ -22,14 +23,13 @@ export async function preloadLaterScreens(): Promise<void> {
   await Promise.allSettled(Object.values(chunks).map((load) => load()));
 }
 
-export const MatchScreen = lazy(() => chunks.match().then((m) => ({ default: m.MatchScreen })));
-export const ResultScreen = lazy(() => chunks.result().then((m) => ({ default: m.ResultScreen })));
-export const UpgradesScreen = lazy(() => chunks.upgrades().then((m) => ({ default: m.UpgradesScreen })));
-export const MissionsScreen = lazy(() => chunks.missions().then((m) => ({ default: m.MissionsScreen })));
-export const SeasonScreen = lazy(() => chunks.season().then((m) => ({ default: m.SeasonScreen })));
-export const SettingsScreen = lazy(() => chunks.settings().then((m) => ({ default: m.SettingsScreen })));
-export const CharacterScreen = lazy(() => chunks.characters().then((m) => ({ default: m.CharacterScreen })));
-export const StoreScreen = lazy(() => chunks.store().then((m) => ({ default: m.StoreScreen })));
-export const LeaderboardScreen = lazy(() =>
-  chunks.leaderboard().then((m) => ({ default: m.LeaderboardScreen })),
-);
+export const MatchScreen = laterScreen(() => chunks.match().then((m) => m.MatchScreen));
+export const ResultScreen = laterScreen(() => chunks.result().then((m) => m.ResultScreen));
+export const UpgradesScreen = laterScreen(() => chunks.upgrades().then((m) => m.UpgradesScreen));
+export const MissionsScreen = laterScreen(() => chunks.missions().then((m) => m.MissionsScreen));
+export const SeasonScreen = laterScreen(() => chunks.season().then((m) => m.SeasonScreen));
+export const SettingsScreen = laterScreen(() => chunks.settings().then((m) => m.SettingsScreen));
+export const CharacterScreen = laterScreen(() => chunks.characters().then((m) => m.CharacterScreen));
+export const StoreScreen = laterScreen(() => chunks.store().then((m) => m.StoreScreen));
+export const LeaderboardScreen = laterScreen(() => chunks.leaderboard().then((m) => m.LeaderboardScreen));
+export const AchievementsScreen = laterScreen(() => chunks.achievements().then((m) => m.AchievementsScreen));

@@ -1,10 +1,11 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { argb } from '../platform/color';
-import { Icon, type IconName } from '../platform/icon';
+import { Icon } from '../platform/icon';
 import { useSafeAreaInsets } from '../platform/safe_area';
 import type { GameController } from '../progress/game_controller';
 import { xpPerLevel } from '../progress/rewards';
 import { MenuBg } from '../scenery/menu_bg';
+import { CoinIcon } from '../screens/coin_icon';
 import { Logo } from '../screens/home_cards';
 import { MenuButton } from '../screens/menu_button';
 import './match.css';
@@ -27,7 +28,8 @@ export function resultBannerText(controller: Pick<GameController, 't'>, lastResu
 export interface PremiumRewardTileProps {
   label: string;
   value: string;
-  icon: IconName;
+  /** The total's picture: the game's coin, or an icon in the tile's colour. */
+  icon: ReactNode;
   /** 0xAARRGGBB */
   color: number;
 }
@@ -42,7 +44,7 @@ export function PremiumRewardTile({ label, value, icon, color }: PremiumRewardTi
   } as CSSProperties;
   return (
     <div data-testid="reward-tile" className="zin-reward-tile" style={tint}>
-      <Icon name={icon} size={28} color={argb(color)} />
+      {icon}
       <div className="zin-reward-tile__texts">
         <div className="zin-reward-tile__label zin-one-line">{label}</div>
         <div className="zin-reward-tile__value">{value}</div>
@@ -121,10 +123,15 @@ export function ResultScreen({ controller, onBack, onPlayAgain }: ResultScreenPr
             <PremiumRewardTile
               label={controller.t('coin')}
               value={coin}
-              icon="monetization_on"
+              icon={<CoinIcon className="zin-reward-tile__coin" />}
               color={gold}
             />
-            <PremiumRewardTile label={controller.t('xp')} value={xp} icon="bolt" color={cyan} />
+            <PremiumRewardTile
+              label={controller.t('xp')}
+              value={xp}
+              icon={<Icon name="bolt" size={28} color={argb(cyan)} />}
+              color={cyan}
+            />
           </div>
           <div className="zin-result__buttons">
             <MenuButton label={controller.t('playAgain')} primary icon="replay" onTap={onPlayAgain} />

@@ -13,7 +13,6 @@ import pause from '@material-design-icons/svg/round/pause.svg?raw';
 import playArrow from '@material-design-icons/svg/round/play_arrow.svg?raw';
 import home from '@material-design-icons/svg/round/home.svg?raw';
 import bolt from '@material-design-icons/svg/round/bolt.svg?raw';
-import monetizationOn from '@material-design-icons/svg/round/monetization_on.svg?raw';
 import chevronLeft from '@material-design-icons/svg/round/chevron_left.svg?raw';
 import chevronRight from '@material-design-icons/svg/round/chevron_right.svg?raw';
 import settings from '@material-design-icons/svg/round/settings.svg?raw';
@@ -40,7 +39,6 @@ const laterIconSvgs = {
   play_arrow: playArrow,
   home: home,
   bolt: bolt,
-  monetization_on: monetizationOn,
   chevron_left: chevronLeft,
   chevron_right: chevronRight,
   settings: settings,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryPreferenceStore } from '../platform/preference_store';
 import type { JsonMap } from '../services/zin_online_client';
+import { AppText } from '../text/app_text';
 import { GameController } from './game_controller';
 import { fakeOnline, makeFixture, settle } from './game_controller.fixture';
 import { GameProgress } from './game_progress';
@@ -316,10 +317,44 @@ describe('onTabChanged', () => {
     [0, 'playMenuTheme'],
     [2, 'playMenuTheme'],
     [9, 'playMenuTheme'],
-  ])('tab %i asks for %s', (tab, call) => {
+  ])('tab %i asks for %s', async (tab, call) => {
     const f = makeFixture();
+    await f.controller.bootstrap();
+    f.audio.calls.length = 0;
     f.controller.onTabChanged(tab);
     expect(f.audio.names()).toEqual([call]);
+  });
+
+  // Play tapped while the audio is still being set up: the music must be the match's, whichever
+  // of the tab switch and the set-up runs first.
+  it.each([
+    ['before bootstrap starts', [1], [], 'playMatchTheme'],
+    ['while the audio initialises', [], [1], 'playMatchTheme'],
+    ['to the match and back home', [1, 0], [], 'playMenuTheme'],
+    ['to the match, then home during the set-up', [1], [0], 'playMenuTheme'],
+  ])('a switch %s: the music follows the tab shown last', async (_when, before, during, music) => {
+    const f = makeFixture();
+    for (const tab of before) f.controller.onTabChanged(tab);
+    const releaseInit = f.audio.hold('initialize');
+    const done = f.controller.bootstrap();
+    for (const tab of during) f.controller.onTabChanged(tab);
+    releaseInit();
+    await done;
+    const musicCalls = f.audio.names().filter((name) => name.startsWith('play'));
+    expect(musicCalls).toEqual([music]);
+    expect(f.audio.names()[0]).toBe('initialize');
+  });
+});
+
+describe('a language whose texts arrive after the start', () => {
+  it('rebuilds every screen in that language once they are here', async () => {
+    const progress = GameProgress.fresh();
+    progress.languageCode = 'uk';
+    expect(AppText.isLoaded('uk')).toBe(false);
+    const f = makeFixture({ progress });
+    expect(f.controller.t('playMatch')).toBe(AppText.t('tr', 'playMatch'));
+    await expect.poll(() => f.notified(), { timeout: 20_000 }).toBe(1);
+    expect(f.controller.t('playMatch')).toBe('Почати матч');
   });
 });
 

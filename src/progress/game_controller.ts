@@ -3,7 +3,7 @@ import { watchLocalDay } from '../platform/local_day';
 import { DeferredAudio, type SoundCalls } from '../services/deferred_audio';
 import { DeferredOnlineClient } from '../services/deferred_online_client';
 import { LeaderboardEntry } from '../services/leaderboard_entry';
-import type { ZinOnlineClient } from '../services/zin_online_client';
+import type { JsonMap, ZinOnlineClient } from '../services/zin_online_client';
 import { AppText, type LanguageCode } from '../text/app_text';
 import type { GameProgress } from './game_progress';
 import type { LocalProgress } from './local_progress';
@@ -46,6 +46,8 @@ export type ControllerListener = () => void;
 
 /** The tab that plays match music; every other tab plays the menu music. */
 const matchTab = 1;
+/** The tab the shell opens on. */
+const homeTab = 0;
 
 /** Scores of the two fixed rows of the local leaderboard, shown beside the player. */
 const localRivals = [
@@ -84,6 +86,10 @@ export class GameController {
   private goals = 0;
   private syncRunning = false;
   private languageWanted: string | null = null;
+  // The shell may switch tabs before bootstrap has set the audio up: the music then waits for the
+  // set-up and follows the tab shown last, not the order in which the calls happened to run.
+  private shownTab: number = homeTab;
+  private audioReady = false;
   private notifications = 0;
   private slots: ListenerSlot[] = [];
   private readonly clock: () => Date;
@@ -101,6 +107,19 @@ export class GameController {
     localProgress.subscribe(() => {
       this.refreshAchievements();
       this.notify();
+    });
+    this.followLateTexts();
+  }
+
+  /**
+   * The start waits only so long for the chosen language's texts and goes on in Turkish: when they
+   * arrive later, every screen is rebuilt in that language, so no two screens show two languages.
+   */
+  private followLateTexts(): void {
+    const language = this.languageCode;
+    if (AppText.isLoaded(language)) return;
+    void AppText.load(language).then((arrived) => {
+      if (arrived) this.notify();
     });
   }
 
@@ -330,10 +349,14 @@ export class GameController {
     this.notify();
   }
 
-  /** Started once by the shell, not waited for. */
+  /**
+   * Started once by the shell, not waited for. The music it starts is that of the tab shown once
+   * the audio is set up.
+   */
   async bootstrap(): Promise<void> {
     await this.audio.initialize(this.record.musicEnabled, this.record.sfxEnabled);
-    await this.audio.playMenuTheme();
+    this.audioReady = true;
+    await this.playTabMusic(this.shownTab);
     this.refreshAchievements();
   }
 
@@ -349,16 +372,17 @@ export class GameController {
   }
 
   /**
-   * Uploads the record; a second call while one runs does nothing. The client turns network
-   * failures into results, so a rejection here is a real fault: `syncing` is cleared and the
-   * listeners told before it is passed on.
+   * Uploads the record and gives the client's result, for the screen to say how it went; a second
+   * call while one runs does nothing and gives null. The client turns network failures into
+   * results, so a rejection here is a real fault: `syncing` is cleared and the listeners told
+   * before it is passed on.
    */
-  async syncOnline(): Promise<void> {
-    if (this.syncRunning) return;
+  async syncOnline(): Promise<JsonMap | null> {
+    if (this.syncRunning) return null;
     this.syncRunning = true;
     try {
       this.notify();
-      await this.online.syncProfile(this.record.toJson());
+      return await this.online.syncProfile(this.record.toJson());
     } finally {
       this.syncRunning = false;
       this.notify();
@@ -370,9 +394,14 @@ export class GameController {
     return this.online.removePlayer();
   }
 
+  /** Before bootstrap has set the audio up, only notes the tab: the set-up starts its music. */
   onTabChanged(index: number): void {
-    if (index === matchTab) void this.audio.playMatchTheme();
-    else void this.audio.playMenuTheme();
+    this.shownTab = index;
+    if (this.audioReady) void this.playTabMusic(index);
+  }
+
+  private playTabMusic(tab: number): Promise<void> {
+    return tab === matchTab ? this.audio.playMatchTheme() : this.audio.playMenuTheme();
   }
 
   // ---- daily reward ----

@@ -1,7 +1,7 @@
 import { useRef, type CSSProperties } from 'react';
 import { argb } from '../platform/color';
 import { clamp } from '../platform/geometry';
-import { Icon, type IconName } from '../platform/icon';
+import type { IconName } from '../platform/icon';
 import { useSize } from '../platform/use_size';
 import { gameCharacters, type GameCharacterDefinition } from '../game/zin_catalog';
 import type { GameController } from '../progress/game_controller';
@@ -9,6 +9,7 @@ import type { TextKey } from '../text/app_text';
 import { useController } from '../progress/use_controller';
 import { CharacterSprite } from '../scenery/character_sprite';
 import { characterTint } from './home_cards';
+import { CoinIcon } from './coin_icon';
 import { CoinBalance, ListScreen } from './list_screen';
 import { MenuButton } from './menu_button';
 import { usePurchaseGuard } from './use_purchase_guard';
@@ -157,7 +158,7 @@ export function CharacterSelectCard({ character, controller }: CharacterSelectCa
         </div>
       </div>
       <div data-testid="character-price" className="zin-character-card__price">
-        <Icon name="monetization_on" size={18} />
+        <CoinIcon className="zin-character-card__coin" />
         <span>{`${t('coin')} ${character.price}`}</span>
       </div>
       <div className="zin-character-card__stats">

@@ -97,8 +97,12 @@ describe('DailyCard', () => {
     expect(fixture.record().xp).toBe(8);
     rerender(<DailyCard controller={fixture.controller} compact />);
     expect(screen.getByRole('button').textContent).toBe('Alındı');
+    expect(screen.queryByTestId('daily-badge')).toBeNull();
     fixture.clock.time = new Date(2024, 2, 8, 0, 1);
     rerender(<DailyCard controller={fixture.controller} compact={false} />);
     expect(within(screen.getByTestId('daily-card')).getByRole('button').textContent).toBe('Ödülü Al');
+    // The waiting reward wears the badge.
+    const badge = screen.getByTestId('daily-badge');
+    expect([badge.textContent, badge.title]).toEqual(['1', AppText.t('tr', 'rewardWaiting')]);
   });
 });

@@ -267,7 +267,18 @@ export function DailyCard({ controller, compact }: DailyCardProps) {
       </div>
       <div className="zin-daily__content">
         <div className="zin-daily__texts">
-          <div className="zin-daily__title zin-one-line">{controller.t('dailyReward')}</div>
+          <div className="zin-daily__title zin-one-line">
+            {controller.t('dailyReward')}
+            {ready ? (
+              <span
+                data-testid="daily-badge"
+                title={controller.t('rewardWaiting')}
+                className="zin-reward-badge zin-daily__badge"
+              >
+                1
+              </span>
+            ) : null}
+          </div>
           <div className="zin-daily__state zin-one-line">
             {ready ? controller.t('dailyRewardReady') : controller.t('dailyRewardTaken')}
           </div>

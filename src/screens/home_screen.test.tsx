@@ -73,6 +73,19 @@ describe('homeLayout', () => {
       ]);
     },
   );
+
+  // An upright window side by side leaves the centre a third of its width, too little for an
+  // entry's icon and label: the entries take the whole width below the three parts there.
+  it.each([
+    [800, 1280, true],
+    [760, 1000, true],
+    [1280, 800, false],
+    [1024, 768, false],
+    [844, 390, false],
+    [700, 1000, false],
+  ])('%i × %i: entries below the parts %s', (w, h, below) => {
+    expect(homeLayout(w, h).gridBelow).toBe(below);
+  });
 });
 
 describe('entryCellSize', () => {
@@ -84,7 +97,7 @@ describe('entryCellSize', () => {
     ['915 × 412, stacked', 760, homeLayout(915, 412)],
     ['1024 × 768, side by side', centre(1000, 10, 0.6), homeLayout(1024, 768)],
     ['1280 × 800, side by side', centre(1200, 10, 0.6), homeLayout(1280, 800)],
-    ['800 × 1280, side by side', centre(752, 16), homeLayout(800, 1280)],
+    ['800 × 1280, side by side, entries below', 752, homeLayout(800, 1280)],
   ])('keeps both rows inside the box at %s', (_, gridWidth, layout) => {
     const { width, height } = entryCellSize(gridWidth, layout.grid);
     expect(3 * width + 2 * layout.grid.gap).toBeCloseTo(gridWidth, 6);
@@ -115,7 +128,7 @@ describe('HomeScreen', () => {
       ['Karakterler', 7],
       ['Mağaza', 8],
       ['Görevler', 4],
-      ['Başarılar', 9],
+      ['Başarılar', 10],
       ['Sıralama', 9],
       ['Ayarlar', 6],
       ['Lv 1', 3],
@@ -193,6 +206,26 @@ describe('HomeScreen', () => {
     // The taken button only clicks.
     fireEvent.click(within(card).getByRole('button'));
     expect(controller.localProgress.progress.coin).toBe(140);
+  });
+
+  it('wears a badge on the missions entry while missions wait to be claimed, and on the daily card while it waits', () => {
+    const { controller } = renderHome();
+    const missions = () => within(screen.getByTestId('entry-grid')).getByRole('button', { name: 'Görevler' });
+    const badge = (button: HTMLElement) => within(button).queryByTestId('button-badge')?.textContent ?? null;
+    const daily = () => screen.queryByTestId('daily-badge')?.textContent ?? null;
+    expect([badge(missions()), daily()]).toEqual([null, '1']);
+
+    // The daily claim pays, and finishes the daily mission; a match finishes another.
+    fireEvent.click(within(screen.getByTestId('daily-card')).getByRole('button'));
+    expect([badge(missions()), daily()]).toEqual(['1', null]);
+    act(() => controller.recordMatchResult(0, 0));
+    expect(badge(missions())).toBe('2');
+    expect(missions().title).toBe(AppText.t('tr', 'rewardWaiting'));
+    act(() => {
+      controller.claimMission('play_1');
+      controller.claimMission('daily_1');
+    });
+    expect(badge(missions())).toBeNull();
   });
 
   it('follows a language change at once', () => {

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { characterAt } from '../game/zin_catalog';
+import { characterAt, missionDefinitions } from '../game/zin_catalog';
 import type { IconName } from '../platform/icon';
 import { useSafeAreaInsets } from '../platform/safe_area';
 import { useSize } from '../platform/use_size';
@@ -22,6 +22,7 @@ export const homeTabs = {
   characters: 7,
   store: 8,
   leaderboard: 9,
+  achievements: 10,
 } as const;
 
 /** Below this width a portrait area counts as narrow (phone-like). */
@@ -67,6 +68,11 @@ export interface HomeLayout {
    * and the logo takes only the height left, so the whole screen fits without scrolling.
    */
   fitPhone: boolean;
+  /**
+   * The entry grid spans the whole content width below the three parts instead of closing the
+   * centre column: in an upright window the centre is too narrow for an entry's icon and label.
+   */
+  gridBelow: boolean;
   grid: EntryGridMetrics;
 }
 
@@ -103,6 +109,7 @@ export function homeLayout(width: number, height: number): HomeLayout {
     compactCards: !sideBySide,
     tallHeroes: sideBySide && landscape,
     fitPhone: !sideBySide && landscape,
+    gridBelow: sideBySide && !landscape,
     grid,
   };
 }
@@ -125,12 +132,12 @@ interface Entry {
   tab: number;
 }
 
-/** The six entries in their order on screen. The achievements live on the leaderboard screen. */
+/** The six entries in their order on screen. */
 export const homeEntries: readonly Entry[] = [
   { key: 'characters', icon: 'groups', tab: homeTabs.characters },
   { key: 'store', icon: 'storefront', tab: homeTabs.store },
   { key: 'missions', icon: 'assignment_turned_in', tab: homeTabs.missions },
-  { key: 'achievements', icon: 'emoji_events', tab: homeTabs.leaderboard },
+  { key: 'achievements', icon: 'emoji_events', tab: homeTabs.achievements },
   { key: 'leaderboard', icon: 'leaderboard', tab: homeTabs.leaderboard },
   { key: 'settings', icon: 'tune', tab: homeTabs.settings },
 ];
@@ -149,6 +156,10 @@ function EntryGrid({
   const box = useRef<HTMLDivElement>(null);
   const size = useSize(box);
   const cell = entryCellSize(size?.width ?? 0, grid);
+  const claimable = missionDefinitions.filter((mission) => controller.canClaimMission(mission.id)).length;
+  const badges: Partial<Record<Entry['key'], { count: number; label: string }>> = {
+    missions: claimable > 0 ? { count: claimable, label: controller.t('rewardWaiting') } : undefined,
+  };
   return (
     <div ref={box} data-testid="entry-grid" className="zin-entry-grid" style={{ height: grid.boxHeight }}>
       <div
@@ -168,6 +179,7 @@ function EntryGrid({
             icon={entry.icon}
             compact={compact}
             fillParent
+            badge={badges[entry.key]}
             onTap={() => onTab(entry.tab)}
           />
         ))}
@@ -250,36 +262,44 @@ export function HomeScreen({ progress, onPlay, onTab, controller }: HomeScreenPr
   const [playerShare, centreShare, aiShare] = layout.partShares;
 
   const content = layout.sideBySide ? (
-    <div
-      data-testid="home-side-by-side"
-      dir="ltr"
-      className={`zin-home__parts ${layout.tallHeroes ? 'zin-home__parts--tall' : ''}`}
-      style={{ gap: layout.partGap }}
-    >
-      <div dir={direction} className="zin-home__column" style={{ flex: `${playerShare} 1 0` }}>
-        {playerCard}
-      </div>
+    <>
       <div
-        dir={direction}
-        className="zin-home__column zin-home__centre"
-        style={{ flex: `${centreShare} 1 0` }}
+        data-testid="home-side-by-side"
+        dir="ltr"
+        className={`zin-home__parts ${layout.tallHeroes ? 'zin-home__parts--tall' : ''}`}
+        style={{ gap: layout.partGap }}
       >
-        <Logo height={layout.logoHeight} />
-        {gap(layout.g1)}
-        {bar}
-        {gap(layout.g1)}
-        {stats}
-        {gap(layout.g1)}
-        {daily}
-        {gap(layout.g2)}
-        {play}
-        {gap(layout.g2)}
-        {grid}
+        <div dir={direction} className="zin-home__column" style={{ flex: `${playerShare} 1 0` }}>
+          {playerCard}
+        </div>
+        <div
+          dir={direction}
+          className="zin-home__column zin-home__centre"
+          style={{ flex: `${centreShare} 1 0` }}
+        >
+          <Logo height={layout.logoHeight} />
+          {gap(layout.g1)}
+          {bar}
+          {gap(layout.g1)}
+          {stats}
+          {gap(layout.g1)}
+          {daily}
+          {gap(layout.g2)}
+          {play}
+          {layout.gridBelow ? null : gap(layout.g2)}
+          {layout.gridBelow ? null : grid}
+        </div>
+        <div dir={direction} className="zin-home__column" style={{ flex: `${aiShare} 1 0` }}>
+          {aiCard}
+        </div>
       </div>
-      <div dir={direction} className="zin-home__column" style={{ flex: `${aiShare} 1 0` }}>
-        {aiCard}
-      </div>
-    </div>
+      {layout.gridBelow ? (
+        <div dir={direction} data-testid="home-grid-below" className="zin-home__column">
+          {gap(layout.g2)}
+          {grid}
+        </div>
+      ) : null}
+    </>
   ) : (
     <div
       data-testid="home-stacked"

@@ -1,8 +1,7 @@
 import { useId, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { AssetImage } from '../platform/asset_image';
 import { Icon } from '../platform/icon';
 import { MenuBg } from '../scenery/menu_bg';
-import { coinIconAsset } from './home_cards';
+import { CoinIcon } from './coin_icon';
 import { GlossButton } from './menu_button';
 import './screens.css';
 
@@ -171,9 +170,7 @@ export function CoinBalance({ label, coins }: { label: string; coins: number }) 
       role="status"
       aria-label={`${label} ${coins}`}
     >
-      <span className="zin-coin-balance__icon">
-        <AssetImage path={coinIconAsset} fit="contain" />
-      </span>
+      <CoinIcon className="zin-coin-balance__icon" />
       {String(Math.trunc(coins))}
     </div>
   );

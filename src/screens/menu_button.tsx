@@ -82,6 +82,8 @@ export interface GlossButtonProps {
   art?: ButtonArt;
   className?: string;
   testId?: string;
+  /** Something waits behind the button (a reward to claim): a count in its corner, and what it means. */
+  badge?: { count: number; label: string };
 }
 
 /**
@@ -136,6 +138,7 @@ export function GlossButton({
   art,
   className,
   testId,
+  badge,
 }: GlossButtonProps) {
   const ref = useRef<HTMLButtonElement>(null);
   const variant = `zin-gloss--${primary ? 'primary' : 'plain'}${compact ? '-compact' : ''}`;
@@ -149,6 +152,7 @@ export function GlossButton({
       className={classes}
       data-testid={testId}
       disabled={onTap === undefined}
+      title={badge?.label}
       onClick={onTap}
       onPointerDown={(event) => {
         if (ref.current && onTap)
@@ -172,6 +176,11 @@ export function GlossButton({
         {icon ? <Icon name={icon} size={primary ? primaryIconSize : plainIconSize} /> : null}
         <span className="zin-gloss__label">{label}</span>
       </span>
+      {badge ? (
+        <span data-testid="button-badge" aria-hidden="true" className="zin-reward-badge zin-gloss__badge">
+          {badge.count}
+        </span>
+      ) : null}
     </button>
   );
 }

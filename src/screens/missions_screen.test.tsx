@@ -26,23 +26,32 @@ function mission(id: string) {
 }
 
 describe('MissionsScreen', () => {
-  it('shows every mission of a fresh record at 0, locked and disabled', () => {
+  it('shows every mission of a fresh record at 0, its progress on the disabled button', () => {
     const f = makeFixture();
     render(<MissionsScreen controller={f.controller} onBack={() => {}} />);
     expect(screen.getByRole('heading').textContent).toBe(tr('missions'));
     const rows = [
-      ['play_1', 'playMatch', 'missionPlay1', '0/1'],
-      ['goals_3', 'goals3', 'missionGoals3', '0/3'],
-      ['wins_1', 'wins1', 'missionWins1', '0/1'],
-      ['daily_1', 'dailyReward', 'missionDaily', '0/1'],
-      ['store_1', 'store', 'missionStore', '0/1'],
+      ['play_1', 'playMatch', 'missionPlay1', '0/1', '0 / 1'],
+      ['goals_3', 'goals3', 'missionGoals3', '0/3', '0 / 3'],
+      ['wins_1', 'wins1', 'missionWins1', '0/1', '0 / 1'],
+      ['daily_1', 'dailyReward', 'missionDaily', '0/1', '0 / 1'],
+      ['store_1', 'store', 'missionStore', '0/1', '0 / 1'],
     ];
-    for (const [id, titleKey, descriptionKey, badge] of rows) {
+    for (const [id, titleKey, descriptionKey, badge, progress] of rows) {
       const m = mission(id);
       expect(m.text).toContain(tr(titleKey));
       expect(m.text).toContain(tr(descriptionKey));
-      expect([m.badge, m.badgeColor, m.label, m.enabled]).toEqual([badge, dark, tr('locked'), false]);
+      expect(m.text).not.toContain(tr('locked'));
+      expect([m.badge, m.badgeColor, m.label, m.enabled]).toEqual([badge, dark, progress, false]);
     }
+  });
+
+  it('shows a mission under way as its progress, "1 / 3"', () => {
+    const f = makeFixture();
+    f.record().missionProgress = { goals_3: 1 };
+    render(<MissionsScreen controller={f.controller} onBack={() => {}} />);
+    const m = mission('goals_3');
+    expect([m.badge, m.label, m.enabled]).toEqual(['1/3', '1 / 3', false]);
   });
 
   it('offers the claim of a finished mission once, then shows it claimed', () => {
@@ -73,7 +82,9 @@ describe('MissionsScreen', () => {
     render(<MissionsScreen controller={f.controller} onBack={() => {}} />);
     act(() => void f.controller.setLanguage('en'));
     expect(screen.getByRole('heading').textContent).toBe('Missions');
-    expect(mission('wins_1').label).toBe(AppText.t('en', 'locked'));
+    expect(mission('wins_1').text).toContain(AppText.t('en', 'missionWins1'));
+    act(() => f.controller.recordMatchResult(1, 0));
+    expect(mission('wins_1').label).toBe(AppText.t('en', 'claim'));
   });
 });
 

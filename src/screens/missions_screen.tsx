@@ -14,11 +14,16 @@ const badgeColors: Record<MissionRowState, number> = {
   inProgress: 0xff22324a,
 };
 
-const labelKeys: Record<MissionRowState, string> = {
+// A mission under way shows how far it has come instead of a word.
+const labelKeys: Record<Exclude<MissionRowState, 'inProgress'>, string> = {
   claimed: 'claimed',
   claimable: 'claim',
-  inProgress: 'locked',
 };
+
+/** A mission's progress against its target, as "1 / 3". */
+export function missionProgressText(count: number, target: number): string {
+  return `${count} / ${target}`;
+}
 
 /** The stored counter; a mission the record has no entry for has not started. */
 export function missionCount(controller: GameController, mission: MissionDefinition): number {
@@ -44,6 +49,7 @@ export function MissionsScreen({ controller, onBack }: MissionsScreenProps) {
       {missionDefinitions.map((mission) => {
         const state = missionRowState(c, mission);
         const claimable = state === 'claimable';
+        const count = missionCount(c, mission);
         return (
           <ListEntryCard
             key={mission.id}
@@ -51,7 +57,7 @@ export function MissionsScreen({ controller, onBack }: MissionsScreenProps) {
             leading={
               <RoundBadge
                 testId={`mission-badge-${mission.id}`}
-                text={`${missionCount(c, mission)}/${mission.target}`}
+                text={`${count}/${mission.target}`}
                 background={argb(badgeColors[state])}
                 color={claimable ? '#04261a' : '#ffffff'}
                 small
@@ -61,7 +67,9 @@ export function MissionsScreen({ controller, onBack }: MissionsScreenProps) {
             subtitle={c.t(mission.descriptionKey)}
             trailing={
               <FilledButton
-                label={c.t(labelKeys[state])}
+                label={
+                  state === 'inProgress' ? missionProgressText(count, mission.target) : c.t(labelKeys[state])
+                }
                 onPress={claimable ? () => c.claimMission(mission.id) : undefined}
               />
             }

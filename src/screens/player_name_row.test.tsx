@@ -25,7 +25,7 @@ describe('the name entry on the leaderboard screen', () => {
     await act(settle);
     expect(f.stored()?.playerName).toBe('Deniz');
     expect(screen.getByTestId('leaderboard-status').textContent).toContain(': Deniz •');
-    expect(screen.getAllByTestId('leaderboard-row')[0].textContent).toBe('DDenizSkor 5#0');
+    expect(screen.getAllByTestId('leaderboard-row')[0].textContent).toBe('DDenizSenSkor 5Zintaro Yıldız');
     expect(nameField().value).toBe('Deniz');
   });
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { assert, describe, expect, it } from 'vitest';
 import type { AudioPlayer, ReleaseMode } from '../platform/audio_player';
 import { AudioManager } from './audio_manager';
 
@@ -95,6 +95,49 @@ const KICK = 'audio/kick.wav';
 const CONCEDE = 'audio/concede.wav';
 const TICK = 'audio/tick.wav';
 
+// A bound against a manager promise that never settles, not a speed target: the fake voices answer
+// at once, so a sound manager's promise settles within a few turns of the event loop.
+const settleBoundMs = 10_000;
+
+/**
+ * The manager's promise, bounded once it is awaited: one that never settles fails by name instead
+ * of holding the test until its own timeout. Promises a test leaves pending on purpose (a voice
+ * held loading) start no bound until they are awaited.
+ */
+function bounded<T>(pending: Promise<T>, what: string): PromiseLike<T> {
+  return {
+    then(onFulfilled, onRejected) {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const bound = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => {
+          try {
+            assert.fail(`${what} did not settle within ${settleBoundMs} ms`);
+          } catch (failure) {
+            reject(failure);
+          }
+        }, settleBoundMs);
+      });
+      return Promise.race([pending, bound])
+        .finally(() => clearTimeout(timer))
+        .then(onFulfilled, onRejected);
+    },
+  };
+}
+
+/** The manager with every promise it gives bounded. */
+function boundedManager(manager: AudioManager): AudioManager {
+  return new Proxy(manager, {
+    get(target, key) {
+      const value: unknown = Reflect.get(target, key, target);
+      if (typeof value !== 'function') return value;
+      return (...args: unknown[]) => {
+        const result: unknown = value.apply(target, args);
+        return result instanceof Promise ? bounded(result, `AudioManager.${String(key)}()`) : result;
+      };
+    },
+  });
+}
+
 /** Lets every pending step of the manager run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -120,7 +163,7 @@ function setUp() {
     return found;
   };
   const effectCalls = () => effects.flatMap((player) => player.calls);
-  return { music, result, effects, voice, effectCalls, lines, manager };
+  return { music, result, effects, voice, effectCalls, lines, manager: boundedManager(manager) };
 }
 
 describe('initialize', () => {

@@ -21,6 +21,13 @@ export const MAX_ANSWER_BYTES = 1024 * 1024;
 /** The most rows the leaderboard shows; the rest of a long list is dropped in the server's order. */
 export const MAX_LEADERBOARD_ROWS = 100;
 
+/** The server answered, with a status outside 2xx. */
+class HttpStatusError extends Error {
+  constructor(readonly status: number) {
+    super(`HTTP ${status}`);
+  }
+}
+
 function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -77,7 +84,11 @@ export class ZinOnlineClient {
     }
   }
 
-  /** Uploads the progress record; gives the server's answer, or the client's own offline or failed result. */
+  /**
+   * Uploads the progress record; gives the server's answer, or the client's own offline or failed
+   * result. A failed result carries the HTTP status when the server answered with one, so the
+   * player can be told a refused record (422) from a server out of reach.
+   */
   async syncProfile(profile: SyncProfile): Promise<JsonMap> {
     if (!this.hasBaseUrl) return { ok: false, offline: true };
     try {
@@ -85,8 +96,8 @@ export class ZinOnlineClient {
       // The body stays exactly the record; who sends it travels in the header.
       const secret = await this.identity.secret();
       return await this.postJson('/sync', body, { authorization: `Bearer ${secret}` });
-    } catch {
-      return { ok: false };
+    } catch (error) {
+      return error instanceof HttpStatusError ? { ok: false, status: error.status } : { ok: false };
     }
   }
 
@@ -138,8 +149,8 @@ export class ZinOnlineClient {
       timeoutMs: this.timeoutMs,
       maxBodyBytes: MAX_ANSWER_BYTES,
     });
+    if (!isSuccess(response.status)) throw new HttpStatusError(response.status);
     const text = decodeUtf8(response.body);
-    if (!isSuccess(response.status)) throw new Error(`HTTP ${response.status}`);
     if (text === '') return { ok: true };
     return parseJsonMap(text);
   }

@@ -28,6 +28,9 @@ const keyOrder = [
   'goalConceded', 'pause', 'paused', 'resume', 'restartMatch', 'quitToHome', 'quitNoReward', 'matchEarned', 'levelUp', 'vibration',
   'reduceMotion', 'secondsLeft10', 'introTagline', 'upgradesTitle', 'upgradeSpeed', 'upgradeJump', 'upgradeShot',
   'upgradeEnergy', 'upgradeCost', 'upgradeCoins', 'upgradeBuy', 'resetSubtitle',
+  'connecting', 'noOnlineLeaderboard', 'sampleRows', 'sampleTag', 'syncDone', 'syncFailed', 'syncRefused', 'syncNoServer',
+  'rewardWaiting',
+  'achievementNoReward',
 ];
 
 const translated = supportedLanguages.filter((c) => c !== 'tr' && c !== 'en');
@@ -50,10 +53,10 @@ describe('text table', () => {
       'uk',
     ]);
     expect(Object.keys(textTable)).toEqual([...supportedLanguages]);
-    expect(keyOrder).toHaveLength(144);
+    expect(keyOrder).toHaveLength(154);
   });
 
-  it.each(supportedLanguages)('%s has all 144 keys in the Turkish order, none empty', (code) => {
+  it.each(supportedLanguages)('%s has all 154 keys in the Turkish order, none empty', (code) => {
     expect(Object.keys(textTable[code])).toEqual(keyOrder);
     const blank = Object.entries(textTable[code]).filter(([, text]) => text.trim() === '');
     expect(blank).toEqual([]);

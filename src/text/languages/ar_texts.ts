@@ -150,4 +150,17 @@ export const texts = Object.freeze<TextSet>({
   upgradeCoins: 'عملة',
   upgradeBuy: 'شراء',
   resetSubtitle: 'إعادة ضبط حالة اللعبة',
+  // Leaderboard: connection status, sample rows and what a sync did
+  connecting: 'جارٍ الاتصال…',
+  noOnlineLeaderboard: 'لوحة الصدارة عبر الإنترنت غير متاحة',
+  sampleRows: 'صفوف تجريبية، ليست لاعبين حقيقيين',
+  sampleTag: 'مثال',
+  syncDone: 'تمت المزامنة',
+  syncFailed: 'فشلت المزامنة، حاول لاحقًا',
+  syncRefused: 'رفض الخادم هذا السجل',
+  syncNoServer: 'لا يوجد خادم عبر الإنترنت في هذا الإصدار',
+  // Home: the badge of a reward waiting to be claimed
+  rewardWaiting: 'مكافأة بانتظارك',
+  // Achievements screen: what an achievement pays
+  achievementNoReward: 'لا شيء، الإنجاز وحده',
 });

@@ -150,4 +150,17 @@ export const texts = Object.freeze<TextSet>({
   upgradeCoins: 'монети',
   upgradeBuy: 'Купи',
   resetSubtitle: 'Нулиране на състоянието',
+  // Leaderboard: connection status, sample rows and what a sync did
+  connecting: 'Свързване…',
+  noOnlineLeaderboard: 'Онлайн класацията не е достъпна',
+  sampleRows: 'Примерни редове, не истински играчи',
+  sampleTag: 'Пример',
+  syncDone: 'Синхронизирано',
+  syncFailed: 'Синхронизацията не успя, опитай по-късно',
+  syncRefused: 'Сървърът отказа този запис',
+  syncNoServer: 'Тази версия няма онлайн сървър',
+  // Home: the badge of a reward waiting to be claimed
+  rewardWaiting: 'Чака те награда',
+  // Achievements screen: what an achievement pays
+  achievementNoReward: 'няма, само постижението',
 });

@@ -150,4 +150,17 @@ export const texts = Object.freeze<TextSet>({
   upgradeCoins: 'Münzen',
   upgradeBuy: 'Kaufen',
   resetSubtitle: 'Spielstand zurücksetzen',
+  // Leaderboard: connection status, sample rows and what a sync did
+  connecting: 'Verbinde…',
+  noOnlineLeaderboard: 'Online-Rangliste nicht verfügbar',
+  sampleRows: 'Beispielzeilen, keine echten Spieler',
+  sampleTag: 'Beispiel',
+  syncDone: 'Synchronisiert',
+  syncFailed: 'Synchronisierung fehlgeschlagen, versuche es später erneut',
+  syncRefused: 'Der Server hat diesen Spielstand abgelehnt',
+  syncNoServer: 'Diese Version hat keinen Online-Server',
+  // Home: the badge of a reward waiting to be claimed
+  rewardWaiting: 'Eine Belohnung wartet',
+  // Achievements screen: what an achievement pays
+  achievementNoReward: 'keine, nur der Erfolg',
 });

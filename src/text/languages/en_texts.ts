@@ -150,4 +150,17 @@ export const texts = Object.freeze<TextSet>({
   upgradeCoins: 'coins',
   upgradeBuy: 'Buy',
   resetSubtitle: 'State reset',
+  // Leaderboard: connection status, sample rows and what a sync did
+  connecting: 'Connecting…',
+  noOnlineLeaderboard: 'Online leaderboard unavailable',
+  sampleRows: 'Sample rows, not real players',
+  sampleTag: 'Sample',
+  syncDone: 'Synced',
+  syncFailed: 'Sync failed, try again later',
+  syncRefused: 'The server refused this record',
+  syncNoServer: 'This version has no online server',
+  // Home: the badge of a reward waiting to be claimed
+  rewardWaiting: 'A reward is waiting',
+  // Achievements screen: what an achievement pays
+  achievementNoReward: 'none, the achievement itself',
 });

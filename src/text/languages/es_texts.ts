@@ -150,4 +150,17 @@ export const texts = Object.freeze<TextSet>({
   upgradeCoins: 'monedas',
   upgradeBuy: 'Comprar',
   resetSubtitle: 'Restablecer la partida',
+  // Leaderboard: connection status, sample rows and what a sync did
+  connecting: 'Conectando…',
+  noOnlineLeaderboard: 'Clasificación en línea no disponible',
+  sampleRows: 'Filas de ejemplo, no son jugadores reales',
+  sampleTag: 'Ejemplo',
+  syncDone: 'Sincronizado',
+  syncFailed: 'La sincronización falló, inténtalo más tarde',
+  syncRefused: 'El servidor rechazó este progreso',
+  syncNoServer: 'Esta versión no tiene servidor en línea',
+  // Home: the badge of a reward waiting to be claimed
+  rewardWaiting: 'Te espera una recompensa',
+  // Achievements screen: what an achievement pays
+  achievementNoReward: 'ninguna, solo el logro',
 });

@@ -150,4 +150,17 @@ export const texts = Object.freeze<TextSet>({
   upgradeCoins: 'pièces',
   upgradeBuy: 'Acheter',
   resetSubtitle: 'Réinitialiser la partie',
+  // Leaderboard: connection status, sample rows and what a sync did
+  connecting: 'Connexion…',
+  noOnlineLeaderboard: 'Classement en ligne indisponible',
+  sampleRows: "Lignes d'exemple, pas de vrais joueurs",
+  sampleTag: 'Exemple',
+  syncDone: 'Synchronisé',
+  syncFailed: 'Échec de la synchronisation, réessaie plus tard',
+  syncRefused: 'Le serveur a refusé cette progression',
+  syncNoServer: "Cette version n'a pas de serveur en ligne",
+  // Home: the badge of a reward waiting to be claimed
+  rewardWaiting: "Une récompense t'attend",
+  // Achievements screen: what an achievement pays
+  achievementNoReward: 'aucune, le succès lui-même',
 });

@@ -150,4 +150,17 @@ export const texts = Object.freeze<TextSet>({
   upgradeCoins: 'monete',
   upgradeBuy: 'Compra',
   resetSubtitle: 'Ripristina la partita',
+  // Leaderboard: connection status, sample rows and what a sync did
+  connecting: 'Connessione…',
+  noOnlineLeaderboard: 'Classifica online non disponibile',
+  sampleRows: 'Righe di esempio, non giocatori reali',
+  sampleTag: 'Esempio',
+  syncDone: 'Sincronizzato',
+  syncFailed: 'Sincronizzazione non riuscita, riprova più tardi',
+  syncRefused: 'Il server ha rifiutato questi progressi',
+  syncNoServer: 'Questa versione non ha un server online',
+  // Home: the badge of a reward waiting to be claimed
+  rewardWaiting: 'Ti aspetta una ricompensa',
+  // Achievements screen: what an achievement pays
+  achievementNoReward: "nessuna, solo l'obiettivo",
 });

@@ -150,4 +150,17 @@ export const texts = Object.freeze<TextSet>({
   upgradeCoins: 'munten',
   upgradeBuy: 'Koop',
   resetSubtitle: 'Spelstatus wissen',
+  // Leaderboard: connection status, sample rows and what a sync did
+  connecting: 'Verbinden…',
+  noOnlineLeaderboard: 'Online ranglijst niet beschikbaar',
+  sampleRows: 'Voorbeeldrijen, geen echte spelers',
+  sampleTag: 'Voorbeeld',
+  syncDone: 'Gesynchroniseerd',
+  syncFailed: 'Synchronisatie mislukt, probeer het later opnieuw',
+  syncRefused: 'De server heeft deze gegevens geweigerd',
+  syncNoServer: 'Deze versie heeft geen online server',
+  // Home: the badge of a reward waiting to be claimed
+  rewardWaiting: 'Er wacht een beloning',
+  // Achievements screen: what an achievement pays
+  achievementNoReward: 'geen, alleen de prestatie',
 });

@@ -150,4 +150,17 @@ export const texts = Object.freeze<TextSet>({
   upgradeCoins: 'monet',
   upgradeBuy: 'Kup',
   resetSubtitle: 'Reset stanu gry',
+  // Leaderboard: connection status, sample rows and what a sync did
+  connecting: 'Łączenie…',
+  noOnlineLeaderboard: 'Ranking online niedostępny',
+  sampleRows: 'Przykładowe wiersze, nie prawdziwi gracze',
+  sampleTag: 'Przykład',
+  syncDone: 'Zsynchronizowano',
+  syncFailed: 'Synchronizacja nie powiodła się, spróbuj później',
+  syncRefused: 'Serwer odrzucił ten zapis',
+  syncNoServer: 'Ta wersja nie ma serwera online',
+  // Home: the badge of a reward waiting to be claimed
+  rewardWaiting: 'Czeka nagroda',
+  // Achievements screen: what an achievement pays
+  achievementNoReward: 'brak, tylko osiągnięcie',
 });

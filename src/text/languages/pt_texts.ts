@@ -150,4 +150,17 @@ export const texts = Object.freeze<TextSet>({
   upgradeCoins: 'moedas',
   upgradeBuy: 'Comprar',
   resetSubtitle: 'Redefinir o jogo',
+  // Leaderboard: connection status, sample rows and what a sync did
+  connecting: 'Conectando…',
+  noOnlineLeaderboard: 'Classificação online indisponível',
+  sampleRows: 'Linhas de exemplo, não são jogadores reais',
+  sampleTag: 'Exemplo',
+  syncDone: 'Sincronizado',
+  syncFailed: 'A sincronização falhou, tente mais tarde',
+  syncRefused: 'O servidor recusou este progresso',
+  syncNoServer: 'Esta versão não tem servidor online',
+  // Home: the badge of a reward waiting to be claimed
+  rewardWaiting: 'Uma recompensa te espera',
+  // Achievements screen: what an achievement pays
+  achievementNoReward: 'nenhuma, só a conquista',
 });

@@ -150,4 +150,17 @@ export const texts = Object.freeze<TextSet>({
   upgradeCoins: 'монет',
   upgradeBuy: 'Купить',
   resetSubtitle: 'Сброс состояния игры',
+  // Leaderboard: connection status, sample rows and what a sync did
+  connecting: 'Подключение…',
+  noOnlineLeaderboard: 'Онлайн-рейтинг недоступен',
+  sampleRows: 'Примерные строки, не настоящие игроки',
+  sampleTag: 'Пример',
+  syncDone: 'Синхронизировано',
+  syncFailed: 'Синхронизация не удалась, попробуй позже',
+  syncRefused: 'Сервер отклонил эту запись',
+  syncNoServer: 'В этой версии нет онлайн-сервера',
+  // Home: the badge of a reward waiting to be claimed
+  rewardWaiting: 'Тебя ждёт награда',
+  // Achievements screen: what an achievement pays
+  achievementNoReward: 'нет, только достижение',
 });

@@ -159,6 +159,19 @@ export const trTexts = Object.freeze({
   upgradeCoins: 'coin',
   upgradeBuy: 'Al',
   resetSubtitle: 'Oyun durumu sıfırlanır',
+  // Leaderboard: connection status, sample rows and what a sync did
+  connecting: 'Bağlanıyor…',
+  noOnlineLeaderboard: 'Online sıralama alınamadı',
+  sampleRows: 'Örnek satırlar, gerçek oyuncular değil',
+  sampleTag: 'Örnek',
+  syncDone: 'Senkronize edildi',
+  syncFailed: 'Senkronize edilemedi, sonra tekrar dene',
+  syncRefused: 'Sunucu bu kaydı kabul etmedi',
+  syncNoServer: 'Bu sürümde online sunucu yok',
+  // Home: the badge of a reward waiting to be claimed
+  rewardWaiting: 'Alınacak ödül var',
+  // Achievements screen: what an achievement pays
+  achievementNoReward: 'yok, yalnızca başarı',
 });
 
 /** Every key of the text table, in table order. */

@@ -150,4 +150,17 @@ export const texts = Object.freeze<TextSet>({
   upgradeCoins: 'монет',
   upgradeBuy: 'Купити',
   resetSubtitle: 'Скидання стану гри',
+  // Leaderboard: connection status, sample rows and what a sync did
+  connecting: 'Підключення…',
+  noOnlineLeaderboard: 'Онлайн-рейтинг недоступний',
+  sampleRows: 'Приклади рядків, не справжні гравці',
+  sampleTag: 'Приклад',
+  syncDone: 'Синхронізовано',
+  syncFailed: 'Синхронізація не вдалася, спробуй пізніше',
+  syncRefused: 'Сервер відхилив цей запис',
+  syncNoServer: 'У цій версії немає онлайн-сервера',
+  // Home: the badge of a reward waiting to be claimed
+  rewardWaiting: 'На тебе чекає нагорода',
+  // Achievements screen: what an achievement pays
+  achievementNoReward: 'немає, лише досягнення',
 });
