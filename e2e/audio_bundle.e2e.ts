@@ -48,11 +48,11 @@ describe('the shipped sounds', () => {
           'audio/music/final/main_menu_music.mp3',
           'audio/music/final/gameplay_loop.mp3',
           'audio/start.wav',
-          'audio/click.wav',
           'audio/kick.wav',
         ]),
       );
-    // The five sounds fetched are the five the page started, each once decoded.
+    // The four sounds fetched are the four the page started, each once decoded (the match's controls
+    // play no menu click).
     await expect
       .poll(
         () => page.evaluate(() => (window as unknown as { __sounds: { started: number } }).__sounds.started),
@@ -60,7 +60,7 @@ describe('the shipped sounds', () => {
           message: 'every fetched sound decoded and started',
         },
       )
-      .toBeGreaterThanOrEqual(5);
+      .toBeGreaterThanOrEqual(4);
     expect(audioLines).toEqual([]);
     await context.close();
   });
