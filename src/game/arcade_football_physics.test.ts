@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { AI_TOP_SPEED, AiState, ArcadeFootballPhysics, type PlayerBody } from './arcade_football_physics';
+import {
+  AI_TOP_SPEED,
+  AiState,
+  ArcadeFootballPhysics,
+  createSeededRandom,
+  type PlayerBody,
+} from './arcade_football_physics';
+import { levelOneNumbers } from './footballer_numbers';
+import { OpponentLevel } from './opponent_level';
 
 /** A random source that hands out the given numbers, then 0.5, and counts how many were drawn. */
 function scriptedRandom(...values: number[]) {
@@ -784,5 +792,73 @@ describe('tick events', () => {
     sim.tick(1 / 60);
     expect(events(sim)).toEqual({ ...none, goal: true, scorer: 1 });
     expect([sim.playerKickCooldown, sim.aiKickCooldown]).toEqual([0.18, 0.35]);
+  });
+});
+
+describe('the ball-playing opponent (Normal and Hard)', () => {
+  const step = 1 / 120;
+
+  /** A human who never touches the controls, standing where the test puts them. */
+  function restingBallSim(level: OpponentLevel): ArcadeFootballPhysics {
+    const sim = new ArcadeFootballPhysics(createSeededRandom(7), levelOneNumbers, level);
+    sim.player.x = 120;
+    placeBall(sim, 300, 0);
+    return sim;
+  }
+
+  /** Steps until the computer kicks, for at most `seconds`; gives the time it took, or null. */
+  function untilComputerKicks(sim: ArcadeFootballPhysics, seconds: number): number | null {
+    for (let i = 0; i < seconds / step; i++) {
+      sim.tick(step);
+      if (sim.events.aiKick) return i * step;
+    }
+    return null;
+  }
+
+  it.each([OpponentLevel.normal, OpponentLevel.hard])(
+    '%s goes for a ball resting in the human half and kicks it toward the human goal',
+    (level) => {
+      const sim = restingBallSim(level);
+      expect(untilComputerKicks(sim, 4), 'seconds until the computer kicks').not.toBeNull();
+      expect(sim.ai.x, 'the computer came into the human half').toBeLessThan(500);
+      expect(sim.ball.vx, 'the ball leaves toward the human goal').toBeLessThan(0);
+    },
+  );
+
+  it('Easy leaves the same ball alone and goes home', () => {
+    const sim = restingBallSim(OpponentLevel.easy);
+    expect(untilComputerKicks(sim, 4)).toBeNull();
+    expect(sim.ai.x).toBeGreaterThan(700);
+  });
+
+  it.each([
+    [OpponentLevel.easy, 0],
+    [OpponentLevel.normal, 3],
+    [OpponentLevel.hard, 3],
+  ])('a human who does nothing for a whole match concedes against %s at least %i goals', (level, least) => {
+    for (const seed of [1, 2, 3]) {
+      const sim = new ArcadeFootballPhysics(createSeededRandom(seed), levelOneNumbers, level);
+      for (let i = 0; i < 60 / step; i++) sim.tick(step);
+      expect(sim.playerScore).toBe(0);
+      expect(sim.aiScore).toBeGreaterThanOrEqual(least);
+      if (least === 0) expect(sim.aiScore).toBe(0);
+    }
+  });
+
+  it('runs, jumps and kicks no faster than a level-1 human', () => {
+    const sim = new ArcadeFootballPhysics(createSeededRandom(3), levelOneNumbers, OpponentLevel.hard);
+    let fastestRun = 0;
+    let fastestRise = 0;
+    // A human who runs at the goal and kicks whenever it can keeps balls in the air.
+    sim.pressRight();
+    for (let i = 0; i < 30 / step; i++) {
+      sim.kickPlayer();
+      sim.tick(step);
+      fastestRun = Math.max(fastestRun, Math.abs(sim.ai.vx));
+      fastestRise = Math.max(fastestRise, sim.ai.vy);
+    }
+    expect(fastestRun).toBeLessThanOrEqual(levelOneNumbers.runSpeed);
+    expect(fastestRise).toBeLessThanOrEqual(levelOneNumbers.jumpSpeed);
+    expect(fastestRise, 'it jumped at least once').toBeGreaterThan(0);
   });
 });

@@ -9,7 +9,10 @@
 // record the simulation owns, so the match view never has to guess events from timers or tallies.
 
 import { clamp } from '../platform/geometry';
-import { ballRadius, ground, jumpSpeed, runSpeed, worldHeight, worldWidth } from './match_world';
+import { BallPlayingAi, hardSkill, normalSkill } from './ball_playing_ai';
+import { levelOneNumbers, type FootballerNumbers } from './footballer_numbers';
+import { ballRadius, ground, worldHeight, worldWidth } from './match_world';
+import { OpponentLevel } from './opponent_level';
 
 // ---------------------------------------------------------------------------------------------------------------
 // World
@@ -108,9 +111,6 @@ const AI_RESTART_KICK_COOLDOWN = 0.35;
 
 /** Applied once per tick when no single direction is held, so the coast is shorter at higher frame rates. */
 const RUN_DECAY = 0.86;
-const PLAYER_KICK_POWER = 690;
-const PLAYER_KICK_LIFT = 330;
-const PLAYER_KICK_COOLDOWN = 0.16;
 
 // ---------------------------------------------------------------------------------------------------------------
 // Ball flight: four sub-steps per tick so a kicked ball (600 to 800 per second) cannot skip through a footballer
@@ -140,7 +140,7 @@ export const RIGHT_GOAL_LINE = worldWidth - 8;
 // Touches: the ball meets a footballer's body without a kick.
 
 /** A footballer's contact centre sits this far above its feet. */
-const CONTACT_HEIGHT = 48;
+export const CONTACT_HEIGHT = 48;
 const CONTACT_DISTANCE = 54;
 const CONTACT_DISTANCE_SQ = CONTACT_DISTANCE * CONTACT_DISTANCE;
 /** Below this squared distance the ball sits on the contact centre and has no direction of its own. */
@@ -313,9 +313,26 @@ export class ArcadeFootballPhysics {
   aiJumpCooldown = 0;
   /** Uniform numbers in [0, 1) for the brain; injectable so tests and benchmarks can replay a match. */
   random: () => number;
+  /** The Normal and Hard computer footballer; null for Easy, which the brain fields above drive. */
+  private readonly ballPlayer: BallPlayingAi | null;
+  /** The computer's kick: its own at Easy, the human's once it plays the ball. */
+  private readonly aiKick: KickFactors;
 
-  constructor(random: () => number = createSeededRandom(systemSeed())) {
+  /**
+   * `playerNumbers` are the human footballer's, with its upgrades; the computer footballer at Normal
+   * and Hard plays with level-1 numbers whatever the human bought.
+   */
+  constructor(
+    random: () => number = createSeededRandom(systemSeed()),
+    private readonly playerNumbers: FootballerNumbers = levelOneNumbers,
+    opponent: OpponentLevel = OpponentLevel.easy,
+  ) {
     this.random = random;
+    this.ballPlayer =
+      opponent === OpponentLevel.easy
+        ? null
+        : new BallPlayingAi(opponent === OpponentLevel.hard ? hardSkill : normalSkill, levelOneNumbers);
+    this.aiKick = this.ballPlayer === null ? AI_KICK : PLAYER_KICK;
     this.resetBallToCenter();
     this.seedAiBrain();
   }
@@ -348,15 +365,16 @@ export class ArcadeFootballPhysics {
   jumpPlayer(): void {
     const player = this.player;
     if (!player.onGround) return;
-    player.vy = jumpSpeed;
+    player.vy = this.playerNumbers.jumpSpeed;
     player.onGround = false;
   }
 
   /** The cooldown starts whether or not the ball was in reach, so mashing the button does not help. */
   kickPlayer(): void {
     if (this.playerKickCooldown > 0 || this.restartFreezeRunning) return;
-    this.strikeBall(this.player, PLAYER_KICK_POWER, PLAYER_KICK_LIFT);
-    this.playerKickCooldown = PLAYER_KICK_COOLDOWN;
+    const numbers = this.playerNumbers;
+    this.strikeBall(this.player, numbers.kickPower, numbers.kickLift);
+    this.playerKickCooldown = numbers.kickCooldown;
     this.kickTaken = true;
   }
 
@@ -391,12 +409,14 @@ export class ArcadeFootballPhysics {
     this.kickoffTimer = Math.max(0, this.kickoffTimer - dt);
 
     const player = this.player;
+    const runSpeed = this.playerNumbers.runSpeed;
     if (this.leftHeld && !this.rightHeld) player.vx = -runSpeed;
     else if (this.rightHeld && !this.leftHeld) player.vx = runSpeed;
     else player.vx *= RUN_DECAY;
     this.moveFootballer(player, dt);
 
-    this.updateAi(dt, AI_TOP_SPEED);
+    if (this.ballPlayer === null) this.updateAi(dt, AI_TOP_SPEED);
+    else this.ballPlayer.step(this, dt);
     this.moveFootballer(this.ai, dt);
 
     this.separatePlayers();
@@ -506,7 +526,7 @@ export class ArcadeFootballPhysics {
     const dy = ball.y - (body.y + CONTACT_HEIGHT);
     if (Math.abs(dx) >= KICK_REACH_X || Math.abs(dy) >= KICK_REACH_Y) return;
 
-    const kick = body === this.player ? PLAYER_KICK : AI_KICK;
+    const kick = body === this.player ? PLAYER_KICK : this.aiKick;
     const facing = body.facingRight ? 1 : -1;
     ball.vx = ball.vx * kick.keep + facing * power + Math.sign(dx) * kick.towardBall;
     const up =
@@ -592,6 +612,7 @@ export class ArcadeFootballPhysics {
     this.restartTimer = RESTART_FREEZE;
     this.kickoffTimer = RESTART_FREEZE;
     this.seedAiBrain();
+    this.ballPlayer?.restart();
   }
 
   // ----- the computer footballer -----
