@@ -7,7 +7,7 @@ import {
   createSeededRandom,
   type PlayerBody,
 } from './arcade_football_physics';
-import { levelOneNumbers } from './footballer_numbers';
+import { levelOneNumbers, numbersForUpgrades, type FootballerNumbers } from './footballer_numbers';
 import { OpponentLevel } from './opponent_level';
 
 /** A random source that hands out the given numbers, then 0.5, and counts how many were drawn. */
@@ -860,5 +860,83 @@ describe('the ball-playing opponent (Normal and Hard)', () => {
     expect(fastestRun).toBeLessThanOrEqual(levelOneNumbers.runSpeed);
     expect(fastestRise).toBeLessThanOrEqual(levelOneNumbers.jumpSpeed);
     expect(fastestRise, 'it jumped at least once').toBeGreaterThan(0);
+  });
+});
+
+describe('upgrades in play', () => {
+  const step = 1 / 120;
+  const levels = (speed: number, jump: number, shot: number, energy: number) => ({
+    speed,
+    jump,
+    shot,
+    energy,
+  });
+
+  /** The human's run speed, jump height, kick speed and kick cooldown, as the simulation plays them. */
+  function measure(numbers: FootballerNumbers) {
+    const sim = new ArcadeFootballPhysics(scriptedRandom().next, numbers);
+    parkAi(sim, 880);
+    sim.player.x = 300;
+    placeBall(sim, 600, 500);
+    sim.pressRight();
+    sim.tick(step);
+    const speed = sim.player.vx;
+    sim.releaseMove();
+    sim.player.vx = 0;
+    sim.jumpPlayer();
+    let height = 0;
+    for (let i = 0; i < 2 / step; i++) {
+      sim.tick(step);
+      height = Math.max(height, sim.player.y);
+    }
+    placeBall(sim, sim.player.x + 40, 48);
+    sim.kickPlayer();
+    return { speed, height, kick: sim.ball.vx, cooldown: sim.playerKickCooldown };
+  }
+
+  it('level 1 in every field plays exactly the numbers of a match without upgrades', () => {
+    expect(numbersForUpgrades(levels(1, 1, 1, 1))).toEqual(levelOneNumbers);
+    expect(levelOneNumbers).toEqual({
+      runSpeed: 340,
+      jumpSpeed: 720,
+      kickPower: 690,
+      kickLift: 330,
+      kickCooldown: 0.16,
+    });
+    expect(measure(numbersForUpgrades(levels(1, 1, 1, 1)))).toEqual(measure(levelOneNumbers));
+  });
+
+  it.each([
+    // speed, jump, shot, energy levels: run speed +2 %, jump speed +2 %, kick power +3 %, cooldown -3 % a level
+    [levels(4, 1, 1, 1), { speed: 1.06, height: 1, kick: 1, cooldown: 1 }],
+    [levels(1, 6, 1, 1), { speed: 1, height: 1.1 * 1.1, kick: 1, cooldown: 1 }],
+    [levels(1, 1, 10, 1), { speed: 1, height: 1, kick: 1.27, cooldown: 1 }],
+    [levels(1, 1, 1, 10), { speed: 1, height: 1, kick: 1, cooldown: 0.73 }],
+    // Stored levels above the maximum play as level 10.
+    [levels(25, 40, 11, 99), { speed: 1.18, height: 1.18 * 1.18, kick: 1.27, cooldown: 0.73 }],
+  ])('levels %o play at %o of the level-1 figures', (bought, ratio) => {
+    const base = measure(levelOneNumbers);
+    const upgraded = measure(numbersForUpgrades(bought));
+    expect(upgraded.speed / base.speed).toBeCloseTo(ratio.speed, 9);
+    // A jump rises with the square of its starting speed; the steps make it a little off.
+    expect(upgraded.height / base.height).toBeCloseTo(ratio.height, 1);
+    // The kick adds the push toward the ball's side (95) to the power, so compare the power alone.
+    expect((upgraded.kick - 95) / (base.kick - 95)).toBeCloseTo(ratio.kick, 9);
+    expect(upgraded.cooldown / base.cooldown).toBeCloseTo(ratio.cooldown, 9);
+  });
+
+  it('leaves the computer footballer at its own numbers', () => {
+    const strong = numbersForUpgrades(levels(10, 10, 10, 10));
+    const a = new ArcadeFootballPhysics(createSeededRandom(5), strong, OpponentLevel.hard);
+    const b = new ArcadeFootballPhysics(createSeededRandom(5), levelOneNumbers, OpponentLevel.hard);
+    for (const sim of [a, b]) {
+      sim.player.x = 90;
+      placeBall(sim, 600, 0);
+    }
+    for (let i = 0; i < 3 / step; i++) {
+      a.tick(step);
+      b.tick(step);
+    }
+    expect({ ...a.ai }).toEqual({ ...b.ai });
   });
 });

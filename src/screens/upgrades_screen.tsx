@@ -1,5 +1,11 @@
 import { useReducer } from 'react';
-import { upgradeDefinitions, upgradePrice, type UpgradeField } from '../game/zin_catalog';
+import {
+  upgradeCost,
+  upgradeDefinitions,
+  upgradeEffectPercent,
+  type UpgradeDefinition,
+  type UpgradeField,
+} from '../game/zin_catalog';
 import type { GameController } from '../progress/game_controller';
 import type { GameProgress } from '../progress/game_progress';
 import type { LocalProgress } from '../progress/local_progress';
@@ -9,28 +15,23 @@ import { usePurchaseGuard } from './use_purchase_guard';
 import '../platform/later_icon_set';
 
 /**
- * One level of an upgrade for its price: the one rule that changes the record outside the
- * controller. Too few coins change nothing. The record is read at the moment of the purchase,
- * never from an earlier render, because a reset replaces the record object.
- * Returns whether the purchase happened.
+ * One level of an upgrade for its price, 60 coins times the level it leaves: the one rule that
+ * changes the record outside the controller. Too few coins, or a row at its maximum, change
+ * nothing. The record is read at the moment of the purchase, never from an earlier render,
+ * because a reset replaces the record object. Returns whether the purchase happened.
  */
 export function buyUpgrade(
   localProgress: LocalProgress,
   controller: GameController,
-  change: (record: GameProgress) => void,
+  field: UpgradeField,
 ): boolean {
-  const record = localProgress.progress;
-  if (record.coin < upgradePrice) return false;
-  record.coin -= upgradePrice;
-  change(record);
+  const record: GameProgress = localProgress.progress;
+  const cost = upgradeCost(record[field]);
+  if (cost === null || record.coin < cost) return false;
+  record.coin -= cost;
+  record[field] += 1;
   void controller.save();
   return true;
-}
-
-function raise(field: UpgradeField) {
-  return (record: GameProgress) => {
-    record[field] += 1;
-  };
 }
 
 export interface UpgradesScreenProps {
@@ -40,7 +41,8 @@ export interface UpgradesScreenProps {
 }
 
 /**
- * Sells levels of speed, jump, shot power and energy at 60 coins each, with no maximum.
+ * Sells levels of speed, jump, shot power and energy, up to level 10, each row saying what its
+ * level gives in play.
  * The purchase saves without notifying the controller's listeners, so this screen redraws
  * itself after a purchase so the new level shows at once; it also follows the controller,
  * so coins won or a reset elsewhere show when the player comes back here.
@@ -48,33 +50,37 @@ export interface UpgradesScreenProps {
 export function UpgradesScreen({ localProgress, controller, onBack }: UpgradesScreenProps) {
   const c = useController(controller);
   const t = (key: string) => c.t(key);
-  const cost = `${t('upgradeCost')} ${upgradePrice} ${t('upgradeCoins')}`;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const guard = usePurchaseGuard();
   const record = localProgress.progress;
 
-  const upgrade = (name: string, level: number, action: () => void, field: UpgradeField) => (
-    <ListEntryCard
-      key={field}
-      testId={`upgrade-${field}`}
-      title={`${name} ${t('level')} ${level}`}
-      subtitle={cost}
-      trailing={<FilledButton label={t('upgradeBuy')} onPress={action} />}
-    />
-  );
+  const upgrade = (row: UpgradeDefinition, level: number, action: () => void) => {
+    const cost = upgradeCost(level);
+    const sign = row.field === 'energy' ? '−' : '+';
+    const effect = `${sign}${upgradeEffectPercent(row, level)} % ${t(row.effectKey)}`;
+    const price = cost === null ? t('upgradeMax') : `${t('upgradeCost')} ${cost} ${t('upgradeCoins')}`;
+    return (
+      <ListEntryCard
+        key={row.field}
+        testId={`upgrade-${row.field}`}
+        title={`${t(row.nameKey)} ${t('level')} ${level}`}
+        subtitle={`${effect} · ${price}`}
+        trailing={cost === null ? undefined : <FilledButton label={t('upgradeBuy')} onPress={action} />}
+      />
+    );
+  };
 
-  const buy = (change: (record: GameProgress) => void) => {
-    if (buyUpgrade(localProgress, controller, change)) redraw();
+  const buy = (field: UpgradeField) => {
+    if (buyUpgrade(localProgress, controller, field)) redraw();
   };
 
   return (
     <ListScreen title={t('upgradesTitle')} onBack={onBack} backLabel={t('back')}>
       {upgradeDefinitions.map((row) =>
         upgrade(
-          t(row.nameKey),
+          row,
           record[row.field],
-          guard(row.field, () => buy(raise(row.field))),
-          row.field,
+          guard(row.field, () => buy(row.field)),
         ),
       )}
     </ListScreen>
