@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { upgradePrice } from '../src/game/zin_catalog';
+import { upgradeCost } from '../src/game/zin_catalog';
 import { MemoryPreferenceStore } from '../src/platform/preference_store';
 import { makeFixture, type Fixture } from '../src/progress/game_controller.fixture';
 import { GameProgress, type JsonMap } from '../src/progress/game_progress';
@@ -55,8 +55,9 @@ const copyOperations: ReadonlyArray<(f: Fixture) => void> = [
   (f) => f.controller.equipItem(),
   (f) => {
     const record = f.record();
-    if (record.coin < upgradePrice) return;
-    record.coin -= upgradePrice;
+    const cost = upgradeCost(record.speed);
+    if (cost === null || record.coin < cost) return;
+    record.coin -= cost;
     record.speed += 1;
     void f.controller.save();
   },

@@ -1,5 +1,5 @@
 /**
- * The game's constant tables: the three characters, the five missions, the five achievements,
+ * The game's constant tables: the three characters, the five missions, the six achievements,
  * the one store item and the upgrade offer with its prices and effects. Pure data plus the one character lookup, so the
  * rules, the screens, the sprites and the AI opponent all agree on which row an index means.
  */
@@ -167,6 +167,7 @@ export const achievementDefinitions: readonly AchievementDefinition[] = Object.f
     titleKey: 'goldenCaptain',
     descriptionKey: 'achievementGoldenCaptain',
   }),
+  Object.freeze({ id: 'cup_winner', titleKey: 'cupWinner', descriptionKey: 'achievementCupWinner' }),
 ]);
 
 /** The store's single item: free to equip, no effect on play. */

@@ -5,6 +5,7 @@ import { DeferredOnlineClient } from '../services/deferred_online_client';
 import { LeaderboardEntry } from '../services/leaderboard_entry';
 import type { JsonMap, ZinOnlineClient } from '../services/zin_online_client';
 import { AppText, type LanguageCode } from '../text/app_text';
+import { hasWonCup } from './cup_rules';
 import type { GameProgress } from './game_progress';
 import type { LocalProgress } from './local_progress';
 import { cleanPlayerName } from './player_name';
@@ -471,6 +472,7 @@ export class GameController {
     if (this.shots > 0 || record.totalGoals > 0 || record.totalWins > 0) unlocked.push('first_match');
     if (record.ownedCharacters.length > 2) unlocked.push('collector');
     if (record.selectedCharacter === 2) unlocked.push('golden_captain');
+    if (hasWonCup(record)) unlocked.push('cup_winner');
     record.achievementUnlocks = unlocked;
   }
 
