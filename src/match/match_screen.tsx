@@ -35,6 +35,7 @@ import { outcomeKeyFor, type MatchResult } from './match_result';
 import { bannerFontSize, type SceneText } from './match_scene';
 import type { MatchState } from './match_state';
 import { PauseCard } from './pause_card';
+import { FirstMatchHints, GoalReplayCover } from './match_overlays';
 import { ResultPanel } from './result_panel';
 import { Icon } from '../platform/icon';
 import { useMatch, type MatchViewport } from './use_match';
@@ -302,6 +303,10 @@ export function MatchScreen({ controller, onFinished, onMainMenu, stateRef }: Ma
     pauseCard.close();
     replay();
   });
+  const skipGoalReplay = () => {
+    state.skipGoalReplay();
+    redraw();
+  };
   const restart = () => {
     replay();
     pauseCard.close();
@@ -347,6 +352,21 @@ export function MatchScreen({ controller, onFinished, onMainMenu, stateRef }: Ma
             />
           </HudSlot>
           <MatchControls layout={layout} labels={[...text.labels]} {...controls} />
+          {text.hints && !text.replaying ? (
+            <FirstMatchHints
+              layout={layout}
+              run={controller.t('hintRun')}
+              jump={controller.t('hintJump')}
+              kick={controller.t('hintKick')}
+            />
+          ) : null}
+          {text.replaying ? (
+            <GoalReplayCover
+              mark={controller.t('replayMark')}
+              skipNote={controller.t('replaySkip')}
+              onSkip={skipGoalReplay}
+            />
+          ) : null}
           {text.finished ? null : (
             <button
               type="button"

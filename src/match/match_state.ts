@@ -1,9 +1,10 @@
-import { ArcadeFootballPhysics } from '../game/arcade_football_physics';
+import { ArcadeFootballPhysics, type BallBody, type PlayerBody } from '../game/arcade_football_physics';
 import { matchSeconds } from '../game/match_length';
 import { runAfterFrame, type AfterFrame } from '../platform/after_frame';
 import { browserVibrate, type Vibrate } from '../platform/vibration';
 import type { ControllerAudio, GameController } from '../progress/game_controller';
 import type { Reward } from '../progress/rewards';
+import { GoalReplay } from './goal_replay';
 import type { MatchControl, MatchInput } from './match_input';
 import { MatchResult, outcomeTextFor } from './match_result';
 
@@ -39,6 +40,19 @@ const goalPulseMs = 180;
 export const tickingSeconds = 10;
 
 const fade = (value: number, perSecond: number, dt: number) => Math.max(0, value - perSecond * dt);
+
+/** How long the first-match hints stay up, in seconds of play, unless a goal comes first. */
+export const hintSeconds = 10;
+
+/** What a match against the computer adds to play, decided when the match starts. */
+export interface MatchExtras {
+  /** Each goal is shown again. */
+  readonly replays: boolean;
+  /** Short hints over the controls, for a player's very first match. */
+  readonly hints: boolean;
+}
+
+const noExtras: MatchExtras = Object.freeze({ replays: false, hints: false });
 
 /**
  * The living state of one match screen: the simulation, the clock, the short-lived effects, the
@@ -86,6 +100,10 @@ export class MatchState implements MatchInput {
   private unpaidGoals = 0;
   /** The whistle's bookkeeping steps not yet run, oldest first. */
   private readonly steps: (() => void)[] = [];
+  readonly goalReplay = new GoalReplay();
+  private extras: MatchExtras;
+  /** Seconds of play the first-match hints still stay up. */
+  hintTime = 0;
 
   constructor(
     private readonly controller: MatchController,
@@ -93,8 +111,29 @@ export class MatchState implements MatchInput {
     private readonly newPhysics: () => ArcadeFootballPhysics = () => new ArcadeFootballPhysics(),
     private readonly afterFrame: AfterFrame = runAfterFrame,
     private readonly vibrate: Vibrate = browserVibrate,
+    private readonly newExtras: () => MatchExtras = () => noExtras,
   ) {
     this.physics = newPhysics();
+    this.extras = newExtras();
+    this.hintTime = this.extras.hints ? hintSeconds : 0;
+  }
+
+  /** The bodies the scene draws: the replayed ones while a goal is shown again. */
+  get shownBall(): BallBody {
+    return this.goalReplay.running ? this.goalReplay.ball : this.physics.ball;
+  }
+
+  get shownPlayer(): PlayerBody {
+    return this.goalReplay.running ? this.goalReplay.player : this.physics.player;
+  }
+
+  get shownAi(): PlayerBody {
+    return this.goalReplay.running ? this.goalReplay.ai : this.physics.ai;
+  }
+
+  /** A tap during a replay ends it, and play goes on from the restart. */
+  skipGoalReplay(): void {
+    this.goalReplay.stop();
   }
 
   /**
@@ -109,6 +148,13 @@ export class MatchState implements MatchInput {
     if (this.finished || this.paused) return;
     this.playMs += dt * 1000;
     this.pulse = (this.playMs % pulseMs) / pulseMs;
+    if (this.goalReplay.running) {
+      // The clock of the match stands still while a goal is shown again; only the effects fade.
+      this.goalReplay.advance(dt);
+      this.fadeEffects(dt);
+      return;
+    }
+    this.hintTime = Math.max(0, this.hintTime - dt);
 
     this.timeLeft = Math.max(0, this.timeLeft - dt);
     const second = clockSeconds(this.timeLeft);
@@ -134,6 +180,8 @@ export class MatchState implements MatchInput {
     }
 
     if (events.goal) {
+      this.hintTime = 0;
+      if (this.extras.replays) this.goalReplay.start();
       this.goalFlash = 1;
       this.shake = goalShake;
       this.goalBy = events.scorer;
@@ -147,11 +195,16 @@ export class MatchState implements MatchInput {
       } else {
         void this.controller.audio.playConcede();
       }
+    } else {
+      this.goalReplay.record(matchSeconds - this.timeLeft, physics);
     }
 
     this.playerScore = physics.playerScore;
     this.aiScore = physics.aiScore;
+    this.fadeEffects(dt);
+  }
 
+  private fadeEffects(dt: number): void {
     this.shake = fade(this.shake, shakeFade, dt);
     this.goalFlash = fade(this.goalFlash, goalFlashFade, dt);
     this.ballGlow = fade(this.ballGlow, ballGlowFade, dt);
@@ -238,6 +291,9 @@ export class MatchState implements MatchInput {
     this.releaseAll();
     this.physics = this.newPhysics();
     this.physics.resetBallToCenter();
+    this.goalReplay.stop();
+    this.extras = this.newExtras();
+    this.hintTime = this.extras.hints ? hintSeconds : 0;
     this.aiScore = 0;
     this.playerScore = 0;
     this.earnedCoins = 0;
@@ -271,6 +327,11 @@ export class MatchState implements MatchInput {
 
   press(control: MatchControl): boolean {
     if (!this.acceptsPresses()) return false;
+    // Any control pressed during a replay only skips it.
+    if (this.goalReplay.running) {
+      this.skipGoalReplay();
+      return false;
+    }
     // Each source keeps its own key repeats and fingers apart; every press it reports counts.
     this.held[control] = true;
     // The match's controls make no click: a match has a hundred presses or more, and the click
