@@ -15,3 +15,10 @@ export const opponentLevels: readonly OpponentLevel[] = Object.freeze([
 export function opponentLevelOf(value: unknown): OpponentLevel {
   return opponentLevels.find((level) => level === value) ?? OpponentLevel.easy;
 }
+
+/** The text key of a level's name. */
+export const opponentLevelKeys: Readonly<Record<OpponentLevel, string>> = Object.freeze({
+  easy: 'opponentEasy',
+  normal: 'opponentNormal',
+  hard: 'opponentHard',
+});

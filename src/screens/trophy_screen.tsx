@@ -1,0 +1,32 @@
+import { Icon } from '../platform/icon';
+import { MenuBg } from '../scenery/menu_bg';
+import { GlossButton } from './menu_button';
+import './cup_screens.css';
+import '../platform/later_icon_set';
+
+export interface TrophyScreenProps {
+  t: (key: string) => string;
+  /** What the final paid, in coins. */
+  rewardCoins: number;
+  onHome: () => void;
+}
+
+/** After the cup's final is won: the trophy, what it paid and the way home. */
+export function TrophyScreen({ t, rewardCoins, onHome }: TrophyScreenProps) {
+  return (
+    <div className="zin-screen zin-trophy" data-testid="trophy-screen">
+      <MenuBg crowdLights={true} />
+      <div className="zin-trophy__content">
+        <span className="zin-trophy__cup" aria-hidden="true">
+          <Icon name="emoji_events" size={96} />
+        </span>
+        <h1 className="zin-trophy__title">{t('trophyTitle')}</h1>
+        <p className="zin-trophy__text">{t('trophyText')}</p>
+        <p className="zin-pill zin-trophy__reward" data-testid="trophy-reward">
+          {t('cupReward')} +{rewardCoins} {t('upgradeCoins')} · {t('cupWinner')}
+        </p>
+        <GlossButton label={t('home')} icon="home" primary onTap={onHome} testId="trophy-home" />
+      </div>
+    </div>
+  );
+}
