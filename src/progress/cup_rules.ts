@@ -22,12 +22,12 @@ export function cupRoundReward(round: number): Reward {
   return { coins: coinsPerRound * round, xp: 0 };
 }
 
-export function isCupUnderWay(record: CupRecord): boolean {
+export function isCupUnderWay(record: Pick<GameProgress, 'cupRound'>): boolean {
   return record.cupRound >= 1 && record.cupRound <= cupRoundCount;
 }
 
 /** The rival of the round to be played next, or null with no cup under way. */
-export function nextCupRival(record: CupRecord): CupRival | null {
+export function nextCupRival(record: Pick<GameProgress, 'cupRound'>): CupRival | null {
   return isCupUnderWay(record) ? cupRivalOf(record.cupRound) : null;
 }
 
