@@ -5,7 +5,9 @@ import { DeferredOnlineClient } from '../services/deferred_online_client';
 import { LeaderboardEntry } from '../services/leaderboard_entry';
 import type { JsonMap, ZinOnlineClient } from '../services/zin_online_client';
 import { AppText, type LanguageCode } from '../text/app_text';
-import { hasWonCup } from './cup_rules';
+import type { OpponentLevel } from '../game/opponent_level';
+import { hasWonCup, recordCupMatch, startCup, type CupOutcome } from './cup_rules';
+import { matchSetupFor, type MatchSetup } from './match_setup';
 import type { GameProgress } from './game_progress';
 import type { LocalProgress } from './local_progress';
 import { cleanPlayerName } from './player_name';
@@ -82,6 +84,10 @@ export class GameController {
   lastScore: { readonly player: number; readonly ai: number } | null = null;
   /** What the last finished match paid, set with `lastResultText`; null before any match. */
   lastMatchPay: Reward | null = null;
+  /** What the last cup match did to the run; null after a friendly. */
+  lastCupOutcome: CupOutcome | null = null;
+  /** The match about to be played, or being played, is the cup's round. */
+  private cupMatch = false;
 
   private shots = 0;
   private goals = 0;
@@ -262,6 +268,7 @@ export class GameController {
   recordMatchResult(playerScore: number, aiScore: number): void {
     this.advanceMission('play_1');
     if (playerScore > aiScore) this.advanceMission('wins_1');
+    this.recordCupRound(playerScore, aiScore);
     this.refreshAchievements();
     this.startSave();
     this.notify();
@@ -474,6 +481,63 @@ export class GameController {
     if (record.selectedCharacter === 2) unlocked.push('golden_captain');
     if (hasWonCup(record)) unlocked.push('cup_winner');
     record.achievementUnlocks = unlocked;
+  }
+
+  // ---- the opponent, the cup and goal replays ----
+
+  get opponentLevel(): OpponentLevel {
+    return this.record.opponentLevel;
+  }
+
+  /** The level of the computer footballer in friendlies. */
+  setOpponentLevel(level: OpponentLevel): void {
+    this.record.opponentLevel = level;
+    this.startSave();
+    this.notify();
+  }
+
+  get replaysOn(): boolean {
+    return this.record.replaysOn;
+  }
+
+  setReplaysOn(on: boolean): void {
+    this.record.replaysOn = on;
+    this.startSave();
+    this.notify();
+  }
+
+  /** The next match is a friendly, at the player's chosen level. */
+  playFriendly(): void {
+    this.cupMatch = false;
+    this.lastCupOutcome = null;
+  }
+
+  /** The next match is the round of the cup under way; with none under way a new run starts. */
+  playCupRound(): void {
+    startCup(this.record);
+    this.cupMatch = true;
+    this.lastCupOutcome = null;
+    this.startSave();
+    this.notify();
+  }
+
+  /** Whether the match being played is a cup round. */
+  get playingCupRound(): boolean {
+    return this.cupMatch;
+  }
+
+  /** How the next match is played: read by the match when it starts. */
+  matchSetup(): MatchSetup {
+    return matchSetupFor(this.record, this.cupMatch);
+  }
+
+  /** A cup round's result moves the run on, or ends it, and pays a won round's coins. */
+  private recordCupRound(playerScore: number, aiScore: number): void {
+    if (!this.cupMatch) return;
+    this.cupMatch = false;
+    const outcome = recordCupMatch(this.record, playerScore, aiScore);
+    this.lastCupOutcome = outcome;
+    if (outcome?.kind === 'advanced' || outcome?.kind === 'trophy') this.addReward(outcome.reward.coins, 0);
   }
 
   // ---- characters and the store item ----

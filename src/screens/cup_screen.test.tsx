@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { cupRivals } from '../game/cup_rivals';
 import type { OpponentLevel } from '../game/opponent_level';
 import { AppText } from '../text/app_text';
-import { CupScreen } from './cup_screen';
+import { CupView } from './cup_screen';
 import { OpponentChooser } from './opponent_chooser';
 
 vi.mock('../scenery/menu_bg', () => ({ MenuBg: () => null }));
@@ -16,7 +16,7 @@ function stages(): string[] {
     .map((rung) => rung.dataset.stage ?? '');
 }
 
-describe('CupScreen', () => {
+describe('CupView', () => {
   it.each([
     // round, the rival shown, the play button, the ladder
     [0, cupRivals[0].name, 'Kupaya başla', ['ahead', 'ahead', 'ahead', 'ahead', 'ahead']],
@@ -25,7 +25,7 @@ describe('CupScreen', () => {
     [5, cupRivals[4].name, 'Turu oyna', ['won', 'won', 'won', 'won', 'now']],
   ])('at round %i shows %s next, %s, and the ladder %j', (round, rival, button, ladder) => {
     const onPlay = vi.fn();
-    render(<CupScreen t={tr} round={round} lastOutcome={null} onPlayRound={onPlay} onBack={() => {}} />);
+    render(<CupView t={tr} round={round} lastOutcome={null} onPlayRound={onPlay} onBack={() => {}} />);
     expect(screen.getByTestId('cup-rival-name').textContent).toBe(rival);
     expect(stages()).toEqual(ladder);
     fireEvent.click(within(screen.getByTestId('cup-next')).getByRole('button', { name: button }));
@@ -34,7 +34,7 @@ describe('CupScreen', () => {
 
   it('says what the last round did: out after a loss, played again after a draw', () => {
     const { rerender } = render(
-      <CupScreen
+      <CupView
         t={tr}
         round={0}
         lastOutcome={{ kind: 'out', round: 2 }}
@@ -44,7 +44,7 @@ describe('CupScreen', () => {
     );
     expect(screen.getByTestId('cup-note').textContent).toBe(tr('cupOut'));
     rerender(
-      <CupScreen
+      <CupView
         t={tr}
         round={2}
         lastOutcome={{ kind: 'replay', round: 2 }}

@@ -3,10 +3,12 @@ import { opponentLevelKeys } from '../game/opponent_level';
 import { argb } from '../platform/color';
 import type { CupOutcome } from '../progress/cup_rules';
 import { cupRoundReward } from '../progress/cup_rules';
+import type { GameController } from '../progress/game_controller';
+import { useController } from '../progress/use_controller';
 import { FilledButton, ListScreen, RoundBadge } from './list_screen';
 import './cup_screens.css';
 
-export interface CupScreenProps {
+export interface CupViewProps {
   t: (key: string) => string;
   /** The round to be played next, 1 to 5, or 0 with no cup under way. */
   round: number;
@@ -40,7 +42,7 @@ function RivalBadge({ rival, testId }: { rival: CupRival; testId?: string }) {
  * The cup: the next rival with what its round pays and the button that plays it, over the ladder of
  * all five rounds, those won, the one under way and those ahead. One screen on a landscape phone.
  */
-export function CupScreen({ t, round, lastOutcome, onPlayRound, onBack }: CupScreenProps) {
+export function CupView({ t, round, lastOutcome, onPlayRound, onBack }: CupViewProps) {
   const underWay = round >= 1 && round <= cupRoundCount;
   const shownRound = underWay ? round : 1;
   const rival = cupRivals[shownRound - 1];
@@ -88,5 +90,25 @@ export function CupScreen({ t, round, lastOutcome, onPlayRound, onBack }: CupScr
         })}
       </ol>
     </ListScreen>
+  );
+}
+
+export interface CupScreenProps {
+  controller: GameController;
+  onPlayRound: () => void;
+  onBack: () => void;
+}
+
+/** The cup as the record has it, following the controller. */
+export function CupScreen({ controller, onPlayRound, onBack }: CupScreenProps) {
+  const c = useController(controller);
+  return (
+    <CupView
+      t={(key) => c.t(key)}
+      round={c.localProgress.progress.cupRound}
+      lastOutcome={c.lastCupOutcome}
+      onPlayRound={onPlayRound}
+      onBack={onBack}
+    />
   );
 }

@@ -1,10 +1,12 @@
 import { Icon } from '../platform/icon';
+import type { GameController } from '../progress/game_controller';
+import { useController } from '../progress/use_controller';
 import { MenuBg } from '../scenery/menu_bg';
 import { GlossButton } from './menu_button';
 import './cup_screens.css';
 import '../platform/later_icon_set';
 
-export interface TrophyScreenProps {
+export interface TrophyViewProps {
   t: (key: string) => string;
   /** What the final paid, in coins. */
   rewardCoins: number;
@@ -12,7 +14,7 @@ export interface TrophyScreenProps {
 }
 
 /** After the cup's final is won: the trophy, what it paid and the way home. */
-export function TrophyScreen({ t, rewardCoins, onHome }: TrophyScreenProps) {
+export function TrophyView({ t, rewardCoins, onHome }: TrophyViewProps) {
   return (
     <div className="zin-screen zin-trophy" data-testid="trophy-screen">
       <MenuBg crowdLights={true} />
@@ -29,4 +31,12 @@ export function TrophyScreen({ t, rewardCoins, onHome }: TrophyScreenProps) {
       </div>
     </div>
   );
+}
+
+/** The trophy for the cup just won, with what its final paid. */
+export function TrophyScreen({ controller, onHome }: { controller: GameController; onHome: () => void }) {
+  const c = useController(controller);
+  const outcome = c.lastCupOutcome;
+  const coins = outcome?.kind === 'trophy' ? outcome.reward.coins : 0;
+  return <TrophyView t={(key) => c.t(key)} rewardCoins={coins} onHome={onHome} />;
 }
