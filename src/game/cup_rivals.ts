@@ -59,7 +59,8 @@ export function cupRivalOf(round: number): CupRival {
   return cupRivals[Math.min(Math.max(round, 1), cupRoundCount) - 1];
 }
 
-/** The footballer a rival fields. */
-export function rivalCharacter(rival: CupRival): GameCharacterDefinition {
-  return characterAt(rival.character);
+/** The footballer a rival fields against the player's `selected` one: never the same one. */
+export function rivalCharacter(rival: CupRival, selected: number): GameCharacterDefinition {
+  const own = characterAt(rival.character);
+  return own.index === characterAt(selected).index ? characterAt(selected + 1) : own;
 }

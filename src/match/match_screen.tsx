@@ -8,6 +8,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { rivalCharacter } from '../game/cup_rivals';
 import { characterAt } from '../game/zin_catalog';
 import { AssetImage } from '../platform/asset_image';
 import { requestImmersiveOnFirstTouch } from '../platform/display';
@@ -19,6 +20,7 @@ import { usePlayPaused } from '../platform/play_pause';
 import { useScreenShown } from '../platform/screen_shown';
 import { useTickerEnabled } from '../platform/ticker';
 import { useSize } from '../platform/use_size';
+import { nextCupRival } from '../progress/cup_rules';
 import type { GameController } from '../progress/game_controller';
 import { AppText } from '../text/app_text';
 import { StadiumBackdrop } from '../scenery/stadium_backdrop';
@@ -237,9 +239,12 @@ export function MatchScreen({ controller, onFinished, onMainMenu, stateRef }: Ma
   const text = texts.text;
   if (stateRef) stateRef.current = state;
 
-  const selected = controller.localProgress.progress.selectedCharacter;
+  const record = controller.localProgress.progress;
+  const selected = record.selectedCharacter;
   const human = characterAt(selected);
-  const ai = characterAt(selected + 1);
+  // A cup round's rival fields its own footballer; a friendly's opponent is the next in the catalog.
+  const rival = controller.playingCupRound ? nextCupRival(record) : null;
+  const ai = rival === null ? characterAt(selected + 1) : rivalCharacter(rival, selected);
 
   // Set before the layout effect below draws the first frame.
   useLayoutEffect(() => drawer.movers.cast(human, ai), [drawer, human, ai]);

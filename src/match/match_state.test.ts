@@ -4,10 +4,15 @@ import { FrameLoop, ManualFrameScheduler } from '../platform/frame_loop';
 import { goalReward, winReward } from '../progress/rewards';
 import type { MatchResult } from './match_result';
 import { replaySeconds } from './replay_ring';
-import { clockSeconds, hintSeconds, MatchState, type MatchController, type MatchExtras } from './match_state';
+import { clockSeconds, hintSeconds, MatchState, type MatchController } from './match_state';
+import { levelOneNumbers } from '../game/footballer_numbers';
+
+/** Whether goals are replayed and the first-match hints shown. */
+type Extras = { replays: boolean; hints: boolean };
+const noExtras: Extras = { replays: false, hints: false };
 
 /** Logs every call the match makes to the controller and the audio, in order. */
-function recordingController(): MatchController & { calls: string[] } {
+function recordingController(extras: Extras = noExtras): MatchController & { calls: string[] } {
   const calls: string[] = [];
   const log = (name: string) => () => {
     calls.push(name);
@@ -20,6 +25,7 @@ function recordingController(): MatchController & { calls: string[] } {
     applyWin: () => (calls.push('applyWin'), winReward),
     recordMatchResult: (p: number, a: number) => void calls.push(`recordMatchResult ${p}-${a}`),
     vibrateOn: true,
+    matchSetup: () => ({ playerNumbers: levelOneNumbers, opponent: 'easy', ...extras }),
     audio: {
       playGoal: log('playGoal'),
       playWin: log('playWin'),
@@ -35,8 +41,8 @@ function recordingController(): MatchController & { calls: string[] } {
  * A match driven the way the screen drives it: one shared frame loop over a hand-driven scheduler, and a
  * ticker whose elapsed time counts from the first frame it receives.
  */
-function setup(extras: MatchExtras = { replays: false, hints: false }) {
-  const controller = recordingController();
+function setup(extras: Extras = noExtras) {
+  const controller = recordingController(extras);
   const pulses: number[] = [];
   const results: MatchResult[] = [];
   // Work handed out of a frame waits here until the test says the frame is drawn.
@@ -50,7 +56,6 @@ function setup(extras: MatchExtras = { replays: false, hints: false }) {
     () => new ArcadeFootballPhysics(createSeededRandom(7)),
     (task) => waiting.push(task),
     (ms) => pulses.push(ms),
-    () => extras,
   );
   const drawn = () => {
     for (const task of waiting.splice(0)) task();
@@ -387,7 +392,7 @@ describe('controls', () => {
 
 describe('goal replays', () => {
   /** Plays 2 s with the human running right, then puts the ball in the computer's goal. */
-  function upToAGoal(extras: MatchExtras) {
+  function upToAGoal(extras: Extras) {
     const m = setup(extras);
     m.frame(0);
     m.state.press('right');

@@ -3,6 +3,7 @@ import { matchSeconds } from '../game/match_length';
 import { runAfterFrame, type AfterFrame } from '../platform/after_frame';
 import { browserVibrate, type Vibrate } from '../platform/vibration';
 import type { ControllerAudio, GameController } from '../progress/game_controller';
+import type { MatchSetup } from '../progress/match_setup';
 import type { Reward } from '../progress/rewards';
 import { GoalReplay } from './goal_replay';
 import type { MatchControl, MatchInput } from './match_input';
@@ -11,7 +12,7 @@ import { MatchResult, outcomeTextFor } from './match_result';
 /** What the match needs of the controller: the match bookkeeping and the shared audio. */
 export type MatchController = Pick<
   GameController,
-  'applyGoal' | 'applyShot' | 'applyWin' | 'recordMatchResult' | 'vibrateOn'
+  'applyGoal' | 'applyShot' | 'applyWin' | 'recordMatchResult' | 'vibrateOn' | 'matchSetup'
 > & {
   readonly audio: Pick<
     ControllerAudio,
@@ -44,15 +45,10 @@ const fade = (value: number, perSecond: number, dt: number) => Math.max(0, value
 /** How long the first-match hints stay up, in seconds of play, unless a goal comes first. */
 export const hintSeconds = 10;
 
-/** What a match against the computer adds to play, decided when the match starts. */
-export interface MatchExtras {
-  /** Each goal is shown again. */
-  readonly replays: boolean;
-  /** Short hints over the controls, for a player's very first match. */
-  readonly hints: boolean;
+/** A simulation for a match's setup: the human's upgrades and the opponent it names, seeded from the system. */
+export function physicsFor(setup: MatchSetup): ArcadeFootballPhysics {
+  return new ArcadeFootballPhysics(undefined, setup.playerNumbers, setup.opponent);
 }
-
-const noExtras: MatchExtras = Object.freeze({ replays: false, hints: false });
 
 /**
  * The living state of one match screen: the simulation, the clock, the short-lived effects, the
@@ -101,21 +97,21 @@ export class MatchState implements MatchInput {
   /** The whistle's bookkeeping steps not yet run, oldest first. */
   private readonly steps: (() => void)[] = [];
   readonly goalReplay = new GoalReplay();
-  private extras: MatchExtras;
+  /** How this match is played, read from the controller when it starts. */
+  private setup: MatchSetup;
   /** Seconds of play the first-match hints still stay up. */
   hintTime = 0;
 
   constructor(
     private readonly controller: MatchController,
     private readonly onFinished: (result: MatchResult) => void,
-    private readonly newPhysics: () => ArcadeFootballPhysics = () => new ArcadeFootballPhysics(),
+    private readonly newPhysics: (setup: MatchSetup) => ArcadeFootballPhysics = physicsFor,
     private readonly afterFrame: AfterFrame = runAfterFrame,
     private readonly vibrate: Vibrate = browserVibrate,
-    private readonly newExtras: () => MatchExtras = () => noExtras,
   ) {
-    this.physics = newPhysics();
-    this.extras = newExtras();
-    this.hintTime = this.extras.hints ? hintSeconds : 0;
+    this.setup = controller.matchSetup();
+    this.physics = newPhysics(this.setup);
+    this.hintTime = this.setup.hints ? hintSeconds : 0;
   }
 
   /** The bodies the scene draws: the replayed ones while a goal is shown again. */
@@ -181,7 +177,7 @@ export class MatchState implements MatchInput {
 
     if (events.goal) {
       this.hintTime = 0;
-      if (this.extras.replays) this.goalReplay.start();
+      if (this.setup.replays) this.goalReplay.start();
       this.goalFlash = 1;
       this.shake = goalShake;
       this.goalBy = events.scorer;
@@ -289,11 +285,11 @@ export class MatchState implements MatchInput {
   resetMatch(): void {
     this.settle();
     this.releaseAll();
-    this.physics = this.newPhysics();
+    this.setup = this.controller.matchSetup();
+    this.physics = this.newPhysics(this.setup);
     this.physics.resetBallToCenter();
     this.goalReplay.stop();
-    this.extras = this.newExtras();
-    this.hintTime = this.extras.hints ? hintSeconds : 0;
+    this.hintTime = this.setup.hints ? hintSeconds : 0;
     this.aiScore = 0;
     this.playerScore = 0;
     this.earnedCoins = 0;
