@@ -27,7 +27,7 @@ export function TrophyView({ t, rewardCoins, onHome }: TrophyViewProps) {
         <p className="zin-pill zin-trophy__reward" data-testid="trophy-reward">
           {t('cupReward')} +{rewardCoins} {t('upgradeCoins')} · {t('cupWinner')}
         </p>
-        <GlossButton label={t('home')} icon="home" primary onTap={onHome} testId="trophy-home" />
+        <GlossButton label={t('home')} icon="home" primary width={320} onTap={onHome} testId="trophy-home" />
       </div>
     </div>
   );
