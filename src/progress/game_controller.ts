@@ -8,6 +8,7 @@ import { AppText, type LanguageCode } from '../text/app_text';
 import type { GameProgress } from './game_progress';
 import type { LocalProgress } from './local_progress';
 import { cleanPlayerName } from './player_name';
+import { Tab } from './shell_tabs';
 import {
   clampedSum,
   dailyReward,
@@ -43,11 +44,6 @@ export interface GameControllerDeps {
 }
 
 export type ControllerListener = () => void;
-
-/** The tab that plays match music; every other tab plays the menu music. */
-const matchTab = 1;
-/** The tab the shell opens on. */
-const homeTab = 0;
 
 /** Scores of the two fixed rows of the local leaderboard, shown beside the player. */
 const localRivals = [
@@ -88,7 +84,7 @@ export class GameController {
   private languageWanted: string | null = null;
   // The shell may switch tabs before bootstrap has set the audio up: the music then waits for the
   // set-up and follows the tab shown last, not the order in which the calls happened to run.
-  private shownTab: number = homeTab;
+  private shownTab: number = Tab.home;
   private audioReady = false;
   private notifications = 0;
   private slots: ListenerSlot[] = [];
@@ -400,8 +396,9 @@ export class GameController {
     if (this.audioReady) void this.playTabMusic(index);
   }
 
+  /** The match tab plays the match music; every other tab plays the menu music. */
   private playTabMusic(tab: number): Promise<void> {
-    return tab === matchTab ? this.audio.playMatchTheme() : this.audio.playMenuTheme();
+    return tab === Tab.match ? this.audio.playMatchTheme() : this.audio.playMenuTheme();
   }
 
   // ---- daily reward ----
