@@ -8,7 +8,7 @@ import {
   startRipple,
   type ButtonArt,
   type MenuButtonFill,
-} from '../screens/menu_button';
+} from '../ui/menu_button';
 import { useSize } from '../platform/use_size';
 import { controlToneColors, type ControlTone } from './control_tone';
 import './bottom_controls.css';

@@ -9,9 +9,12 @@ import { Tab } from '../progress/shell_tabs';
 import { useController } from '../progress/use_controller';
 import { MenuBg } from '../scenery/menu_bg';
 import { AppText } from '../text/app_text';
-import { DailyCard, HeroCard, Logo, SelectedCharacterBar, StatRow } from './home_cards';
-import { MenuButton } from './menu_button';
+import { Logo } from '../ui/logo';
+import { MenuButton } from '../ui/menu_button';
+import { DailyCard, HeroCard, SelectedCharacterBar, StatRow } from './home_cards';
 import { UpdateNotice } from './update_notice';
+import '../ui/page.css';
+import './screens.css';
 
 /** Below this width a portrait area counts as narrow (phone-like). */
 const wideWidth = 760;
