@@ -22,7 +22,7 @@ import { useSize } from '../platform/use_size';
 import type { GameController } from '../progress/game_controller';
 import { AppText } from '../text/app_text';
 import { StadiumBackdrop } from '../scenery/stadium_backdrop';
-import { BottomControls, type ControlAction } from './bottom_controls';
+import { BottomControls } from './bottom_controls';
 import { GoalPostFrame, goalPicture } from './goal_post_frame';
 import { goalTransform } from './goal_perspective';
 import { Hud, hudBluePanel, hudRedPanel, hudTimerPanel } from './hud';
@@ -38,6 +38,7 @@ import { PauseCard } from './pause_card';
 import { ResultPanel } from './result_panel';
 import { Icon } from '../platform/icon';
 import { useMatch, type MatchViewport } from './use_match';
+import type { ControlAction } from './use_control_presses';
 import './match_screen.css';
 import '../platform/later_icon_set';
 
