@@ -23,7 +23,7 @@ import { HomeScreen } from '../screens/home_screen';
 import { SaveNotice } from '../screens/save_notice';
 import { AppText } from '../text/app_text';
 import { useBackToHome } from './back_to_home';
-import { homeSettled, markHomeShown } from './home_shown';
+import { homeSettled, markHomeShown } from './home_settled';
 import { PlayerMotion } from './player_motion';
 import { initialShellView, shellViewReducer, tabFlags, type TabFlags } from './shell_view';
 import {
@@ -37,8 +37,8 @@ import {
   SettingsScreen,
   StoreScreen,
   UpgradesScreen,
-} from './later_screens';
-import { retryFailedScreens, ScreenGuard } from './later_screen';
+} from './screen_chunks';
+import { retryFailedScreens, ScreenGuard } from './chunk_screen';
 import { SafeCrashApp, SafeCrashScreen } from './safe_crash_screen';
 import { TurnPhoneScreen } from './turn_phone_screen';
 import './app.css';

@@ -40,7 +40,7 @@ import { Icon } from '../platform/icon';
 import { useMatch, type MatchViewport } from './use_match';
 import type { ControlAction } from './use_control_presses';
 import './match_screen.css';
-import '../platform/later_icon_set';
+import '../platform/chunk_icon_set';
 
 export const goalFlashPicture = 'assets/generated/ui/goal_flash_vexa.webp';
 export const goalBannerText = 'GOOOL';

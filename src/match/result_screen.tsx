@@ -11,7 +11,7 @@ import { MenuButton } from '../ui/menu_button';
 import '../ui/page.css';
 import './match.css';
 import { outcomeKeyFor } from './match_result';
-import '../platform/later_icon_set';
+import '../platform/chunk_icon_set';
 
 const gold = 0xffffd44a;
 const cyan = 0xff68e8ff;

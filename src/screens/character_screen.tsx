@@ -13,7 +13,7 @@ import { CoinIcon } from '../ui/coin_icon';
 import { CoinBalance, ListScreen } from './list_screen';
 import { MenuButton } from '../ui/menu_button';
 import { usePurchaseGuard } from './use_purchase_guard';
-import '../platform/later_icon_set';
+import '../platform/chunk_icon_set';
 import '../ui/page.css';
 import './screens.css';
 

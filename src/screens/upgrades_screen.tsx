@@ -5,7 +5,7 @@ import type { LocalProgress } from '../progress/local_progress';
 import { useController } from '../progress/use_controller';
 import { FilledButton, ListEntryCard, ListScreen } from './list_screen';
 import { usePurchaseGuard } from './use_purchase_guard';
-import '../platform/later_icon_set';
+import '../platform/chunk_icon_set';
 
 export interface UpgradesScreenProps {
   localProgress: LocalProgress;
