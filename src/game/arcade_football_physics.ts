@@ -11,6 +11,7 @@
 import { clamp } from '../platform/geometry';
 import { BallPlayingAi, hardSkill, normalSkill } from './ball_playing_ai';
 import { levelOneNumbers, type FootballerNumbers } from './footballer_numbers';
+import { RESTART_FREEZE } from './match_length';
 import { ballRadius, ground, worldHeight, worldWidth } from './match_world';
 import { OpponentLevel } from './opponent_level';
 
@@ -101,8 +102,6 @@ const AI_START_X = 790;
 /** After a goal both footballers line up a little nearer the centre than at the first kickoff. */
 const PLAYER_RESTART_X = 240;
 const AI_RESTART_X = 760;
-/** Both restart timers run together; while either is above 0 there are no goals and no kicks. */
-export const RESTART_FREEZE = 0.65;
 const PLAYER_RESTART_KICK_COOLDOWN = 0.18;
 const AI_RESTART_KICK_COOLDOWN = 0.35;
 

@@ -2,9 +2,9 @@ import { Icon } from '../platform/icon';
 import type { GameController } from '../progress/game_controller';
 import { useController } from '../progress/use_controller';
 import { MenuBg } from '../scenery/menu_bg';
-import { GlossButton } from './menu_button';
+import { GlossButton } from '../ui/menu_button';
 import './cup_screens.css';
-import '../platform/later_icon_set';
+import '../platform/chunk_icon_set';
 
 export interface TrophyViewProps {
   t: (key: string) => string;

@@ -7,32 +7,12 @@ import {
   type UpgradeField,
 } from '../game/zin_catalog';
 import type { GameController } from '../progress/game_controller';
-import type { GameProgress } from '../progress/game_progress';
 import type { LocalProgress } from '../progress/local_progress';
 import { useController } from '../progress/use_controller';
 import { FilledButton, ListEntryCard, ListScreen } from './list_screen';
 import { usePurchaseGuard } from './use_purchase_guard';
-import '../platform/later_icon_set';
 
-/**
- * One level of an upgrade for its price, 60 coins times the level it leaves: the one rule that
- * changes the record outside the controller. Too few coins, or a row at its maximum, change
- * nothing. The record is read at the moment of the purchase, never from an earlier render,
- * because a reset replaces the record object. Returns whether the purchase happened.
- */
-export function buyUpgrade(
-  localProgress: LocalProgress,
-  controller: GameController,
-  field: UpgradeField,
-): boolean {
-  const record: GameProgress = localProgress.progress;
-  const cost = upgradeCost(record[field]);
-  if (cost === null || record.coin < cost) return false;
-  record.coin -= cost;
-  record[field] += 1;
-  void controller.save();
-  return true;
-}
+import '../platform/chunk_icon_set';
 
 export interface UpgradesScreenProps {
   localProgress: LocalProgress;
@@ -43,7 +23,7 @@ export interface UpgradesScreenProps {
 /**
  * Sells levels of speed, jump, shot power and energy, up to level 10, each row saying what its
  * level gives in play.
- * The purchase saves without notifying the controller's listeners, so this screen redraws
+ * The purchase (the controller's `buyUpgrade`) saves without notifying its listeners, so this screen redraws
  * itself after a purchase so the new level shows at once; it also follows the controller,
  * so coins won or a reset elsewhere show when the player comes back here.
  */
@@ -71,7 +51,7 @@ export function UpgradesScreen({ localProgress, controller, onBack }: UpgradesSc
   };
 
   const buy = (field: UpgradeField) => {
-    if (buyUpgrade(localProgress, controller, field)) redraw();
+    if (controller.buyUpgrade(field)) redraw();
   };
 
   return (
