@@ -29,6 +29,7 @@ import { initialShellView, shellViewReducer, tabFlags, type TabFlags } from './s
 import {
   AchievementsScreen,
   CharacterScreen,
+  CupScreen,
   LeaderboardScreen,
   MatchScreen,
   MissionsScreen,
@@ -36,6 +37,7 @@ import {
   SeasonScreen,
   SettingsScreen,
   StoreScreen,
+  TrophyScreen,
   UpgradesScreen,
 } from './screen_chunks';
 import { retryFailedScreens, ScreenGuard } from './chunk_screen';
@@ -105,6 +107,7 @@ function screenBuilders(
       <HomeScreen
         progress={localProgress.progress}
         onPlay={() => {
+          controller.playFriendly();
           void controller.audio.playStart();
           switchTab(Tab.match);
         }}
@@ -119,7 +122,9 @@ function screenBuilders(
           controller.lastResultText = result.outcomeText;
           controller.lastScore = { player: result.playerScore, ai: result.aiScore };
           controller.lastMatchPay = { coins: result.earnedCoins, xp: result.earnedXp };
-          switchTab(Tab.result);
+          // A cup round goes on to the cup (its next rival, or why the run ended), or to the trophy.
+          const cup = controller.lastCupOutcome;
+          switchTab(cup === null ? Tab.result : cup.kind === 'trophy' ? Tab.trophy : Tab.cup);
         }}
         onMainMenu={home}
       />
@@ -135,6 +140,18 @@ function screenBuilders(
     store: () => <StoreScreen controller={controller} onBack={home} />,
     leaderboard: () => <LeaderboardScreen controller={controller} onBack={home} />,
     achievements: () => <AchievementsScreen controller={controller} onBack={home} />,
+    cup: () => (
+      <CupScreen
+        controller={controller}
+        onBack={home}
+        onPlayRound={() => {
+          controller.playCupRound();
+          void controller.audio.playStart();
+          switchTab(Tab.match);
+        }}
+      />
+    ),
+    trophy: () => <TrophyScreen controller={controller} onHome={home} />,
   };
   return tabNames.map((name, index) => {
     const override = overrides?.[index];

@@ -490,7 +490,11 @@ export class GameController {
 
   /** A cup round's result moves the run on, or ends it, and pays a won round's coins. */
   private recordCupRound(playerScore: number, aiScore: number): void {
-    if (!this.cupMatch) return;
+    // A friendly, also one started from a cup match's end card, leaves no cup outcome behind.
+    if (!this.cupMatch) {
+      this.lastCupOutcome = null;
+      return;
+    }
     this.cupMatch = false;
     const outcome = recordCupMatch(this.record, playerScore, aiScore);
     this.lastCupOutcome = outcome;

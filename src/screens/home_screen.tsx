@@ -11,6 +11,7 @@ import { MenuBg } from '../scenery/menu_bg';
 import { AppText } from '../text/app_text';
 import { Logo } from '../ui/logo';
 import { MenuButton } from '../ui/menu_button';
+import { OpponentChooser } from './opponent_chooser';
 import { DailyCard, HeroCard, SelectedCharacterBar, StatRow } from './home_cards';
 import { UpdateNotice } from './update_notice';
 import '../ui/page.css';
@@ -241,9 +242,28 @@ export function HomeScreen({ progress, onPlay, onTab, controller }: HomeScreenPr
     />
   );
   const daily = <DailyCard controller={controller} compact={compact} />;
+  // The play card: the opponent for a friendly above the play button, and the cup beside it.
   const play = (
-    <div data-testid="home-play" className="zin-home__play">
-      <MenuButton label={t('playMatch')} icon="sports_soccer" primary compact={compact} onTap={onPlay} />
+    <div className="zin-home__play-card">
+      <OpponentChooser
+        t={t}
+        level={record.opponentLevel}
+        onChoose={(level) => controller.setOpponentLevel(level)}
+      />
+      <div className="zin-home__play-row">
+        <div data-testid="home-play" className="zin-home__play">
+          <MenuButton label={t('playMatch')} icon="sports_soccer" primary compact={compact} onTap={onPlay} />
+        </div>
+        <div className="zin-home__cup">
+          <MenuButton
+            testId="home-cup"
+            label={t('cup')}
+            icon="emoji_events"
+            compact={compact}
+            onTap={() => onTab(Tab.cup)}
+          />
+        </div>
+      </div>
     </div>
   );
   const grid = (
