@@ -94,6 +94,18 @@ function createInit(
   }
 }
 
+/**
+ * Keeps what a finished match did for the screens after it, and gives the tab to show: the result,
+ * or after a cup round the cup (its next rival, or why the run ended), or the trophy.
+ */
+export function afterWhistle(controller: GameController, result: MatchResult): number {
+  controller.lastResultText = result.outcomeText;
+  controller.lastScore = { player: result.playerScore, ai: result.aiScore };
+  controller.lastMatchPay = { coins: result.earnedCoins, xp: result.earnedXp };
+  const cup = controller.lastCupOutcome;
+  return cup === null ? Tab.result : cup.kind === 'trophy' ? Tab.trophy : Tab.cup;
+}
+
 /** The screens' builders in stack order; overridden ones get the shell's tab switch. */
 function screenBuilders(
   controller: GameController,
@@ -118,14 +130,7 @@ function screenBuilders(
     match: () => (
       <MatchScreen
         controller={controller}
-        onFinished={(result: MatchResult) => {
-          controller.lastResultText = result.outcomeText;
-          controller.lastScore = { player: result.playerScore, ai: result.aiScore };
-          controller.lastMatchPay = { coins: result.earnedCoins, xp: result.earnedXp };
-          // A cup round goes on to the cup (its next rival, or why the run ended), or to the trophy.
-          const cup = controller.lastCupOutcome;
-          switchTab(cup === null ? Tab.result : cup.kind === 'trophy' ? Tab.trophy : Tab.cup);
-        }}
+        onFinished={(result: MatchResult) => switchTab(afterWhistle(controller, result))}
         onMainMenu={home}
       />
     ),
