@@ -68,7 +68,7 @@ afterEach(async () => {
 async function storedScore(url: string): Promise<number | undefined> {
   const store = new PlayerStore(openDatabase(url));
   try {
-    return (await store.findPlayer(hashSecret(secret)))?.score;
+    return (await store.findPlayer(hashSecret(secret))).stored?.score;
   } finally {
     await store.close();
   }

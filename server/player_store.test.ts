@@ -68,21 +68,36 @@ describe.each(databaseKinds)('schema on %s', (_kind, makeDatabase, available) =>
 
 describe.each(databaseKinds)('rows on %s', (_kind, makeDatabase, available) => {
   it.skipIf(!available)(
-    `${available ? '' : postgresSkipMessage + ': '}a replace built on an old revision writes nothing`,
+    `${available ? '' : postgresSkipMessage + ': '}syncs of one player at once each build on the one before`,
     async () => {
       const store = storeOn((await database(makeDatabase)).url);
-      const counters = countersOf(GameProgress.fromJson(JSON.parse(recordWithGoals(1))));
       const record = GameProgress.fromJson(JSON.parse(recordWithGoals(1)));
-      const first = nextPlayerRow('a'.repeat(64), record, counters, undefined, 1000);
-      expect(await store.insertPlayer(first)).toBe(true);
-      // Two syncs read revision 1; the first to write wins, the other must read again.
-      const winner = { ...first, name: 'Winner', revision: 2 };
-      const loser = { ...first, name: 'Loser', revision: 2 };
-      expect(await store.replacePlayer(winner, 1)).toBe(true);
-      expect(await store.replacePlayer(loser, 1)).toBe(false);
-      expect((await store.findPlayer(first.token_hash))?.name).toBe('Winner');
-      expect(await store.insertPlayer({ ...first, name: 'Again' })).toBe(false);
-      expect((await store.findPlayer(first.token_hash))?.revision).toBe(2);
+      const counters = countersOf(record);
+      const hash = 'a'.repeat(64);
+      // All four read the row before any writes it; a write built on a revision another sync has
+      // passed must write nothing and read again, else two writes would share one revision.
+      const outcomes = await Promise.all(
+        Array.from({ length: 4 }, () =>
+          store.syncPlayer(hash, (stored) => nextPlayerRow(hash, record, counters, stored, 1000)),
+        ),
+      );
+      const revisions = outcomes.map((outcome) => (outcome.kind === 'written' ? outcome.row.revision : 0));
+      expect(revisions.sort()).toEqual([1, 2, 3, 4]);
+      expect((await store.findPlayer(hash)).stored?.revision).toBe(4);
+    },
+  );
+
+  it.skipIf(!available)(
+    `${available ? '' : postgresSkipMessage + ': '}finds a row and a ban in one lookup`,
+    async () => {
+      const store = storeOn((await database(makeDatabase)).url);
+      const record = GameProgress.fromJson(JSON.parse(recordWithGoals(1)));
+      const row = nextPlayerRow('b'.repeat(64), record, countersOf(record), undefined, 1000);
+      await store.syncPlayer(row.token_hash, () => row);
+      expect(await store.findPlayer(row.token_hash)).toEqual({ stored: row, banned: false });
+      expect(await store.findPlayer('c'.repeat(64))).toEqual({ stored: undefined, banned: false });
+      await store.banPlayer(row.token_hash, 2000);
+      expect(await store.findPlayer(row.token_hash)).toEqual({ stored: undefined, banned: true });
     },
   );
 });
