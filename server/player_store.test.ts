@@ -1,4 +1,5 @@
 import { createServer, type Server, type Socket, connect } from 'node:net';
+import pg from 'pg';
 import { afterEach, describe, expect, it } from 'vitest';
 import { makeFixture } from '../src/progress/game_controller.fixture';
 import { buildApp } from './app';
@@ -132,6 +133,29 @@ describe.skipIf(postgresTestUrl === '')(
       expect(answers.map((answer) => answer.statusCode)).toEqual([200, 200, 200, 200]);
     });
 
+    it('takes a new player’s row away again when a ban came while it was being written', async () => {
+      const db = await database(postgresTestDatabase);
+      const store = storeOn(db.url);
+      const admin = storeOn(db.url);
+      await store.migrate();
+      const record = GameProgress.fromJson(JSON.parse(recordWithGoals(1)));
+      const row = nextPlayerRow('d'.repeat(64), record, countersOf(record), undefined, 1000);
+      // Another session holds the same new row uncommitted, so the sync's insert waits behind it;
+      // meanwhile the ban is written, and its removal finds no row to take away.
+      const holder = new pg.Client({ connectionString: db.url });
+      await holder.connect();
+      cleanups.push(() => holder.end());
+      await holder.query('begin');
+      await holder.query('insert into players select * from json_populate_record(null::players, $1)', [row]);
+      const syncing = store.syncPlayer(row.token_hash, () => row);
+      await waitForLockWait(holder);
+      await admin.banPlayer(row.token_hash, 2000);
+      await holder.query('rollback');
+
+      expect(await syncing).toEqual({ kind: 'banned' });
+      expect(await store.findPlayer(row.token_hash)).toEqual({ stored: undefined, banned: true });
+    });
+
     it('answers 503 while the database is unreachable and recovers when it returns', async () => {
       const db = await database(postgresTestDatabase);
       const proxy = new TcpProxy(new URL(postgresTestUrl));
@@ -168,6 +192,19 @@ describe.skipIf(postgresTestUrl === '')(
     });
   },
 );
+
+/** Waits, for a generous while, until a session of `client`'s database waits for a row lock. */
+async function waitForLockWait(client: pg.Client): Promise<void> {
+  for (let tries = 0; tries < 200; tries++) {
+    const { rows } = await client.query(
+      `select count(*)::int as waiting from pg_stat_activity
+       where datname = current_database() and wait_event_type = 'Lock'`,
+    );
+    if (rows[0].waiting > 0) return;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  expect.fail('no session of the database ever waited for the held row');
+}
 
 /** A TCP forwarder to the real database that a test can cut and restore, like a database going away. */
 class TcpProxy {

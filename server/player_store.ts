@@ -126,14 +126,7 @@ export class PlayerStore {
   private async syncRacing(tokenHash: string, next: NextRow): Promise<Attempt> {
     for (let attempt = 0; attempt < syncAttempts; attempt++) {
       const outcome = await attemptSync(this.database.db, tokenHash, next);
-      if (outcome.kind !== 'raced') {
-        // A ban that came while this sync was running: its row must not stay behind.
-        if (outcome.kind === 'written' && (await isBannedOn(this.database.db, tokenHash))) {
-          await this.database.db.deleteFrom('players').where('token_hash', '=', tokenHash).execute();
-          return { kind: 'banned' };
-        }
-        return outcome;
-      }
+      if (outcome.kind !== 'raced') return outcome;
     }
     return { kind: 'raced' };
   }
@@ -221,7 +214,12 @@ async function lookUp(db: Kysely<Database>, tokenHash: string): Promise<PlayerLo
     .selectAll('players')
     .select((eb) =>
       eb
-        .exists(eb.selectFrom('banned_players').select('token_hash').whereRef('token_hash', '=', 'k.wanted'))
+        .exists(
+          eb
+            .selectFrom('banned_players')
+            .select('banned_players.token_hash')
+            .whereRef('banned_players.token_hash', '=', 'k.wanted'),
+        )
         .as('banned'),
     )
     .executeTakeFirstOrThrow();
@@ -247,6 +245,11 @@ async function insertRow(db: Kysely<Database>, row: PlayerRow): Promise<boolean>
   return Number(result.numInsertedOrUpdatedRows ?? 0) === 1;
 }
 
+/**
+ * Replaces a row if it is still at `revision` and its identity is not banned; false otherwise.
+ * No ban can slip past it: a ban is written before it removes the row, and the removal waits
+ * for an update in flight to that row, so it takes the updated row away too.
+ */
 async function replaceRow(db: Kysely<Database>, row: PlayerRow, revision: number): Promise<boolean> {
   const { token_hash, ...fields } = row;
   const result = await db
@@ -254,11 +257,25 @@ async function replaceRow(db: Kysely<Database>, row: PlayerRow, revision: number
     .set(fields)
     .where('token_hash', '=', token_hash)
     .where('revision', '=', revision)
+    .where(({ not, exists, selectFrom }) =>
+      not(
+        exists(
+          selectFrom('banned_players')
+            .select('banned_players.token_hash')
+            .where('banned_players.token_hash', '=', token_hash),
+        ),
+      ),
+    )
     .executeTakeFirst();
   return Number(result.numUpdatedRows) === 1;
 }
 
-/** Reads the row and the ban together, builds the next row and writes it if nobody wrote first. */
+/**
+ * Reads the row and the ban together, builds the next row and writes it if nobody wrote first:
+ * two round trips for a player the server knows. A new player's row can escape a ban that comes
+ * meanwhile, whose removal found no row yet; so after an insert the ban is read once more, and
+ * the row taken away again if one has come.
+ */
 async function attemptSync(db: Kysely<Database>, tokenHash: string, next: NextRow): Promise<Attempt> {
   const { stored, banned } = await lookUp(db, tokenHash);
   if (banned) return { kind: 'banned' };
@@ -268,7 +285,12 @@ async function attemptSync(db: Kysely<Database>, tokenHash: string, next: NextRo
   } catch (error) {
     return { kind: 'refused', error };
   }
-  const written =
-    stored === undefined ? await insertRow(db, row) : await replaceRow(db, row, stored.revision);
-  return written ? { kind: 'written', row } : { kind: 'raced' };
+  if (stored !== undefined) {
+    // Not written: another sync wrote first, or a ban came; the next lookup tells which.
+    return (await replaceRow(db, row, stored.revision)) ? { kind: 'written', row } : { kind: 'raced' };
+  }
+  if (!(await insertRow(db, row))) return { kind: 'raced' };
+  if (!(await isBannedOn(db, tokenHash))) return { kind: 'written', row };
+  await db.deleteFrom('players').where('token_hash', '=', tokenHash).execute();
+  return { kind: 'banned' };
 }
