@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
  * the same for every request, so they are written out once here: a middleware that built them
  * for each request from a policy took a sixth of a leaderboard answer's time.
  */
-const securityHeaders: ReadonlyArray<readonly [string, string]> = [
+const securityHeaders: Readonly<Record<string, string>> = Object.fromEntries([
   [
     'content-security-policy',
     "default-src 'self';base-uri 'self';font-src 'self' https: data:;form-action 'self';" +
@@ -24,12 +24,12 @@ const securityHeaders: ReadonlyArray<readonly [string, string]> = [
   ['x-frame-options', 'SAMEORIGIN'],
   ['x-permitted-cross-domain-policies', 'none'],
   ['x-xss-protection', '0'],
-];
+]);
 
 /** Puts the headers on every answer from the start of its request, refusals and errors included. */
 export function addSecurityHeaders(app: FastifyInstance): void {
   app.addHook('onRequest', (_request, reply, done) => {
-    for (const [name, value] of securityHeaders) reply.raw.setHeader(name, value);
+    reply.headers(securityHeaders);
     done();
   });
 }
