@@ -3,7 +3,7 @@
  * 100,000 seeded players, on SQLite and on PostgreSQL (ZIN_TEST_DATABASE_URL, a server where
  * the user may create databases), each beside a bare Fastify route in the same process and the
  * same run: the ratio to the bare route is the figure, since the absolute numbers follow the
- * machine. ZIN_BENCH_BASE names other checkouts of this repository (comma-separated, each with
+ * machine. BENCH_BASE names other checkouts of this repository (comma-separated, each with
  * its own `npm ci`), whose servers are loaded in the same run, round after round in turn with
  * this one, so that a change is measured side by side with the build before it. Then
  * acknowledged syncs against a kill -9, and the top-50 query at 1,000,000 players.
@@ -61,7 +61,7 @@ function buildAt(folder: string): Build {
 
 const builds: Build[] = [
   { ...buildAt(here), label: `this (${buildAt(here).label})` },
-  ...(process.env['ZIN_BENCH_BASE'] ?? '')
+  ...(process.env['BENCH_BASE'] ?? '')
     .split(',')
     .filter((folder) => folder !== '')
     .map((folder) => buildAt(resolve(folder))),
