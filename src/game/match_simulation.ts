@@ -10,7 +10,7 @@ import { AiState, ArcadeFootballPhysics, type PlayerBody, type TickEvents } from
 import { INPUT_JUMP, INPUT_KICK, INPUT_LEFT, INPUT_RIGHT } from './footballer_input';
 import { matchSeconds } from './match_length';
 import { SeededRandom } from './seeded_random';
-import { STEP_SECONDS, STEPS_PER_SECOND } from './simulation_step';
+import { STEPS_PER_SECOND } from './simulation_step';
 
 /** The steps of one match: the step that empties the clock is the whistle and is not played. */
 export const MATCH_STEPS = matchSeconds * STEPS_PER_SECOND;
@@ -91,7 +91,7 @@ export class MatchSimulation {
     const physics = this.physics;
     this.controlLeft(leftInput);
     if (this.secondHuman) this.controlRight(rightInput);
-    physics.tick(STEP_SECONDS);
+    physics.tick();
   }
 
   private controlLeft(input: number): void {
