@@ -35,6 +35,8 @@ const HASH_PRIME = 0x01000193;
 export class MatchSimulation {
   /** The bodies and the score; read them to draw, never write them. */
   readonly physics: ArcadeFootballPhysics;
+  /** The seed the match was built from: a peer or the server given it plays the same match. */
+  readonly seed: number;
   readonly secondHuman: boolean;
   /** Steps still to play; 0 once the whistle has gone. */
   stepsLeft = MATCH_STEPS;
@@ -47,6 +49,7 @@ export class MatchSimulation {
   constructor(options: MatchSimulationOptions) {
     const random = new SeededRandom(options.seed);
     this.random = random;
+    this.seed = random.state;
     this.secondHuman = options.secondHuman ?? false;
     this.physics = new ArcadeFootballPhysics(() => random.next());
     this.physics.secondHuman = this.secondHuman;
