@@ -415,10 +415,11 @@ describe('fixed steps on screen', () => {
   it('draws nobody sliding back to the restart after a goal', () => {
     const { state, frame, after } = setup();
     frame(0);
-    Object.assign(state.physics.ball, { x: 970, y: 100, vx: 600, vy: 0 });
+    // Five units a step: the frame's second step leaves the ball at 973, its third and last scores.
+    Object.assign(state.physics.ball, { x: 968, y: 100, vx: 600, vy: 0 });
     after(16);
     expect(state.goalBy).toBe(1);
-    // Whatever step of the frame scored, the restart is shown where it stands, not on the way to it.
+    // The restart is shown where it stands, not on the way there from where the ball went in.
     const { physics, shown } = state;
     const oneStep = 340 / STEPS_PER_SECOND;
     for (const [a, b] of [
