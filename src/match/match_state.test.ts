@@ -136,6 +136,19 @@ describe('match clock', () => {
     expect(state.timeLeft).toBe(clockAfter(2032));
   });
 
+  it('moves nothing for a frame time that is no number or lies before the last, and goes on after it', () => {
+    const { state } = setup();
+    state.tick(100);
+    state.tick(116);
+    const ballY = state.shown.ball.y;
+    state.tick(Number.NaN);
+    state.tick(50);
+    expect(state.timeLeft).toBe(clockAfter(32));
+    expect(state.shown.ball.y).toBe(ballY);
+    state.tick(66);
+    expect(state.timeLeft).toBe(clockAfter(48));
+  });
+
   it('plays out the rest of the match when the gap is longer than the time left', () => {
     const { state, results, frame, after, drawn } = setup();
     frame(0);

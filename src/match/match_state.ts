@@ -143,7 +143,10 @@ export class MatchState implements MatchInput {
    */
   tick(elapsedMs: number): void {
     const elapsed = Math.round(elapsedMs * 1000);
-    const micros = this.fresh ? firstFrameMicros : elapsed - this.lastElapsed;
+    // A time that is no number, or one before the last, moves nothing: one such frame would
+    // otherwise stop the clock for good or run the match backwards.
+    if (!Number.isFinite(elapsed)) return;
+    const micros = this.fresh ? firstFrameMicros : Math.max(0, elapsed - this.lastElapsed);
     this.lastElapsed = elapsed;
     this.fresh = false;
     if (this.finished || this.paused) return;
