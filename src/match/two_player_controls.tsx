@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import type { IconName } from '../platform/icon';
-import { BottomControls, type ControlAction } from './bottom_controls';
+import { BottomControls } from './bottom_controls';
+import type { ControlAction } from './use_control_presses';
 import type { MatchControl } from './match_input';
 import type { MatchLayout } from './match_layout';
 import { firstPlayerHints, secondPlayerHints } from './two_player_keys';
