@@ -30,8 +30,8 @@ describe('Hud', () => {
   });
 
   it.each([
-    ['tr', ['1. Oyuncu', '2. Oyuncu']],
-    ['en', ['Player 1', 'Player 2']],
+    ['tr', ['O1', 'O2']],
+    ['en', ['P1', 'P2']],
   ])('names both players in a match of two in %s, and shows no totals', (language, names) => {
     const { text } = hudFor(0, language, true);
     for (const name of names) expect(text()).toContain(name);

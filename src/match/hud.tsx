@@ -28,7 +28,7 @@ export interface HudProps {
   availableWidth?: number;
   /** Changes whenever the controller notifies (language, selected character). */
   revision?: number;
-  /** Two players on one device: both sides are named as players, and no totals show, as none are paid. */
+  /** Two players on one device: both sides are named as players (P1, P2), and no totals show, as none are paid. */
   twoPlayers?: boolean;
 }
 
@@ -234,7 +234,7 @@ export const Hud = memo(function Hud({ controller, numbers, availableWidth, twoP
           >
             <HudPanel
               image={hudBluePanel}
-              label={controller.t(twoPlayers ? 'playerOne' : 'you')}
+              label={controller.t(twoPlayers ? 'playerOneShort' : 'you')}
               value={numbers.playerScore}
               color={humanBlue}
               testId="hud-player-score"
@@ -243,7 +243,7 @@ export const Hud = memo(function Hud({ controller, numbers, availableWidth, twoP
             <Time clockRef={numbers.clockRef} />
             <HudPanel
               image={hudRedPanel}
-              label={controller.t(twoPlayers ? 'playerTwo' : 'ai')}
+              label={controller.t(twoPlayers ? 'playerTwoShort' : 'ai')}
               value={numbers.aiScore}
               color={aiRed}
               testId="hud-ai-score"
