@@ -243,8 +243,8 @@ export function HomeScreen({ progress, onPlay, onTab, controller }: HomeScreenPr
   );
   const daily = <DailyCard controller={controller} compact={compact} />;
   const play = (
-    <div data-testid="home-play" className="zin-home__play">
-      <div className="zin-home__play-main">
+    <div className="zin-home__play">
+      <div data-testid="home-play" className="zin-home__play-main">
         <MenuButton
           label={t('playMatch')}
           icon="sports_soccer"
@@ -254,7 +254,8 @@ export function HomeScreen({ progress, onPlay, onTab, controller }: HomeScreenPr
         />
       </div>
       <div data-testid="home-two-players" className="zin-home__play-two">
-        <MenuButton label={t('twoPlayers')} icon="people" compact={compact} onTap={() => onPlay(true)} />
+        {/* No icon: beside the play button on the smallest phones its label needs the whole width. */}
+        <MenuButton label={t('twoPlayers')} compact={compact} onTap={() => onPlay(true)} />
       </div>
     </div>
   );

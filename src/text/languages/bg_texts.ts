@@ -164,7 +164,7 @@ export const texts = Object.freeze<TextSet>({
   // Achievements screen: what an achievement pays
   achievementNoReward: 'няма, само постижението',
   // Two players on one device: the home button, the winner, what the match pays and both sides' HUD names
-  twoPlayers: 'Двама играчи',
+  twoPlayers: '2 играчи',
   playerOneWon: 'Играч 1 печели',
   playerTwoWon: 'Играч 2 печели',
   friendlyMatch: 'Приятелски мач: без монети и мисии',

@@ -164,7 +164,7 @@ export const texts = Object.freeze<TextSet>({
   // Achievements screen: what an achievement pays
   achievementNoReward: 'ninguna, solo el logro',
   // Two players on one device: the home button, the winner, what the match pays and both sides' HUD names
-  twoPlayers: 'Dos jugadores',
+  twoPlayers: '2 jugadores',
   playerOneWon: 'Gana el jugador 1',
   playerTwoWon: 'Gana el jugador 2',
   friendlyMatch: 'Partido amistoso: sin monedas ni misiones',

@@ -164,7 +164,7 @@ export const texts = Object.freeze<TextSet>({
   // Achievements screen: what an achievement pays
   achievementNoReward: 'geen, alleen de prestatie',
   // Two players on one device: the home button, the winner, what the match pays and both sides' HUD names
-  twoPlayers: 'Twee spelers',
+  twoPlayers: '2 spelers',
   playerOneWon: 'Speler 1 wint',
   playerTwoWon: 'Speler 2 wint',
   friendlyMatch: 'Vriendschappelijk: geen munten, geen missies',

@@ -164,7 +164,7 @@ export const texts = Object.freeze<TextSet>({
   // Achievements screen: what an achievement pays
   achievementNoReward: 'brak, tylko osiągnięcie',
   // Two players on one device: the home button, the winner, what the match pays and both sides' HUD names
-  twoPlayers: 'Dwóch graczy',
+  twoPlayers: '2 graczy',
   playerOneWon: 'Wygrywa gracz 1',
   playerTwoWon: 'Wygrywa gracz 2',
   friendlyMatch: 'Mecz towarzyski: bez monet i misji',

@@ -164,7 +164,7 @@ export const texts = Object.freeze<TextSet>({
   // Achievements screen: what an achievement pays
   achievementNoReward: 'немає, лише досягнення',
   // Two players on one device: the home button, the winner, what the match pays and both sides' HUD names
-  twoPlayers: 'Двоє гравців',
+  twoPlayers: '2 гравці',
   playerOneWon: 'Переміг гравець 1',
   playerTwoWon: 'Переміг гравець 2',
   friendlyMatch: 'Товариський матч: без монет і завдань',
