@@ -163,4 +163,11 @@ export const texts = Object.freeze<TextSet>({
   rewardWaiting: 'مكافأة بانتظارك',
   // Achievements screen: what an achievement pays
   achievementNoReward: 'لا شيء، الإنجاز وحده',
+  // Two players on one device: the home button, the winner, what the match pays and both sides' HUD names
+  twoPlayers: 'لاعبان',
+  playerOneWon: 'فاز اللاعب 1',
+  playerTwoWon: 'فاز اللاعب 2',
+  friendlyMatch: 'مباراة ودية: بلا عملات ولا مهام',
+  playerOneShort: 'ل1',
+  playerTwoShort: 'ل2',
 });

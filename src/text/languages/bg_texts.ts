@@ -163,4 +163,11 @@ export const texts = Object.freeze<TextSet>({
   rewardWaiting: 'Чака те награда',
   // Achievements screen: what an achievement pays
   achievementNoReward: 'няма, само постижението',
+  // Two players on one device: the home button, the winner, what the match pays and both sides' HUD names
+  twoPlayers: '2 играчи',
+  playerOneWon: 'Играч 1 печели',
+  playerTwoWon: 'Играч 2 печели',
+  friendlyMatch: 'Приятелски мач: без монети и мисии',
+  playerOneShort: 'И1',
+  playerTwoShort: 'И2',
 });

@@ -163,4 +163,11 @@ export const texts = Object.freeze<TextSet>({
   rewardWaiting: 'Eine Belohnung wartet',
   // Achievements screen: what an achievement pays
   achievementNoReward: 'keine, nur der Erfolg',
+  // Two players on one device: the home button, the winner, what the match pays and both sides' HUD names
+  twoPlayers: 'Zwei Spieler',
+  playerOneWon: 'Spieler 1 gewinnt',
+  playerTwoWon: 'Spieler 2 gewinnt',
+  friendlyMatch: 'Freundschaftsspiel: keine Münzen, keine Missionen',
+  playerOneShort: 'S1',
+  playerTwoShort: 'S2',
 });

@@ -163,4 +163,11 @@ export const texts = Object.freeze<TextSet>({
   rewardWaiting: "Une récompense t'attend",
   // Achievements screen: what an achievement pays
   achievementNoReward: 'aucune, le succès lui-même',
+  // Two players on one device: the home button, the winner, what the match pays and both sides' HUD names
+  twoPlayers: '2 joueurs',
+  playerOneWon: 'Le joueur 1 gagne',
+  playerTwoWon: 'Le joueur 2 gagne',
+  friendlyMatch: 'Match amical : ni pièces ni missions',
+  playerOneShort: 'J1',
+  playerTwoShort: 'J2',
 });

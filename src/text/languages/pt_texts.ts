@@ -163,4 +163,11 @@ export const texts = Object.freeze<TextSet>({
   rewardWaiting: 'Uma recompensa te espera',
   // Achievements screen: what an achievement pays
   achievementNoReward: 'nenhuma, só a conquista',
+  // Two players on one device: the home button, the winner, what the match pays and both sides' HUD names
+  twoPlayers: '2 jogadores',
+  playerOneWon: 'O jogador 1 vence',
+  playerTwoWon: 'O jogador 2 vence',
+  friendlyMatch: 'Amistoso: sem moedas nem missões',
+  playerOneShort: 'J1',
+  playerTwoShort: 'J2',
 });
