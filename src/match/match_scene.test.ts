@@ -30,6 +30,7 @@ const controller: MatchController = {
     playWin: quiet,
     playLose: quiet,
     playKick: quiet,
+    loadResultCues: quiet,
     playTick: quiet,
   },
 };
