@@ -42,6 +42,8 @@ export class MatchMovers {
    * at once could take its blank drawing with it, leaving the canvases showing their last picture.
    */
   private stopped: Worker | null = null;
+  /** Whether a thread may draw: not once one has failed to start. */
+  private onThread = canDrawOffThread;
   private castMessage: MoversMessage | null = null;
   private readonly frame = new Float64Array(moversFrameLength);
   private readonly posted = new Float64Array(moversFrameLength).fill(NaN);
@@ -78,7 +80,7 @@ export class MatchMovers {
     const movers = canvasIn(host, canvasStyle);
     movers.dataset.testid = moversTestId;
     this.left.push(movers);
-    this.post = canDrawOffThread ? this.thread(movers) : onPage(movers);
+    this.post = (this.onThread && this.thread(movers)) || onPage(movers);
     if (this.castMessage) this.post(this.castMessage);
     this.pictures.resend();
     this.sizedFor = null;
@@ -143,9 +145,23 @@ export class MatchMovers {
     });
   }
 
-  private thread(movers: HTMLCanvasElement): Post {
-    const worker = new Worker(new URL('../scenery/match_movers_worker.ts', import.meta.url), {
-      type: 'module',
+  /** A thread drawing on `movers`, or null where the page may not start one. */
+  private thread(movers: HTMLCanvasElement): Post | null {
+    let worker: Worker;
+    try {
+      worker = new Worker(new URL('../scenery/match_movers_worker.ts', import.meta.url), {
+        type: 'module',
+      });
+    } catch {
+      this.onThread = false;
+      return null;
+    }
+    // A thread that fails to start later gives way to drawing on the page, on a new canvas.
+    worker.addEventListener('error', () => {
+      if (this.worker !== worker) return;
+      this.onThread = false;
+      this.stop();
+      this.start();
     });
     const canvas = movers.transferControlToOffscreen();
     worker.postMessage({ kind: 'canvases', movers: canvas } satisfies MoversMessage, [canvas]);

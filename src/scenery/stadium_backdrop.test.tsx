@@ -19,6 +19,7 @@ const threads = vi.hoisted(() => {
     postMessage(message: unknown) {
       this.messages.push(message);
     }
+    addEventListener() {}
   }
   globalThis.Worker = FakeWorker as unknown as typeof Worker;
   HTMLCanvasElement.prototype.transferControlToOffscreen = () => ({}) as OffscreenCanvas;

@@ -46,21 +46,39 @@ function onPage(band: HTMLCanvasElement): BandDrawing {
 }
 
 /** The band's canvas in its host, and whoever draws it; null while the host is missing. */
-function startDrawing(host: HTMLElement | null): { drawing: BandDrawing; element: HTMLCanvasElement } | null {
+function startDrawing(
+  host: HTMLElement | null,
+  onThread: boolean,
+  refused: () => void,
+): { drawing: BandDrawing; element: HTMLCanvasElement } | null {
   if (!host) return null;
-  if (!canDrawOffThread) {
+  const worker = onThread ? bandWorker(refused) : null;
+  if (!worker) {
     const element = canvasIn(host, canvasStyle);
     // A page whose canvases cannot draw at all (a test's DOM) has nothing to keep stepping.
     if (!element.getContext('2d')) return { drawing: { post: () => {} }, element };
     return { drawing: onPage(element), element };
   }
   const { element, canvas } = offscreenIn(host);
-  const worker = new Worker(new URL('./stadium_moving_parts_worker.ts', import.meta.url), {
-    type: 'module',
-  });
   const message: MovingPartsMessage = { kind: 'canvases', band: canvas as unknown as PartSurface };
   worker.postMessage(message, [canvas]);
   return { drawing: { post: (m) => worker.postMessage(m) }, element };
+}
+
+/**
+ * The band's drawing thread, or null where the page may not start one; a thread that fails to
+ * start later says so through `refused`, and the band is then drawn on the page.
+ */
+function bandWorker(refused: () => void): Worker | null {
+  try {
+    const worker = new Worker(new URL('./stadium_moving_parts_worker.ts', import.meta.url), {
+      type: 'module',
+    });
+    worker.addEventListener('error', refused);
+    return worker;
+  } catch {
+    return null;
+  }
 }
 
 /**
@@ -82,6 +100,8 @@ function MovingBand({ width, height, baked }: { width: number; height: number; b
   const sent = useRef<BakedStadium | null>(null);
   const paused = usePlayPaused();
   const playing = useTickerEnabled() && !paused;
+  /** Whether a thread may draw: not once one has failed to start. */
+  const [onThread, setOnThread] = useState(canDrawOffThread);
 
   const send = (to: BandDrawing) => {
     const { width: w, height: h, baked: b } = latest.current;
@@ -96,7 +116,7 @@ function MovingBand({ width, height, baked }: { width: number; height: number; b
     if (!playing) return;
     const leftOver = left.current;
     for (const element of leftOver.splice(0)) element.remove();
-    const started = startDrawing(host.current);
+    const started = startDrawing(host.current, onThread, () => setOnThread(false));
     if (!started) return;
     drawing.current = started.drawing;
     send(started.drawing);
@@ -107,7 +127,7 @@ function MovingBand({ width, height, baked }: { width: number; height: number; b
       drawing.current = null;
       leftOver.push(started.element);
     };
-  }, [playing]);
+  }, [playing, onThread]);
 
   useLayoutEffect(() => {
     if (drawing.current && sent.current !== baked) send(drawing.current);
