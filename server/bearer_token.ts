@@ -1,10 +1,6 @@
 import { createHash } from 'node:crypto';
+import { onlineSecretPattern } from '../src/game/online_secret';
 
-/**
- * A secret as the game makes it: base64url text of at least 22 characters (over 128 bits).
- * The upper bound only keeps hashing cheap.
- */
-const secretPattern = /^[A-Za-z0-9_-]{22,256}$/;
 const bearerPrefix = /^Bearer +/i;
 
 /**
@@ -19,5 +15,5 @@ export function hashSecret(secret: string): string {
 export function tokenHashFrom(header: string | undefined): string | null {
   if (header === undefined || !bearerPrefix.test(header)) return null;
   const secret = header.replace(bearerPrefix, '').trim();
-  return secretPattern.test(secret) ? hashSecret(secret) : null;
+  return onlineSecretPattern.test(secret) ? hashSecret(secret) : null;
 }

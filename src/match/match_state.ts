@@ -5,7 +5,7 @@ import { browserVibrate, type Vibrate } from '../platform/vibration';
 import type { ControllerAudio, GameController } from '../progress/game_controller';
 import type { Reward } from '../progress/rewards';
 import type { MatchControl, MatchInput } from './match_input';
-import { MatchResult, outcomeTextFor } from './match_result';
+import { MatchResult, outcomeOf, outcomeWord } from './match_result';
 
 /** What the match needs of the controller: the match bookkeeping and the shared audio. */
 export type MatchController = Pick<
@@ -193,15 +193,16 @@ export class MatchState implements MatchInput {
     this.finished = true;
     this.releaseAll();
     const { playerScore, aiScore, controller } = this;
-    const outcomeText = outcomeTextFor(playerScore, aiScore);
+    const outcome = outcomeOf(playerScore, aiScore);
+    const outcomeText = outcomeWord(outcome);
     this.resultText = outcomeText;
-    if (playerScore > aiScore) void controller.audio.playWin();
-    else if (playerScore < aiScore) void controller.audio.playLose();
+    if (outcome === 'won') void controller.audio.playWin();
+    else if (outcome === 'lost') void controller.audio.playLose();
     this.later(() => {
       this.payGoals();
       controller.recordMatchResult(playerScore, aiScore);
     });
-    if (playerScore > aiScore) this.later(() => this.earn(controller.applyWin()));
+    if (outcome === 'won') this.later(() => this.earn(controller.applyWin()));
     this.later(() => {
       this.settled = true;
       this.onFinished(new MatchResult(outcomeText, playerScore, aiScore, this.earnedCoins, this.earnedXp));
