@@ -10,8 +10,11 @@ shareBrowser((b) => (browser = b));
 
 const width = 844;
 const height = 390;
-/** A spot of the crowd, clear of the footballers, the ball, the goals, the banner and the goal picture. */
-const spot = { x: Math.round(0.8 * width), y: Math.round(0.3 * height) };
+/**
+ * A spot of the pitch, clear of the footballers, the ball, the goals, the banner and the goal
+ * picture, and below the stadium's twinkling band, whose thread keeps its own time.
+ */
+const spot = { x: Math.round(0.87 * width), y: Math.round(0.6 * height) };
 
 async function openMatch(): Promise<Page> {
   const context = await newContext(browser, { viewport: { width, height }, deviceScaleFactor: 1 });
