@@ -3,6 +3,7 @@ import { connect } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildApp } from './app';
 import { goals, harness, minute, recordAfter, secret, start, win, type Harness } from './app_harness';
+import { hashSecret } from './bearer_token';
 import { openDatabase } from './database';
 import { PlayerStore } from './player_store';
 import { readServerConfig } from './server_config';
@@ -161,6 +162,25 @@ describe.each(databaseKinds)('leaderboard server on %s', (kind, makeDatabase, av
           )
         ).statusCode,
       ).toBe(200);
+    });
+
+    it('writes the syncs sent together though some of them are refused', async () => {
+      await h.sync('deniz', recordAfter(goals(1), 'Deniz'));
+      await h.store.banPlayer(hashSecret(secret('mallory')), start);
+      h.clock.now += 1_000;
+      const answers = await Promise.all([
+        h.sync('ada', recordAfter(goals(2), 'Ada')),
+        // Ten goals in a second: faster than play allows.
+        h.sync('deniz', recordAfter(goals(11), 'Deniz')),
+        h.sync('mallory', recordAfter(goals(1), 'Mallory')),
+        h.sync('bo', recordAfter(goals(1), 'Bo')),
+      ]);
+      expect(answers.map((answer) => answer.statusCode)).toEqual([200, 422, 403, 200]);
+      expect(await h.board()).toEqual([
+        { name: 'Ada', score: 29, character: '0' },
+        { name: 'Deniz', score: 17, character: '0' },
+        { name: 'Bo', score: 17, character: '0' },
+      ]);
     });
 
     it('takes lower counters for a reset from the settings and replaces the row', async () => {

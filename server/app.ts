@@ -1,5 +1,4 @@
 import cors from '@fastify/cors';
-import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyRequest, type FastifyServerOptions } from 'fastify';
 import { withDeadline } from './body_deadline';
@@ -11,6 +10,7 @@ import { parseJsonBody, syncBodyLimit } from './record_body';
 import { ImpossibleRecordError } from './record_rules';
 import type { ServerConfig } from './server_config';
 import { registerLeaderboardRoutes } from './leaderboard_routes';
+import { addSecurityHeaders } from './security_headers';
 
 export interface AppOptions {
   config: ServerConfig;
@@ -123,8 +123,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     if (closing || !request.raw.complete) reply.header('connection', 'close');
   });
 
-  // A JSON API: no pages to protect with a CSP beyond the default, but readable from any origin CORS allows.
-  await app.register(helmet, { crossOriginResourcePolicy: { policy: 'cross-origin' } });
+  addSecurityHeaders(app);
   await app.register(cors, {
     origin: config.corsOrigins,
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],

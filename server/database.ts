@@ -3,6 +3,7 @@ import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { withStatementCache } from './statement_cache';
 
 /** One leaderboard row per bearer secret, found by the secret's hash. */
 export interface PlayerTable {
@@ -59,6 +60,8 @@ export const defaultDatabaseUrl = 'sqlite:./data/zintaro.db';
 const postgresTimeoutMs = 5000;
 /** How long SQLite waits for another process's write lock before giving up. */
 const sqliteBusyTimeoutMs = 5000;
+/** Prepared statements kept per SQLite database: several times the queries the server has. */
+const sqliteStatementsKept = 64;
 /** int8: PostgreSQL sends it as text; every value we store is a safe integer. */
 const int8Oid = 20;
 
@@ -80,7 +83,9 @@ function openSqlite(path: string): OpenDatabase {
   database.pragma(`busy_timeout = ${sqliteBusyTimeoutMs}`);
   return {
     kind: 'sqlite',
-    db: new Kysely<Database>({ dialect: new SqliteDialect({ database }) }),
+    db: new Kysely<Database>({
+      dialect: new SqliteDialect({ database: withStatementCache(database, sqliteStatementsKept) }),
+    }),
     backup: async (file) => {
       await database.backup(file);
     },

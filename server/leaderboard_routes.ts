@@ -20,13 +20,6 @@ export interface RouteDeps {
 const leaderboardCacheControl = 'public, max-age=5';
 /** How long an instance answers the leaderboard from memory. */
 const leaderboardMemoryMs = 1000;
-/**
- * Syncs of one player racing each other: the loser reads the winner's row and tries again. Each
- * lost attempt means another sync won, so n syncs at once need n attempts; a player's copies of
- * the game (tabs, the installed app, a retry) rarely reach eight at once.
- */
-const syncAttempts = 8;
-
 declare module 'fastify' {
   interface FastifyRequest {
     tokenHash: string;
@@ -35,10 +28,6 @@ declare module 'fastify' {
 
 function bannedError(): HttpError {
   return new HttpError(403, 'this player is banned from the leaderboard');
-}
-
-async function refuseBanned(store: PlayerStore, tokenHash: string): Promise<void> {
-  if (await store.isBanned(tokenHash)) throw bannedError();
 }
 
 export function registerLeaderboardRoutes(app: FastifyInstance, deps: RouteDeps): void {
@@ -88,26 +77,14 @@ export function registerLeaderboardRoutes(app: FastifyInstance, deps: RouteDeps)
       if (request.body === undefined) throw new HttpError(400, 'body is missing');
       const record = readRecord(request.body);
       const counters = countersOf(record);
-      await refuseBanned(store, request.tokenHash);
-      for (let attempt = 0; attempt < syncAttempts; attempt++) {
-        const stored = await store.findPlayer(request.tokenHash);
-        const row = nextPlayerRow(request.tokenHash, record, counters, stored, now());
-        const written =
-          stored === undefined
-            ? await store.insertPlayer(row)
-            : await store.replacePlayer(row, stored.revision);
-        if (written) {
-          top.invalidate();
-          // A ban that came while this sync was running: its row must not stay behind.
-          if (await store.isBanned(request.tokenHash)) {
-            await store.deletePlayer(request.tokenHash);
-            top.invalidate();
-            throw bannedError();
-          }
-          return { ok: true, score: row.score };
-        }
-      }
-      throw new HttpError(409, 'another sync of this player is running');
+      const outcome = await store.syncPlayer(request.tokenHash, (stored) =>
+        nextPlayerRow(request.tokenHash, record, counters, stored, now()),
+      );
+      if (outcome.kind === 'raced') throw new HttpError(409, 'another sync of this player is running');
+      // Written, or written and taken away again for a ban that came meanwhile: the kept list is stale.
+      top.invalidate();
+      if (outcome.kind === 'banned') throw bannedError();
+      return { ok: true, score: outcome.row.score };
     },
   });
 }

@@ -31,10 +31,14 @@ const builtDir = 'dist-server-test';
 const fromBuild = [process.execPath, `${builtDir}/main.js`];
 
 /** The server as a real process on a free port, with its data in `databaseUrl`. */
-async function startServer(databaseUrl: string, command = fromSource): Promise<Running> {
+async function startServer(
+  databaseUrl: string,
+  command = fromSource,
+  env: Record<string, string> = {},
+): Promise<Running> {
   const [file, ...args] = command;
   const child = spawn(file, args, {
-    env: { ...process.env, ZIN_SERVER_PORT: '0', ZIN_DATABASE_URL: databaseUrl },
+    env: { ...process.env, ZIN_SERVER_PORT: '0', ZIN_DATABASE_URL: databaseUrl, ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const exited = once(child, 'exit').then(([code]) => code as number | null);
@@ -55,6 +59,14 @@ async function startServer(databaseUrl: string, command = fromSource): Promise<R
   return { child, port, exited, logged };
 }
 
+/**
+ * The kill -9 test: so many lanes of syncs, the kill at an answer past this many more in the
+ * round and before twice as many, and so many rounds of kill and restart.
+ */
+const killLanes = 32;
+const killAfterAcknowledged = 300;
+const killRounds = 2;
+
 let database: TestDatabase;
 let running: Running | undefined;
 afterEach(async () => {
@@ -68,7 +80,7 @@ afterEach(async () => {
 async function storedScore(url: string): Promise<number | undefined> {
   const store = new PlayerStore(openDatabase(url));
   try {
-    return (await store.findPlayer(hashSecret(secret)))?.score;
+    return (await store.findPlayer(hashSecret(secret))).stored?.score;
   } finally {
     await store.close();
   }
@@ -106,6 +118,55 @@ describe('the server process', { timeout: 60_000 }, () => {
     running.child.kill('SIGKILL');
     await running.exited;
     expect(await storedScore(database.url)).toBe(17);
+  });
+
+  it('keeps every sync it answered 2xx when killed in the middle of many at once', async () => {
+    database = await sqliteTestDatabase();
+    const unlimited = { ZIN_RATE_LIMIT_PER_ADDRESS: '1000000000', ZIN_RATE_LIMIT_PER_PLAYER: '1000000000' };
+    const acknowledged: string[] = [];
+    let sent = 0;
+    for (let round = 0; round < killRounds; round++) {
+      const server = (running = await startServer(database.url, fromSource, unlimited));
+      let killed = false;
+      // The kill comes as some answer arrives, while the syncs after it are on their way: in a
+      // commit, between two, or while answering.
+      const killAt = acknowledged.length + killAfterAcknowledged * (1 + Math.random());
+      const kill = () => {
+        if (!killed) server.child.kill('SIGKILL');
+        killed = true;
+      };
+      // Each sync is a new player's, so each answered one must have left its own row.
+      const syncInTurn = async (lane: number) => {
+        for (let i = 0; !killed; i++) {
+          const own = `kill-${round}-${lane}-${i}`.padEnd(43, 'k');
+          sent++;
+          try {
+            const answer = await fetch(`http://127.0.0.1:${server.port}/sync`, {
+              method: 'POST',
+              headers: { 'content-type': 'application/json', authorization: `Bearer ${own}` },
+              body,
+            });
+            if (answer.status !== 200) continue;
+            acknowledged.push(hashSecret(own));
+            if (acknowledged.length >= killAt) kill();
+          } catch {
+            // No answer: the server died first, and nothing was acknowledged.
+          }
+        }
+      };
+      await Promise.all(Array.from({ length: killLanes }, (_, lane) => syncInTurn(lane)));
+      await server.exited;
+    }
+
+    running = await startServer(database.url, fromSource, unlimited);
+    expect(await sync(running.port), 'a sync after the restart').toBe(200);
+    const store = new PlayerStore(openDatabase(database.url));
+    const kept = new Set((await store.listPlayers(sent + 1)).map((row) => row.token_hash));
+    await store.close();
+    expect(
+      acknowledged.filter((hash) => !kept.has(hash)),
+      'acknowledged syncs lost',
+    ).toEqual([]);
   });
 
   it('finishes a request in flight when told to stop, then exits cleanly', async () => {

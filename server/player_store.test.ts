@@ -1,4 +1,5 @@
 import { createServer, type Server, type Socket, connect } from 'node:net';
+import pg from 'pg';
 import { afterEach, describe, expect, it } from 'vitest';
 import { makeFixture } from '../src/progress/game_controller.fixture';
 import { buildApp } from './app';
@@ -68,21 +69,36 @@ describe.each(databaseKinds)('schema on %s', (_kind, makeDatabase, available) =>
 
 describe.each(databaseKinds)('rows on %s', (_kind, makeDatabase, available) => {
   it.skipIf(!available)(
-    `${available ? '' : postgresSkipMessage + ': '}a replace built on an old revision writes nothing`,
+    `${available ? '' : postgresSkipMessage + ': '}syncs of one player at once each build on the one before`,
     async () => {
       const store = storeOn((await database(makeDatabase)).url);
-      const counters = countersOf(GameProgress.fromJson(JSON.parse(recordWithGoals(1))));
       const record = GameProgress.fromJson(JSON.parse(recordWithGoals(1)));
-      const first = nextPlayerRow('a'.repeat(64), record, counters, undefined, 1000);
-      expect(await store.insertPlayer(first)).toBe(true);
-      // Two syncs read revision 1; the first to write wins, the other must read again.
-      const winner = { ...first, name: 'Winner', revision: 2 };
-      const loser = { ...first, name: 'Loser', revision: 2 };
-      expect(await store.replacePlayer(winner, 1)).toBe(true);
-      expect(await store.replacePlayer(loser, 1)).toBe(false);
-      expect((await store.findPlayer(first.token_hash))?.name).toBe('Winner');
-      expect(await store.insertPlayer({ ...first, name: 'Again' })).toBe(false);
-      expect((await store.findPlayer(first.token_hash))?.revision).toBe(2);
+      const counters = countersOf(record);
+      const hash = 'a'.repeat(64);
+      // All four read the row before any writes it; a write built on a revision another sync has
+      // passed must write nothing and read again, else two writes would share one revision.
+      const outcomes = await Promise.all(
+        Array.from({ length: 4 }, () =>
+          store.syncPlayer(hash, (stored) => nextPlayerRow(hash, record, counters, stored, 1000)),
+        ),
+      );
+      const revisions = outcomes.map((outcome) => (outcome.kind === 'written' ? outcome.row.revision : 0));
+      expect(revisions.sort()).toEqual([1, 2, 3, 4]);
+      expect((await store.findPlayer(hash)).stored?.revision).toBe(4);
+    },
+  );
+
+  it.skipIf(!available)(
+    `${available ? '' : postgresSkipMessage + ': '}finds a row and a ban in one lookup`,
+    async () => {
+      const store = storeOn((await database(makeDatabase)).url);
+      const record = GameProgress.fromJson(JSON.parse(recordWithGoals(1)));
+      const row = nextPlayerRow('b'.repeat(64), record, countersOf(record), undefined, 1000);
+      await store.syncPlayer(row.token_hash, () => row);
+      expect(await store.findPlayer(row.token_hash)).toEqual({ stored: row, banned: false });
+      expect(await store.findPlayer('c'.repeat(64))).toEqual({ stored: undefined, banned: false });
+      await store.banPlayer(row.token_hash, 2000);
+      expect(await store.findPlayer(row.token_hash)).toEqual({ stored: undefined, banned: true });
     },
   );
 });
@@ -115,6 +131,29 @@ describe.skipIf(postgresTestUrl === '')(
         ),
       );
       expect(answers.map((answer) => answer.statusCode)).toEqual([200, 200, 200, 200]);
+    });
+
+    it('takes a new player’s row away again when a ban came while it was being written', async () => {
+      const db = await database(postgresTestDatabase);
+      const store = storeOn(db.url);
+      const admin = storeOn(db.url);
+      await store.migrate();
+      const record = GameProgress.fromJson(JSON.parse(recordWithGoals(1)));
+      const row = nextPlayerRow('d'.repeat(64), record, countersOf(record), undefined, 1000);
+      // Another session holds the same new row uncommitted, so the sync's insert waits behind it;
+      // meanwhile the ban is written, and its removal finds no row to take away.
+      const holder = new pg.Client({ connectionString: db.url });
+      await holder.connect();
+      cleanups.push(() => holder.end());
+      await holder.query('begin');
+      await holder.query('insert into players select * from json_populate_record(null::players, $1)', [row]);
+      const syncing = store.syncPlayer(row.token_hash, () => row);
+      await waitForLockWait(holder);
+      await admin.banPlayer(row.token_hash, 2000);
+      await holder.query('rollback');
+
+      expect(await syncing).toEqual({ kind: 'banned' });
+      expect(await store.findPlayer(row.token_hash)).toEqual({ stored: undefined, banned: true });
     });
 
     it('answers 503 while the database is unreachable and recovers when it returns', async () => {
@@ -153,6 +192,19 @@ describe.skipIf(postgresTestUrl === '')(
     });
   },
 );
+
+/** Waits, for a generous while, until a session of `client`'s database waits for a row lock. */
+async function waitForLockWait(client: pg.Client): Promise<void> {
+  for (let tries = 0; tries < 200; tries++) {
+    const { rows } = await client.query(
+      `select count(*)::int as waiting from pg_stat_activity
+       where datname = current_database() and wait_event_type = 'Lock'`,
+    );
+    if (rows[0].waiting > 0) return;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  expect.fail('no session of the database ever waited for the held row');
+}
 
 /** A TCP forwarder to the real database that a test can cut and restore, like a database going away. */
 class TcpProxy {

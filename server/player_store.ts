@@ -1,6 +1,7 @@
-import { sql } from 'kysely';
-import type { OpenDatabase, PlayerTable } from './database';
+import { sql, type Kysely } from 'kysely';
+import type { Database, OpenDatabase, PlayerTable } from './database';
 import { DatabaseUnavailableError } from './database_unavailable';
+import { GroupCommit } from './group_commit';
 import { migrateToLatest } from './migrations';
 
 /** The leaderboard's length. */
@@ -13,6 +14,29 @@ export interface LeaderboardRow {
 }
 
 export type PlayerRow = PlayerTable;
+
+export interface PlayerLookup {
+  stored: PlayerRow | undefined;
+  banned: boolean;
+}
+
+/** The row a sync writes, made from the stored one (undefined for a new player). */
+export type NextRow = (stored: PlayerRow | undefined) => PlayerRow;
+
+/** What a sync came to: its row written, or refused for a ban, or beaten by other syncs each time. */
+export type SyncOutcome = { kind: 'written'; row: PlayerRow } | { kind: 'banned' } | { kind: 'raced' };
+
+/** One try at a sync: `refused` carries the error `next` threw. */
+type Attempt = SyncOutcome | { kind: 'refused'; error: unknown };
+
+/**
+ * Syncs of one player racing each other: the loser reads the winner's row and tries again. Each
+ * lost attempt means another sync won, so n syncs at once need n attempts; a player's copies of
+ * the game (tabs, the installed app, a retry) rarely reach eight at once.
+ */
+const syncAttempts = 8;
+/** The most syncs one SQLite transaction takes: bounds how long the leaderboard waits behind a commit. */
+const largestSyncGroup = 256;
 
 /** A row as the operator lists it. */
 export interface ListedPlayer {
@@ -28,8 +52,12 @@ export interface ListedPlayer {
  */
 export class PlayerStore {
   private schemaReady: Promise<void> | null = null;
+  /** SQLite's syncs share their transactions; PostgreSQL's each commit on their own. */
+  private readonly groups: GroupCommit | null;
 
-  constructor(private readonly database: OpenDatabase) {}
+  constructor(private readonly database: OpenDatabase) {
+    this.groups = database.kind === 'sqlite' ? new GroupCommit(database.db, largestSyncGroup) : null;
+  }
 
   private ready(): Promise<void> {
     this.schemaReady ??= migrateToLatest(this.database.db).catch((error: unknown) => {
@@ -72,40 +100,35 @@ export class PlayerStore {
     );
   }
 
-  findPlayer(tokenHash: string): Promise<PlayerRow | undefined> {
-    return this.run(() =>
-      this.database.db
-        .selectFrom('players')
-        .selectAll()
-        .where('token_hash', '=', tokenHash)
-        .executeTakeFirst(),
+  /** The player's row, if any, and whether the identity is banned: one query, so one round trip. */
+  findPlayer(tokenHash: string): Promise<PlayerLookup> {
+    return this.run(() => lookUp(this.database.db, tokenHash));
+  }
+
+  /**
+   * Writes the row `next` makes from the stored one, unless the identity is banned. `next` may
+   * refuse by throwing; its error comes back as it is, where a failure of the database is a 503.
+   */
+  async syncPlayer(tokenHash: string, next: NextRow): Promise<SyncOutcome> {
+    const outcome = await this.run(() =>
+      this.groups === null
+        ? this.syncRacing(tokenHash, next)
+        : this.groups.run((db) => attemptSync(db, tokenHash, next)),
     );
+    if (outcome.kind === 'refused') throw outcome.error;
+    return outcome;
   }
 
-  /** Adds a new player's row; false when a row with that hash appeared meanwhile. */
-  insertPlayer(row: PlayerRow): Promise<boolean> {
-    return this.run(async () => {
-      const result = await this.database.db
-        .insertInto('players')
-        .values(row)
-        .onConflict((c) => c.column('token_hash').doNothing())
-        .executeTakeFirst();
-      return Number(result.numInsertedOrUpdatedRows ?? 0) === 1;
-    });
-  }
-
-  /** Replaces a row if it is still at `revision`; false when another sync wrote it first. */
-  replacePlayer(row: PlayerRow, revision: number): Promise<boolean> {
-    return this.run(async () => {
-      const { token_hash, ...fields } = row;
-      const result = await this.database.db
-        .updateTable('players')
-        .set(fields)
-        .where('token_hash', '=', token_hash)
-        .where('revision', '=', revision)
-        .executeTakeFirst();
-      return Number(result.numUpdatedRows) === 1;
-    });
+  /**
+   * Without a group's lock (PostgreSQL, where several instances write), a sync builds on the row
+   * it read and writes only if nobody wrote it since; else it reads again.
+   */
+  private async syncRacing(tokenHash: string, next: NextRow): Promise<Attempt> {
+    for (let attempt = 0; attempt < syncAttempts; attempt++) {
+      const outcome = await attemptSync(this.database.db, tokenHash, next);
+      if (outcome.kind !== 'raced') return outcome;
+    }
+    return { kind: 'raced' };
   }
 
   /** The first `limit` rows of the leaderboard's order, with the hashes the operator's ids come from. */
@@ -132,17 +155,6 @@ export class PlayerStore {
         .limit(2)
         .execute();
       return rows.map((row) => row.token_hash);
-    });
-  }
-
-  isBanned(tokenHash: string): Promise<boolean> {
-    return this.run(async () => {
-      const row = await this.database.db
-        .selectFrom('banned_players')
-        .select('token_hash')
-        .where('token_hash', '=', tokenHash)
-        .executeTakeFirst();
-      return row !== undefined;
     });
   }
 
@@ -193,4 +205,92 @@ export class PlayerStore {
   close(): Promise<void> {
     return this.database.db.destroy();
   }
+}
+
+async function lookUp(db: Kysely<Database>, tokenHash: string): Promise<PlayerLookup> {
+  const found = await db
+    .selectFrom(sql<{ wanted: string }>`(select cast(${tokenHash} as text) as wanted)`.as('k'))
+    .leftJoin('players', 'players.token_hash', 'k.wanted')
+    .selectAll('players')
+    .select((eb) =>
+      eb
+        .exists(
+          eb
+            .selectFrom('banned_players')
+            .select('banned_players.token_hash')
+            .whereRef('banned_players.token_hash', '=', 'k.wanted'),
+        )
+        .as('banned'),
+    )
+    .executeTakeFirstOrThrow();
+  const { banned, ...row } = found;
+  return { stored: row.token_hash === null ? undefined : (row as PlayerRow), banned: Boolean(banned) };
+}
+
+async function isBannedOn(db: Kysely<Database>, tokenHash: string): Promise<boolean> {
+  const row = await db
+    .selectFrom('banned_players')
+    .select('token_hash')
+    .where('token_hash', '=', tokenHash)
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
+async function insertRow(db: Kysely<Database>, row: PlayerRow): Promise<boolean> {
+  const result = await db
+    .insertInto('players')
+    .values(row)
+    .onConflict((c) => c.column('token_hash').doNothing())
+    .executeTakeFirst();
+  return Number(result.numInsertedOrUpdatedRows ?? 0) === 1;
+}
+
+/**
+ * Replaces a row if it is still at `revision` and its identity is not banned; false otherwise.
+ * No ban can slip past it: a ban is written before it removes the row, and the removal waits
+ * for an update in flight to that row, so it takes the updated row away too.
+ */
+async function replaceRow(db: Kysely<Database>, row: PlayerRow, revision: number): Promise<boolean> {
+  const { token_hash, ...fields } = row;
+  const result = await db
+    .updateTable('players')
+    .set(fields)
+    .where('token_hash', '=', token_hash)
+    .where('revision', '=', revision)
+    .where(({ not, exists, selectFrom }) =>
+      not(
+        exists(
+          selectFrom('banned_players')
+            .select('banned_players.token_hash')
+            .where('banned_players.token_hash', '=', token_hash),
+        ),
+      ),
+    )
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) === 1;
+}
+
+/**
+ * Reads the row and the ban together, builds the next row and writes it if nobody wrote first:
+ * two round trips for a player the server knows. A new player's row can escape a ban that comes
+ * meanwhile, whose removal found no row yet; so after an insert the ban is read once more, and
+ * the row taken away again if one has come.
+ */
+async function attemptSync(db: Kysely<Database>, tokenHash: string, next: NextRow): Promise<Attempt> {
+  const { stored, banned } = await lookUp(db, tokenHash);
+  if (banned) return { kind: 'banned' };
+  let row: PlayerRow;
+  try {
+    row = next(stored);
+  } catch (error) {
+    return { kind: 'refused', error };
+  }
+  if (stored !== undefined) {
+    // Not written: another sync wrote first, or a ban came; the next lookup tells which.
+    return (await replaceRow(db, row, stored.revision)) ? { kind: 'written', row } : { kind: 'raced' };
+  }
+  if (!(await insertRow(db, row))) return { kind: 'raced' };
+  if (!(await isBannedOn(db, tokenHash))) return { kind: 'written', row };
+  await db.deleteFrom('players').where('token_hash', '=', tokenHash).execute();
+  return { kind: 'banned' };
 }
