@@ -31,6 +31,7 @@ const controller: MatchController = {
     playWin: quiet,
     playLose: quiet,
     playKick: quiet,
+    loadResultCues: quiet,
     playTick: quiet,
   },
 };

@@ -8,6 +8,8 @@ import { FrameLoopContext, TickerMode } from '../platform/ticker';
 import { makeFixture, settle } from '../progress/game_controller.fixture';
 import type { MatchResult } from './match_result';
 import { MatchScreen } from './match_screen';
+import { matchLayoutFor } from './match_layout';
+import { moversBandFor } from './movers_band';
 import type { MatchState } from './match_state';
 
 /** The browser's wake lock as the page sees it: what is held now. */
@@ -195,8 +197,11 @@ describe('MatchScreen', () => {
     m.frame();
     const movers = () => [...document.querySelectorAll<HTMLCanvasElement>('[data-testid="match-movers"]')];
     const [first] = movers();
-    // Where no canvas can be handed to another thread, the page's own canvas covers the screen.
-    expect([first.width, first.height]).toEqual([844, 390]);
+    // Where no canvas can be handed to another thread, the page's own canvas covers the band the
+    // footballers and the ball can reach, across the whole screen.
+    const band = moversBandFor(matchLayoutFor({ width: 844, height: 390 }, { top: 0, bottom: 0 }));
+    expect(band.height).toBeLessThan(0.9 * 390);
+    expect([first.width, first.height]).toEqual([844, band.height]);
     m.show(false);
     expect([first.width, first.height]).toEqual([1, 1]);
     m.show(true);
@@ -204,7 +209,7 @@ describe('MatchScreen', () => {
     expect(movers()).toHaveLength(1);
     const [again] = movers();
     expect(again).not.toBe(first);
-    expect([again.width, again.height]).toEqual([844, 390]);
+    expect([again.width, again.height]).toEqual([844, band.height]);
   });
 
   it('pauses while play is paused, letting go of held keys, and resumes where it stood', () => {

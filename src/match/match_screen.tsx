@@ -31,6 +31,7 @@ import { MatchDrawer } from './match_drawer';
 import { matchControls, type MatchInput, type MatchControl } from './match_input';
 import { matchLayoutFor, type MatchLayout } from './match_layout';
 import { ballPicture, footballerPictures } from './match_movers';
+import { moversBandFor } from './movers_band';
 import { outcomeKeyFor, twoPlayerOutcomeKey, type MatchResult } from './match_result';
 import { TwoPlayerControls } from './two_player_controls';
 import { bannerFontSize, type SceneText } from './match_scene';
@@ -103,27 +104,20 @@ const Goals = memo(function Goals({ left, right }: { left: Rect; right: Rect }) 
 });
 
 /**
- * The arena effects that move with the shake: the light round the ball, the white flash, the
- * "GOOOL" banner and the red of the last seconds. Laid out once per screen size; the light's canvas
- * is put in its box and drawn by the movers' thread, and the drawer moves and fades the rest.
+ * The arena effects that move with the shake: the white flash, the "GOOOL" banner and the red of
+ * the last seconds (the light round the ball is the movers' to draw). Laid out once per screen
+ * size; the drawer moves and fades them.
  */
 const ArenaEffects = memo(function ArenaEffects({
-  layout,
   drawer,
   concededText,
 }: {
-  layout: MatchLayout;
   drawer: MatchDrawer;
   /** The opponent's goal banner, in the player's language. */
   concededText: string;
 }) {
   return (
     <div ref={drawer.refs.arena} className="zin-match-layer zin-match-fill zin-match-arena">
-      <div
-        ref={drawer.movers.refs.light}
-        className="zin-match-layer zin-ball-light"
-        style={boxStyle(layout.ballLightRect)}
-      />
       <div ref={drawer.refs.flash} className="zin-match-layer zin-match-fill zin-goal-white" />
       <div
         ref={drawer.refs.banner}
@@ -339,10 +333,9 @@ export function MatchScreen({
       {layout ? (
         <>
           <StadiumBackdrop />
-          <div className="zin-match-layer zin-match-fill zin-match-shading" />
-          <ArenaEffects layout={layout} drawer={drawer} concededText={controller.t('goalConceded')} />
+          <ArenaEffects drawer={drawer} concededText={controller.t('goalConceded')} />
           <Goals left={layout.leftGoalRect} right={layout.rightGoalRect} />
-          <div ref={drawer.movers.refs.movers} className="zin-match-layer zin-match-fill" />
+          <div ref={drawer.movers.ref} className="zin-match-layer" style={boxStyle(moversBandFor(layout))} />
           <div
             ref={drawer.refs.goalFlash}
             className="zin-match-layer zin-goal-flash"

@@ -27,6 +27,7 @@ function recordingController(): MatchController & { calls: string[] } {
       playKick: log('playKick'),
       playConcede: log('playConcede'),
       playTick: log('playTick'),
+      loadResultCues: log('loadResultCues'),
     },
   };
 }
@@ -216,6 +217,18 @@ describe('match events', () => {
       if (controller.calls.slice(before).includes('playTick')) ticksAt.push(Math.ceil(state.timeLeft));
     }
     expect(ticksAt).toEqual([10, 9, 8, 7, 6, 5, 4, 3, 2, 1]);
+  });
+
+  it("fetches the whistle's music once, 15 seconds before the whistle, not at kick-off", () => {
+    const { state, controller, frame, after } = setup();
+    frame(0);
+    const loadsAt: number[] = [];
+    while (!state.finished) {
+      const before = controller.calls.length;
+      after(250);
+      if (controller.calls.slice(before).includes('loadResultCues')) loadsAt.push(Math.ceil(state.timeLeft));
+    }
+    expect(loadsAt).toEqual([15]);
   });
 
   it('pays a goal scored just before the whistle ahead of the whistle, and only once', () => {

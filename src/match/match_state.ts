@@ -18,7 +18,7 @@ export type MatchController = Pick<
 > & {
   readonly audio: Pick<
     ControllerAudio,
-    'playGoal' | 'playConcede' | 'playWin' | 'playLose' | 'playKick' | 'playTick'
+    'playGoal' | 'playConcede' | 'playWin' | 'playLose' | 'playKick' | 'playTick' | 'loadResultCues'
   >;
 };
 
@@ -42,6 +42,8 @@ const kickPulseMs = 25;
 const goalPulseMs = 180;
 /** The clock ticks aloud as it shows each of the last seconds, from this one down to 1. */
 export const tickingSeconds = 10;
+/** The whistle's music is fetched this many seconds before it, rather than at kick-off. */
+export const resultCueLeadSeconds = 15;
 
 const fade = (value: number, perSecond: number, dt: number) => Math.max(0, value - perSecond * dt);
 
@@ -164,6 +166,7 @@ export class MatchState implements MatchInput {
     if (second !== this.shownSecond) {
       this.shownSecond = second;
       if (second >= 1 && second <= tickingSeconds) void this.controller.audio.playTick();
+      if (second === resultCueLeadSeconds) void this.controller.audio.loadResultCues();
     }
     if (simulation.finished) {
       this.showLastStep();
