@@ -10,6 +10,7 @@
 
 import { clamp } from '../platform/geometry';
 import { ballRadius, ground, jumpSpeed, runSpeed, worldHeight, worldWidth } from './match_world';
+import { SeededRandom, systemSeed } from './seeded_random';
 
 // ---------------------------------------------------------------------------------------------------------------
 // World
@@ -268,21 +269,24 @@ const AI_JITTER_HALF = 5;
 
 // ---------------------------------------------------------------------------------------------------------------
 
-/** A small, fast generator (mulberry32) giving uniform numbers in [0, 1) from a 32-bit seed. */
-export function createSeededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+/** A human's run control, once per tick: a held direction runs at full speed at once, none coasts to a stop. */
+function runControl(body: PlayerBody, leftHeld: boolean, rightHeld: boolean): void {
+  if (leftHeld && !rightHeld) body.vx = -runSpeed;
+  else if (rightHeld && !leftHeld) body.vx = runSpeed;
+  else body.vx *= RUN_DECAY;
 }
 
-/** A seed from the system, so that every match plays differently. */
-function systemSeed(): number {
-  return ((Math.random() * 4294967296) ^ Date.now()) >>> 0;
+/** A human's jump, from the ground only. */
+function jumpFootballer(body: PlayerBody): void {
+  if (!body.onGround) return;
+  body.vy = jumpSpeed;
+  body.onGround = false;
+}
+
+/** Uniform numbers in [0, 1) from a 32-bit seed, as a function for the brain. */
+export function createSeededRandom(seed: number): () => number {
+  const random = new SeededRandom(seed);
+  return () => random.next();
 }
 
 export class ArcadeFootballPhysics {
@@ -293,6 +297,11 @@ export class ArcadeFootballPhysics {
   ball: BallBody = new BallBody();
   leftHeld = false;
   rightHeld = false;
+  /** The right-hand footballer is driven by a second human instead of the computer's brain. */
+  secondHuman = false;
+  /** The second human's held directions, as `leftHeld` and `rightHeld` are the first's. */
+  secondLeftHeld = false;
+  secondRightHeld = false;
   playerScore = 0;
   aiScore = 0;
   /** +1 after a goal of the human, -1 after a goal of the computer. */
@@ -303,6 +312,7 @@ export class ArcadeFootballPhysics {
   readonly events = new TickEvents();
   /** A kick taken since the last tick, reported by the next one. */
   private kickTaken = false;
+  private secondKickTaken = false;
   playerKickCooldown = 0;
   aiKickCooldown = 0;
   restartTimer = 0;
@@ -346,10 +356,7 @@ export class ArcadeFootballPhysics {
   }
 
   jumpPlayer(): void {
-    const player = this.player;
-    if (!player.onGround) return;
-    player.vy = jumpSpeed;
-    player.onGround = false;
+    jumpFootballer(this.player);
   }
 
   /** The cooldown starts whether or not the ball was in reach, so mashing the button does not help. */
@@ -358,6 +365,37 @@ export class ArcadeFootballPhysics {
     this.strikeBall(this.player, PLAYER_KICK_POWER, PLAYER_KICK_LIFT);
     this.playerKickCooldown = PLAYER_KICK_COOLDOWN;
     this.kickTaken = true;
+  }
+
+  // ----- the second human's controls, the mirror of the first's -----
+
+  pressSecondLeft(): void {
+    this.secondLeftHeld = true;
+    this.secondRightHeld = false;
+    this.ai.facingRight = false;
+  }
+
+  pressSecondRight(): void {
+    this.secondRightHeld = true;
+    this.secondLeftHeld = false;
+    this.ai.facingRight = true;
+  }
+
+  releaseSecondMove(): void {
+    this.secondLeftHeld = false;
+    this.secondRightHeld = false;
+  }
+
+  jumpSecond(): void {
+    jumpFootballer(this.ai);
+  }
+
+  /** The second human kicks as the first does, with the same numbers. */
+  kickSecond(): void {
+    if (this.aiKickCooldown > 0 || this.restartFreezeRunning) return;
+    this.strikeBall(this.ai, PLAYER_KICK_POWER, PLAYER_KICK_LIFT);
+    this.aiKickCooldown = PLAYER_KICK_COOLDOWN;
+    this.secondKickTaken = true;
   }
 
   resetBallToCenter(): void {
@@ -379,10 +417,11 @@ export class ArcadeFootballPhysics {
   tick(dt: number): void {
     const events = this.events;
     events.playerKick = this.kickTaken;
-    events.aiKick = false;
+    events.aiKick = this.secondKickTaken;
     events.goal = false;
     events.scorer = 0;
     this.kickTaken = false;
+    this.secondKickTaken = false;
     if (!(dt >= 0 && dt < Infinity)) return;
 
     this.playerKickCooldown = Math.max(0, this.playerKickCooldown - dt);
@@ -391,12 +430,11 @@ export class ArcadeFootballPhysics {
     this.kickoffTimer = Math.max(0, this.kickoffTimer - dt);
 
     const player = this.player;
-    if (this.leftHeld && !this.rightHeld) player.vx = -runSpeed;
-    else if (this.rightHeld && !this.leftHeld) player.vx = runSpeed;
-    else player.vx *= RUN_DECAY;
+    runControl(player, this.leftHeld, this.rightHeld);
     this.moveFootballer(player, dt);
 
-    this.updateAi(dt, AI_TOP_SPEED);
+    if (this.secondHuman) runControl(this.ai, this.secondLeftHeld, this.secondRightHeld);
+    else this.updateAi(dt, AI_TOP_SPEED);
     this.moveFootballer(this.ai, dt);
 
     this.separatePlayers();
@@ -468,7 +506,7 @@ export class ArcadeFootballPhysics {
     const d2 = dx * dx + dy * dy;
     if (d2 >= CONTACT_DISTANCE_SQ) return;
 
-    const touch = body === this.player ? PLAYER_TOUCH : AI_TOUCH;
+    const touch = this.humanDriven(body) ? PLAYER_TOUCH : AI_TOUCH;
     const facing = body.facingRight ? 1 : -1;
     let distance: number;
     let nx: number;
@@ -506,7 +544,7 @@ export class ArcadeFootballPhysics {
     const dy = ball.y - (body.y + CONTACT_HEIGHT);
     if (Math.abs(dx) >= KICK_REACH_X || Math.abs(dy) >= KICK_REACH_Y) return;
 
-    const kick = body === this.player ? PLAYER_KICK : AI_KICK;
+    const kick = this.humanDriven(body) ? PLAYER_KICK : AI_KICK;
     const facing = body.facingRight ? 1 : -1;
     ball.vx = ball.vx * kick.keep + facing * power + Math.sign(dx) * kick.towardBall;
     const up =
@@ -517,6 +555,10 @@ export class ArcadeFootballPhysics {
     ball.vy = Math.max(ball.vy, up);
     ball.x = clamp(body.x + facing * KICK_PLACE_AHEAD, BALL_MIN_X, BALL_MAX_X);
     ball.y = Math.max(ball.y, body.y + KICK_PLACE_HEIGHT);
+  }
+
+  private humanDriven(body: PlayerBody): boolean {
+    return body === this.player || this.secondHuman;
   }
 
   /** Footballers may not stand inside each other; heights do not matter. At the same x the computer goes right. */
@@ -588,7 +630,7 @@ export class ArcadeFootballPhysics {
     ai.facingRight = false;
     this.resetBallToCenter();
     this.playerKickCooldown = PLAYER_RESTART_KICK_COOLDOWN;
-    this.aiKickCooldown = AI_RESTART_KICK_COOLDOWN;
+    this.aiKickCooldown = this.secondHuman ? PLAYER_RESTART_KICK_COOLDOWN : AI_RESTART_KICK_COOLDOWN;
     this.restartTimer = RESTART_FREEZE;
     this.kickoffTimer = RESTART_FREEZE;
     this.seedAiBrain();
