@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { OnlineRatingChange } from '../src/online_play/play_protocol';
-import type { SteppedMatchFactory } from '../src/online_play/stepped_match';
+import { newOnlineMatch } from '../src/online_play/play_timing';
 import { PlayRoom, type PlayPeer, type RoomResult } from './play_room';
 import type { RatingStore } from './rating_store';
 
@@ -20,7 +20,6 @@ export interface Seating {
 }
 
 export interface PlayHostOptions {
-  makeMatch: SteppedMatchFactory;
   ratings: RatingStore;
   now: () => number;
   /** Told of every result, for the log and the metrics. */
@@ -50,7 +49,7 @@ export class PlayHost {
   /** A room for two players, the first on the left. Its sockets are attached as they come. */
   openRoom(id: string, leftHash: string, rightHash: string): PlayRoom {
     const seed = randomBytes(4).readUInt32LE(0);
-    const room = new PlayRoom(id, leftHash, rightHash, seed, this.options.makeMatch(seed), {
+    const room = new PlayRoom(id, leftHash, rightHash, seed, newOnlineMatch(seed), {
       decided: (decided, result) => this.decided(decided, result),
       closed: (closed) => this.rooms.delete(closed.id),
     });

@@ -11,8 +11,9 @@ import {
   type PlaySide,
   type ServerMessage,
 } from '../src/online_play/play_protocol';
-import type { SteppedMatch } from '../src/online_play/stepped_match';
-import { stepMs, stepsPerCheck } from '../src/online_play/play_timing';
+import { INPUT_LEFT, INPUT_RIGHT } from '../src/game/footballer_input';
+import { MATCH_STATE_LENGTH, type MatchSimulation } from '../src/game/match_simulation';
+import { stepMs, stepsPerCheck, stepsPlayed } from '../src/online_play/play_timing';
 
 /** One end of a player's socket, as the room sees it. */
 export interface PlayPeer {
@@ -28,6 +29,7 @@ export interface PlayPeer {
 export const inputWaitSteps = 36;
 /** Time from "both are here" (or a return) to the first step, so every client hears it first. */
 export const startLeadMs = 1000;
+const heldBits = INPUT_LEFT | INPUT_RIGHT;
 /** Inputs kept per player: from the oldest unplayed step to as far ahead as the lead allows. */
 const inputRingSize = 256;
 
@@ -72,7 +74,7 @@ export class PlayRoom {
   /** The wall time step 0 began at, moved on by every pause. */
   private origin = 0;
   private pausedAt = 0;
-  private readonly state: Float64Array;
+  private readonly state = new Float64Array(MATCH_STATE_LENGTH);
   private readonly frame = new Uint8Array(maxInputFrameBytes);
   private readonly fill = new Uint8Array(maxInputsPerFrame);
 
@@ -81,11 +83,10 @@ export class PlayRoom {
     leftHash: string,
     rightHash: string,
     private readonly seed: number,
-    private readonly match: SteppedMatch,
+    private readonly match: MatchSimulation,
     private readonly events: RoomEvents,
   ) {
     this.seats = [new Seat(leftHash), new Seat(rightHash)];
-    this.state = new Float64Array(match.stateLength);
   }
 
   /** The side `tokenHash` plays, or null when it is not one of this room's players. */
@@ -114,6 +115,12 @@ export class PlayRoom {
     this.seats[1].peer?.send(text);
   }
 
+  /** The match clock of record in ms: negative before the first step, standing still while paused. */
+  clockMs(now: number): number {
+    if (this.phase === 'running') return now - this.origin;
+    return this.phase === 'paused' ? this.pausedAt - this.origin : 0;
+  }
+
   private clockStep(now: number): number {
     return Math.floor((now - this.origin) / stepMs);
   }
@@ -138,7 +145,7 @@ export class PlayRoom {
 
   /** Both go on from the server's state; every stream starts again at the server's step. */
   private resume(now: number): void {
-    const step = this.match.stepsPlayed;
+    const step = stepsPlayed(this.match);
     this.phase = 'running';
     this.origin = now + startLeadMs - step * stepMs;
     for (const seat of this.seats) seat.nextStep = step;
@@ -177,7 +184,7 @@ export class PlayRoom {
       seat.peer?.close(PlayClose.outsideWindow, 'input too far ahead of the clock');
       return;
     }
-    const played = this.match.stepsPlayed;
+    const played = stepsPlayed(this.match);
     let relayFrom = -1;
     for (let i = 0; i < run.count; i++) {
       const step = run.firstStep + i;
@@ -204,15 +211,15 @@ export class PlayRoom {
 
   private play(now: number): void {
     const due = this.clockStep(now);
-    while (this.match.stepsPlayed < due && !this.match.finished) {
-      const step = this.match.stepsPlayed;
+    while (stepsPlayed(this.match) < due && !this.match.finished) {
+      const step = stepsPlayed(this.match);
       const waited = due - step > inputWaitSteps;
       if (!waited && !(this.seats[0].has(step) && this.seats[1].has(step))) return;
       if (waited) this.fillLate(step, due - inputWaitSteps);
       const left = this.inputOf(0, step);
       const right = this.inputOf(1, step);
       this.match.step(left, right);
-      if (this.match.stepsPlayed % stepsPerCheck === 0) this.check();
+      if (stepsPlayed(this.match) % stepsPerCheck === 0) this.check();
     }
     if (this.match.finished) this.finish(false);
   }
@@ -229,8 +236,10 @@ export class PlayRoom {
       const seat = this.seats[side];
       if (seat.has(step)) continue;
       const count = Math.min(until - step + 1, maxInputsPerFrame);
-      this.fill.fill(seat.lastInput, 0, count);
-      for (let i = 0; i < count; i++) seat.inputs[(step + i) % inputRingSize] = seat.lastInput;
+      // The footballer keeps running the way it ran; a jump or a kick is never pressed for a player.
+      const held = seat.lastInput & heldBits;
+      this.fill.fill(held, 0, count);
+      for (let i = 0; i < count; i++) seat.inputs[(step + i) % inputRingSize] = held;
       // These steps are played at once; the player's own copies, when they come, are dropped.
       const length = writeServerInputs(this.frame, { side, firstStep: step, count, inputs: this.fill });
       const bytes = this.frame.subarray(0, length);
@@ -243,7 +252,7 @@ export class PlayRoom {
     this.match.saveState(this.state);
     this.sendBoth({
       k: 'check',
-      step: this.match.stepsPlayed,
+      step: stepsPlayed(this.match),
       hash: this.match.stateHash(),
       state: Array.from(this.state),
     });
@@ -258,7 +267,8 @@ export class PlayRoom {
 
   private finish(forfeit: boolean, winner?: MatchOutcome): void {
     this.phase = 'over';
-    const { leftGoals, rightGoals } = this.match;
+    const leftGoals = this.match.leftScore;
+    const rightGoals = this.match.rightScore;
     const outcome: MatchOutcome =
       winner ?? (leftGoals > rightGoals ? 'left' : leftGoals < rightGoals ? 'right' : 'draw');
     const result = { leftGoals, rightGoals, outcome, forfeit };

@@ -50,7 +50,10 @@ export class RatingStore {
   recordResult(leftHash: string, rightHash: string, leftScore: number, now: number) {
     return this.run(() =>
       this.database.db.transaction().execute(async (trx) => {
-        let query = trx.selectFrom('online_ratings').selectAll().where('token_hash', 'in', [leftHash, rightHash]);
+        let query = trx
+          .selectFrom('online_ratings')
+          .selectAll()
+          .where('token_hash', 'in', [leftHash, rightHash]);
         // Two matches of one player ending together must not both build on the same row.
         if (this.database.kind === 'postgres') query = query.forUpdate();
         const rows = await query.execute();

@@ -56,9 +56,7 @@ export type PlayRequest =
   /** A room already made for this player: after being sent to its instance, or to come back after a drop. */
   | { mode: 'room'; room: string };
 
-export type ClientMessage =
-  | ({ k: 'hello'; secret: string } & PlayRequest)
-  | { k: 'ping'; t: number };
+export type ClientMessage = ({ k: 'hello'; secret: string } & PlayRequest) | { k: 'ping'; t: number };
 
 export type MatchOutcome = 'left' | 'right' | 'draw';
 
