@@ -14,16 +14,23 @@ export interface NetworkShape {
 
 export const directNetwork: NetworkShape = { roundTripMs: 0, jitterMs: 0, random: () => 0.5 };
 
-/** One direction of the line: frames leave in order, each no sooner than the one before it. */
+/**
+ * One direction of the line: each frame is held for its one-way time, and frames leave in the
+ * order they came, as TCP keeps them, however the jitter falls.
+ */
 function line(shape: NetworkShape) {
-  let lastAt = 0;
+  const queue: Array<{ at: number; deliver: () => void }> = [];
+  let timer: NodeJS.Timeout | null = null;
+  const drain = () => {
+    timer = null;
+    while (queue.length > 0 && queue[0].at <= Date.now()) queue.shift()!.deliver();
+    if (queue.length > 0) timer = setTimeout(drain, queue[0].at - Date.now());
+  };
   return (deliver: () => void) => {
     const oneWay = shape.roundTripMs / 2 + (shape.random() * 2 - 1) * shape.jitterMs;
-    const at = Math.max(lastAt, Date.now() + Math.max(0, oneWay));
-    lastAt = at;
-    const wait = at - Date.now();
-    if (wait <= 0 && shape.roundTripMs === 0 && shape.jitterMs === 0) deliver();
-    else setTimeout(deliver, wait);
+    const last = queue.length > 0 ? queue[queue.length - 1].at : 0;
+    queue.push({ at: Math.max(last, Date.now() + Math.max(0, oneWay)), deliver });
+    if (timer === null) timer = setTimeout(drain, Math.max(0, queue[0].at - Date.now()));
   };
 }
 

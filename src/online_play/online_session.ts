@@ -107,6 +107,8 @@ export class OnlineSession {
   private readonly run = new Uint8Array(maxInputsPerFrame);
   private readonly frame = new Uint8Array(maxInputFrameBytes);
   private readonly listeners = new Set<() => void>();
+  /** The server's latest state, until this client has played far enough to compare with it. */
+  private pendingCheck: { step: number; hash: number; state: Float64Array } | null = null;
 
   constructor(private readonly options: OnlineSessionOptions) {
     this.url = playUrlOf(options.serverUrl);
@@ -178,11 +180,17 @@ export class OnlineSession {
         this.beginAt(0, message.startsInMs, now);
         return;
       case 'resume':
+        this.pendingCheck = null;
         this.rollback?.resume(message.step, Float64Array.from(message.state));
         this.beginAt(message.step, message.startsInMs, now);
         return;
       case 'check':
-        this.rollback?.check(message.step, message.hash, Float64Array.from(message.state));
+        this.pendingCheck = {
+          step: message.step,
+          hash: message.hash,
+          state: Float64Array.from(message.state),
+        };
+        this.comparePending();
         return;
       case 'paused':
         this.setPhase('paused');
@@ -255,6 +263,12 @@ export class OnlineSession {
     this.sendOwn();
     rollback.advanceTo(target);
     if (rollback.current < target) this.clock.holdAt(rollback.current);
+    this.comparePending();
+  }
+
+  private comparePending(): void {
+    const check = this.pendingCheck;
+    if (check !== null && this.rollback?.check(check.step, check.hash, check.state)) this.pendingCheck = null;
   }
 
   private tryReturn(now: number): void {

@@ -47,6 +47,8 @@ export class RollbackMatch {
   private readonly checkSteps = new Float64Array(checkRingSize).fill(-1);
   private readonly checkHashes = new Uint32Array(checkRingSize);
   private readonly opponent: PlaySide;
+  /** The hash of the last server state this client compared itself with. */
+  lastServerHash = 0;
 
   constructor(
     readonly match: MatchSimulation,
@@ -108,7 +110,7 @@ export class RollbackMatch {
     const from = this.dirtyFrom;
     this.dirtyFrom = Infinity;
     const depth = this.current - from;
-    if (depth >= stateRingSize) {
+    if (depth > rollbackWindowSteps) {
       this.counts.beyondWindow++;
       return;
     }
@@ -143,6 +145,7 @@ export class RollbackMatch {
   check(step: number, hash: number, state: Float64Array): boolean {
     this.settle();
     if (step > this.current) return false;
+    this.lastServerHash = hash;
     const at = (step / stepsPerCheck) % checkRingSize;
     if (this.checkSteps[at] === step && this.checkHashes[at] === hash) return true;
     this.counts.resyncs++;
