@@ -1,6 +1,7 @@
 // A real server with online play on a real database, and headless clients that play through it:
 // the session the game runs, over ws, on a network of a chosen shape.
 import type { FastifyInstance } from 'fastify';
+import { createServer } from 'node:net';
 import { monotonicNow } from '../src/platform/clock';
 import { OnlineSession } from '../src/online_play/online_session';
 import type { PlayRequest } from '../src/online_play/play_protocol';
@@ -18,24 +19,31 @@ export interface PlayServer {
   close(): Promise<void>;
 }
 
-/** A listening server on `databaseUrl`; with `publicUrl` set on PostgreSQL it pairs through the queue. */
-export async function playServer(
-  databaseUrl: string,
-  publicUrl: (port: number) => string = () => '',
-): Promise<PlayServer> {
+/** A port nobody listens on now: an instance must know its own address before it starts. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** A listening server on `databaseUrl`; `shared` on PostgreSQL pairs through the queue with other instances. */
+export async function playServer(databaseUrl: string, shared = false): Promise<PlayServer> {
   const database = openDatabase(databaseUrl);
   const store = new PlayerStore(database);
-  const play = { database, publicUrl: '' };
+  const port = await freePort();
+  const play = { database, publicUrl: shared ? `http://127.0.0.1:${port}` : '' };
   const app = await buildApp({
     config: readServerConfig({ ZIN_RATE_LIMIT_PER_ADDRESS: '100000' }),
     store,
     logger: false,
     play,
   });
-  // The address is known only once the port is: the matchmaker reads it at its first use.
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const port = (app.server.address() as { port: number }).port;
-  play.publicUrl = publicUrl(port);
+  await app.listen({ host: '127.0.0.1', port });
   return {
     app,
     store,

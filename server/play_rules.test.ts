@@ -2,61 +2,16 @@
 // a socket may send, and what happens to the other player when one breaks the rules or leaves.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import {
-  maxFrameBytes,
-  PlayClose,
-  writeClientInputs,
-  type ServerMessage,
-} from '../src/online_play/play_protocol';
+import { maxFrameBytes, PlayClose, writeClientInputs } from '../src/online_play/play_protocol';
 import { MATCH_STATE_LENGTH } from '../src/game/match_simulation';
 import { hashSecret } from './bearer_token';
 import { buildApp } from './app';
 import { openDatabase } from './database';
 import { playerSecret } from './play_harness';
+import { hello, rawClient, type RawClient } from './raw_play_client';
 import { PlayerStore } from './player_store';
 import { readServerConfig } from './server_config';
 import { databaseKinds, type TestDatabase } from './test_databases';
-
-/** A bound on waiting for the server: generous, since the machine may be loaded. */
-const waitMs = 20_000;
-
-interface RawClient {
-  socket: WebSocket;
-  messages: ServerMessage[];
-  closed: Promise<number>;
-  next(kind: ServerMessage['k']): Promise<ServerMessage>;
-}
-
-function rawClient(url: string): Promise<RawClient> {
-  const socket = new WebSocket(url);
-  const messages: ServerMessage[] = [];
-  const waiters: Array<() => void> = [];
-  socket.on('message', (data: Buffer, isBinary: boolean) => {
-    if (!isBinary) messages.push(JSON.parse(data.toString('utf8')) as ServerMessage);
-    for (const waiter of waiters.splice(0)) waiter();
-  });
-  const closed = new Promise<number>((resolve) => socket.on('close', (code: number) => resolve(code)));
-  const next = (kind: ServerMessage['k']) =>
-    new Promise<ServerMessage>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error(`no ${kind} message from the server`)), waitMs);
-      const look = () => {
-        const found = messages.findIndex((message) => message.k === kind);
-        if (found >= 0) {
-          clearTimeout(timer);
-          resolve(messages.splice(found, 1)[0]);
-        } else waiters.push(look);
-      };
-      look();
-    });
-  return new Promise((resolve, reject) => {
-    socket.on('open', () => resolve({ socket, messages, closed, next }));
-    socket.on('error', reject);
-  });
-}
-
-function hello(client: RawClient, who: string, extra: Record<string, unknown> = { mode: 'quick' }): void {
-  client.socket.send(JSON.stringify({ k: 'hello', secret: playerSecret(who), ...extra }));
-}
 
 function inputs(firstStep: number, count: number): Buffer {
   const frame = new Uint8Array(64);

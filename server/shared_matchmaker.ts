@@ -28,6 +28,8 @@ interface Pairing {
 export class SharedMatchmaker implements Matchmaker {
   /** Players waiting on this instance, by token hash. */
   private readonly waiting = new Map<string, WaitingPlayer>();
+  /** Of those, the ones waiting for a quick match. */
+  private readonly quickWaiting = new Set<string>();
   private readonly timer: NodeJS.Timeout;
 
   constructor(
@@ -63,9 +65,16 @@ export class SharedMatchmaker implements Matchmaker {
       .execute();
   }
 
-  private wait(player: WaitingPlayer): void {
+  private wait(player: WaitingPlayer, quick: boolean): void {
     this.waiting.get(player.tokenHash)?.peer.close(PlayClose.replaced, 'a newer socket is waiting');
     this.waiting.set(player.tokenHash, player);
+    if (quick) this.quickWaiting.add(player.tokenHash);
+    else this.quickWaiting.delete(player.tokenHash);
+  }
+
+  private forget(tokenHash: string): void {
+    this.waiting.delete(tokenHash);
+    this.quickWaiting.delete(tokenHash);
   }
 
   /** Claims the first waiting row the query finds, pairing it with `player`; null when there is none. */
@@ -73,6 +82,7 @@ export class SharedMatchmaker implements Matchmaker {
     trx: Transaction<Database>,
     player: WaitingPlayer,
     code: string | null,
+    before = Infinity,
   ): Promise<Pairing | null> {
     let query = trx
       .selectFrom('play_queue')
@@ -80,6 +90,7 @@ export class SharedMatchmaker implements Matchmaker {
       .where('room', 'is', null)
       .where('token_hash', '<>', player.tokenHash)
       .where('seen_at', '>', this.now() - staleMs);
+    if (before !== Infinity) query = query.where('enqueued_at', '<=', before);
     query = code === null ? query.where('code', 'is', null) : query.where('code', '=', code);
     const row = await query.orderBy('enqueued_at').limit(1).forUpdate().skipLocked().executeTakeFirst();
     if (row === undefined) return null;
@@ -106,7 +117,7 @@ export class SharedMatchmaker implements Matchmaker {
       return found;
     });
     if (pairing !== null) return this.go(player, pairing);
-    this.wait(player);
+    this.wait(player, true);
     tell(player, { k: 'waiting' });
   }
 
@@ -126,7 +137,7 @@ export class SharedMatchmaker implements Matchmaker {
         if (taken !== undefined) continue;
         throw error;
       }
-      this.wait(player);
+      this.wait(player, false);
       tell(player, { k: 'waiting', code });
       return;
     }
@@ -159,7 +170,7 @@ export class SharedMatchmaker implements Matchmaker {
   private open(waitingHash: string, room: string, opponentHash: string): void {
     const waiting = this.waiting.get(waitingHash);
     if (waiting === undefined) return;
-    this.waiting.delete(waitingHash);
+    this.forget(waitingHash);
     const opened = this.playHost.openRoom(room, waitingHash, opponentHash);
     waiting.seated(this.playHost.seat(opened, 0, waiting.peer));
   }
@@ -182,11 +193,41 @@ export class SharedMatchmaker implements Matchmaker {
       .returning(['token_hash', 'room', 'opponent_hash'])
       .execute();
     for (const row of paired) this.open(row.token_hash, row.room ?? '', row.opponent_hash ?? '');
+    for (const tokenHash of [...this.quickWaiting]) await this.rematch(tokenHash);
+  }
+
+  /**
+   * Two players who arrive at once may each find the queue empty and both wait. So the later of
+   * two waiting players claims the earlier at the next poll, exactly as if it had just arrived;
+   * its own row is locked first, so no other instance pairs it meanwhile.
+   */
+  private async rematch(tokenHash: string): Promise<void> {
+    const player = this.waiting.get(tokenHash);
+    if (player === undefined) return;
+    const pairing = await this.db.transaction().execute(async (trx) => {
+      const own = await trx
+        .selectFrom('play_queue')
+        .select('enqueued_at')
+        .where('token_hash', '=', tokenHash)
+        .where('instance_url', '=', this.publicUrl)
+        .where('room', 'is', null)
+        .where('code', 'is', null)
+        .forUpdate()
+        .skipLocked()
+        .executeTakeFirst();
+      if (own === undefined) return null;
+      const found = await this.claim(trx, player, null, own.enqueued_at);
+      if (found !== null) await trx.deleteFrom('play_queue').where('token_hash', '=', tokenHash).execute();
+      return found;
+    });
+    if (pairing === null || this.waiting.get(tokenHash) !== player) return;
+    this.forget(tokenHash);
+    await this.go(player, pairing);
   }
 
   async leave(player: WaitingPlayer): Promise<void> {
     if (this.waiting.get(player.tokenHash) !== player) return;
-    this.waiting.delete(player.tokenHash);
+    this.forget(player.tokenHash);
     await this.db
       .deleteFrom('play_queue')
       .where('token_hash', '=', player.tokenHash)
@@ -198,6 +239,7 @@ export class SharedMatchmaker implements Matchmaker {
   async close(): Promise<void> {
     clearInterval(this.timer);
     this.waiting.clear();
+    this.quickWaiting.clear();
     await this.db
       .deleteFrom('play_queue')
       .where('instance_url', '=', this.publicUrl)
