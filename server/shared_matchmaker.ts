@@ -66,7 +66,9 @@ export class SharedMatchmaker implements Matchmaker {
   }
 
   private wait(player: WaitingPlayer, quick: boolean): void {
-    this.waiting.get(player.tokenHash)?.peer.close(PlayClose.replaced, 'a newer socket is waiting');
+    const earlier = this.waiting.get(player.tokenHash);
+    if (earlier !== undefined && earlier !== player)
+      earlier.peer.close(PlayClose.replaced, 'a newer socket is waiting');
     this.waiting.set(player.tokenHash, player);
     if (quick) this.quickWaiting.add(player.tokenHash);
     else this.quickWaiting.delete(player.tokenHash);
@@ -111,13 +113,17 @@ export class SharedMatchmaker implements Matchmaker {
 
   async quick(player: WaitingPlayer): Promise<void> {
     await this.ready();
+    // Known here before its row can be seen: a poll that finds the row paired must find the player.
+    this.wait(player, true);
     const pairing = await this.db.transaction().execute(async (trx) => {
       const found = await this.claim(trx, player, null);
       if (found === null) await this.enqueue(trx, player, null);
       return found;
     });
-    if (pairing !== null) return this.go(player, pairing);
-    this.wait(player, true);
+    if (pairing !== null) {
+      this.forget(player.tokenHash);
+      return this.go(player, pairing);
+    }
     tell(player, { k: 'waiting' });
   }
 
@@ -126,6 +132,7 @@ export class SharedMatchmaker implements Matchmaker {
     // A code already in use fails the unique index; a fresh one is drawn.
     for (;;) {
       const code = newRoomCode(randomBytes);
+      this.wait(player, false);
       try {
         await this.db.transaction().execute((trx) => this.enqueue(trx, player, code));
       } catch (error) {
@@ -137,7 +144,6 @@ export class SharedMatchmaker implements Matchmaker {
         if (taken !== undefined) continue;
         throw error;
       }
-      this.wait(player, false);
       tell(player, { k: 'waiting', code });
       return;
     }
