@@ -63,7 +63,7 @@ describe('the arena effects, by their pixels', () => {
   it('tint the screen red at a tenth as the clock runs out', async () => {
     const page = await openMatch();
     const before = await colourAt(page);
-    await stage(page, 's.timeLeft = 0.3');
+    await stage(page, 's.simulation.stepsLeft = 36');
     await page.clock.runFor(16);
     const after = await colourAt(page);
     // At 0.3 s left the tint is (10 − 0.3)/100, drawn in steps of 0.01: 0.097 or 0.1.

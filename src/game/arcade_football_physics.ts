@@ -1,9 +1,13 @@
 // The whole simulation of one match: a side-view pitch 1000 wide and 620 high (y up, ground at 0), the human
 // footballer attacking the right-hand goal, the computer footballer attacking the left-hand goal, and the ball.
-// It knows nothing about the screen, the match clock, sound or rewards; the match screen steps it once per frame
-// with the elapsed seconds, calls the input operations from the touch controls and reads the public fields.
+// It knows nothing about the screen, the match clock, sound or rewards; the match simulation steps it at a fixed
+// rate, calls the input operations with each step's controls, and the view reads the public fields.
 //
-// `tick` runs every display frame, so it does a fixed amount of arithmetic and allocates nothing: every number
+// Every step gives the same bits in every engine: it uses only + - * /, comparisons, Math.sqrt, Math.abs,
+// Math.min and Math.max, and the seeded random source; rates that act per step are literals worked out for the
+// step's length, never Math.exp or Math.pow at run time.
+//
+// `tick` runs up to a few hundred times a second, so it does a fixed amount of arithmetic and allocates nothing: every number
 // below is a module constant, the per-side factor tables are frozen objects built once, and no step creates an
 // object, array or closure. What happened in a tick (kicks, a goal and its scorer) is written into one event
 // record the simulation owns, so the match view never has to guess events from timers or tallies.
@@ -11,6 +15,7 @@
 import { clamp } from '../platform/geometry';
 import { ballRadius, ground, jumpSpeed, runSpeed, worldHeight, worldWidth } from './match_world';
 import { SeededRandom, systemSeed } from './seeded_random';
+import { STEP_SECONDS } from './simulation_step';
 
 // ---------------------------------------------------------------------------------------------------------------
 // World
@@ -107,24 +112,24 @@ const AI_RESTART_KICK_COOLDOWN = 0.35;
 // ---------------------------------------------------------------------------------------------------------------
 // Human controls
 
-/** Applied once per tick when no single direction is held, so the coast is shorter at higher frame rates. */
-const RUN_DECAY = 0.86;
+/** Applied once per step when no single direction is held: 0.86 per sixtieth of a second (the square root of 0.86). */
+const RUN_DECAY = 0.9273618495495703;
 const PLAYER_KICK_POWER = 690;
 const PLAYER_KICK_LIFT = 330;
 const PLAYER_KICK_COOLDOWN = 0.16;
 
 // ---------------------------------------------------------------------------------------------------------------
-// Ball flight: four sub-steps per tick so a kicked ball (600 to 800 per second) cannot skip through a footballer
-// or a goal mouth within one frame.
+// Ball flight: two sub-steps per step, a 240th of a second each, so a kicked ball (600 to 800 per second) moves
+// at most about 3.3 in one and cannot skip through a footballer or a goal mouth.
 
-const BALL_SUBSTEPS = 4;
+const BALL_SUBSTEPS = 2;
 const CEILING = 584;
 const GROUND_BOUNCE = 0.62;
 /** Rolling friction, applied in every sub-step in which the ball meets the ground. */
 const GROUND_FRICTION = 0.94;
 const CEILING_BOUNCE = 0.72;
 const WALL_BOUNCE = 0.82;
-/** A ball outside this box has escaped the world (only a very long frame can do that) and goes back to the spot. */
+/** A ball outside this box has escaped the world and goes back to the spot: a last guard that play never reaches. */
 const ESCAPE_MIN_X = -120;
 const ESCAPE_MAX_X = 1120;
 const ESCAPE_MIN_Y = -120;
@@ -221,8 +226,8 @@ const AI_KICK: KickFactors = Object.freeze({ keep: 0.16, towardBall: 70, extraLi
 
 const SEPARATION_DISTANCE = 82;
 const SEPARATION_SHARE = 0.52;
-/** Applied once per tick in which the two overlap. */
-const SEPARATION_DAMPING = 0.9;
+/** Applied once per step in which the two overlap: 0.9 per sixtieth of a second (the square root of 0.9). */
+const SEPARATION_DAMPING = 0.9486832980505138;
 
 // ---------------------------------------------------------------------------------------------------------------
 // The computer footballer's brain
@@ -232,8 +237,11 @@ export const AI_TOP_SPEED = 251.6;
 const AI_HOME_X = 760;
 /** Desired speed per unit of distance to the target. */
 const AI_STEER_GAIN = 4.2;
-/** Time constant of the smoothed speed: about 63 % of the gap is closed in this time. */
-const AI_STEER_LAG = 0.15;
+/**
+ * The share of the gap to the desired speed closed in one step, 1 - e^(-step / 0.15): the smoothed speed closes
+ * about 63 % of the gap in 0.15 s. A literal, so every engine steers with the same bits.
+ */
+const AI_STEER_BLEND = 0.05404053109323459;
 /** 0.88 of the human's jump speed: the jump rises about 143. */
 const AI_JUMP_SPEED = 633.6;
 const AI_JUMP_COOLDOWN = 0.32;
@@ -408,13 +416,9 @@ export class ArcadeFootballPhysics {
 
   // ----- the step -----
 
-  /**
-   * Advances the world by dt seconds. The step is not limited: a frame that arrives after the page was in the
-   * background is one long step, and a ball it throws out of the world comes back on the centre spot. A dt that
-   * is not a finite number of seconds at or above zero cannot be simulated and is ignored, because one such step
-   * would turn every position into NaN for the rest of the match.
-   */
-  tick(dt: number): void {
+  /** Advances the world by one fixed step. */
+  tick(): void {
+    const dt = STEP_SECONDS;
     const events = this.events;
     events.playerKick = this.kickTaken;
     events.aiKick = this.secondKickTaken;
@@ -422,7 +426,6 @@ export class ArcadeFootballPhysics {
     events.scorer = 0;
     this.kickTaken = false;
     this.secondKickTaken = false;
-    if (!(dt >= 0 && dt < Infinity)) return;
 
     this.playerKickCooldown = Math.max(0, this.playerKickCooldown - dt);
     this.aiKickCooldown = Math.max(0, this.aiKickCooldown - dt);
@@ -546,7 +549,8 @@ export class ArcadeFootballPhysics {
 
     const kick = this.humanDriven(body) ? PLAYER_KICK : AI_KICK;
     const facing = body.facingRight ? 1 : -1;
-    ball.vx = ball.vx * kick.keep + facing * power + Math.sign(dx) * kick.towardBall;
+    const side = dx > 0 ? 1 : dx < 0 ? -1 : 0;
+    ball.vx = ball.vx * kick.keep + facing * power + side * kick.towardBall;
     const up =
       lift +
       (ball.y < KICK_LOW_BALL_Y ? KICK_LOW_LIFT : KICK_HIGH_LIFT) +
@@ -686,7 +690,7 @@ export class ArcadeFootballPhysics {
     const ai = this.ai;
     const ball = this.ball;
     const desired = clamp(AI_STEER_GAIN * (this.aiTargetX - ai.x), -topSpeed, topSpeed);
-    const steered = ai.vx + (desired - ai.vx) * (1 - Math.exp(-dt / AI_STEER_LAG));
+    const steered = ai.vx + (desired - ai.vx) * AI_STEER_BLEND;
     // The lag only blends two speeds within the top speed; the clamp keeps rounding from edging past it.
     ai.vx = clamp(steered, -topSpeed, topSpeed);
     ai.facingRight = ai.vx >= 0;

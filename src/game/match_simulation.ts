@@ -10,7 +10,7 @@ import { AiState, ArcadeFootballPhysics, type PlayerBody, type TickEvents } from
 import { INPUT_JUMP, INPUT_KICK, INPUT_LEFT, INPUT_RIGHT } from './footballer_input';
 import { matchSeconds } from './match_length';
 import { SeededRandom } from './seeded_random';
-import { STEP_SECONDS, STEPS_PER_SECOND } from './simulation_step';
+import { STEPS_PER_SECOND } from './simulation_step';
 
 /** The steps of one match: the step that empties the clock is the whistle and is not played. */
 export const MATCH_STEPS = matchSeconds * STEPS_PER_SECOND;
@@ -35,6 +35,8 @@ const HASH_PRIME = 0x01000193;
 export class MatchSimulation {
   /** The bodies and the score; read them to draw, never write them. */
   readonly physics: ArcadeFootballPhysics;
+  /** The seed the match was built from: a peer or the server given it plays the same match. */
+  readonly seed: number;
   readonly secondHuman: boolean;
   /** Steps still to play; 0 once the whistle has gone. */
   stepsLeft = MATCH_STEPS;
@@ -47,6 +49,7 @@ export class MatchSimulation {
   constructor(options: MatchSimulationOptions) {
     const random = new SeededRandom(options.seed);
     this.random = random;
+    this.seed = random.state;
     this.secondHuman = options.secondHuman ?? false;
     this.physics = new ArcadeFootballPhysics(() => random.next());
     this.physics.secondHuman = this.secondHuman;
@@ -91,7 +94,7 @@ export class MatchSimulation {
     const physics = this.physics;
     this.controlLeft(leftInput);
     if (this.secondHuman) this.controlRight(rightInput);
-    physics.tick(STEP_SECONDS);
+    physics.tick();
   }
 
   private controlLeft(input: number): void {

@@ -8,6 +8,8 @@ export class MatchResult {
     readonly aiScore: number,
     readonly earnedCoins = 0,
     readonly earnedXp = 0,
+    /** Two humans played on one device: the scores are the left-hand and the right-hand player's. */
+    readonly twoPlayers = false,
   ) {}
 }
 

@@ -213,10 +213,10 @@ export function fillMatchScene(
   hudBottom: number,
   texts: SceneTexts,
 ): MatchScene {
-  const { physics } = state;
-  fillFootballer(scene.human, physics.player, state.playerKickFlash, state.goalBy === 1, state, layout);
-  fillFootballer(scene.ai, physics.ai, state.aiKickFlash, state.goalBy === -1, state, layout);
-  worldToScreen(layout, physics.ball.x, physics.ball.y, scene.ball);
+  const { shown } = state;
+  fillFootballer(scene.human, shown.player, state.playerKickFlash, state.goalBy === 1, state, layout);
+  fillFootballer(scene.ai, shown.ai, state.aiKickFlash, state.goalBy === -1, state, layout);
+  worldToScreen(layout, shown.ball.x, shown.ball.y, scene.ball);
 
   const still = scene.reduceMotion;
   const shaking = !still && state.shake > shakeFloor;

@@ -1,3 +1,4 @@
+import { STEP_SECONDS } from '../game/simulation_step';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -213,15 +214,17 @@ describe('MatchScreen', () => {
     m.frame();
     const left = m.state().timeLeft;
     act(() => playPause().set('portrait', true));
-    expect(m.state().physics.rightHeld).toBe(false);
     m.frame(3000);
     expect(m.state().timeLeft).toBe(left);
     act(() => playPause().set('portrait', false));
     m.frame(70_000);
     expect(m.state().finished).toBe(false);
-    expect(m.state().timeLeft).toBeCloseTo(left - 0.016, 9);
+    // The first frame after the pause plays the steps of one frame (0.016 s), and nobody holds the key.
+    expect(Math.abs(m.state().timeLeft - (left - 0.016))).toBeLessThan(STEP_SECONDS);
+    expect(m.state().physics.rightHeld).toBe(false);
     // The key that went up while paused can be pressed again at once.
     fireEvent.keyDown(document, { code: 'ArrowRight', key: 'ArrowRight' });
+    m.frame();
     expect(m.state().physics.rightHeld).toBe(true);
   });
 
@@ -231,18 +234,22 @@ describe('MatchScreen', () => {
     const clicks = () => m.audio.names().filter((n) => n === 'playClick').length;
     fireEvent.keyDown(document, { code: 'ArrowRight', key: 'ArrowRight' });
     fireEvent.keyDown(document, { code: 'ArrowRight', key: 'ArrowRight', repeat: true });
+    m.frame();
     expect(m.state().physics.rightHeld).toBe(true);
     fireEvent.keyDown(document, { code: 'KeyX', key: 'x' });
     expect(m.controller.shotCount).toBe(1);
     expect(m.audio.names().at(-1)).toBe('playKick');
     fireEvent.keyUp(document, { code: 'ArrowRight', key: 'ArrowRight' });
+    m.frame();
     expect(m.state().physics.rightHeld).toBe(false);
 
     // The touch buttons run the same actions.
     const right = screen.getByRole('button', { name: 'Sağ' });
     fireEvent.pointerDown(right, { pointerId: 9 });
+    m.frame();
     expect(m.state().physics.rightHeld).toBe(true);
     fireEvent.pointerUp(right, { pointerId: 9 });
+    m.frame();
     expect(m.state().physics.rightHeld).toBe(false);
     fireEvent.pointerDown(screen.getByRole('button', { name: 'Vur' }), { pointerId: 10 });
     expect(m.controller.shotCount).toBe(2);

@@ -31,6 +31,8 @@ const keyOrder = [
   'connecting', 'noOnlineLeaderboard', 'sampleRows', 'sampleTag', 'syncDone', 'syncFailed', 'syncRefused', 'syncNoServer',
   'rewardWaiting',
   'achievementNoReward',
+  // two players on one device
+  'twoPlayers', 'playerOne', 'playerTwo', 'playerOneWon', 'playerTwoWon', 'friendlyMatch',
 ];
 
 const translated = supportedLanguages.filter((c) => c !== 'tr' && c !== 'en');
@@ -53,10 +55,10 @@ describe('text table', () => {
       'uk',
     ]);
     expect(Object.keys(textTable)).toEqual([...supportedLanguages]);
-    expect(keyOrder).toHaveLength(154);
+    expect(keyOrder).toHaveLength(160);
   });
 
-  it.each(supportedLanguages)('%s has all 154 keys in the Turkish order, none empty', (code) => {
+  it.each(supportedLanguages)('%s has all 160 keys in the Turkish order, none empty', (code) => {
     expect(Object.keys(textTable[code])).toEqual(keyOrder);
     const blank = Object.entries(textTable[code]).filter(([, text]) => text.trim() === '');
     expect(blank).toEqual([]);

@@ -163,4 +163,11 @@ export const texts = Object.freeze<TextSet>({
   rewardWaiting: 'Тебя ждёт награда',
   // Achievements screen: what an achievement pays
   achievementNoReward: 'нет, только достижение',
+  // Two players on one device: the home button, both sides named, the winner and what the match pays
+  twoPlayers: 'Два игрока',
+  playerOne: 'Игрок 1',
+  playerTwo: 'Игрок 2',
+  playerOneWon: 'Победил игрок 1',
+  playerTwoWon: 'Победил игрок 2',
+  friendlyMatch: 'Товарищеский матч: без монет и заданий',
 });
