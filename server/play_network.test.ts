@@ -79,6 +79,9 @@ describe('online matches over the network', () => {
             a.result?.right,
           ]);
           expect(rollback.counts.deepestRollback, label).toBeLessThanOrEqual(rollbackWindowSteps);
+          // Rollback alone kept both on the server's state: a client only ever takes the server's
+          // state after a correction that came too late for its window.
+          expect(rollback.counts.resyncs, label).toBeLessThanOrEqual(rollback.counts.beyondWindow);
         }
         console.log(`round trip ${label}: rollbacks`, a.rollback!.counts, b.rollback!.counts);
       }
