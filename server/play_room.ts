@@ -200,7 +200,8 @@ export class PlayRoom {
       count: run.count - relayFrom,
       inputs: run.inputs.subarray(relayFrom),
     });
-    this.seats[side === 0 ? 1 : 0].peer?.send(this.frame.subarray(0, length));
+    // A copy: a socket under back-pressure keeps what it was given until it can write it.
+    this.seats[side === 0 ? 1 : 0].peer?.send(this.frame.slice(0, length));
   }
 
   /** Moves the room on to `now`: steps to play, a checkpoint to send, a grace that ran out. */
@@ -242,7 +243,7 @@ export class PlayRoom {
       for (let i = 0; i < count; i++) seat.inputs[(step + i) % inputRingSize] = held;
       // These steps are played at once; the player's own copies, when they come, are dropped.
       const length = writeServerInputs(this.frame, { side, firstStep: step, count, inputs: this.fill });
-      const bytes = this.frame.subarray(0, length);
+      const bytes = this.frame.slice(0, length);
       this.seats[0].peer?.send(bytes);
       this.seats[1].peer?.send(bytes);
     }
