@@ -131,7 +131,11 @@ export class PlayRoom {
     seat.peer?.close(PlayClose.replaced, 'a newer socket took this seat');
     seat.peer = peer;
     const other = this.seats[side === 0 ? 1 : 0];
-    if (other.peer === null) return;
+    if (other.peer === null) {
+      // The other player was sent here from another instance: they get the grace to arrive.
+      if (this.phase === 'gathering') this.pausedAt = now;
+      return;
+    }
     if (this.phase === 'gathering') this.begin(now);
     else if (this.phase === 'paused') this.resume(now);
   }

@@ -2,6 +2,8 @@
 // small binary frames; everything else (a few messages a second at most) as compact JSON. Both
 // sides import this module, so a frame one writes is always a frame the other reads.
 
+import { MATCH_STATE_LENGTH } from '../game/match_simulation';
+
 /** The WebSocket path on the leaderboard server. */
 export const playPath = '/play';
 
@@ -207,6 +209,42 @@ export function readClientMessage(text: string): ClientMessage | null {
   return request === null ? null : { k: 'hello', secret: message['secret'], ...request };
 }
 
+const isCount = (value: unknown): value is number => Number.isSafeInteger(value) && (value as number) >= 0;
+const isTime = (value: unknown): value is number => Number.isFinite(value);
+
+function isState(value: unknown): value is number[] {
+  return (
+    Array.isArray(value) &&
+    value.length === MATCH_STATE_LENGTH &&
+    value.every((n) => typeof n === 'number' && Number.isFinite(n))
+  );
+}
+
+function isRating(value: unknown): value is OnlineRatingChange | null {
+  return value === null || (isObject(value) && isTime(value['rating']) && isTime(value['change']));
+}
+
+/** Each kind's members, checked: a server that sends anything else is not followed. */
+const serverShapes: Record<ServerMessage['k'], (m: Record<string, unknown>) => boolean> = {
+  waiting: (m) => m['code'] === undefined || isText(m['code'], 16),
+  redirect: (m) => isText(m['url'], 2048) && isText(m['room'], 64) && roomPattern.test(m['room']),
+  start: (m) =>
+    isText(m['room'], 64) &&
+    (m['side'] === 0 || m['side'] === 1) &&
+    isCount(m['seed']) &&
+    isTime(m['startsInMs']),
+  pong: (m) => isTime(m['t']) && isTime(m['at']),
+  check: (m) => isCount(m['step']) && isCount(m['hash']) && isState(m['state']),
+  paused: (m) => isTime(m['forMs']),
+  resume: (m) => isCount(m['step']) && isState(m['state']) && isTime(m['startsInMs']),
+  result: (m) =>
+    isCount(m['left']) &&
+    isCount(m['right']) &&
+    ['left', 'right', 'draw'].includes(m['outcome'] as string) &&
+    typeof m['forfeit'] === 'boolean' &&
+    isRating(m['rating']),
+};
+
 /** A server's text frame, or null when it is not one the game understands. */
 export function readServerMessage(text: string): ServerMessage | null {
   let message: unknown;
@@ -215,6 +253,6 @@ export function readServerMessage(text: string): ServerMessage | null {
   } catch {
     return null;
   }
-  const kinds = ['waiting', 'redirect', 'start', 'pong', 'check', 'paused', 'resume', 'result'];
-  return isObject(message) && kinds.includes(message['k'] as string) ? (message as ServerMessage) : null;
+  if (!isObject(message) || !Object.hasOwn(serverShapes, message['k'] as string)) return null;
+  return serverShapes[message['k'] as ServerMessage['k']](message) ? (message as ServerMessage) : null;
 }
