@@ -6,7 +6,11 @@
  * `flock /tmp/zin_bench.lock npm run bench:play`. PLAY_BENCH_MATCHES (comma-separated) sets the
  * loads, PLAY_BENCH_SECONDS the measured time of each.
  */
+import { build } from 'esbuild';
 import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { tmpdir } from 'node:os';
 import { once } from 'node:events';
 import { availableParallelism } from 'node:os';
 import {
@@ -16,7 +20,7 @@ import {
   type TestDatabase,
 } from '../server/test_databases';
 
-const loads = (process.env['PLAY_BENCH_MATCHES'] ?? '250,1000').split(',').map(Number);
+const loads = (process.env['PLAY_BENCH_MATCHES'] ?? '50,100,200,1000').split(',').map(Number);
 const seconds = Number(process.env['PLAY_BENCH_SECONDS'] ?? 10);
 /** Client processes: enough that the players' own event loops are not what is measured. */
 const clientProcesses = 6;
@@ -33,14 +37,41 @@ interface Figures {
   open: number;
 }
 
-function tsx(script: string, env: Record<string, string>, pin?: number): ChildProcess {
-  const profile =
-    pin !== undefined && process.env['PLAY_BENCH_PROFILE']
-      ? ['--cpu-prof', `--cpu-prof-dir=${process.env['PLAY_BENCH_PROFILE']}`]
-      : [];
-  const command = [process.execPath, ...profile, '--import', 'tsx', script];
-  const [file, ...args] = pin === undefined ? command : ['taskset', '-c', String(pin), ...command];
-  return spawn(file, args, {
+/**
+ * The server runs bundled, as production runs `dist-server/main.js`: under tsx its module hooks
+ * would cost the server a thread and a share of its CPU that production never pays.
+ */
+async function bundledTarget(): Promise<string> {
+  const outfile = join(mkdtempSync(join(tmpdir(), 'zin-play-bench-')), 'target.mjs');
+  await build({
+    entryPoints: [resolve(import.meta.dirname, 'play_bench_target.ts')],
+    bundle: true,
+    platform: 'node',
+    format: 'esm',
+    target: 'node20',
+    outfile,
+    external: ['better-sqlite3', 'pg'],
+    nodePaths: [resolve(import.meta.dirname, '..', 'node_modules')],
+    banner: {
+      js: "import { createRequire } from 'node:module'; const require = createRequire(import.meta.url);",
+    },
+    logLevel: 'warning',
+  });
+  return outfile;
+}
+
+function serverProcess(target: string, env: Record<string, string>): ChildProcess {
+  const profile = process.env['PLAY_BENCH_PROFILE']
+    ? ['--cpu-prof', `--cpu-prof-dir=${process.env['PLAY_BENCH_PROFILE']}`]
+    : [];
+  return spawn('taskset', ['-c', String(serverCore), process.execPath, ...profile, target], {
+    env: { ...process.env, ...env, NODE_PATH: resolve(import.meta.dirname, '..', 'node_modules') },
+    stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
+  });
+}
+
+function tsx(script: string, env: Record<string, string>): ChildProcess {
+  return spawn(process.execPath, ['--import', 'tsx', script], {
     env: { ...process.env, ...env },
     stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
   });
@@ -60,8 +91,8 @@ function percentile(buckets: number[], share: number): number {
   return Infinity;
 }
 
-async function measure(databaseUrl: string, matches: number): Promise<Figures> {
-  const server = tsx('bench/play_bench_target.ts', { ZIN_DATABASE_URL: databaseUrl }, serverCore);
+async function measure(target: string, databaseUrl: string, matches: number): Promise<Figures> {
+  const server = serverProcess(target, { ZIN_DATABASE_URL: databaseUrl });
   const { port } = await message<{ port: number }>(server);
   const clients: ChildProcess[] = [];
   for (let w = 0; w < clientProcesses; w++) {
@@ -112,6 +143,7 @@ const kinds: Array<[string, () => Promise<TestDatabase>]> = [['SQLite', sqliteTe
 if (postgresTestUrl !== '') kinds.push(['PostgreSQL', postgresTestDatabase]);
 else console.warn('PostgreSQL skipped: set ZIN_TEST_DATABASE_URL');
 
+const target = await bundledTarget();
 console.log(
   `server pinned to core ${serverCore}; ${seconds} s measured per row; inputs 60 frames a second per player`,
 );
@@ -125,7 +157,7 @@ for (const [kind, make] of kinds) {
   for (const matches of loads) {
     const database = await make();
     try {
-      console.log(row(kind, await measure(database.url, matches)));
+      console.log(row(kind, await measure(target, database.url, matches)));
     } finally {
       await database.drop();
     }

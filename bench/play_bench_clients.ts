@@ -84,7 +84,8 @@ async function pair(i: number): Promise<[Player, Player]> {
 }
 
 const players: Player[] = [];
-for (let i = 0; i < pairs; i++) players.push(...(await pair(i)));
+// A pair the loaded server could not seat in time is left out; the report counts the open sockets.
+for (let i = 0; i < pairs; i++) players.push(...(await pair(i).catch(() => [])));
 const frame = new Uint8Array(32);
 const inputs = new Uint8Array(16);
 
