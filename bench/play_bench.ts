@@ -8,9 +8,7 @@
  */
 import { build } from 'esbuild';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { tmpdir } from 'node:os';
+import { resolve } from 'node:path';
 import { once } from 'node:events';
 import { availableParallelism } from 'node:os';
 import {
@@ -42,7 +40,15 @@ interface Figures {
  * would cost the server a thread and a share of its CPU that production never pays.
  */
 async function bundledTarget(): Promise<string> {
-  const outfile = join(mkdtempSync(join(tmpdir(), 'zin-play-bench-')), 'target.mjs');
+  // Inside the checkout, so the bundle finds the native packages it leaves out.
+  const outfile = resolve(
+    import.meta.dirname,
+    '..',
+    'node_modules',
+    '.cache',
+    'zin_play_bench',
+    'target.mjs',
+  );
   await build({
     entryPoints: [resolve(import.meta.dirname, 'play_bench_target.ts')],
     bundle: true,
@@ -51,7 +57,6 @@ async function bundledTarget(): Promise<string> {
     target: 'node20',
     outfile,
     external: ['better-sqlite3', 'pg'],
-    nodePaths: [resolve(import.meta.dirname, '..', 'node_modules')],
     banner: {
       js: "import { createRequire } from 'node:module'; const require = createRequire(import.meta.url);",
     },
@@ -65,7 +70,7 @@ function serverProcess(target: string, env: Record<string, string>): ChildProces
     ? ['--cpu-prof', `--cpu-prof-dir=${process.env['PLAY_BENCH_PROFILE']}`]
     : [];
   return spawn('taskset', ['-c', String(serverCore), process.execPath, ...profile, target], {
-    env: { ...process.env, ...env, NODE_PATH: resolve(import.meta.dirname, '..', 'node_modules') },
+    env: { ...process.env, ...env },
     stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
   });
 }
