@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { newContext, phoneLandscape, shareBrowser } from './browser';
+import { showTab, subScreens } from './screen_walk';
 import { jumpToWhistle } from './whistle';
 
 // An accessibility scan of every screen, as a screen-reader or keyboard player meets it, in a
@@ -11,27 +12,12 @@ const baseUrl = inject('baseUrl');
 let browser: Browser;
 shareBrowser((b) => (browser = b));
 
-const subScreens: [string, number, string][] = [
-  ['characters', 7, '[data-testid="entry-characters"]'],
-  ['store', 8, '[data-testid="entry-store"]'],
-  ['missions', 4, '[data-testid="entry-missions"]'],
-  ['leaderboard', 9, '[data-testid="entry-leaderboard"]'],
-  ['settings', 6, '[data-testid="entry-settings"]'],
-  ['season', 5, '[data-testid="stat-pill"]:nth-child(2)'],
-  ['upgrades', 3, '[data-testid="stat-pill"]:nth-child(3)'],
-];
-
 /** The serious and critical findings on the page as it stands, as "rule: where". */
 async function findings(page: Page): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')}`));
-}
-
-async function showTab(page: Page, index: number): Promise<void> {
-  await page.locator(`[data-testid="shell"][data-tab="${index}"]`).waitFor();
-  await page.waitForLoadState('networkidle');
 }
 
 describe.each(['tr', 'en', 'ar'])('accessibility scan in %s', (lang) => {

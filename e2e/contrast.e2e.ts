@@ -3,6 +3,7 @@ import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { supportedLanguages } from '../src/text/app_text';
 import { newContext, shareBrowser } from './browser';
+import { openHome, showTab, subScreens } from './screen_walk';
 
 // Every text the menus show stands out from what lies behind it: 4.5 : 1, or 3 : 1 for bold text of
 // 18 px and more, at the darkest 5 % of the pixels under it. Measured as a player's eye meets it:
@@ -30,17 +31,6 @@ const largeBoldPx = 18;
 const largePx = 24;
 /** The share of a text's background pixels allowed below the ratio. */
 const darkestShare = 0.05;
-
-/** Opened from home: the tab, and what to tap there. */
-const subScreens: [string, number, string][] = [
-  ['characters', 7, '[data-testid="entry-characters"]'],
-  ['store', 8, '[data-testid="entry-store"]'],
-  ['missions', 4, '[data-testid="entry-missions"]'],
-  ['leaderboard', 9, '[data-testid="entry-leaderboard"]'],
-  ['settings', 6, '[data-testid="entry-settings"]'],
-  ['season', 5, '[data-testid="stat-pill"]:nth-child(2)'],
-  ['upgrades', 3, '[data-testid="stat-pill"]:nth-child(3)'],
-];
 
 interface TextBox {
   text: string;
@@ -153,21 +143,6 @@ async function lowContrast(page: Page, root: string): Promise<string[]> {
     if (ratio < needs) low.push(`${box.text} ${ratio.toFixed(2)} (needs ${needs})`);
   }
   return low;
-}
-
-async function openHome(page: Page, lang: string): Promise<void> {
-  await page.evaluate((code) => {
-    localStorage.clear();
-    localStorage.setItem('zin_progress_v2', JSON.stringify({ languageCode: code }));
-  }, lang);
-  await page.reload();
-  await page.locator('[data-testid="tab-0"] [data-testid="home-play"]').waitFor();
-  await page.waitForLoadState('networkidle');
-}
-
-async function showTab(page: Page, index: number): Promise<void> {
-  await page.locator(`[data-testid="shell"][data-tab="${index}"]`).waitFor();
-  await page.waitForLoadState('networkidle');
 }
 
 /** The screen's texts at the top and, for a screen that scrolls, at the bottom too. */

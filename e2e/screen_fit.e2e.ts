@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { AppText, supportedLanguages } from '../src/text/app_text';
 import { newContext, shareBrowser } from './browser';
+import { openHome, showTab, subScreens as walkedScreens } from './screen_walk';
 import { jumpToWhistle } from './whistle';
 
 // Every screen at the sizes players bring (three landscape phones, a tablet, a desktop window and
@@ -135,17 +136,14 @@ const characterParts = {
 };
 
 /** The sub-screens, each with what opens it on the home screen and what must be on screen. */
-const entry = (key: string) => `[data-testid="entry-${key}"]`;
 const back = { back: 'header button' };
-const subScreens: [string, number, string, Record<string, string>][] = [
-  ['characters', 7, entry('characters'), characterParts],
-  ['store', 8, entry('store'), { balance: '[data-testid="coin-balance"]', ...back }],
-  ['missions', 4, entry('missions'), back],
-  ['leaderboard', 9, entry('leaderboard'), back],
-  ['settings', 6, entry('settings'), back],
-  ['season', 5, '[data-testid="stat-pill"]:nth-child(2)', back],
-  ['upgrades', 3, '[data-testid="stat-pill"]:nth-child(3)', back],
-];
+const mustShow: Partial<Record<string, Record<string, string>>> = {
+  characters: characterParts,
+  store: { balance: '[data-testid="coin-balance"]', ...back },
+};
+const subScreens: [string, number, string, Record<string, string>][] = walkedScreens.map(
+  ([name, index, opener]) => [name, index, opener, mustShow[name] ?? back],
+);
 
 interface Found {
   [where: string]: string[];
@@ -158,22 +156,6 @@ async function openSize(options: BrowserContextOptions): Promise<Page> {
   await page.clock.install();
   await page.goto(baseUrl);
   return page;
-}
-
-async function openHome(page: Page, lang: string): Promise<void> {
-  await page.evaluate((code) => {
-    localStorage.clear();
-    localStorage.setItem('zin_progress_v2', JSON.stringify({ languageCode: code }));
-  }, lang);
-  await page.reload();
-  // The intro leaves by itself; a click on it would race its timer on a loaded machine.
-  await page.locator('[data-testid="tab-0"] [data-testid="home-play"]').waitFor();
-  await page.waitForLoadState('networkidle');
-}
-
-async function showTab(page: Page, index: number): Promise<void> {
-  await page.locator(`[data-testid="shell"][data-tab="${index}"]`).waitFor();
-  await page.waitForLoadState('networkidle');
 }
 
 async function backHome(page: Page, index: number): Promise<void> {

@@ -1,10 +1,6 @@
 import { createHash } from 'node:crypto';
+import { onlineSecretPattern } from '../src/game/online_secret';
 
-/**
- * A secret as the game makes it: base64url text of at least 22 characters (over 128 bits).
- * The upper bound only keeps hashing cheap.
- */
-const secretPattern = /^[A-Za-z0-9_-]{22,256}$/;
 const bearerPrefix = /^Bearer +/i;
 
 /**
@@ -17,7 +13,7 @@ export function hashSecret(secret: string): string {
 
 /** The hash of a secret the game could have made, or null for anything else. */
 export function tokenHashOfSecret(secret: string): string | null {
-  return secretPattern.test(secret) ? hashSecret(secret) : null;
+  return onlineSecretPattern.test(secret) ? hashSecret(secret) : null;
 }
 
 /** The hash of the secret in an `authorization: Bearer <secret>` header, or null when there is none. */

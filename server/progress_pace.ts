@@ -1,5 +1,4 @@
-import { RESTART_FREEZE } from '../src/game/arcade_football_physics';
-import { matchSeconds } from '../src/game/match_length';
+import { matchSeconds, RESTART_FREEZE } from '../src/game/match_length';
 import type { PlayerTable } from './database';
 import { ImpossibleRecordError, type RecordCounters } from './record_rules';
 

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { upgradePrice } from '../src/game/zin_catalog';
+import { upgradeDefinitions } from '../src/game/zin_catalog';
 import { MemoryPreferenceStore } from '../src/platform/preference_store';
 import { makeFixture, type Fixture } from '../src/progress/game_controller.fixture';
 import { GameProgress, type JsonMap } from '../src/progress/game_progress';
@@ -24,6 +24,9 @@ const operations = [
   (f: ReturnType<typeof makeFixture>) => f.controller.buyCharacter(2),
   (f: ReturnType<typeof makeFixture>) => f.controller.selectCharacter(2),
   (f: ReturnType<typeof makeFixture>) => f.controller.equipItem(),
+  ...upgradeDefinitions.map(
+    (row) => (f: ReturnType<typeof makeFixture>) => f.controller.buyUpgrade(row.field),
+  ),
   (f: ReturnType<typeof makeFixture>) => f.controller.resetAll(),
   ...['play_1', 'goals_3', 'wins_1', 'daily_1', 'store_1'].map(
     (id) => (f: ReturnType<typeof makeFixture>) => f.controller.claimMission(id),
@@ -53,13 +56,7 @@ const copyOperations: ReadonlyArray<(f: Fixture) => void> = [
   (f) => f.controller.selectCharacter(1),
   (f) => f.controller.selectCharacter(2),
   (f) => f.controller.equipItem(),
-  (f) => {
-    const record = f.record();
-    if (record.coin < upgradePrice) return;
-    record.coin -= upgradePrice;
-    record.speed += 1;
-    void f.controller.save();
-  },
+  ...upgradeDefinitions.map((row) => (f: Fixture) => f.controller.buyUpgrade(row.field)),
   (f) => f.controller.resetAll(),
   ...['play_1', 'goals_3', 'wins_1', 'daily_1', 'store_1'].map(
     (id) => (f: Fixture) => f.controller.claimMission(id),

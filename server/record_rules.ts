@@ -1,6 +1,14 @@
 import { achievementDefinitions, gameCharacters, missionById } from '../src/game/zin_catalog';
 import type { GameProgress } from '../src/progress/game_progress';
-import { dailyReward, goalReward, leaderboardScore, winReward, xpPerLevel } from '../src/progress/rewards';
+import { missionCount } from '../src/progress/game_rules';
+import {
+  dailyReward,
+  goalReward,
+  leaderboardScore,
+  totalXpOf,
+  winReward,
+  xpPerLevel,
+} from '../src/progress/rewards';
 
 /** What the server keeps of a record to compare the next sync against. */
 export interface RecordCounters {
@@ -16,10 +24,6 @@ export class ImpossibleRecordError extends Error {
     super(reason);
     this.name = 'ImpossibleRecordError';
   }
-}
-
-function missionCount(record: GameProgress, id: string): number {
-  return Object.hasOwn(record.missionProgress, id) ? record.missionProgress[id] : 0;
 }
 
 function claimedMissionXp(record: GameProgress): number {
@@ -96,10 +100,6 @@ function dailyClaimsOf(record: GameProgress): number | null {
   const claims = fromDaily / dailyReward.xp;
   // The daily mission counts the first claim since the last reset, and only a claim sets it.
   return claims > 0 === (missionCount(record, 'daily_1') === 1) ? claims : null;
-}
-
-function totalXpOf(record: GameProgress): number {
-  return (record.level - 1) * xpPerLevel + record.xp;
 }
 
 /** The record's counters and score; throws `ImpossibleRecordError` for a record that cannot be true. */

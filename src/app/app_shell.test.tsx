@@ -12,8 +12,8 @@ import { GameProgress } from '../progress/game_progress';
 import { LocalProgress } from '../progress/local_progress';
 import { DeferredAudio } from '../services/deferred_audio';
 import { AppShell } from './app_shell';
-import { laterScreen } from './later_screen';
-import { preloadLaterScreens } from './later_screens';
+import { chunkScreen } from './chunk_screen';
+import { preloadScreenChunks } from './screen_chunks';
 
 vi.mock('../scenery/menu_bg', () => ({ MenuBg: () => null }));
 
@@ -44,7 +44,7 @@ function ResultTicks() {
 }
 
 // The later screens are chunks; here they are all in before the shell is built, as after the intro.
-beforeAll(() => preloadLaterScreens());
+beforeAll(() => preloadScreenChunks());
 
 beforeEach(() => {
   vi.spyOn(DeferredAudio.instance, 'playClick').mockResolvedValue();
@@ -294,7 +294,7 @@ describe('AppShell', () => {
   it('keeps a screen whose chunk cannot be fetched to its own tab, and fetches it again when the tab is shown again', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     let attempts = 0;
-    const Missions = laterScreen(async () => {
+    const Missions = chunkScreen(async () => {
       attempts += 1;
       if (attempts === 1) throw new TypeError('Failed to fetch dynamically imported module');
       return () => <div>missions arrived</div>;

@@ -5,6 +5,7 @@ import {
   useCallback,
   useLayoutEffect,
   useMemo,
+  useReducer,
   useRef,
   useEffect,
   useState,
@@ -17,12 +18,14 @@ import { TickerMode } from '../platform/ticker';
 import { ScreenShownContext } from '../platform/screen_shown';
 import { GameController } from '../progress/game_controller';
 import { LocalProgress } from '../progress/local_progress';
+import { isTab, Tab, tabNames, type TabName } from '../progress/shell_tabs';
 import { HomeScreen } from '../screens/home_screen';
 import { SaveNotice } from '../screens/save_notice';
 import { AppText } from '../text/app_text';
 import { useBackToHome } from './back_to_home';
-import { homeSettled, markHomeShown } from './home_shown';
+import { homeSettled, markHomeShown } from './home_settled';
 import { PlayerMotion } from './player_motion';
+import { initialShellView, shellViewReducer, tabFlags, type TabFlags } from './shell_view';
 import {
   AchievementsScreen,
   CharacterScreen,
@@ -34,28 +37,11 @@ import {
   SettingsScreen,
   StoreScreen,
   UpgradesScreen,
-} from './later_screens';
-import { retryFailedScreens, ScreenGuard } from './later_screen';
+} from './screen_chunks';
+import { retryFailedScreens, ScreenGuard } from './chunk_screen';
 import { SafeCrashApp, SafeCrashScreen } from './safe_crash_screen';
 import { TurnPhoneScreen } from './turn_phone_screen';
 import './app.css';
-
-/** The shell's tabs; the number is the index every screen uses to ask for one. */
-export const shellTabs = {
-  home: 0,
-  match: 1,
-  result: 2,
-  upgrades: 3,
-  missions: 4,
-  season: 5,
-  settings: 6,
-  characters: 7,
-  store: 8,
-  leaderboard: 9,
-  achievements: 10,
-} as const;
-
-const tabCount = 11;
 
 export type ScreenBuilder = () => ReactNode;
 
@@ -88,23 +74,6 @@ export interface AppShellProps {
 
 type ScreenOverrides = AppShellProps['screenOverrides'];
 
-interface ShellView {
-  tab: number;
-  /** Counts the tab switches, even those to the shown tab. */
-  build: number;
-  /** Tabs shown at least once. */
-  visited: number[];
-  /** For each tab, the switch that last showed it: a tab's screen is built again only then. */
-  shownAt: number[];
-  /**
-   * The match the result screen covers since the whistle, or null. It stays painted underneath,
-   * where nothing in it moves, so the whistle's frames neither restyle it nor drop all its layers.
-   */
-  covered: number | null;
-  /** The covered match has stopped taking input: that restyles its whole tree, so it waits a frame. */
-  coveredInert: boolean;
-}
-
 interface ShellInit {
   controller: GameController | null;
   error?: unknown;
@@ -123,53 +92,53 @@ function createInit(
   }
 }
 
-/** The screens' builders, by tab index; overridden ones get the shell's tab switch. */
+/** The screens' builders in stack order; overridden ones get the shell's tab switch. */
 function screenBuilders(
   controller: GameController,
   localProgress: LocalProgress,
   switchTab: (index: number) => void,
   overrides: ScreenOverrides,
 ): ScreenBuilder[] {
-  const home = () => switchTab(shellTabs.home);
-  const builders: ScreenBuilder[] = [
-    () => (
+  const home = () => switchTab(Tab.home);
+  const builders: Record<TabName, ScreenBuilder> = {
+    home: () => (
       <HomeScreen
         progress={localProgress.progress}
         onPlay={() => {
           void controller.audio.playStart();
-          switchTab(shellTabs.match);
+          switchTab(Tab.match);
         }}
         onTab={switchTab}
         controller={controller}
       />
     ),
-    () => (
+    match: () => (
       <MatchScreen
         controller={controller}
         onFinished={(result: MatchResult) => {
           controller.lastResultText = result.outcomeText;
           controller.lastScore = { player: result.playerScore, ai: result.aiScore };
           controller.lastMatchPay = { coins: result.earnedCoins, xp: result.earnedXp };
-          switchTab(shellTabs.result);
+          switchTab(Tab.result);
         }}
         onMainMenu={home}
       />
     ),
-    () => (
-      <ResultScreen controller={controller} onBack={home} onPlayAgain={() => switchTab(shellTabs.match)} />
+    result: () => (
+      <ResultScreen controller={controller} onBack={home} onPlayAgain={() => switchTab(Tab.match)} />
     ),
-    () => <UpgradesScreen localProgress={localProgress} controller={controller} onBack={home} />,
-    () => <MissionsScreen controller={controller} onBack={home} />,
-    () => <SeasonScreen controller={controller} onBack={home} />,
-    () => <SettingsScreen controller={controller} onBack={home} />,
-    () => <CharacterScreen controller={controller} onBack={home} />,
-    () => <StoreScreen controller={controller} onBack={home} />,
-    () => <LeaderboardScreen controller={controller} onBack={home} />,
-    () => <AchievementsScreen controller={controller} onBack={home} />,
-  ];
-  return builders.map((builder, index) => {
+    upgrades: () => <UpgradesScreen localProgress={localProgress} controller={controller} onBack={home} />,
+    missions: () => <MissionsScreen controller={controller} onBack={home} />,
+    season: () => <SeasonScreen controller={controller} onBack={home} />,
+    settings: () => <SettingsScreen controller={controller} onBack={home} />,
+    characters: () => <CharacterScreen controller={controller} onBack={home} />,
+    store: () => <StoreScreen controller={controller} onBack={home} />,
+    leaderboard: () => <LeaderboardScreen controller={controller} onBack={home} />,
+    achievements: () => <AchievementsScreen controller={controller} onBack={home} />,
+  };
+  return tabNames.map((name, index) => {
     const override = overrides?.[index];
-    return override ? () => override({ switchTab }) : builder;
+    return override ? () => override({ switchTab }) : builders[name];
   });
 }
 
@@ -184,20 +153,9 @@ function rememberOpener(boxes: readonly (HTMLDivElement | null)[], openers: (HTM
   if (from >= 0) openers[from] = focused === boxes[from] ? null : focused;
 }
 
-interface TabBodyProps {
+interface TabBodyProps extends TabFlags {
   index: number;
   build: ScreenBuilder;
-  shown: boolean;
-  /** Painted though hidden: the result screen under a match, so the whistle only has to show it. */
-  painted: boolean;
-  /** Still painted under the shown tab, which covers it. */
-  covered: boolean;
-  /** Takes touches and focus: the shown tab, and a covered one until it is made inert. */
-  active: boolean;
-  visited: boolean;
-  /** Whether the screen is built yet: at once for a shown tab, once home has settled for the others. */
-  wanted: boolean;
-  shownAt: number;
   boxes: { current: (HTMLDivElement | null)[] };
 }
 
@@ -218,12 +176,9 @@ const TabBody = memo(function TabBody({
   shownAt,
   boxes,
 }: TabBodyProps) {
-  const [built, setBuilt] = useState(() => (wanted ? { at: shownAt, screen: safeScreen(build) } : null));
-  let screen = built?.screen;
-  if (wanted && built?.at !== shownAt) {
-    screen = safeScreen(build);
-    setBuilt({ at: shownAt, screen });
-  }
+  // Built again on each switch that shows the tab (`shownAt`), not on the renders in between.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- shownAt is the rebuild's trigger, not an input
+  const screen = useMemo(() => (wanted ? safeScreen(build) : null), [wanted, shownAt, build]);
   return (
     <div
       ref={(box) => {
@@ -281,15 +236,7 @@ export function AppShell({
   const [init, setInit] = useState<ShellInit>(() =>
     createInit(localProgress, createController ?? ((holder) => new GameController(holder))),
   );
-  const [view, setView] = useState<ShellView>({
-    tab: shellTabs.home,
-    build: 0,
-    visited: [shellTabs.home],
-    shownAt: new Array<number>(tabCount).fill(0),
-    covered: null,
-    coveredInert: false,
-  });
-  const [settled, setSettled] = useState(false);
+  const [view, dispatch] = useReducer(shellViewReducer, initialShellView);
   const started = useRef(false);
   const tabBoxes = useRef<(HTMLDivElement | null)[]>([]);
   /** Per tab, the control that had focus when the player left it: the one that opened the next screen. */
@@ -302,7 +249,7 @@ export function AppShell({
   useEffect(() => {
     let live = true;
     // A transition: React builds them in slices, so a tap or a frame never waits for all of them.
-    void homeSettledWhen().then(() => live && startTransition(() => setSettled(true)));
+    void homeSettledWhen().then(() => live && startTransition(() => dispatch({ type: 'settle' })));
     return () => {
       live = false;
     };
@@ -311,39 +258,29 @@ export function AppShell({
   // Once home has settled: the audio manager and the menu music must not hold up its first frame. A
   // set-up that throws at once shows the fallback.
   useEffect(() => {
-    if (!settled || started.current || init.error !== undefined || !controller) return;
+    if (!view.settled || started.current || init.error !== undefined || !controller) return;
     started.current = true;
     try {
       void controller.bootstrap();
     } catch (error) {
       setInit({ controller, error, stack: stackOf(error) });
     }
-  }, [settled, controller, init.error]);
+  }, [view.settled, controller, init.error]);
 
   const switchTab = useCallback(
     (index: number) => {
-      if (!Number.isInteger(index) || index < 0 || index >= tabCount) return;
+      if (!isTab(index)) return;
       rememberOpener(tabBoxes.current, openers.current);
       // A screen whose file failed to download is fetched again when it is next shown.
       retryFailedScreens();
       // A switch to the shown tab still builds it again and asks for the music again.
-      // The result screen follows every match: it is laid out (hidden) with the match, so the whistle
-      // only has to show it.
-      const ready = index === shellTabs.match ? [index, shellTabs.result] : [index];
-      setView((old) => ({
-        tab: index,
-        build: old.build + 1,
-        visited: [...old.visited, ...ready.filter((tab) => !old.visited.includes(tab))],
-        shownAt: old.shownAt.map((at, tab) => (tab === index ? old.build + 1 : at)),
-        covered: old.tab === shellTabs.match && index === shellTabs.result ? old.tab : null,
-        coveredInert: false,
-      }));
+      dispatch({ type: 'switch', tab: index });
       controller?.onTabChanged(index);
     },
     [controller],
   );
 
-  useBackToHome(view.tab === shellTabs.home, () => switchTab(shellTabs.home));
+  useBackToHome(view.tab === Tab.home, () => switchTab(Tab.home));
 
   const builders = useMemo(
     () => (controller ? screenBuilders(controller, localProgress, switchTab, screenOverrides) : []),
@@ -379,7 +316,7 @@ export function AppShell({
   useLayoutEffect(() => {
     if (view.covered === null || view.coveredInert) return;
     const build = view.build;
-    runAfterFrame(() => setView((now) => (now.build === build ? { ...now, coveredInert: true } : now)));
+    runAfterFrame(() => dispatch({ type: 'coverInert', build }));
   }, [view.covered, view.coveredInert, view.build]);
 
   if (init.error !== undefined || !controller) {
@@ -392,22 +329,10 @@ export function AppShell({
     return (
       <div data-testid="shell" data-tab={view.tab} dir={direction} lang={language} className="zin-shell">
         {builders.map((build, index) => (
-          <TabBody
-            key={index}
-            index={index}
-            build={build}
-            shown={index === view.tab}
-            painted={index === shellTabs.result && view.tab === shellTabs.match}
-            covered={index === view.covered}
-            active={index === view.tab || (index === view.covered && !view.coveredInert)}
-            visited={view.visited.includes(index)}
-            wanted={settled || view.visited.includes(index)}
-            shownAt={view.shownAt[index]}
-            boxes={tabBoxes}
-          />
+          <TabBody key={index} index={index} build={build} boxes={tabBoxes} {...tabFlags(view, index)} />
         ))}
         <SaveNotice controller={controller} />
-        <TurnPhoneScreen controller={controller} ready={settled} />
+        <TurnPhoneScreen controller={controller} ready={view.settled} />
         <PlayerMotion controller={controller} />
       </div>
     );

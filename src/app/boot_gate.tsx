@@ -10,9 +10,9 @@ import { AppText } from '../text/app_text';
 import { AppShell } from './app_shell';
 import { introDurationMs } from './intro_duration';
 import { IntroScreen } from './intro_screen';
-import { preloadLaterScreens } from './later_screens';
+import { preloadScreenChunks } from './screen_chunks';
 import { SafeCrashScreen } from './safe_crash_screen';
-import { withinMs } from './within_ms';
+import { waitAtMost } from './wait_at_most';
 import './boot_gate.css';
 
 /** The longest the spinner waits for the chosen language's texts; after that the game starts in Turkish. */
@@ -48,11 +48,11 @@ export function BootGate({ createProgress }: BootGateProps) {
     (async () => {
       try {
         await localProgress.load();
-        await withinMs(AppText.load(localProgress.progress.languageCode), languageWaitMs);
+        await waitAtMost(AppText.load(localProgress.progress.languageCode), languageWaitMs);
         if (!mounted.current) return;
         // The later screens come while the intro shows, in the first idle moment after its first frame:
         // fetched any sooner they would hold that frame up.
-        afterNextFrame(() => void whenIdle().then(preloadLaterScreens));
+        afterNextFrame(() => void whenIdle().then(preloadScreenChunks));
         showIntroRef.current = true;
         setLoaded(true);
         setShowIntro(true);

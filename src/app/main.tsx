@@ -3,7 +3,7 @@ import { requestImmersive, requestLandscape } from '../platform/display';
 import { installErrorHooks } from '../platform/error_hooks';
 import { runApp } from '../platform/run_app';
 import { safeCrash, setRestartHandlers } from './crash_guard';
-import { withinMs } from './within_ms';
+import { waitAtMost } from './wait_at_most';
 import { ZintaroApp } from './zintaro_app';
 
 function startFreshApp(): void {
@@ -13,7 +13,7 @@ function startFreshApp(): void {
 /** The start-up sequence: landscape, immersive mode, the crash routes, then the app. */
 export async function main(): Promise<void> {
   setRestartHandlers({ restart: () => void main(), freshApp: startFreshApp });
-  await withinMs(requestLandscape(), 300);
+  await waitAtMost(requestLandscape(), 300);
   // At start-up this waits for the first touch; from the safe-mode retry, a tap, it asks at once.
   requestImmersive();
   installErrorHooks(safeCrash);

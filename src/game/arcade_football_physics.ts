@@ -13,6 +13,7 @@
 // record the simulation owns, so the match view never has to guess events from timers or tallies.
 
 import { clamp } from '../platform/geometry';
+import { RESTART_FREEZE } from './match_length';
 import { ballRadius, ground, jumpSpeed, runSpeed, worldHeight, worldWidth } from './match_world';
 import { SeededRandom, systemSeed } from './seeded_random';
 import { STEP_SECONDS } from './simulation_step';
@@ -104,8 +105,6 @@ const AI_START_X = 790;
 /** After a goal both footballers line up a little nearer the centre than at the first kickoff. */
 const PLAYER_RESTART_X = 240;
 const AI_RESTART_X = 760;
-/** Both restart timers run together; while either is above 0 there are no goals and no kicks. */
-export const RESTART_FREEZE = 0.65;
 const PLAYER_RESTART_KICK_COOLDOWN = 0.18;
 const AI_RESTART_KICK_COOLDOWN = 0.35;
 

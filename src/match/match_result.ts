@@ -13,19 +13,43 @@ export class MatchResult {
   ) {}
 }
 
-// The outcome is stored and compared as these Turkish words in every language; screens show it
-// through `outcomeKeyFor` in the player's language.
-export const wonText = 'Kazandın';
-export const lostText = 'Kaybettin';
-export const drawText = 'Berabere';
+/** How a match ended for the player: the game's own word for it, in no language. */
+export type Outcome = 'won' | 'lost' | 'draw';
 
-export function outcomeTextFor(playerScore: number, aiScore: number): string {
-  if (playerScore === aiScore) return drawText;
-  return playerScore > aiScore ? wonText : lostText;
+export function outcomeOf(playerScore: number, aiScore: number): Outcome {
+  if (playerScore === aiScore) return 'draw';
+  return playerScore > aiScore ? 'won' : 'lost';
 }
 
-/** The text key that shows an outcome; anything else (no match yet) reads as a draw. */
-export function outcomeKeyFor(outcomeText: string): TextKey {
-  if (outcomeText === wonText) return 'won';
-  return outcomeText === lostText ? 'lost' : 'draw';
+// The match's result and the result screen carry the outcome as these Turkish words in every
+// language; screens show it through `outcomeKeyFor` in the player's language.
+const outcomeWords: Readonly<Record<Outcome, string>> = {
+  won: 'Kazandın',
+  lost: 'Kaybettin',
+  draw: 'Berabere',
+};
+
+/** The Turkish word the match's result carries for `outcome`. */
+export function outcomeWord(outcome: Outcome): string {
+  return outcomeWords[outcome];
+}
+
+export function outcomeTextFor(playerScore: number, aiScore: number): string {
+  return outcomeWord(outcomeOf(playerScore, aiScore));
+}
+
+/**
+ * The outcome a result's word stands for; no word (no match yet) reads as a draw. Any other word is
+ * a fault of whoever wrote it, and throws rather than showing a draw.
+ */
+export function outcomeOfWord(word: string): Outcome {
+  if (word === '') return 'draw';
+  const outcome = (Object.keys(outcomeWords) as Outcome[]).find((key) => outcomeWords[key] === word);
+  if (outcome === undefined) throw new Error(`not an outcome: ${JSON.stringify(word)}`);
+  return outcome;
+}
+
+/** The text key that shows an outcome's word in the player's language. */
+export function outcomeKeyFor(word: string): TextKey {
+  return outcomeOfWord(word);
 }

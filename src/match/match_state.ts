@@ -9,7 +9,7 @@ import type { ControllerAudio, GameController } from '../progress/game_controlle
 import type { Reward } from '../progress/rewards';
 import { HeldControls } from './held_controls';
 import type { MatchControl, MatchInput } from './match_input';
-import { MatchResult, outcomeTextFor } from './match_result';
+import { MatchResult, outcomeOf, outcomeWord } from './match_result';
 
 /** What the match needs of the controller: the match bookkeeping and the shared audio. */
 export type MatchController = Pick<
@@ -275,7 +275,8 @@ export class MatchState implements MatchInput {
     this.releaseAll();
     this.second.releaseAll();
     const { playerScore, aiScore, controller } = this;
-    const outcomeText = outcomeTextFor(playerScore, aiScore);
+    const outcome = outcomeOf(playerScore, aiScore);
+    const outcomeText = outcomeWord(outcome);
     this.resultText = outcomeText;
     if (this.twoPlayers) {
       // Somebody won on either side of the phone: the whistle sounds the win for any result but a draw.
@@ -286,13 +287,13 @@ export class MatchState implements MatchInput {
       });
       return;
     }
-    if (playerScore > aiScore) void controller.audio.playWin();
-    else if (playerScore < aiScore) void controller.audio.playLose();
+    if (outcome === 'won') void controller.audio.playWin();
+    else if (outcome === 'lost') void controller.audio.playLose();
     this.later(() => {
       this.payGoals();
       controller.recordMatchResult(playerScore, aiScore);
     });
-    if (playerScore > aiScore) this.later(() => this.earn(controller.applyWin()));
+    if (outcome === 'won') this.later(() => this.earn(controller.applyWin()));
     this.later(() => {
       this.settled = true;
       this.onFinished(new MatchResult(outcomeText, playerScore, aiScore, this.earnedCoins, this.earnedXp));

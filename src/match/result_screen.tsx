@@ -5,12 +5,13 @@ import { useSafeAreaInsets } from '../platform/safe_area';
 import type { GameController } from '../progress/game_controller';
 import { xpPerLevel } from '../progress/rewards';
 import { MenuBg } from '../scenery/menu_bg';
-import { CoinIcon } from '../screens/coin_icon';
-import { Logo } from '../screens/home_cards';
-import { MenuButton } from '../screens/menu_button';
+import { CoinIcon } from '../ui/coin_icon';
+import { Logo } from '../ui/logo';
+import { MenuButton } from '../ui/menu_button';
+import '../ui/page.css';
 import './match.css';
 import { outcomeKeyFor } from './match_result';
-import '../platform/later_icon_set';
+import '../platform/chunk_icon_set';
 
 const gold = 0xffffd44a;
 const cyan = 0xff68e8ff;

@@ -11,7 +11,7 @@ import storefront from '@material-design-icons/svg/round/storefront.svg?raw';
 import tune from '@material-design-icons/svg/round/tune.svg?raw';
 import calendarMonth from '@material-design-icons/svg/round/calendar_month.svg?raw';
 import upgrade from '@material-design-icons/svg/round/upgrade.svg?raw';
-import type { LaterIconName } from './later_icon_set';
+import type { ChunkIconName } from './chunk_icon_set';
 
 export const iconSvgs = {
   shield: shield,
@@ -26,4 +26,4 @@ export const iconSvgs = {
   upgrade: upgrade,
 } as const;
 
-export type IconName = keyof typeof iconSvgs | LaterIconName;
+export type IconName = keyof typeof iconSvgs | ChunkIconName;

@@ -1,4 +1,4 @@
-import { characterAt, missionById, premiumBadgeItemId, type MissionDefinition } from '../game/zin_catalog';
+import type { UpgradeField } from '../game/zin_catalog';
 import { watchLocalDay } from '../platform/local_day';
 import { DeferredAudio, type SoundCalls } from '../services/deferred_audio';
 import { DeferredOnlineClient } from '../services/deferred_online_client';
@@ -8,15 +8,9 @@ import { AppText, type LanguageCode } from '../text/app_text';
 import type { GameProgress } from './game_progress';
 import type { LocalProgress } from './local_progress';
 import { cleanPlayerName } from './player_name';
-import {
-  clampedSum,
-  dailyReward,
-  gainXp,
-  goalReward,
-  leaderboardScore,
-  winReward,
-  type Reward,
-} from './rewards';
+import { Tab } from './shell_tabs';
+import * as rules from './game_rules';
+import { dailyReward, goalReward, leaderboardScore, winReward, type Reward } from './rewards';
 
 /**
  * What the controller and the screens reaching through `controller.audio` use of the audio
@@ -44,11 +38,6 @@ export interface GameControllerDeps {
 
 export type ControllerListener = () => void;
 
-/** The tab that plays match music; every other tab plays the menu music. */
-const matchTab = 1;
-/** The tab the shell opens on. */
-const homeTab = 0;
-
 /** Scores of the two fixed rows of the local leaderboard, shown beside the player. */
 const localRivals = [
   { name: 'Astra', score: 88, character: '2' },
@@ -60,16 +49,13 @@ interface ListenerSlot {
   removed: boolean;
 }
 
-function pad(value: number, width: number): string {
-  return String(value).padStart(width, '0');
-}
-
 /**
- * The one observable application state. Every rule that changes the progress record lives
- * here; screens read the record through `localProgress.progress` and call these operations.
- * A changing operation starts a save without waiting for it and then notifies; the save
- * encodes the record when it writes, so everything the operation did after starting it is
- * part of the write.
+ * The one observable application state, and the one writer of the progress record: screens read
+ * the record through `localProgress.progress` and call these operations, which run the game's
+ * rules (`game_rules.ts`) on it. A changing operation starts a save without waiting for it and
+ * then notifies; the save encodes the record when it writes, so everything the operation did
+ * after starting it is part of the write. The controller also routes the music by tab and
+ * reaches the leaderboard.
  */
 export class GameController {
   readonly localProgress: LocalProgress;
@@ -88,7 +74,7 @@ export class GameController {
   private languageWanted: string | null = null;
   // The shell may switch tabs before bootstrap has set the audio up: the music then waits for the
   // set-up and follows the tab shown last, not the order in which the calls happened to run.
-  private shownTab: number = homeTab;
+  private shownTab: number = Tab.home;
   private audioReady = false;
   private notifications = 0;
   private slots: ListenerSlot[] = [];
@@ -213,17 +199,20 @@ export class GameController {
     return AppText.t(this.languageCode, key);
   }
 
-  /** Saves without notifying (the upgrades screen's purchase). */
-  save(): Promise<void> {
-    return this.localProgress.save();
+  /**
+   * One level of an upgrade for its price; saves without notifying, so the upgrades screen
+   * redraws itself alone. Gives whether the purchase happened.
+   */
+  buyUpgrade(field: UpgradeField): boolean {
+    if (!rules.buyUpgrade(this.record, field)) return false;
+    this.startSave();
+    return true;
   }
 
   // ---- rewards and match bookkeeping ----
 
   addReward(coins: number, xp: number): void {
-    const record = this.record;
-    record.coin = clampedSum(record.coin, coins);
-    gainXp(record, xp);
+    rules.payReward(this.record, { coins, xp });
     this.startSave();
     if (coins !== 0 || xp !== 0) void this.audio.playReward();
     this.notify();
@@ -231,17 +220,13 @@ export class GameController {
 
   applyShot(): void {
     this.shots += 1;
-    this.advanceMission('play_1');
+    rules.countShot(this.record);
   }
 
   /** Gives what the goal paid, so the match can show what it earned. */
   applyGoal(): Reward {
-    const record = this.record;
     this.goals += 1;
-    record.totalGoals += 1;
-    this.advanceMission('goals_3');
-    this.advanceMission('play_1');
-    record.bestScore = Math.max(record.bestScore, this.goals);
+    rules.countGoal(this.record, this.goals);
     this.addReward(goalReward.coins, goalReward.xp);
     this.refreshAchievements();
     return goalReward;
@@ -249,9 +234,7 @@ export class GameController {
 
   /** Gives what the win paid. */
   applyWin(): Reward {
-    this.record.totalWins += 1;
-    this.advanceMission('wins_1');
-    this.advanceMission('play_1');
+    rules.countWin(this.record);
     this.addReward(winReward.coins, winReward.xp);
     this.refreshAchievements();
     return winReward;
@@ -259,8 +242,7 @@ export class GameController {
 
   /** Called once at the whistle, before `applyWin` for a win; a draw or loss pays nothing here. */
   recordMatchResult(playerScore: number, aiScore: number): void {
-    this.advanceMission('play_1');
-    if (playerScore > aiScore) this.advanceMission('wins_1');
+    rules.countMatch(this.record, playerScore, aiScore);
     this.refreshAchievements();
     this.startSave();
     this.notify();
@@ -400,58 +382,41 @@ export class GameController {
     if (this.audioReady) void this.playTabMusic(index);
   }
 
+  /** The match tab plays the match music; every other tab plays the menu music. */
   private playTabMusic(tab: number): Promise<void> {
-    return tab === matchTab ? this.audio.playMatchTheme() : this.audio.playMenuTheme();
+    return tab === Tab.match ? this.audio.playMatchTheme() : this.audio.playMenuTheme();
   }
 
   // ---- daily reward ----
 
   /** The local calendar date of `time`, as year-month-day with leading zeros (2024-03-07). */
   dayStamp(time: Date): string {
-    return `${pad(time.getFullYear(), 4)}-${pad(time.getMonth() + 1, 2)}-${pad(time.getDate(), 2)}`;
+    return rules.dayStamp(time);
   }
 
   /** Available on any date but the stored one, earlier dates included. */
   get hasDailyReward(): boolean {
-    return this.record.dailyRewardClaimedAt !== this.dayStamp(this.clock());
+    return rules.hasDailyReward(this.record, this.clock());
   }
 
   /** The screens offer the claim only while `hasDailyReward` holds; the claim itself does not check. */
   claimDailyReward(now?: Date): void {
-    this.record.dailyRewardClaimedAt = this.dayStamp(now ?? this.clock());
-    this.advanceMission('daily_1');
+    rules.stampDailyClaim(this.record, now ?? this.clock());
     this.addReward(dailyReward.coins, dailyReward.xp);
     this.refreshAchievements();
   }
 
   // ---- missions ----
 
-  /** The stored counter of a mission; an id missing from the record counts 0. */
-  private missionCount(id: string): number {
-    const progress = this.record.missionProgress;
-    return Object.hasOwn(progress, id) ? progress[id] : 0;
-  }
-
-  /** One step towards the mission's target, never past it. */
-  private advanceMission(id: string): void {
-    const mission = missionById(id) as MissionDefinition;
-    this.record.missionProgress[id] = Math.min(this.missionCount(id) + 1, mission.target);
-  }
-
   /** False for an id outside the mission catalog. */
   canClaimMission(id: string): boolean {
-    const mission = missionById(id);
-    if (mission === undefined) return false;
-    if (this.missionCount(id) < mission.target) return false;
-    return !this.record.missionClaims.includes(id);
+    return rules.canClaimMission(this.record, id);
   }
 
   claimMission(id: string): void {
-    if (!this.canClaimMission(id)) return;
-    const mission = missionById(id) as MissionDefinition;
-    const record = this.record;
-    record.missionClaims = [...record.missionClaims, id];
-    this.addReward(mission.rewardCoins, mission.rewardXp);
+    const reward = rules.claimMission(this.record, id);
+    if (reward === null) return;
+    this.addReward(reward.coins, reward.xp);
     this.startSave();
     this.notify();
   }
@@ -464,14 +429,7 @@ export class GameController {
    * holds drops out.
    */
   refreshAchievements(): void {
-    const record = this.record;
-    const unlocked: string[] = [];
-    if (record.totalGoals > 0) unlocked.push('first_goal');
-    if (record.totalWins > 0) unlocked.push('first_win');
-    if (this.shots > 0 || record.totalGoals > 0 || record.totalWins > 0) unlocked.push('first_match');
-    if (record.ownedCharacters.length > 2) unlocked.push('collector');
-    if (record.selectedCharacter === 2) unlocked.push('golden_captain');
-    record.achievementUnlocks = unlocked;
+    this.record.achievementUnlocks = rules.unlockedAchievements(this.record, this.shots);
   }
 
   // ---- characters and the store item ----
@@ -482,13 +440,7 @@ export class GameController {
 
   /** Pays and owns; does not select, pays no reward and plays no cue. Too few coins: nothing. */
   buyCharacter(index: number): void {
-    const record = this.record;
-    if (record.ownedCharacters.includes(index)) return;
-    const price = characterAt(index).price;
-    if (record.coin < price) return;
-    record.coin -= price;
-    record.ownedCharacters = [...record.ownedCharacters, index];
-    this.advanceMission('store_1');
+    if (!rules.buyCharacter(this.record, index)) return;
     this.startSave();
     this.refreshAchievements();
     this.notify();
@@ -496,20 +448,14 @@ export class GameController {
 
   /** Only an owned character; achievements follow at the next recomputation. */
   selectCharacter(index: number): void {
-    const record = this.record;
-    if (!record.ownedCharacters.includes(index)) return;
-    record.selectedCharacter = index;
+    if (!rules.selectCharacter(this.record, index)) return;
     this.startSave();
     this.notify();
   }
 
   /** Free and repeatable; owns the item on first use. */
   equipItem(): void {
-    const record = this.record;
-    record.equippedItemId = premiumBadgeItemId;
-    if (!record.ownedItems.includes(premiumBadgeItemId)) {
-      record.ownedItems = [...record.ownedItems, premiumBadgeItemId];
-    }
+    rules.equipItem(this.record);
     this.startSave();
     this.notify();
   }

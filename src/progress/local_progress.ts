@@ -1,6 +1,7 @@
 import { onPageHidden } from '../platform/page_hidden';
 import { browserPreferenceStore, type PreferenceStore } from '../platform/preference_store';
 import { GameProgress, type JsonMap } from './game_progress';
+import { takeJoined } from './game_rules';
 import { mergeProgress } from './progress_merge';
 import { SaveRetry } from './save_retry';
 import { parseJsonMarkingFloats } from './strict_json';
@@ -283,8 +284,7 @@ export class LocalProgress {
   private join(theirs: StoredRecord, stored: string): void {
     // A reset waiting to be written replaces what is stored: nothing of it joins the fresh record.
     if (this.resetWaiting) return;
-    // Into the same object: views built from it (the home screen's figures) show the joined record.
-    Object.assign(
+    takeJoined(
       this.progress,
       mergeProgress(GameProgress.fromJson(this.base), this.progress, theirs.progress),
     );

@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { MenuAtmospherePainter } from './menu_atmosphere_painter';
-import { recordingContext } from './testing/recording_canvas';
+import { recordingCanvas } from './recording_canvas.fixture';
 
 function arcs(
   painter: { paint: (ctx: CanvasRenderingContext2D, size: { width: number; height: number }) => void },
   width = 1000,
   height = 500,
 ) {
-  const { ctx, calls } = recordingContext();
+  const { ctx, calls } = recordingCanvas();
   painter.paint(ctx, { width, height });
-  return { calls, arcs: calls.filter((c) => c.op === 'arc') };
+  return { calls, arcs: calls.filter((c) => c.name === 'arc') };
 }
 
 describe('MenuAtmospherePainter', () => {

@@ -3,7 +3,7 @@ import type { GameController } from '../progress/game_controller';
 import { useController } from '../progress/use_controller';
 import { LeadingIcon, ListEntryCard, ListScreen } from './list_screen';
 import './achievements_screen.css';
-import '../platform/later_icon_set';
+import '../platform/chunk_icon_set';
 
 export interface AchievementsScreenProps {
   controller: GameController;

@@ -9,11 +9,13 @@ import type { TextKey } from '../text/app_text';
 import { useController } from '../progress/use_controller';
 import { CharacterSprite } from '../scenery/character_sprite';
 import { characterTint } from './home_cards';
-import { CoinIcon } from './coin_icon';
+import { CoinIcon } from '../ui/coin_icon';
 import { CoinBalance, ListScreen } from './list_screen';
-import { MenuButton } from './menu_button';
+import { MenuButton } from '../ui/menu_button';
 import { usePurchaseGuard } from './use_purchase_guard';
-import '../platform/later_icon_set';
+import '../platform/chunk_icon_set';
+import '../ui/page.css';
+import './screens.css';
 
 /**
  * From this offered width on, the three cards stand side by side, so a landscape phone sees every

@@ -7,12 +7,13 @@ import { useSize } from '../platform/use_size';
 import type { GameController } from '../progress/game_controller';
 import type { GameProgress } from '../progress/game_progress';
 import { CharacterSprite } from '../scenery/character_sprite';
-import { MenuButton } from './menu_button';
+import { coinIconAsset } from '../ui/coin_icon';
+import { MenuButton } from '../ui/menu_button';
+import '../ui/page.css';
+import './screens.css';
 
 const ui = 'assets/generated/ui/';
-export const logoAsset = `${ui}logo_zintaro_vexa.webp`;
 export const dailyPanelAsset = `${ui}daily_reward_panel.webp`;
-export const coinIconAsset = `${ui}coin_icon_vexa.webp`;
 const xpIcon = `${ui}xp_icon_vexa.webp`;
 const levelIcon = `${ui}level_icon_vexa.webp`;
 
@@ -291,15 +292,6 @@ export function DailyCard({ controller, compact }: DailyCardProps) {
           />
         </div>
       </div>
-    </div>
-  );
-}
-
-/** The game's logo, fitted whole into a box of the given height and the width offered. */
-export function Logo({ height }: { height: number | string }) {
-  return (
-    <div role="img" aria-label="Zintaro" data-testid="logo" className="zin-logo" style={{ height }}>
-      <AssetImage path={logoAsset} fit="contain" />
     </div>
   );
 }

@@ -5,25 +5,16 @@ import { useSafeAreaInsets } from '../platform/safe_area';
 import { useSize } from '../platform/use_size';
 import type { GameController } from '../progress/game_controller';
 import type { GameProgress } from '../progress/game_progress';
+import { Tab } from '../progress/shell_tabs';
 import { useController } from '../progress/use_controller';
 import { MenuBg } from '../scenery/menu_bg';
 import { AppText } from '../text/app_text';
-import { DailyCard, HeroCard, Logo, SelectedCharacterBar, StatRow } from './home_cards';
-import { MenuButton } from './menu_button';
+import { Logo } from '../ui/logo';
+import { MenuButton } from '../ui/menu_button';
+import { DailyCard, HeroCard, SelectedCharacterBar, StatRow } from './home_cards';
 import { UpdateNotice } from './update_notice';
-
-/** Shell tabs the home screen opens. */
-export const homeTabs = {
-  match: 1,
-  upgrades: 3,
-  missions: 4,
-  season: 5,
-  settings: 6,
-  characters: 7,
-  store: 8,
-  leaderboard: 9,
-  achievements: 10,
-} as const;
+import '../ui/page.css';
+import './screens.css';
 
 /** Below this width a portrait area counts as narrow (phone-like). */
 const wideWidth = 760;
@@ -134,12 +125,12 @@ interface Entry {
 
 /** The six entries in their order on screen. */
 export const homeEntries: readonly Entry[] = [
-  { key: 'characters', icon: 'groups', tab: homeTabs.characters },
-  { key: 'store', icon: 'storefront', tab: homeTabs.store },
-  { key: 'missions', icon: 'assignment_turned_in', tab: homeTabs.missions },
-  { key: 'achievements', icon: 'emoji_events', tab: homeTabs.achievements },
-  { key: 'leaderboard', icon: 'leaderboard', tab: homeTabs.leaderboard },
-  { key: 'settings', icon: 'tune', tab: homeTabs.settings },
+  { key: 'characters', icon: 'groups', tab: Tab.characters },
+  { key: 'store', icon: 'storefront', tab: Tab.store },
+  { key: 'missions', icon: 'assignment_turned_in', tab: Tab.missions },
+  { key: 'achievements', icon: 'emoji_events', tab: Tab.achievements },
+  { key: 'leaderboard', icon: 'leaderboard', tab: Tab.leaderboard },
+  { key: 'settings', icon: 'tune', tab: Tab.settings },
 ];
 
 function EntryGrid({
@@ -245,8 +236,8 @@ export function HomeScreen({ progress, onPlay, onTab, controller }: HomeScreenPr
       progress={progress}
       controller={controller}
       compact={compact}
-      onLevel={() => onTab(homeTabs.upgrades)}
-      onXp={() => onTab(homeTabs.season)}
+      onLevel={() => onTab(Tab.upgrades)}
+      onXp={() => onTab(Tab.season)}
     />
   );
   const daily = <DailyCard controller={controller} compact={compact} />;

@@ -12,7 +12,7 @@ import { FilledButton, LeadingIcon, ListEntryCard, ListScreen, RoundBadge } from
 import './leaderboard_screen.css';
 import { PlayerNameRow } from './player_name_row';
 import { LeaveLeaderboardRow } from './leave_leaderboard_row';
-import '../platform/later_icon_set';
+import '../platform/chunk_icon_set';
 
 const cyan = 0xff5ad8ff;
 

@@ -1,8 +1,9 @@
 import { useId, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Icon } from '../platform/icon';
 import { MenuBg } from '../scenery/menu_bg';
-import { CoinIcon } from './coin_icon';
-import { GlossButton } from './menu_button';
+import { CoinIcon } from '../ui/coin_icon';
+import { GlossButton } from '../ui/menu_button';
+import '../ui/page.css';
 import './screens.css';
 
 export interface ListScreenProps {

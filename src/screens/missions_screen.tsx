@@ -3,7 +3,7 @@ import { missionDefinitions, type MissionDefinition } from '../game/zin_catalog'
 import type { GameController } from '../progress/game_controller';
 import { useController } from '../progress/use_controller';
 import { FilledButton, ListEntryCard, ListScreen, RoundBadge } from './list_screen';
-import '../platform/later_icon_set';
+import '../platform/chunk_icon_set';
 
 export type MissionRowState = 'claimed' | 'claimable' | 'inProgress';
 

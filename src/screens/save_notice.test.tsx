@@ -19,9 +19,9 @@ describe('SaveNotice', () => {
     await f.local.load();
     render(<SaveNotice controller={f.controller} />);
 
-    for (let i = 1; i < failedSavesBeforeNotice; i++) await act(() => f.controller.save());
+    for (let i = 1; i < failedSavesBeforeNotice; i++) await act(() => f.local.save());
     expect(screen.queryByTestId('save-notice')).toBeNull();
-    await act(() => f.controller.save());
+    await act(() => f.local.save());
     expect(screen.getByTestId('save-notice').textContent).toBe('İlerleme kaydedilemiyor: yeniden deneniyor');
     await act(() => f.controller.setLanguage('en'));
     expect(screen.getByRole('status').textContent).toBe('Progress cannot be saved: trying again');

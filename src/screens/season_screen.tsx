@@ -1,7 +1,7 @@
 import type { GameController } from '../progress/game_controller';
 import { goalReward, winReward, type Reward } from '../progress/rewards';
 import { ListEntryCard, ListScreen } from './list_screen';
-import '../platform/later_icon_set';
+import '../platform/chunk_icon_set';
 
 export interface SeasonScreenProps {
   controller: Pick<GameController, 't'>;

@@ -7,7 +7,7 @@ import { supportedLanguages } from '../text/app_text';
 import { FilledButton, ListEntryCard, ListScreen, SwitchRow } from './list_screen';
 import { useConfirmTap } from './use_confirm_tap';
 import { VibrationRow } from './vibration_row';
-import '../platform/later_icon_set';
+import '../platform/chunk_icon_set';
 
 export interface SettingsScreenProps {
   controller: GameController;

@@ -4,7 +4,7 @@ import type { GameController } from '../progress/game_controller';
 import { useController } from '../progress/use_controller';
 import { CoinBalance, FilledButton, LeadingIcon, ListEntryCard, ListScreen, RoundBadge } from './list_screen';
 import { usePurchaseGuard } from './use_purchase_guard';
-import '../platform/later_icon_set';
+import '../platform/chunk_icon_set';
 
 /** What the daily reward pays, as the store row tells it; the controller holds the rule. */
 const dailyRewardText = ' 20 + XP 8';

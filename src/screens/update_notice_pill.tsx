@@ -1,5 +1,5 @@
 import { Icon } from '../platform/icon';
-import '../platform/later_icon_set';
+import '../platform/chunk_icon_set';
 import type { AppUpdate } from '../platform/app_update';
 import type { GameController } from '../progress/game_controller';
 import { useController } from '../progress/use_controller';

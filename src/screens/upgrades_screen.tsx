@@ -1,37 +1,11 @@
 import { useReducer } from 'react';
 import { upgradeDefinitions, upgradePrice, type UpgradeField } from '../game/zin_catalog';
 import type { GameController } from '../progress/game_controller';
-import type { GameProgress } from '../progress/game_progress';
 import type { LocalProgress } from '../progress/local_progress';
 import { useController } from '../progress/use_controller';
 import { FilledButton, ListEntryCard, ListScreen } from './list_screen';
 import { usePurchaseGuard } from './use_purchase_guard';
-import '../platform/later_icon_set';
-
-/**
- * One level of an upgrade for its price: the one rule that changes the record outside the
- * controller. Too few coins change nothing. The record is read at the moment of the purchase,
- * never from an earlier render, because a reset replaces the record object.
- * Returns whether the purchase happened.
- */
-export function buyUpgrade(
-  localProgress: LocalProgress,
-  controller: GameController,
-  change: (record: GameProgress) => void,
-): boolean {
-  const record = localProgress.progress;
-  if (record.coin < upgradePrice) return false;
-  record.coin -= upgradePrice;
-  change(record);
-  void controller.save();
-  return true;
-}
-
-function raise(field: UpgradeField) {
-  return (record: GameProgress) => {
-    record[field] += 1;
-  };
-}
+import '../platform/chunk_icon_set';
 
 export interface UpgradesScreenProps {
   localProgress: LocalProgress;
@@ -41,7 +15,7 @@ export interface UpgradesScreenProps {
 
 /**
  * Sells levels of speed, jump, shot power and energy at 60 coins each, with no maximum.
- * The purchase saves without notifying the controller's listeners, so this screen redraws
+ * The purchase (the controller's `buyUpgrade`) saves without notifying its listeners, so this screen redraws
  * itself after a purchase so the new level shows at once; it also follows the controller,
  * so coins won or a reset elsewhere show when the player comes back here.
  */
@@ -63,8 +37,8 @@ export function UpgradesScreen({ localProgress, controller, onBack }: UpgradesSc
     />
   );
 
-  const buy = (change: (record: GameProgress) => void) => {
-    if (buyUpgrade(localProgress, controller, change)) redraw();
+  const buy = (field: UpgradeField) => {
+    if (controller.buyUpgrade(field)) redraw();
   };
 
   return (
@@ -73,7 +47,7 @@ export function UpgradesScreen({ localProgress, controller, onBack }: UpgradesSc
         upgrade(
           t(row.nameKey),
           record[row.field],
-          guard(row.field, () => buy(raise(row.field))),
+          guard(row.field, () => buy(row.field)),
           row.field,
         ),
       )}

@@ -1,11 +1,9 @@
+import { onlineSecretPattern } from '../game/online_secret';
 import { browserPreferenceStore, type PreferenceStore } from '../platform/preference_store';
 import { randomSecret } from '../platform/secure_random';
 
 /** The secret lives under its own key, never in the progress record, whose format stays as it is. */
 export const onlineSecretKey = 'zin_online_secret';
-
-/** What a stored secret must look like to be used: base64url of at least 128 bits. */
-const usableSecret = /^[A-Za-z0-9_-]{22,256}$/;
 
 /**
  * Who this player is to the leaderboard server: a random secret made on the first sync and
@@ -47,7 +45,7 @@ export class OnlineIdentity {
   private async readOrMake(store: PreferenceStore): Promise<string> {
     try {
       const stored = await store.getString(onlineSecretKey);
-      if (stored !== null && usableSecret.test(stored)) return stored;
+      if (stored !== null && onlineSecretPattern.test(stored)) return stored;
     } catch {
       // An unreadable store is like an empty one.
     }

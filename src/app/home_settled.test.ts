@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { homeSettled, markHomeShown } from './home_shown';
+import { homeSettled, markHomeShown } from './home_settled';
 
 afterEach(() => {
   vi.useRealTimers();

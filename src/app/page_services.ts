@@ -1,4 +1,4 @@
-import { homeSettled } from './home_shown';
+import { homeSettled } from './home_settled';
 
 /** Brings in the page's services, each from a chunk of its own. */
 export interface PageServiceChunks {
@@ -24,7 +24,7 @@ function firstPadConnected(page: Window = window): Promise<void> {
  * the pad in menus or an offline copy this time, and the next start tries again. Started once per
  * page, before anything else waits, so no announcement is missed.
  */
-export async function startLaterPageServices(
+export async function startPageServices(
   chunks: PageServiceChunks = pageServiceChunks,
   settled: () => Promise<void> = homeSettled,
   padConnected: () => Promise<void> = firstPadConnected,

@@ -1,5 +1,7 @@
 import { AssetImage } from '../platform/asset_image';
-import { coinIconAsset } from './home_cards';
+import './pictures.css';
+
+export const coinIconAsset = 'assets/generated/ui/coin_icon_vexa.webp';
 
 /**
  * The game's one coin picture, wherever coins are shown: home's stat row, prices, balances and the

@@ -17,7 +17,7 @@ const failedScreens = new Set<() => void>();
  * `retryFailedScreens`. Not at once: the failed screen's tab shows its fallback until it is shown
  * again, instead of fetching in a loop while the network is down.
  */
-export function laterScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function chunkScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   const attempt = () =>
     load().then(
       (screen) => ({ default: screen }),
@@ -30,7 +30,7 @@ export function laterScreen<P extends object>(load: () => Promise<ComponentType<
   const renew = () => {
     current = lazy(attempt);
   };
-  return function LaterScreen(props: P) {
+  return function ChunkScreen(props: P) {
     const Screen = current;
     return <Screen {...props} />;
   };

@@ -4,7 +4,7 @@ import { argb } from '../platform/color';
 import { Icon, type IconName } from '../platform/icon';
 import { DeferredAudio } from '../services/deferred_audio';
 import type { TextKey } from '../text/app_text';
-import './screens.css';
+import './gloss_button.css';
 
 /** Three colours from the top-left to the bottom-right corner, as 0xAARRGGBB. */
 export type MenuButtonFill = readonly [number, number, number];

@@ -25,7 +25,7 @@ import screenRotation from '@material-design-icons/svg/round/screen_rotation.svg
 import personRemove from '@material-design-icons/svg/round/person_remove.svg?raw';
 import { addIconSvgs } from './icon';
 
-const laterIconSvgs = {
+const chunkIconSvgs = {
   arrow_back: arrowBack,
   check_circle: checkCircle,
   lock_open: lockOpen,
@@ -51,6 +51,6 @@ const laterIconSvgs = {
   person_remove: personRemove,
 } as const;
 
-export type LaterIconName = keyof typeof laterIconSvgs;
+export type ChunkIconName = keyof typeof chunkIconSvgs;
 
-addIconSvgs(laterIconSvgs);
+addIconSvgs(chunkIconSvgs);

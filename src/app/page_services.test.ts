@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { startLaterPageServices, type PageServiceChunks } from './later_page_services';
+import { startPageServices, type PageServiceChunks } from './page_services';
 
 function services() {
   const started: string[] = [];
@@ -19,12 +19,12 @@ function gate(): { open: () => void; opened: () => Promise<void> } {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-describe('startLaterPageServices', () => {
+describe('startPageServices', () => {
   it('starts the pad reader only once a pad is announced and the worker only once home has settled', async () => {
     const { started, chunks } = services();
     const home = gate();
     const pad = gate();
-    const done = startLaterPageServices(chunks, home.opened, pad.opened);
+    const done = startPageServices(chunks, home.opened, pad.opened);
     await flush();
     expect(started).toEqual([]);
     home.open();
@@ -38,7 +38,7 @@ describe('startLaterPageServices', () => {
   it('fetches nothing for the pad while none is announced', async () => {
     let fetched = false;
     const { chunks } = services();
-    void startLaterPageServices(
+    void startPageServices(
       { ...chunks, gamepads: async () => ((fetched = true), chunks.gamepads()) },
       () => Promise.resolve(),
       () => new Promise(() => {}),
@@ -51,10 +51,8 @@ describe('startLaterPageServices', () => {
     const { started, chunks } = services();
     const failed = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
     const now = () => Promise.resolve();
-    await expect(startLaterPageServices({ ...chunks, gamepads: failed }, now, now)).resolves.toBeUndefined();
-    await expect(
-      startLaterPageServices({ ...chunks, serviceWorker: failed }, now, now),
-    ).resolves.toBeUndefined();
+    await expect(startPageServices({ ...chunks, gamepads: failed }, now, now)).resolves.toBeUndefined();
+    await expect(startPageServices({ ...chunks, serviceWorker: failed }, now, now)).resolves.toBeUndefined();
     expect(started).toEqual(['worker', 'pads']);
   });
 });

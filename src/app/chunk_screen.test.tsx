@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { ScreenGuard, ScreenLoadError } from './later_screen';
+import { ScreenGuard, ScreenLoadError } from './chunk_screen';
 
 /** Stands for the crash guard above the tabs: shows what reached it. */
 class Outer extends Component<{ children: ReactNode }, { error: unknown }> {
