@@ -27,7 +27,12 @@ export function rawClient(url: string): Promise<RawClient> {
   const next = (...kinds: ServerMessage['k'][]) =>
     new Promise<ServerMessage>((resolve, reject) => {
       const timer = setTimeout(
-        () => reject(new Error(`no ${kinds.join(' or ')} message from the server`)),
+        () =>
+          reject(
+            new Error(
+              `no ${kinds.join(' or ')} message from the server; it sent ${JSON.stringify(messages)}`,
+            ),
+          ),
         waitMs,
       );
       const look = () => {

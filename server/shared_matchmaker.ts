@@ -9,7 +9,7 @@ import { newRoomId, type PlayHost } from './play_host';
 /** How often an instance looks for its waiting players' pairings and marks them as still there. */
 const pollMs = 250;
 /** A waiting row not marked for this long belongs to an instance that stopped: nobody is paired with it. */
-const staleMs = 3000;
+const staleMs = 10_000;
 /** Rows that old are a stopped instance's leftovers and are cleared by whichever instance polls. */
 const forgottenMs = 60_000;
 
@@ -39,7 +39,15 @@ export class SharedMatchmaker implements Matchmaker {
     private readonly now: () => number,
     private readonly ready: () => Promise<void>,
   ) {
-    this.timer = setInterval(() => void this.poll().catch(() => {}), pollMs);
+    // One poll at a time: on a slow database the next waits rather than piling up behind it.
+    let polling = false;
+    this.timer = setInterval(() => {
+      if (polling) return;
+      polling = true;
+      void this.poll()
+        .catch(() => {})
+        .finally(() => (polling = false));
+    }, pollMs);
     this.timer.unref();
   }
 
