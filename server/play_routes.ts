@@ -57,6 +57,14 @@ function playSocket(socket: WebSocket, deps: PlayDeps): void {
     else if (message.mode === 'host') await deps.matchmaker.host(waiting);
     else if (message.mode === 'join') await deps.matchmaker.join(waiting, message.code);
     else await deps.matchmaker.room(waiting, message.room);
+    // The socket closed while the player was being seated: its close found nothing to undo then.
+    if (socket.readyState !== socket.OPEN) leave();
+  };
+
+  const leave = () => {
+    const seated = seating as Seating | null;
+    if (seated !== null) seated.room.detach(peer, deps.now());
+    else if (player !== null) void deps.matchmaker.leave(player).catch(() => {});
   };
 
   const text = (data: Uint8Array) => {
@@ -90,9 +98,7 @@ function playSocket(socket: WebSocket, deps: PlayDeps): void {
   });
   socket.on('close', () => {
     clearTimeout(helloTimer);
-    const seated = seating as Seating | null;
-    if (seated !== null) seated.room.detach(peer, deps.now());
-    else if (player !== null) void deps.matchmaker.leave(player).catch(() => {});
+    leave();
   });
   socket.on('error', () => {});
 }
