@@ -104,7 +104,8 @@ function screenBuilders(
     home: () => (
       <HomeScreen
         progress={localProgress.progress}
-        onPlay={() => {
+        onPlay={(twoPlayers) => {
+          controller.twoPlayers = twoPlayers;
           void controller.audio.playStart();
           switchTab(Tab.match);
         }}
@@ -115,6 +116,7 @@ function screenBuilders(
     match: () => (
       <MatchScreen
         controller={controller}
+        twoPlayers={controller.twoPlayers}
         onFinished={(result: MatchResult) => {
           controller.lastResultText = result.outcomeText;
           controller.lastScore = { player: result.playerScore, ai: result.aiScore };

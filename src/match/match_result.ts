@@ -53,3 +53,9 @@ export function outcomeOfWord(word: string): Outcome {
 export function outcomeKeyFor(word: string): TextKey {
   return outcomeOfWord(word);
 }
+
+/** The text key that names the winner of a match of two players on one device, or the draw. */
+export function twoPlayerOutcomeKey(leftScore: number, rightScore: number): TextKey {
+  if (leftScore === rightScore) return 'draw';
+  return leftScore > rightScore ? 'playerOneWon' : 'playerTwoWon';
+}

@@ -136,6 +136,19 @@ describe('match clock', () => {
     expect(state.timeLeft).toBe(clockAfter(2032));
   });
 
+  it('moves nothing for a frame time that is no number or lies before the last, and goes on after it', () => {
+    const { state } = setup();
+    state.tick(100);
+    state.tick(116);
+    const ballY = state.shown.ball.y;
+    state.tick(Number.NaN);
+    state.tick(50);
+    expect(state.timeLeft).toBe(clockAfter(32));
+    expect(state.shown.ball.y).toBe(ballY);
+    state.tick(66);
+    expect(state.timeLeft).toBe(clockAfter(48));
+  });
+
   it('plays out the rest of the match when the gap is longer than the time left', () => {
     const { state, results, frame, after, drawn } = setup();
     frame(0);
@@ -415,10 +428,11 @@ describe('fixed steps on screen', () => {
   it('draws nobody sliding back to the restart after a goal', () => {
     const { state, frame, after } = setup();
     frame(0);
-    Object.assign(state.physics.ball, { x: 970, y: 100, vx: 600, vy: 0 });
+    // Five units a step: the frame's second step leaves the ball at 973, its third and last scores.
+    Object.assign(state.physics.ball, { x: 968, y: 100, vx: 600, vy: 0 });
     after(16);
     expect(state.goalBy).toBe(1);
-    // Whatever step of the frame scored, the restart is shown where it stands, not on the way to it.
+    // The restart is shown where it stands, not on the way there from where the ball went in.
     const { physics, shown } = state;
     const oneStep = 340 / STEPS_PER_SECOND;
     for (const [a, b] of [

@@ -143,7 +143,10 @@ export class MatchState implements MatchInput {
    */
   tick(elapsedMs: number): void {
     const elapsed = Math.round(elapsedMs * 1000);
-    const micros = this.fresh ? firstFrameMicros : elapsed - this.lastElapsed;
+    // A time that is no number, or one before the last, moves nothing: one such frame would
+    // otherwise stop the clock for good or run the match backwards.
+    if (!Number.isFinite(elapsed)) return;
+    const micros = this.fresh ? firstFrameMicros : Math.max(0, elapsed - this.lastElapsed);
     this.lastElapsed = elapsed;
     this.fresh = false;
     if (this.finished || this.paused) return;
@@ -280,7 +283,7 @@ export class MatchState implements MatchInput {
     this.resultText = outcomeText;
     if (this.twoPlayers) {
       // Somebody won on either side of the phone: the whistle sounds the win for any result but a draw.
-      if (playerScore !== aiScore) void controller.audio.playWin();
+      if (outcome !== 'draw') void controller.audio.playWin();
       this.later(() => {
         this.settled = true;
         this.onFinished(new MatchResult(outcomeText, playerScore, aiScore, 0, 0, true));

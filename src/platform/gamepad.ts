@@ -133,8 +133,8 @@ export class GamepadControls {
     private readonly port: GamepadsPort | null = browserGamepads(),
     /** Start went down. */
     private readonly onStart: () => void = () => {},
-    /** The pad read: every one, or one player's (see `readPads`). */
-    private readonly which = everyPad,
+    /** The pad read: every one, or one player's (see `readPads`); a match of two sets it. */
+    public which = everyPad,
   ) {}
 
   /** One poll, once a frame: every one reads the pads while one is there, else every few. */

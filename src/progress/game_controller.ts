@@ -67,6 +67,11 @@ export class GameController {
   lastScore: { readonly player: number; readonly ai: number } | null = null;
   /** What the last finished match paid, set with `lastResultText`; null before any match. */
   lastMatchPay: Reward | null = null;
+  /**
+   * The match tab plays two people on one device, set by the shell as home starts a match; the
+   * result screen shows that match's end too.
+   */
+  twoPlayers = false;
 
   private shots = 0;
   private goals = 0;

@@ -182,7 +182,8 @@ function EntryGrid({
 export interface HomeScreenProps {
   /** The record the shell held when it built this screen; the stat row shows it. */
   progress: GameProgress;
-  onPlay: () => void;
+  /** Starts a match: one player against the computer, or two people on this device. */
+  onPlay: (twoPlayers: boolean) => void;
   onTab: (index: number) => void;
   controller: GameController;
 }
@@ -243,7 +244,18 @@ export function HomeScreen({ progress, onPlay, onTab, controller }: HomeScreenPr
   const daily = <DailyCard controller={controller} compact={compact} />;
   const play = (
     <div data-testid="home-play" className="zin-home__play">
-      <MenuButton label={t('playMatch')} icon="sports_soccer" primary compact={compact} onTap={onPlay} />
+      <div className="zin-home__play-main">
+        <MenuButton
+          label={t('playMatch')}
+          icon="sports_soccer"
+          primary
+          compact={compact}
+          onTap={() => onPlay(false)}
+        />
+      </div>
+      <div data-testid="home-two-players" className="zin-home__play-two">
+        <MenuButton label={t('twoPlayers')} icon="people" compact={compact} onTap={() => onPlay(true)} />
+      </div>
     </div>
   );
   const grid = (

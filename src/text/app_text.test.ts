@@ -32,7 +32,7 @@ const keyOrder = [
   'rewardWaiting',
   'achievementNoReward',
   // two players on one device
-  'twoPlayers', 'playerOne', 'playerTwo', 'playerOneWon', 'playerTwoWon', 'friendlyMatch',
+  'twoPlayers', 'playerOneWon', 'playerTwoWon', 'friendlyMatch', 'playerOneShort', 'playerTwoShort',
 ];
 
 const translated = supportedLanguages.filter((c) => c !== 'tr' && c !== 'en');

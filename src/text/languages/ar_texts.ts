@@ -163,11 +163,11 @@ export const texts = Object.freeze<TextSet>({
   rewardWaiting: 'مكافأة بانتظارك',
   // Achievements screen: what an achievement pays
   achievementNoReward: 'لا شيء، الإنجاز وحده',
-  // Two players on one device: the home button, both sides named, the winner and what the match pays
+  // Two players on one device: the home button, the winner, what the match pays and both sides' HUD names
   twoPlayers: 'لاعبان',
-  playerOne: 'اللاعب 1',
-  playerTwo: 'اللاعب 2',
   playerOneWon: 'فاز اللاعب 1',
   playerTwoWon: 'فاز اللاعب 2',
   friendlyMatch: 'مباراة ودية: بلا عملات ولا مهام',
+  playerOneShort: 'ل1',
+  playerTwoShort: 'ل2',
 });

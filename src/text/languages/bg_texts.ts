@@ -163,11 +163,11 @@ export const texts = Object.freeze<TextSet>({
   rewardWaiting: 'Чака те награда',
   // Achievements screen: what an achievement pays
   achievementNoReward: 'няма, само постижението',
-  // Two players on one device: the home button, both sides named, the winner and what the match pays
+  // Two players on one device: the home button, the winner, what the match pays and both sides' HUD names
   twoPlayers: 'Двама играчи',
-  playerOne: 'Играч 1',
-  playerTwo: 'Играч 2',
   playerOneWon: 'Играч 1 печели',
   playerTwoWon: 'Играч 2 печели',
   friendlyMatch: 'Приятелски мач: без монети и мисии',
+  playerOneShort: 'И1',
+  playerTwoShort: 'И2',
 });

@@ -163,11 +163,11 @@ export const texts = Object.freeze<TextSet>({
   rewardWaiting: 'Eine Belohnung wartet',
   // Achievements screen: what an achievement pays
   achievementNoReward: 'keine, nur der Erfolg',
-  // Two players on one device: the home button, both sides named, the winner and what the match pays
+  // Two players on one device: the home button, the winner, what the match pays and both sides' HUD names
   twoPlayers: 'Zwei Spieler',
-  playerOne: 'Spieler 1',
-  playerTwo: 'Spieler 2',
   playerOneWon: 'Spieler 1 gewinnt',
   playerTwoWon: 'Spieler 2 gewinnt',
   friendlyMatch: 'Freundschaftsspiel: keine Münzen, keine Missionen',
+  playerOneShort: 'S1',
+  playerTwoShort: 'S2',
 });

@@ -163,11 +163,11 @@ export const texts = Object.freeze<TextSet>({
   rewardWaiting: 'A reward is waiting',
   // Achievements screen: what an achievement pays
   achievementNoReward: 'none, the achievement itself',
-  // Two players on one device: the home button, both sides named, the winner and what the match pays
+  // Two players on one device: the home button, the winner, what the match pays and both sides' HUD names
   twoPlayers: 'Two players',
-  playerOne: 'Player 1',
-  playerTwo: 'Player 2',
   playerOneWon: 'Player 1 wins',
   playerTwoWon: 'Player 2 wins',
   friendlyMatch: 'Friendly match: no coins, no missions',
+  playerOneShort: 'P1',
+  playerTwoShort: 'P2',
 });

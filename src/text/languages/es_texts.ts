@@ -163,11 +163,11 @@ export const texts = Object.freeze<TextSet>({
   rewardWaiting: 'Te espera una recompensa',
   // Achievements screen: what an achievement pays
   achievementNoReward: 'ninguna, solo el logro',
-  // Two players on one device: the home button, both sides named, the winner and what the match pays
+  // Two players on one device: the home button, the winner, what the match pays and both sides' HUD names
   twoPlayers: 'Dos jugadores',
-  playerOne: 'Jugador 1',
-  playerTwo: 'Jugador 2',
   playerOneWon: 'Gana el jugador 1',
   playerTwoWon: 'Gana el jugador 2',
   friendlyMatch: 'Partido amistoso: sin monedas ni misiones',
+  playerOneShort: 'J1',
+  playerTwoShort: 'J2',
 });

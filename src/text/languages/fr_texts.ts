@@ -163,11 +163,11 @@ export const texts = Object.freeze<TextSet>({
   rewardWaiting: "Une récompense t'attend",
   // Achievements screen: what an achievement pays
   achievementNoReward: 'aucune, le succès lui-même',
-  // Two players on one device: the home button, both sides named, the winner and what the match pays
+  // Two players on one device: the home button, the winner, what the match pays and both sides' HUD names
   twoPlayers: 'Deux joueurs',
-  playerOne: 'Joueur 1',
-  playerTwo: 'Joueur 2',
   playerOneWon: 'Le joueur 1 gagne',
   playerTwoWon: 'Le joueur 2 gagne',
   friendlyMatch: 'Match amical : ni pièces ni missions',
+  playerOneShort: 'J1',
+  playerTwoShort: 'J2',
 });

@@ -163,11 +163,11 @@ export const texts = Object.freeze<TextSet>({
   rewardWaiting: 'Ti aspetta una ricompensa',
   // Achievements screen: what an achievement pays
   achievementNoReward: "nessuna, solo l'obiettivo",
-  // Two players on one device: the home button, both sides named, the winner and what the match pays
+  // Two players on one device: the home button, the winner, what the match pays and both sides' HUD names
   twoPlayers: 'Due giocatori',
-  playerOne: 'Giocatore 1',
-  playerTwo: 'Giocatore 2',
   playerOneWon: 'Vince il giocatore 1',
   playerTwoWon: 'Vince il giocatore 2',
   friendlyMatch: 'Amichevole: niente monete né missioni',
+  playerOneShort: 'G1',
+  playerTwoShort: 'G2',
 });

@@ -163,11 +163,11 @@ export const texts = Object.freeze<TextSet>({
   rewardWaiting: 'Er wacht een beloning',
   // Achievements screen: what an achievement pays
   achievementNoReward: 'geen, alleen de prestatie',
-  // Two players on one device: the home button, both sides named, the winner and what the match pays
+  // Two players on one device: the home button, the winner, what the match pays and both sides' HUD names
   twoPlayers: 'Twee spelers',
-  playerOne: 'Speler 1',
-  playerTwo: 'Speler 2',
   playerOneWon: 'Speler 1 wint',
   playerTwoWon: 'Speler 2 wint',
   friendlyMatch: 'Vriendschappelijk: geen munten, geen missies',
+  playerOneShort: 'S1',
+  playerTwoShort: 'S2',
 });

@@ -163,11 +163,11 @@ export const texts = Object.freeze<TextSet>({
   rewardWaiting: 'Czeka nagroda',
   // Achievements screen: what an achievement pays
   achievementNoReward: 'brak, tylko osiągnięcie',
-  // Two players on one device: the home button, both sides named, the winner and what the match pays
+  // Two players on one device: the home button, the winner, what the match pays and both sides' HUD names
   twoPlayers: 'Dwóch graczy',
-  playerOne: 'Gracz 1',
-  playerTwo: 'Gracz 2',
   playerOneWon: 'Wygrywa gracz 1',
   playerTwoWon: 'Wygrywa gracz 2',
   friendlyMatch: 'Mecz towarzyski: bez monet i misji',
+  playerOneShort: 'G1',
+  playerTwoShort: 'G2',
 });

@@ -163,11 +163,11 @@ export const texts = Object.freeze<TextSet>({
   rewardWaiting: 'Uma recompensa te espera',
   // Achievements screen: what an achievement pays
   achievementNoReward: 'nenhuma, só a conquista',
-  // Two players on one device: the home button, both sides named, the winner and what the match pays
+  // Two players on one device: the home button, the winner, what the match pays and both sides' HUD names
   twoPlayers: 'Dois jogadores',
-  playerOne: 'Jogador 1',
-  playerTwo: 'Jogador 2',
   playerOneWon: 'O jogador 1 vence',
   playerTwoWon: 'O jogador 2 vence',
   friendlyMatch: 'Amistoso: sem moedas nem missões',
+  playerOneShort: 'J1',
+  playerTwoShort: 'J2',
 });

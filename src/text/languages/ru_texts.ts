@@ -163,11 +163,11 @@ export const texts = Object.freeze<TextSet>({
   rewardWaiting: 'Тебя ждёт награда',
   // Achievements screen: what an achievement pays
   achievementNoReward: 'нет, только достижение',
-  // Two players on one device: the home button, both sides named, the winner and what the match pays
+  // Two players on one device: the home button, the winner, what the match pays and both sides' HUD names
   twoPlayers: 'Два игрока',
-  playerOne: 'Игрок 1',
-  playerTwo: 'Игрок 2',
   playerOneWon: 'Победил игрок 1',
   playerTwoWon: 'Победил игрок 2',
   friendlyMatch: 'Товарищеский матч: без монет и заданий',
+  playerOneShort: 'И1',
+  playerTwoShort: 'И2',
 });

@@ -172,13 +172,13 @@ export const trTexts = Object.freeze({
   rewardWaiting: 'Alınacak ödül var',
   // Achievements screen: what an achievement pays
   achievementNoReward: 'yok, yalnızca başarı',
-  // Two players on one device: the home button, both sides named, the winner and what the match pays
+  // Two players on one device: the home button, the winner, what the match pays and both sides' HUD names
   twoPlayers: 'İki oyuncu',
-  playerOne: '1. Oyuncu',
-  playerTwo: '2. Oyuncu',
   playerOneWon: '1. Oyuncu kazandı',
   playerTwoWon: '2. Oyuncu kazandı',
   friendlyMatch: 'Dostluk maçı: ödül ve görev yok',
+  playerOneShort: 'O1',
+  playerTwoShort: 'O2',
 });
 
 /** Every key of the text table, in table order. */

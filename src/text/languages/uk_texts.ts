@@ -163,11 +163,11 @@ export const texts = Object.freeze<TextSet>({
   rewardWaiting: 'На тебе чекає нагорода',
   // Achievements screen: what an achievement pays
   achievementNoReward: 'немає, лише досягнення',
-  // Two players on one device: the home button, both sides named, the winner and what the match pays
+  // Two players on one device: the home button, the winner, what the match pays and both sides' HUD names
   twoPlayers: 'Двоє гравців',
-  playerOne: 'Гравець 1',
-  playerTwo: 'Гравець 2',
   playerOneWon: 'Переміг гравець 1',
   playerTwoWon: 'Переміг гравець 2',
   friendlyMatch: 'Товариський матч: без монет і завдань',
+  playerOneShort: 'Г1',
+  playerTwoShort: 'Г2',
 });
