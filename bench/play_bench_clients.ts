@@ -83,9 +83,18 @@ async function pair(i: number): Promise<[Player, Player]> {
   return [host, friend];
 }
 
+/** A pair the loaded server has not seated by then is left out; the report counts the open sockets. */
+const seatWithinMs = 15_000;
 const players: Player[] = [];
-// A pair the loaded server could not seat in time is left out; the report counts the open sockets.
-for (let i = 0; i < pairs; i++) players.push(...(await pair(i).catch(() => [])));
+const seated = await Promise.all(
+  Array.from({ length: pairs }, (_, i) =>
+    Promise.race([
+      pair(i),
+      new Promise<Player[]>((resolve) => setTimeout(() => resolve([]), seatWithinMs)),
+    ]).catch(() => []),
+  ),
+);
+for (const both of seated) players.push(...both);
 const frame = new Uint8Array(32);
 const inputs = new Uint8Array(16);
 
