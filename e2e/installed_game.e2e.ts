@@ -195,7 +195,7 @@ describe('a new version', () => {
       await page.getByTestId('tab-2').getByRole('button', { name: 'Geri' }).tap();
       await notice.tap();
       await page.waitForURL(host.url, { waitUntil: 'load' });
-      await expect.poll(() => entryScript(page), { timeout: 30_000 }).not.toBe(first);
+      await expect.poll(() => entryScript(page), { timeout: updateBoundMs }).not.toBe(first);
       await page.getByTestId('intro').waitFor();
       await context.close();
     },
@@ -224,7 +224,7 @@ describe('a new version', () => {
       await toHome(other);
       await offeredOnHome(other);
       await other.getByTestId('update-notice').tap();
-      await expect.poll(() => entryScript(other), { timeout: 30_000 }).not.toBe(first);
+      await expect.poll(() => entryScript(other), { timeout: updateBoundMs }).not.toBe(first);
       // The first page is told its worker changed: that is when it would reload.
       await page.locator('body[data-worker-changed="yes"]').waitFor({ state: 'attached' });
       expect(await page.evaluate(() => document.body.getAttribute('data-same-page'))).toBe('yes');
