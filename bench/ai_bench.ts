@@ -14,10 +14,9 @@ import {
 import { matchSeconds } from '../src/game/match_length';
 import { opponentLevels, type OpponentLevel } from '../src/game/opponent_level';
 import { levelOneNumbers } from '../src/game/footballer_numbers';
+import { STEPS_PER_SECOND } from '../src/game/simulation_step';
 
 const MATCHES = Number(process.argv[2] ?? 200);
-const STEPS_PER_SECOND = 120;
-const DT = 1 / STEPS_PER_SECOND;
 const STEPS = matchSeconds * STEPS_PER_SECOND;
 /** The human's kick reaches a ball this near in x and in height from its contact centre. */
 const KICK_REACH_X = 128;
@@ -85,7 +84,7 @@ function play(level: OpponentLevel, human: Human): Row {
     const sim = new ArcadeFootballPhysics(createSeededRandom(match + 1), levelOneNumbers, level);
     for (let step = 0; step < STEPS; step++) {
       human(sim);
-      sim.tick(DT);
+      sim.tick();
     }
     row.computerGoals += sim.aiScore;
     row.humanGoals += sim.playerScore;

@@ -22,7 +22,10 @@
  * of that run's figures then describe a match no player plays).
  *
  * Work moved to other threads is not hidden: the busiest other threads (workers, the compositor,
- * the GPU process) are reported in ms of busy time per play frame.
+ * the GPU process) are reported in ms of busy time per play frame, and beside the main thread's
+ * figures stand the display compositor's and the page's workers' CPU time per play frame and the
+ * CPU time of every thread of the browser per second of play. The composited layers a second into
+ * play are counted, with the screen areas they cover together.
  */
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launchBrowser, phoneLandscape } from '../e2e/browser';
@@ -37,6 +40,8 @@ interface TraceEvent {
   dur?: number;
   pid: number;
   tid: number;
+  /** The thread's own CPU time, where the trace has it. */
+  tdur?: number;
   args?: {
     data?: { functionName?: string; url?: string; type?: string };
     name?: string;
@@ -329,6 +334,86 @@ function otherThreads(
     .join(', ');
 }
 
+/** CPU time by thread, from the thread's outermost complete events between `fromUs` and `toUs`. */
+function cpuByThread(events: TraceEvent[], fromUs: number, toUs: number): Map<string, number> {
+  const cpu = new Map<string, number>();
+  const endOf = new Map<string, number>();
+  const outer = events
+    .filter((e) => e.ph === 'X' && e.ts >= fromUs && e.ts < toUs)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  for (const e of outer) {
+    const thread = `${e.pid}:${e.tid}`;
+    if (e.ts < (endOf.get(thread) ?? -Infinity)) continue;
+    endOf.set(thread, e.ts + (e.dur ?? 0));
+    cpu.set(thread, (cpu.get(thread) ?? 0) + (e.tdur ?? e.dur ?? 0) / 1000);
+  }
+  return cpu;
+}
+
+export interface ThreadFigures {
+  /** CPU ms a play frame of the page's main thread, the display compositor and the page's workers. */
+  mainMs: number;
+  compositorMs: number;
+  workersMs: number;
+  /** CPU ms of every thread of the browser, and of the main thread alone, per second of play. */
+  allPerSecond: number;
+  mainPerSecond: number;
+}
+
+function threadFigures(
+  events: TraceEvent[],
+  main: string,
+  fromUs: number,
+  toUs: number,
+  frames: number,
+): ThreadFigures {
+  const names = new Map<string, string>();
+  for (const e of events)
+    if (e.ph === 'M' && e.name === 'thread_name' && e.args?.name) names.set(`${e.pid}:${e.tid}`, e.args.name);
+  const cpu = cpuByThread(events, fromUs, toUs);
+  let compositor = 0;
+  let workers = 0;
+  let all = 0;
+  for (const [thread, ms] of cpu) {
+    const name = names.get(thread) ?? '';
+    all += ms;
+    if (name === 'VizCompositorThread') compositor += ms;
+    if (name.startsWith('DedicatedWorker')) workers += ms;
+  }
+  const n = frames || 1;
+  const seconds = (toUs - fromUs) / 1e6 || 1;
+  const mainCpu = cpu.get(main) ?? 0;
+  return {
+    mainMs: mainCpu / n,
+    compositorMs: compositor / n,
+    workersMs: workers / n,
+    allPerSecond: all / seconds,
+    mainPerSecond: mainCpu / seconds,
+  };
+}
+
+interface LayerInfo {
+  width: number;
+  height: number;
+  drawsContent: boolean;
+}
+
+/** The layers that draw something, and the screen areas they cover together, a second into play. */
+async function layersInPlay(cdp: CDPSession, screenArea: number): Promise<{ count: number; areas: number }> {
+  let layers: LayerInfo[] = [];
+  const listen = (event: { layers?: LayerInfo[] }) => {
+    if (event.layers) layers = event.layers;
+  };
+  cdp.on('LayerTree.layerTreeDidChange', listen);
+  await cdp.send('LayerTree.enable');
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  await cdp.send('LayerTree.disable');
+  cdp.off('LayerTree.layerTreeDidChange', listen);
+  const drawing = layers.filter((l) => l.drawsContent);
+  const area = drawing.reduce((sum, l) => sum + l.width * l.height, 0);
+  return { count: drawing.length, areas: area / screenArea };
+}
+
 /** Own time of each event inside one top-level task, added to its group. */
 function splitTask(task: TraceEvent, inside: TraceEvent[], frame: Frame): void {
   const into = frame.split;
@@ -469,6 +554,8 @@ export interface RunResult {
   slowest: Frame;
   /** The busiest other threads' time per play frame. */
   elsewhere: string;
+  threads: ThreadFigures;
+  layers: { count: number; areas: number };
 }
 
 async function run(browser: Browser, url: string, throttle: number): Promise<RunResult> {
@@ -483,6 +570,8 @@ async function run(browser: Browser, url: string, throttle: number): Promise<Run
   await page.getByTestId('hud-clock').waitFor();
   await page.waitForLoadState('networkidle');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  const viewport = page.viewportSize();
+  const layers = await layersInPlay(cdp, (viewport?.width ?? 1) * (viewport?.height ?? 1));
   await browser.startTracing(page, {
     categories: [
       'toplevel',
@@ -574,6 +663,8 @@ async function run(browser: Browser, url: string, throttle: number): Promise<Run
     spent,
     slowest,
     elsewhere: otherThreads(events, main, playFrom, Math.min(playEnd, frames.at(-1)?.start ?? playFrom), n),
+    threads: threadFigures(events, main, playFrom, Math.min(playEnd, frames.at(-1)?.start ?? playFrom), n),
+    layers,
   };
 }
 
@@ -591,6 +682,13 @@ function report(name: string, throttle: number, r: RunResult): void {
     `      the slowest ${100 * slowShare} % of play frames spent (ms/frame): ${topOf(r.slowest, 8, 2)}`,
   );
   console.log(`      other threads' busy time (ms per play frame): ${r.elsewhere || 'none'}`);
+  const t = r.threads;
+  console.log(
+    `      CPU (ms per play frame): main ${f2(t.mainMs)}, display compositor ${f2(t.compositorMs)}, ` +
+      `page workers ${f2(t.workersMs)};  CPU per second of play: all threads ${f1(t.allPerSecond)} ms, ` +
+      `main ${f1(t.mainPerSecond)} ms;  composited layers in play ${r.layers.count} covering ` +
+      `${f2(r.layers.areas)} screen areas`,
+  );
   console.log(
     `      GC: ${f1(r.gcPerMinute)} ms a minute, worst ${f1(r.gcWorst)} ms, ${r.gcOver4} over 4 ms${r.gcOver4Kinds};  ` +
       `goal frames ${r.goals.length ? r.goals.map(f1).join(' / ') : 'none'};  ` +
@@ -618,6 +716,14 @@ function compare(base: RunResult, now: RunResult): void {
     `      this ÷ start: script ${ratio(now.split.script, base.split.script)}×, ` +
       `over 16.7 ms ${ratio(now.over, base.over)}×, p95 ${ratio(now.p95, base.p95)}×, ` +
       `median ${ratio(now.median, base.median)}×, GC a minute ${ratio(now.gcPerMinute, base.gcPerMinute)}×`,
+  );
+  const a = base.threads;
+  const b = now.threads;
+  console.log(
+    `      this ÷ start: main CPU a frame ${ratio(b.mainMs, a.mainMs)}×, display compositor ` +
+      `${ratio(b.compositorMs, a.compositorMs)}×, page workers ${ratio(b.workersMs, a.workersMs)}×, ` +
+      `CPU on all threads a second ${ratio(b.allPerSecond, a.allPerSecond)}×, layers ` +
+      `${ratio(now.layers.count, base.layers.count)}×, their areas ${ratio(now.layers.areas, base.layers.areas)}×`,
   );
 }
 

@@ -3,18 +3,18 @@
 //   npm run bench:physics                         time per tick; heap figures without a forced collection
 //   npx tsx --expose-gc bench/physics_bench.ts    the same, with the heap measured between full collections
 //
-// Two workloads of a million ticks each, with frames of 30..144 Hz and a scripted human pressing at random:
+// Two workloads of a million fixed steps each, with a scripted human pressing at random:
 // - matches: a fresh simulation every 60 simulated seconds, as the match screen does;
 // - endless: one simulation for the whole million ticks. A ball left at rest long enough ends up with a
 //   subnormal rolling speed (the ground friction 0.94 cannot shrink the smallest subnormal any further), and
 //   subnormal arithmetic is slow on most CPUs, so this figure is the worst case rather than the usual one.
-// The presses, frame times and simulations are prepared before the clock starts, so the loop measures the
+// The presses and simulations are prepared before the clock starts, so the loop measures the
 // simulation and nothing else.
 import { ArcadeFootballPhysics, createSeededRandom } from '../src/game/arcade_football_physics';
+import { MATCH_STEPS } from '../src/game/match_simulation';
 
 const TICKS = 1_000_000;
 const RUNS = 5;
-const MATCH_SECONDS = 60;
 
 const gc = globalThis.gc;
 
@@ -29,7 +29,6 @@ function heapUsed(): number {
 interface Script {
   /** 0 nothing, 1 left, 2 right, 3 release, 4 jump, 5 kick. */
   presses: Uint8Array;
-  frames: Float64Array;
   /** True where a new match starts. */
   kickoffs: Uint8Array;
   matches: number;
@@ -38,29 +37,22 @@ interface Script {
 function prepareScript(count: number, seed: number): Script {
   const random = createSeededRandom(seed);
   const presses = new Uint8Array(count);
-  const frames = new Float64Array(count);
   const kickoffs = new Uint8Array(count);
-  let hz = 60;
-  let clock = MATCH_SECONDS;
   let matches = 0;
   for (let i = 0; i < count; i++) {
-    if (clock >= MATCH_SECONDS) {
-      clock = 0;
+    if (i % MATCH_STEPS === 0) {
       kickoffs[i] = 1;
       matches += 1;
-      hz = 30 + 114 * random();
     }
-    frames[i] = (0.6 + 0.8 * random()) / hz;
-    clock += frames[i];
     const r = random();
-    presses[i] = r < 0.03 ? 1 : r < 0.06 ? 2 : r < 0.09 ? 3 : r < 0.11 ? 4 : r < 0.16 ? 5 : 0;
+    presses[i] = r < 0.015 ? 1 : r < 0.03 ? 2 : r < 0.045 ? 3 : r < 0.055 ? 4 : r < 0.08 ? 5 : 0;
   }
-  return { presses, frames, kickoffs, matches };
+  return { presses, kickoffs, matches };
 }
 
 /** Steps the given simulations through the script; a new one takes over at each kickoff when `perMatch`. */
 function run(sims: ArcadeFootballPhysics[], script: Script, perMatch: boolean): number {
-  const { presses, frames, kickoffs } = script;
+  const { presses, kickoffs } = script;
   let next = 0;
   let sim = sims[0];
   let goals = 0;
@@ -86,7 +78,7 @@ function run(sims: ArcadeFootballPhysics[], script: Script, perMatch: boolean): 
         sim.kickPlayer();
         break;
     }
-    sim.tick(frames[i]);
+    sim.tick();
   }
   // Returned so the loop's work is observably used.
   return goals + sim.goalTally;
@@ -128,5 +120,5 @@ console.log(
     ? 'heap measured after full collections'
     : 'heap is raw heapUsed (run with --expose-gc for figures after full collections)',
 );
-measure(`matches (${script.matches} of ${MATCH_SECONDS} s)`, script, true);
+measure(`matches (${script.matches} of ${MATCH_STEPS} steps)`, script, true);
 measure('endless (one simulation)', script, false);

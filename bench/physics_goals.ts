@@ -1,14 +1,23 @@
-// Goals per match of the computer footballer against two scripted humans, to see how the match plays.
+// How the match plays and feels: goals per match of the computer footballer against scripted humans, and the
+// footballers' jump, run and kick, each seen on a phone showing 60 frames a second.
 //
-//   npx tsx bench/physics_goals.ts [matches]
+//   npx tsx bench/physics_goals.ts [matches] [--old <src/game folder of an older build>]
 //
-// Each match runs 60 s at a steady 60 Hz with the match screen's clock (the frame that empties the clock is
-// not stepped), and the computer's random source is seeded by the match number, so the figures repeat.
-import { ArcadeFootballPhysics, createSeededRandom } from '../src/game/arcade_football_physics';
+// The computer's random source is seeded by the match number, so the figures repeat. With --old, the same
+// humans play the older build's simulation too (one variable step per 60 Hz frame, as its match screen stepped
+// it), and every figure is printed beside this build's with their ratio.
+import path from 'node:path';
+import { INPUT_JUMP, INPUT_KICK, INPUT_LEFT, INPUT_RIGHT, NO_INPUT } from '../src/game/footballer_input';
+import { MatchSimulation } from '../src/game/match_simulation';
+import { STEPS_PER_SECOND } from '../src/game/simulation_step';
 
-const MATCHES = Number(process.argv[2] ?? 1000);
+const args = process.argv.slice(2);
+const oldAt = args.indexOf('--old');
+const oldFolder = oldAt >= 0 ? args[oldAt + 1] : undefined;
+const MATCHES = Number(args.find((a, i) => /^\d+$/.test(a) && args[i - 1] !== '--old') ?? 1000);
 const MATCH_SECONDS = 60;
-const DT = 1 / 60;
+const FRAMES_PER_SECOND = 60;
+const STEPS_PER_FRAME = STEPS_PER_SECOND / FRAMES_PER_SECOND;
 /** The human's kick reaches a ball this near in x and in height from its contact centre. */
 const KICK_REACH_X = 128;
 const KICK_REACH_Y = 118;
@@ -16,79 +25,238 @@ const CONTACT_HEIGHT = 48;
 /** The chaser stops running once the ball is this close in x, so it does not dither around it. */
 const CHASE_DEAD_ZONE = 10;
 
-type Human = (sim: ArcadeFootballPhysics) => void;
-
-/** Runs at the ball; presses are edge events on the touch controls, so it presses only on a change. */
-function runAtBall(sim: ArcadeFootballPhysics): number {
-  const dx = sim.ball.x - sim.player.x;
-  if (dx > CHASE_DEAD_ZONE) {
-    if (!sim.rightHeld) sim.pressRight();
-  } else if (dx < -CHASE_DEAD_ZONE) {
-    if (!sim.leftHeld) sim.pressLeft();
-  } else if (sim.leftHeld || sim.rightHeld) {
-    sim.releaseMove();
-  }
-  return dx;
+interface Body {
+  x: number;
+  y: number;
+  vx: number;
+  vy: number;
+  onGround: boolean;
+  facingRight: boolean;
 }
 
-function ballInReach(sim: ArcadeFootballPhysics, dx: number): boolean {
-  return Math.abs(dx) < KICK_REACH_X && Math.abs(sim.ball.y - (sim.player.y + CONTACT_HEIGHT)) < KICK_REACH_Y;
+/** What both builds' simulations show: the bodies, the score and the last events. */
+interface Pitch {
+  player: Body;
+  ai: Body;
+  ball: { x: number; y: number; vx: number; vy: number };
+  playerScore: number;
+  aiScore: number;
+}
+
+/** One build's match, played a 60 Hz frame at a time with the human's controls for that frame. */
+interface Match {
+  readonly pitch: Pitch;
+  /** One frame; false once the match is over. Counts the computer's kicks into `aiKicks`. */
+  frame(input: number): boolean;
+  aiKicks: number;
+}
+
+type Build = (seed: number) => Match;
+
+function currentBuild(seed: number): Match {
+  const sim = new MatchSimulation({ seed });
+  const match: Match = {
+    pitch: sim.physics,
+    aiKicks: 0,
+    frame(input) {
+      // A press lands in the frame's first step; a held direction holds through all of them.
+      for (let i = 0; i < STEPS_PER_FRAME && !sim.finished; i++) {
+        sim.step(i === 0 ? input : input & (INPUT_LEFT | INPUT_RIGHT), NO_INPUT);
+        if (sim.events.aiKick) match.aiKicks += 1;
+      }
+      return !sim.finished;
+    },
+  };
+  return match;
+}
+
+interface OldPhysics extends Pitch {
+  events: { aiKick: boolean };
+  pressLeft(): void;
+  pressRight(): void;
+  releaseMove(): void;
+  jumpPlayer(): void;
+  kickPlayer(): void;
+  tick(dt: number): void;
+}
+
+interface OldModule {
+  ArcadeFootballPhysics: new (random: () => number) => OldPhysics;
+  createSeededRandom(seed: number): () => number;
+}
+
+/** The older build as its match screen ran it: one step of the frame's length, the clock's last frame unplayed. */
+function olderBuild(module: OldModule): Build {
+  const dt = 1 / FRAMES_PER_SECOND;
+  return (seed) => {
+    const sim = new module.ArcadeFootballPhysics(module.createSeededRandom(seed));
+    let timeLeft = MATCH_SECONDS;
+    const match: Match = {
+      pitch: sim,
+      aiKicks: 0,
+      frame(input) {
+        timeLeft = Math.max(0, timeLeft - dt);
+        if (timeLeft <= 0) return false;
+        const left = (input & INPUT_LEFT) !== 0;
+        const right = (input & INPUT_RIGHT) !== 0;
+        if (left && !right) sim.pressLeft();
+        else if (right && !left) sim.pressRight();
+        else sim.releaseMove();
+        if ((input & INPUT_JUMP) !== 0) sim.jumpPlayer();
+        if ((input & INPUT_KICK) !== 0) sim.kickPlayer();
+        sim.tick(dt);
+        if (sim.events.aiKick) match.aiKicks += 1;
+        return true;
+      },
+    };
+    return match;
+  };
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// The scripted humans: each frame's controls from what the pitch shows.
+
+type Human = (pitch: Pitch) => number;
+
+function runAtBall(pitch: Pitch): number {
+  const dx = pitch.ball.x - pitch.player.x;
+  if (dx > CHASE_DEAD_ZONE) return INPUT_RIGHT;
+  if (dx < -CHASE_DEAD_ZONE) return INPUT_LEFT;
+  return NO_INPUT;
+}
+
+function ballInReach(pitch: Pitch): boolean {
+  const dx = pitch.ball.x - pitch.player.x;
+  return (
+    Math.abs(dx) < KICK_REACH_X && Math.abs(pitch.ball.y - (pitch.player.y + CONTACT_HEIGHT)) < KICK_REACH_Y
+  );
 }
 
 const humans: Record<string, Human> = {
-  'a human who does nothing': () => {},
+  'a human who does nothing': () => NO_INPUT,
   // Kicks whichever way it faces, so it often turns back after the ball and kicks it into its own goal.
-  'a human who runs at the ball and kicks': (sim) => {
-    if (ballInReach(sim, runAtBall(sim))) sim.kickPlayer();
-  },
+  'a human who runs at the ball and kicks': (pitch) =>
+    runAtBall(pitch) | (ballInReach(pitch) ? INPUT_KICK : 0),
   // For comparison: the same, but it kicks only while facing the computer's goal.
-  'a human who runs at the ball and kicks only toward the far goal': (sim) => {
-    if (ballInReach(sim, runAtBall(sim)) && sim.player.facingRight) sim.kickPlayer();
+  'a human who runs at the ball and kicks only toward the far goal': (pitch) => {
+    const run = runAtBall(pitch);
+    // The facing the run gives this frame decides the kick, as a press after the turn would.
+    const facingRight = run === INPUT_RIGHT || (run === NO_INPUT && pitch.player.facingRight);
+    return run | (ballInReach(pitch) && facingRight ? INPUT_KICK : 0);
   },
 };
 
-interface Tally {
-  min: number;
-  max: number;
-  sum: number;
+// ---------------------------------------------------------------------------------------------------------------
+// Figures
+
+interface Figures {
+  [name: string]: number;
 }
 
-const tally = (): Tally => ({ min: Infinity, max: -Infinity, sum: 0 });
-
-function add(t: Tally, value: number): void {
-  t.min = Math.min(t.min, value);
-  t.max = Math.max(t.max, value);
-  t.sum += value;
-}
-
-const show = (t: Tally): string => `mean ${(t.sum / MATCHES).toFixed(2)}, range ${t.min}..${t.max}`;
-
-for (const [name, human] of Object.entries(humans)) {
-  const total = tally();
-  const human_ = tally();
-  const computer = tally();
+function goalFigures(build: Build, human: Human): Figures {
+  let goals = 0;
+  let humanGoals = 0;
+  let computerGoals = 0;
   let wins = 0;
-  let draws = 0;
   let losses = 0;
+  let aiKicks = 0;
   for (let match = 0; match < MATCHES; match++) {
-    const sim = new ArcadeFootballPhysics(createSeededRandom(match + 1));
-    let timeLeft = MATCH_SECONDS;
-    for (;;) {
-      timeLeft = Math.max(0, timeLeft - DT);
-      if (timeLeft <= 0) break;
-      human(sim);
-      sim.tick(DT);
-    }
-    add(total, sim.goalTally);
-    add(human_, sim.playerScore);
-    add(computer, sim.aiScore);
-    if (sim.playerScore > sim.aiScore) wins += 1;
-    else if (sim.playerScore < sim.aiScore) losses += 1;
-    else draws += 1;
+    const m = build(match + 1);
+    while (m.frame(human(m.pitch)));
+    const { playerScore, aiScore } = m.pitch;
+    goals += playerScore + aiScore;
+    humanGoals += playerScore;
+    computerGoals += aiScore;
+    aiKicks += m.aiKicks;
+    if (playerScore > aiScore) wins += 1;
+    else if (playerScore < aiScore) losses += 1;
   }
-  console.log(`${MATCHES} matches against ${name}:`);
-  console.log(`  goals per match  ${show(total)}`);
-  console.log(`  human goals      ${show(human_)}`);
-  console.log(`  computer goals   ${show(computer)}`);
-  console.log(`  human won ${wins}, drew ${draws}, lost ${losses}`);
+  return {
+    'goals per match': goals / MATCHES,
+    'human goals per match': humanGoals / MATCHES,
+    'computer goals per match': computerGoals / MATCHES,
+    'computer kicks per match': aiKicks / MATCHES,
+    'human wins %': (100 * wins) / MATCHES,
+    'human losses %': (100 * losses) / MATCHES,
+  };
 }
+
+/**
+ * A quiet pitch for the feel: the ball resting by the human's own goal line, where it draws the computer out
+ * of its idle stance at home (760) and nobody runs into it.
+ */
+function quietMatch(build: Build): Match {
+  const m = build(1);
+  Object.assign(m.pitch.ball, { x: 40, y: 0, vx: 0, vy: 0 });
+  return m;
+}
+
+function feelFigures(build: Build): Figures {
+  // A jump from standing: its highest point and its time in the air.
+  const jump = quietMatch(build);
+  jump.frame(INPUT_JUMP);
+  let apex = jump.pitch.player.y;
+  let airFrames = 1;
+  while (!jump.pitch.player.onGround) {
+    jump.frame(NO_INPUT);
+    apex = Math.max(apex, jump.pitch.player.y);
+    airFrames += 1;
+  }
+
+  // Half a second holding right, then the coast after letting go.
+  const run = quietMatch(build);
+  const startX = run.pitch.player.x;
+  const runFrames = FRAMES_PER_SECOND / 2;
+  for (let i = 0; i < runFrames; i++) run.frame(INPUT_RIGHT);
+  const runSpeed = (run.pitch.player.x - startX) / (runFrames / FRAMES_PER_SECOND);
+  const releasedAt = run.pitch.player.x;
+  for (let i = 0; i < FRAMES_PER_SECOND; i++) run.frame(NO_INPUT);
+  const coast = run.pitch.player.x - releasedAt;
+
+  // A kick of a low ball just ahead: the ball's speed one frame later.
+  const kick = quietMatch(build);
+  const { player, ball } = kick.pitch;
+  Object.assign(ball, { x: player.x + 40, y: 10, vx: 0, vy: 0 });
+  kick.frame(INPUT_KICK);
+  return {
+    'jump height': apex,
+    'jump air time s': airFrames / FRAMES_PER_SECOND,
+    'run speed': runSpeed,
+    'coast after release': coast,
+    'kick ball speed x': ball.vx,
+    'kick ball speed y': ball.vy,
+  };
+}
+
+function print(title: string, current: Figures, older: Figures | undefined): void {
+  console.log(title);
+  for (const [name, value] of Object.entries(current)) {
+    const line = `  ${name.padEnd(26)} ${value.toFixed(3).padStart(9)}`;
+    if (!older) {
+      console.log(line);
+      continue;
+    }
+    const was = older[name];
+    const ratio = was === 0 ? (value === 0 ? '1.000' : 'n/a') : (value / was).toFixed(3);
+    console.log(`${line}   older ${was.toFixed(3).padStart(9)}   ratio ${ratio}`);
+  }
+}
+
+async function main(): Promise<void> {
+  let older: Build | undefined;
+  if (oldFolder) {
+    const file = path.resolve(oldFolder, 'arcade_football_physics.ts');
+    older = olderBuild((await import(file)) as OldModule);
+    console.log(`older build: ${file}`);
+  }
+  print('feel (a 60 Hz display)', feelFigures(currentBuild), older && feelFigures(older));
+  for (const [name, human] of Object.entries(humans)) {
+    print(
+      `${MATCHES} matches against ${name}:`,
+      goalFigures(currentBuild, human),
+      older && goalFigures(older, human),
+    );
+  }
+}
+
+await main();

@@ -196,8 +196,10 @@ describe('match screen', () => {
     const cdp = await page.context().newCDPSession(page);
     const right = await centreOf(page, 'Sağ');
     const left = await centreOf(page, 'Sol');
-    const held = () =>
-      page.evaluate(() => {
+    // What the thumb holds reaches the footballer at the next simulation step: one frame shows it.
+    const held = async () => {
+      await page.clock.runFor(17);
+      return page.evaluate(() => {
         const physics = (
           window as unknown as {
             __match: { state: () => { physics: { leftHeld: boolean; rightHeld: boolean } } };
@@ -205,6 +207,7 @@ describe('match screen', () => {
         ).__match.state().physics;
         return physics.leftHeld ? 'left' : physics.rightHeld ? 'right' : 'none';
       });
+    };
     const facingRight = () =>
       page.evaluate(
         () =>
@@ -279,7 +282,7 @@ describe('match screen', () => {
     await page.screenshot({ path: `${shots}/match_${name}_goal.png` });
 
     await page.clock.runFor(2000);
-    await stage(page, 's.timeLeft = 4.2;');
+    await stage(page, 's.simulation.stepsLeft = 504;');
     await page.clock.runFor(300);
     await page.screenshot({ path: `${shots}/match_${name}_last_seconds.png` });
 

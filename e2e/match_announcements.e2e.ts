@@ -38,7 +38,7 @@ describe('match announcements', () => {
     await page.clock.runFor(100);
     await expect.poll(() => region.textContent()).toBe('1 – 0');
 
-    await stage(page, 's.timeLeft = 10.2;');
+    await stage(page, 's.simulation.stepsLeft = 1224;');
     await page.clock.runFor(400);
     await expect.poll(() => region.textContent()).toBe(lastSeconds);
     await page.context().close();

@@ -10,8 +10,11 @@ shareBrowser((b) => (browser = b));
 
 const width = 844;
 const height = 390;
-/** A spot of the crowd, clear of the footballers, the ball, the goals, the banner and the goal picture. */
-const spot = { x: Math.round(0.8 * width), y: Math.round(0.3 * height) };
+/**
+ * A spot of the pitch, clear of the footballers, the ball, the goals, the banner and the goal
+ * picture, and below the stadium's twinkling band, whose thread keeps its own time.
+ */
+const spot = { x: Math.round(0.87 * width), y: Math.round(0.6 * height) };
 
 async function openMatch(): Promise<Page> {
   const context = await newContext(browser, { viewport: { width, height }, deviceScaleFactor: 1 });
@@ -63,7 +66,7 @@ describe('the arena effects, by their pixels', () => {
   it('tint the screen red at a tenth as the clock runs out', async () => {
     const page = await openMatch();
     const before = await colourAt(page);
-    await stage(page, 's.timeLeft = 0.3');
+    await stage(page, 's.simulation.stepsLeft = 36');
     await page.clock.runFor(16);
     const after = await colourAt(page);
     // At 0.3 s left the tint is (10 − 0.3)/100, drawn in steps of 0.01: 0.097 or 0.1.
@@ -80,7 +83,7 @@ describe('the arena effects, by their pixels', () => {
 });
 
 describe('the stadium where a canvas cannot be handed to a thread', () => {
-  it('draws its crowd and lights on the page', async () => {
+  it('draws its twinkling band on the page', async () => {
     const context = await newContext(browser, { viewport: { width, height }, deviceScaleFactor: 1 });
     const page = await context.newPage();
     // As in a browser without it (older Safari).
@@ -91,19 +94,25 @@ describe('the stadium where a canvas cannot be handed to a thread', () => {
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(`${baseUrl}test-pages/match.html`);
     await page.getByTestId('hud-clock').waitFor();
-    const painted = (host: string) =>
-      page.evaluate((testId) => {
-        const canvas = document.querySelector<HTMLCanvasElement>(`[data-testid="${testId}"] canvas`);
+    // The band's pixels, summed by row block: the spectators twinkle, so the sums move with the loop.
+    const band = () =>
+      page.evaluate(() => {
+        const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="stadium-band"] canvas');
         const ctx = canvas && canvas.width > 1 ? canvas.getContext('2d') : null;
-        if (!canvas || !ctx) return 0;
+        if (!canvas || !ctx) return null;
         const pixels = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
-        let count = 0;
-        for (let i = 3; i < pixels.length; i += 4) if (pixels[i] > 0) count++;
-        return count / (canvas.width * canvas.height);
-      }, host);
-    // The spectators' and the lights' dots and glows cover some of their parts.
-    await expect.poll(() => painted('stadium-crowd')).toBeGreaterThan(0.005);
-    await expect.poll(() => painted('stadium-lights')).toBeGreaterThan(0.001);
+        let lit = 0;
+        let sum = 0;
+        for (let i = 0; i < pixels.length; i += 4) {
+          sum += pixels[i] + pixels[i + 1] + pixels[i + 2];
+          if (pixels[i] + pixels[i + 1] + pixels[i + 2] > 60) lit++;
+        }
+        return { lit: lit / (canvas.width * canvas.height), sum };
+      });
+    // The band shows the stadium (opaque and lit), and draws again as the spectators twinkle.
+    await expect.poll(async () => (await band())?.lit ?? 0).toBeGreaterThan(0.05);
+    const first = await band();
+    await expect.poll(async () => (await band())?.sum).not.toBe(first?.sum);
     expect(errors).toEqual([]);
     await context.close();
   });

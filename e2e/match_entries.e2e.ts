@@ -141,7 +141,7 @@ describe("the end card's play again", () => {
           vx: 700,
           vy: 0,
         });
-        (s as unknown as { timeLeft: number }).timeLeft = 1;
+        (s as unknown as { simulation: { stepsLeft: number } }).simulation.stepsLeft = 120;
       });
       await page.clock.runFor(1500);
       const card = page.getByTestId('result-panel');

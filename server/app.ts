@@ -11,6 +11,7 @@ import { ImpossibleRecordError } from './record_rules';
 import type { ServerConfig } from './server_config';
 import { registerLeaderboardRoutes } from './leaderboard_routes';
 import { addSecurityHeaders } from './security_headers';
+import { registerPlay, type PlayOptions } from './play_services';
 
 export interface AppOptions {
   config: ServerConfig;
@@ -21,6 +22,8 @@ export interface AppOptions {
   logger?: { write(line: string): void } | false;
   /** How long the whole request, headers and body, may take to arrive; a slow sender is cut off. */
   requestTimeoutMs?: number;
+  /** Online matches on /play and the rating list; without it the server is a leaderboard alone. */
+  play?: PlayOptions;
 }
 
 /** A minute, the window of both rate limits. */
@@ -166,5 +169,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       keyGenerator: (request) => request.tokenHash,
     }),
   });
+  if (options.play !== undefined)
+    await registerPlay(app, options.play, options.store, options.now ?? Date.now);
   return app;
 }

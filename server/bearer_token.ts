@@ -11,9 +11,13 @@ export function hashSecret(secret: string): string {
   return createHash('sha256').update(secret, 'utf8').digest('hex');
 }
 
+/** The hash of a secret the game could have made, or null for anything else. */
+export function tokenHashOfSecret(secret: string): string | null {
+  return onlineSecretPattern.test(secret) ? hashSecret(secret) : null;
+}
+
 /** The hash of the secret in an `authorization: Bearer <secret>` header, or null when there is none. */
 export function tokenHashFrom(header: string | undefined): string | null {
   if (header === undefined || !bearerPrefix.test(header)) return null;
-  const secret = header.replace(bearerPrefix, '').trim();
-  return onlineSecretPattern.test(secret) ? hashSecret(secret) : null;
+  return tokenHashOfSecret(header.replace(bearerPrefix, '').trim());
 }

@@ -4,6 +4,7 @@ import pg from 'pg';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { withStatementCache } from './statement_cache';
+import type { OnlineRatingTable, PlayQueueTable } from './play_tables';
 
 /** One leaderboard row per bearer secret, found by the secret's hash. */
 export interface PlayerTable {
@@ -42,6 +43,8 @@ export interface BannedTable {
 export interface Database {
   players: PlayerTable;
   banned_players: BannedTable;
+  online_ratings: OnlineRatingTable;
+  play_queue: PlayQueueTable;
 }
 
 export type DatabaseKind = 'sqlite' | 'postgres';

@@ -9,8 +9,9 @@ const shutdownGraceMs = 10_000;
 
 async function serve(): Promise<void> {
   const config = readServerConfig(process.env);
-  const store = new PlayerStore(openDatabase(config.databaseUrl));
-  const app = await buildApp({ config, store });
+  const database = openDatabase(config.databaseUrl);
+  const store = new PlayerStore(database);
+  const app = await buildApp({ config, store, play: { database, publicUrl: config.publicUrl } });
 
   // The schema is made now if the database is there; if it is not, the server still starts,
   // answers 503, and makes the schema at the first request after the database comes back.

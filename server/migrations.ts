@@ -50,6 +50,31 @@ const migrations: Record<string, Migration> = {
         .execute();
     },
   },
+  '0003_online_play': {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('online_ratings')
+        .addColumn('token_hash', 'text', (c) => c.primaryKey())
+        .addColumn('rating', 'double precision', (c) => c.notNull())
+        .addColumn('deviation', 'double precision', (c) => c.notNull())
+        .addColumn('volatility', 'double precision', (c) => c.notNull())
+        .addColumn('games', 'bigint', (c) => c.notNull())
+        .addColumn('rated_at', 'bigint', (c) => c.notNull())
+        .execute();
+      // The rating list and a player's place both read this order.
+      await sql`create index online_ratings_rank on online_ratings (rating desc, token_hash asc)`.execute(db);
+      await db.schema
+        .createTable('play_queue')
+        .addColumn('token_hash', 'text', (c) => c.primaryKey())
+        .addColumn('instance_url', 'text', (c) => c.notNull())
+        .addColumn('code', 'text', (c) => c.unique())
+        .addColumn('room', 'text')
+        .addColumn('opponent_hash', 'text')
+        .addColumn('enqueued_at', 'bigint', (c) => c.notNull())
+        .addColumn('seen_at', 'bigint', (c) => c.notNull())
+        .execute();
+    },
+  },
 };
 
 const provider: MigrationProvider = {

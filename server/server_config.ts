@@ -23,6 +23,8 @@ export interface ServerConfig {
   logAddresses: boolean;
   /** Prometheus metrics on /metrics. */
   metrics: boolean;
+  /** This instance's address as players reach it (`ws://` or `wss://`): instances on one PostgreSQL pair players through it. */
+  publicUrl: string;
 }
 
 const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
@@ -102,5 +104,6 @@ export function readServerConfig(env: Environment): ServerConfig {
     logLevel: logLevel(env['ZIN_LOG_LEVEL']),
     logAddresses: isOn(env['ZIN_LOG_ADDRESSES']),
     metrics: isOn(env['ZIN_METRICS']),
+    publicUrl: (env['ZIN_PUBLIC_URL'] ?? '').trim(),
   };
 }

@@ -20,6 +20,7 @@ import type { MatchState } from '../src/match/match_state';
 //   stored              the record is the page's stored one, saved as the game saves it
 //   opponent=<level>    the computer's level: easy (default), normal or hard
 //   replays, hints      goal replays and the first-match hints, both left out unless asked for
+//   players=2           two people play on this device instead of one against the computer
 // window.__match gives the tests the live state, the record, the sounds asked for, the results
 // handed over, the main-menu presses, and a switch that hides the tab as the shell would.
 const params = new URLSearchParams(location.search);
@@ -66,6 +67,7 @@ function Page() {
       <MatchScreen
         controller={controller}
         stateRef={stateRef}
+        twoPlayers={params.get('players') === '2'}
         onFinished={(result) => results.push(result.outcomeText)}
         onMainMenu={() => (mainMenu += 1)}
       />

@@ -118,8 +118,9 @@ function screenBuilders(
     home: () => (
       <HomeScreen
         progress={localProgress.progress}
-        onPlay={() => {
+        onPlay={(twoPlayers) => {
           controller.playFriendly();
+          controller.twoPlayers = twoPlayers;
           void controller.audio.playStart();
           switchTab(Tab.match);
         }}
@@ -130,6 +131,7 @@ function screenBuilders(
     match: () => (
       <MatchScreen
         controller={controller}
+        twoPlayers={controller.twoPlayers}
         onFinished={(result: MatchResult) => switchTab(afterWhistle(controller, result))}
         onMainMenu={home}
       />

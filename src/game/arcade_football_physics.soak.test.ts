@@ -8,10 +8,10 @@ import {
   FOOTBALLER_MAX_X,
   FOOTBALLER_MIN_X,
 } from './arcade_football_physics';
+import { MATCH_STEPS } from './match_simulation';
 import { ballRadius, worldHeight } from './match_world';
 
 const MATCHES = 300;
-const MATCH_SECONDS = 60;
 
 /** The first broken rule of the world after a tick, or null when everything is in order. */
 function fault(sim: ArcadeFootballPhysics): string | null {
@@ -42,7 +42,7 @@ function fault(sim: ArcadeFootballPhysics): string | null {
     if (body.x < FOOTBALLER_MIN_X || body.x > FOOTBALLER_MAX_X) return `footballer x ${body.x}`;
     if (body.y < 0) return `footballer below ground at ${body.y}`;
   }
-  if (Math.abs(ai.vx) > AI_TOP_SPEED) return `AI speed ${ai.vx}`;
+  if (!sim.secondHuman && Math.abs(ai.vx) > AI_TOP_SPEED) return `AI speed ${ai.vx}`;
   if (ball.x < BALL_MIN_X || ball.x > BALL_MAX_X || ball.y < 0 || ball.y > worldHeight - ballRadius) {
     return `ball at ${ball.x}, ${ball.y}`;
   }
@@ -50,33 +50,55 @@ function fault(sim: ArcadeFootballPhysics): string | null {
   return null;
 }
 
+/** One restless human's press for a step, through the given controls. */
+function press(
+  r: number,
+  left: () => void,
+  right: () => void,
+  release: () => void,
+  jump: () => void,
+  kick: () => void,
+) {
+  if (r < 0.015) left();
+  else if (r < 0.03) right();
+  else if (r < 0.045) release();
+  else if (r < 0.055) jump();
+  else if (r < 0.08) kick();
+}
+
 describe('long play', () => {
-  it(`keeps the world sound through ${MATCHES} matches at uneven frame rates with a restless player`, () => {
+  it(`keeps the world sound through ${MATCHES} matches with restless players, half of them two humans`, () => {
     const script = createSeededRandom(0x5eed);
     let goals = 0;
     let aiKicks = 0;
-    let frames = 0;
+    let steps = 0;
     for (let match = 0; match < MATCHES; match++) {
       const sim = new ArcadeFootballPhysics(createSeededRandom(1000 + match));
-      const hz = 30 + 114 * script();
-      let timeLeft = MATCH_SECONDS;
-      let lastAiCooldown = 0;
-      while (timeLeft > 0) {
-        // Frames jitter by ±40 %, and now and then the page stalls for up to two seconds.
-        const dt = script() < 0.0005 ? 0.25 + 1.75 * script() : (0.6 + 0.8 * script()) / hz;
-        timeLeft -= dt;
-        const press = script();
-        if (press < 0.03) sim.pressLeft();
-        else if (press < 0.06) sim.pressRight();
-        else if (press < 0.09) sim.releaseMove();
-        else if (press < 0.11) sim.jumpPlayer();
-        else if (press < 0.16) sim.kickPlayer();
-        sim.tick(dt);
-        frames += 1;
-        if (sim.aiKickCooldown > lastAiCooldown && sim.aiKickCooldown > 0.5) aiKicks += 1;
-        lastAiCooldown = sim.aiKickCooldown;
+      sim.secondHuman = match % 2 === 1;
+      for (let step = 0; step < MATCH_STEPS; step++) {
+        press(
+          script(),
+          () => sim.pressLeft(),
+          () => sim.pressRight(),
+          () => sim.releaseMove(),
+          () => sim.jumpPlayer(),
+          () => sim.kickPlayer(),
+        );
+        if (sim.secondHuman) {
+          press(
+            script(),
+            () => sim.pressSecondLeft(),
+            () => sim.pressSecondRight(),
+            () => sim.releaseSecondMove(),
+            () => sim.jumpSecond(),
+            () => sim.kickSecond(),
+          );
+        }
+        sim.tick();
+        steps += 1;
+        if (sim.events.aiKick) aiKicks += 1;
         const broken = fault(sim);
-        if (broken) expect.fail(`match ${match}, frame ${frames}: ${broken}`);
+        if (broken) expect.fail(`match ${match}, step ${steps}: ${broken}`);
       }
       goals += sim.goalTally;
     }

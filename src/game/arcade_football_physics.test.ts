@@ -9,6 +9,7 @@ import {
 } from './arcade_football_physics';
 import { levelOneNumbers, numbersForUpgrades, type FootballerNumbers } from './footballer_numbers';
 import { OpponentLevel } from './opponent_level';
+import { STEP_SECONDS, STEPS_PER_SECOND } from './simulation_step';
 
 /** A random source that hands out the given numbers, then 0.5, and counts how many were drawn. */
 function scriptedRandom(...values: number[]) {
@@ -43,8 +44,8 @@ function quietSim(playerX = 300, aiX = 700): ArcadeFootballPhysics {
   return sim;
 }
 
-function ticks(sim: ArcadeFootballPhysics, n: number, dt: number): void {
-  for (let i = 0; i < n; i++) sim.tick(dt);
+function ticks(sim: ArcadeFootballPhysics, n: number): void {
+  for (let i = 0; i < n; i++) sim.tick();
 }
 
 describe('construction', () => {
@@ -74,7 +75,7 @@ describe('construction', () => {
   it('takes the first decision at the first tick', () => {
     const random = scriptedRandom(0.9, 0.2);
     const sim = new ArcadeFootballPhysics(random.next);
-    sim.tick(1 / 60);
+    sim.tick();
     // The ball on the centre spot is in the computer's half: chase to the ball plus a jitter of 10 * 0.9 - 5.
     expect(sim.aiState).toBe('chase');
     expect(sim.aiTargetX).toBeCloseTo(504, 9);
@@ -108,21 +109,21 @@ describe('running', () => {
       vx: 340,
       facingRight: true,
     },
-  ] as const)('$name runs at full speed from the first tick', ({ press, vx, facingRight }) => {
+  ] as const)('$name runs at full speed from the first step', ({ press, vx, facingRight }) => {
     const sim = quietSim(300, 800);
     for (const op of press) sim[op]();
-    sim.tick(1 / 60);
+    sim.tick();
     expect(sim.player.vx).toBe(vx);
     expect(sim.player.facingRight).toBe(facingRight);
-    expect(sim.player.x).toBeCloseTo(300 + vx / 60, 9);
+    expect(sim.player.x).toBeCloseTo(300 + vx * STEP_SECONDS, 9);
   });
 
-  it.each([1 / 30, 1 / 60, 1 / 144])('decays by 0.86 per tick after release, whatever the dt (%f)', (dt) => {
+  it('decays by 0.86 per sixtieth of a second after release', () => {
     const sim = quietSim(300, 800);
     sim.pressRight();
-    sim.tick(dt);
+    sim.tick();
     sim.releaseMove();
-    ticks(sim, 5, dt);
+    ticks(sim, STEPS_PER_SECOND / 12);
     expect(sim.player.vx).toBeCloseTo(340 * 0.86 ** 5, 9);
     expect(sim.leftHeld || sim.rightHeld).toBe(false);
   });
@@ -135,8 +136,8 @@ describe('running', () => {
     sim.leftHeld = true;
     sim.rightHeld = true;
     sim.player.vx = 100;
-    sim.tick(1 / 60);
-    expect(sim.player.vx).toBeCloseTo(86, 9);
+    sim.tick();
+    expect(sim.player.vx).toBeCloseTo(100 * Math.sqrt(0.86), 9);
   });
 
   it.each([
@@ -145,24 +146,24 @@ describe('running', () => {
   ] as const)('$op stops at x $edge', ({ op, aiX, edge }) => {
     const sim = quietSim(500, aiX);
     sim[op]();
-    ticks(sim, 300, 1 / 60);
+    ticks(sim, 600);
     expect(sim.player.x).toBe(edge);
   });
 });
 
 describe('jump', () => {
-  it.each([60, 144, 1000])('rises about 185 and lands after about 1.03 s at %i Hz', (hz) => {
-    const dt = 1 / hz;
+  it('rises about 185 and lands after about 1.03 s', () => {
+    const dt = STEP_SECONDS;
     const sim = quietSim(300, 800);
     sim.jumpPlayer();
     let apex = 0;
     let airborne = 0;
     do {
-      sim.tick(dt);
+      sim.tick();
       airborne += dt;
       apex = Math.max(apex, sim.player.y);
     } while (!sim.player.onGround && airborne < 3);
-    // Exact flight: 720² / (2 · 1400) high and 2 · 720 / 1400 long; a frame step costs at most a frame's worth.
+    // Exact flight: 720² / (2 · 1400) high and 2 · 720 / 1400 long; a step costs at most a step's worth.
     expect(Math.abs(apex - 720 ** 2 / 2800)).toBeLessThanOrEqual(720 * dt);
     expect(Math.abs(airborne - 1440 / 1400)).toBeLessThanOrEqual(2 * dt);
     expect(sim.player.y).toBe(0);
@@ -171,7 +172,7 @@ describe('jump', () => {
   it('does nothing in the air', () => {
     const sim = quietSim(300, 800);
     sim.jumpPlayer();
-    sim.tick(1 / 60);
+    sim.tick();
     const vy = sim.player.vy;
     sim.jumpPlayer();
     expect(sim.player.vy).toBe(vy);
@@ -218,7 +219,7 @@ describe('human kick', () => {
     const sim = quietSim(300, 800);
     placeBall(sim, 430, 48);
     sim.kickPlayer();
-    sim.tick(0.1);
+    ticks(sim, 12);
     placeBall(sim, 340, 48);
     sim.kickPlayer();
     expect({ ...sim.ball }).toEqual({ x: 340, y: 48, vx: 0, vy: 0 });
@@ -328,7 +329,7 @@ describe('goals', () => {
     },
     {
       name: 'a ball rolled along the ground scores',
-      ball: [30, 0, -300, 0],
+      ball: [28, 0, -300, 0],
       playerScore: 0,
       aiScore: 1,
       lastScorer: -1,
@@ -346,7 +347,7 @@ describe('goals', () => {
       const sim = quietSim(400, 600);
       sim.pressRight();
       placeBall(sim, ball[0], ball[1], ball[2], ball[3]);
-      sim.tick(1 / 60);
+      sim.tick();
       expect(sim).toMatchObject({ playerScore, aiScore, lastScorer, goalTally: 1 });
       expect({ ...sim.player }).toEqual({ x: 240, y: 0, vx: 0, vy: 0, onGround: true, facingRight: true });
       expect({ ...sim.ai }).toEqual({ x: 760, y: 0, vx: 0, vy: 0, onGround: true, facingRight: false });
@@ -364,7 +365,7 @@ describe('goals', () => {
       });
       // A direction held through the goal keeps the human running after the restart.
       expect(sim.rightHeld).toBe(true);
-      sim.tick(1 / 60);
+      sim.tick();
       expect(sim.player.vx).toBe(340);
     },
   );
@@ -375,7 +376,7 @@ describe('goals', () => {
   ])('no goal: $name', ({ ball }) => {
     const sim = quietSim(400, 600);
     placeBall(sim, ball[0], ball[1], ball[2], ball[3]);
-    sim.tick(1 / 60);
+    sim.tick();
     expect(sim.goalTally).toBe(0);
     expect(Math.sign(sim.ball.vx)).toBe(Math.sign(ball[2]));
   });
@@ -386,7 +387,7 @@ describe('goals', () => {
   ])('a ball above 230 comes back off the wall at x $x with 0.82 of its speed', ({ x, vx }) => {
     const sim = quietSim(400, 600);
     placeBall(sim, x, 400, vx, 0);
-    sim.tick(1 / 60);
+    sim.tick();
     expect(sim.ball.vx).toBeCloseTo(-vx * 0.82, 9);
     expect(sim.goalTally).toBe(0);
   });
@@ -394,15 +395,17 @@ describe('goals', () => {
   it('counts no goal during the 0.65 s restart freeze, and again once it is over', () => {
     const sim = quietSim(400, 600);
     placeBall(sim, 30, 100, -600, 0);
-    sim.tick(1 / 60);
+    sim.tick();
     expect(sim.goalTally).toBe(1);
-    for (const [dt, tally] of [
-      [0.6, 1],
-      [0.1, 2],
+    // 0.6 s into the freeze the ball rolls in for nothing; 0.1 s later it counts.
+    for (const [steps, tally] of [
+      [72, 1],
+      [12, 2],
     ]) {
+      ticks(sim, steps - 1);
       parkAi(sim, 600);
       placeBall(sim, 30, 100, -600, 0);
-      sim.tick(dt);
+      sim.tick();
       expect(sim.goalTally).toBe(tally);
     }
     expect(sim.aiScore).toBe(2);
@@ -410,19 +413,19 @@ describe('goals', () => {
   });
 });
 
-describe('the restart freeze at frame-sized steps', () => {
+describe('the restart freeze step by step', () => {
   it('counts no goal in any frame of the freeze, however often the ball is in a mouth', () => {
     const sim = quietSim(400, 600);
     const rollIn = () => {
       parkAi(sim, 600);
       placeBall(sim, 30, 100, -600, 0);
-      sim.tick(1 / 60);
+      sim.tick();
     };
     rollIn();
     expect(sim.goalTally).toBe(1);
-    // Every frame of the 0.65 s freeze (39 frames at 60 Hz, the last of which ends it) finds the
-    // ball rolling into the left mouth again.
-    for (let frame = 1; frame < 39; frame++) {
+    // Every step of the 0.65 s freeze (78 steps, the last of which ends it) finds the ball rolling
+    // into the left mouth again.
+    for (let frame = 1; frame < 78; frame++) {
       rollIn();
       expect([frame, sim.goalTally]).toEqual([frame, 1]);
     }
@@ -433,42 +436,13 @@ describe('the restart freeze at frame-sized steps', () => {
   });
 });
 
-describe('a very long tick', () => {
-  it('drops a ball lying on the ground out of the world and puts it back on the spot, with no goal or freeze', () => {
+describe('a ball out of the world', () => {
+  it('is put back on the spot, with no goal or freeze', () => {
     const sim = quietSim(400, 600);
-    placeBall(sim, 300, 0);
-    sim.tick(1.25);
+    placeBall(sim, 1130, 100, 600, 0);
+    sim.tick();
     expect({ ...sim.ball }).toEqual({ x: 500, y: 220, vx: 0, vy: 0 });
     expect(sim).toMatchObject({ goalTally: 0, restartTimer: 0, kickoffTimer: 0 });
-  });
-
-  it.each([30, 1e6, Number.MAX_VALUE])('survives a %d s frame with every number finite', (dt) => {
-    const sim = new ArcadeFootballPhysics(scriptedRandom().next);
-    sim.pressRight();
-    sim.jumpPlayer();
-    placeBall(sim, 300, 0, 500, 300);
-    expect(() => sim.tick(dt)).not.toThrow();
-    expect({ ...sim.ball }).toEqual({ x: 500, y: 220, vx: 0, vy: 0 });
-    const numbers = [sim.player, sim.ai].flatMap((b) => [b.x, b.y, b.vx, b.vy]);
-    numbers.push(
-      sim.aiTargetX,
-      sim.aiDecisionTimer,
-      sim.aiJumpCooldown,
-      sim.playerKickCooldown,
-      sim.aiKickCooldown,
-    );
-    expect(numbers.every(Number.isFinite)).toBe(true);
-    expect(sim.player.x).toBe(910);
-    expect(sim.player.onGround && sim.ai.onGround).toBe(true);
-    expect(Math.abs(sim.ai.vx)).toBeLessThanOrEqual(AI_TOP_SPEED);
-  });
-
-  it.each([NaN, -0.016, Infinity, -Infinity])('ignores a dt of %f, which cannot be simulated', (dt) => {
-    const sim = new ArcadeFootballPhysics(scriptedRandom().next);
-    sim.pressRight();
-    const before = JSON.stringify(sim);
-    sim.tick(dt);
-    expect(JSON.stringify(sim)).toBe(before);
   });
 });
 
@@ -484,7 +458,9 @@ describe('separatePlayers', () => {
     sim.ai.vx = -50;
     sim.separatePlayers();
     expect([sim.player.x, sim.ai.x].map((v) => Math.round(v * 1e9) / 1e9)).toEqual(out);
-    expect([sim.player.vx, sim.ai.vx]).toEqual([90, -45]);
+    // 0.9 per sixtieth of a second.
+    expect(sim.player.vx).toBeCloseTo(100 * Math.sqrt(0.9), 9);
+    expect(sim.ai.vx).toBeCloseTo(-50 * Math.sqrt(0.9), 9);
   });
 
   it('leaves footballers 82 apart alone, whatever their heights', () => {
@@ -610,15 +586,15 @@ describe('AI brain', () => {
   it('takes no decision while its timer runs', () => {
     const { sim, random } = decisionScene(790, [700, 50]);
     sim.aiDecisionTimer = 0.5;
-    sim.tick(1 / 60);
+    sim.tick();
     expect(sim.aiState).toBe('idle');
     expect(random.used).toBe(0);
-    expect(sim.aiDecisionTimer).toBeCloseTo(0.5 - 1 / 60, 9);
+    expect(sim.aiDecisionTimer).toBeCloseTo(0.5 - STEP_SECONDS, 9);
   });
 
   it('goes home and settles at 760 when the ball rests in the far half', () => {
     const { sim } = decisionScene(600, [300, 0]);
-    ticks(sim, 600, 1 / 60);
+    ticks(sim, 1200);
     expect(sim.aiState).toBe('idle');
     expect(sim.ai.x).toBeCloseTo(760, 3);
     expect(Math.abs(sim.ai.vx)).toBeLessThan(0.01);
@@ -640,7 +616,7 @@ describe('AI brain', () => {
 
   it('kicks in attack and then chases, with its kick cooldown and a fresh decision timer', () => {
     const { sim, random } = attackScene([700, 60, 100, 0]);
-    sim.updateAi(1 / 60, AI_TOP_SPEED);
+    sim.updateAi(STEP_SECONDS, AI_TOP_SPEED);
     // vx: 100 · 0.16 - 560 - 70 (ball on its left); vy: 250 + 25 + (92 - 12); placed 64 to its left.
     expect([sim.ball.x, sim.ball.y, sim.ball.vx, sim.ball.vy].map((v) => Math.round(v * 1e9) / 1e9)).toEqual([
       676, 60, -614, 355,
@@ -662,7 +638,7 @@ describe('AI brain', () => {
   ])('does not kick $name', ({ set, ball }) => {
     const { sim } = attackScene(ball);
     Object.assign(sim, set);
-    sim.updateAi(1 / 60, AI_TOP_SPEED);
+    sim.updateAi(STEP_SECONDS, AI_TOP_SPEED);
     expect({ ...sim.ball }).toEqual({ x: ball[0], y: ball[1], vx: 0, vy: 0 });
   });
 
@@ -693,20 +669,23 @@ describe('AI brain', () => {
     });
     placeBall(sim, ball[0], ball[1]);
     const vyBefore = sim.ai.vy;
-    sim.updateAi(1 / 60, AI_TOP_SPEED);
+    sim.updateAi(STEP_SECONDS, AI_TOP_SPEED);
     expect(sim.ai.vy).toBe(jumps ? 633.6 : vyBefore);
     if (jumps) expect([sim.ai.onGround, sim.aiJumpCooldown]).toEqual([false, 0.32]);
   });
 
   it.each([
-    { dt: 0.15, share: 1 - Math.exp(-1) },
-    { dt: 1 / 60, share: 1 - Math.exp(-1 / 9) },
-    { dt: 30, share: 1 },
-  ])('closes 1 - e^(-dt/0.15) of the gap to its desired speed (dt $dt)', ({ dt, share }) => {
+    { steps: 1, share: 1 - Math.exp(-STEP_SECONDS / 0.15) },
+    { steps: 18, share: 1 - Math.exp(-1) },
+  ])('closes 1 - e^(-t/0.15) of the gap to its desired speed ($steps steps)', ({ steps, share }) => {
     const sim = new ArcadeFootballPhysics(scriptedRandom().next);
     Object.assign(sim, { aiDecisionTimer: 100, aiState: AiState.chase, aiTargetX: 880 });
     sim.ai.x = 500;
-    sim.updateAi(dt, AI_TOP_SPEED);
+    for (let i = 0; i < steps; i++) {
+      // Far from its target its desired speed stays the top speed.
+      sim.ai.x = 500;
+      sim.updateAi(STEP_SECONDS, AI_TOP_SPEED);
+    }
     expect(sim.ai.vx).toBeCloseTo(AI_TOP_SPEED * share, 9);
     expect(sim.ai.vx).toBeLessThanOrEqual(AI_TOP_SPEED);
     expect(sim.ai.facingRight).toBe(true);
@@ -715,7 +694,7 @@ describe('AI brain', () => {
   it('faces right when standing exactly still', () => {
     const sim = new ArcadeFootballPhysics(scriptedRandom().next);
     Object.assign(sim, { aiDecisionTimer: 100, aiTargetX: 790 });
-    sim.updateAi(1 / 60, AI_TOP_SPEED);
+    sim.updateAi(STEP_SECONDS, AI_TOP_SPEED);
     expect([sim.ai.vx, sim.ai.facingRight]).toEqual([0, true]);
   });
 
@@ -723,19 +702,19 @@ describe('AI brain', () => {
     const sim = new ArcadeFootballPhysics(scriptedRandom().next);
     sim.player.x = 90;
     placeBall(sim, 970, 100, 600, 0);
-    sim.tick(1 / 60);
+    sim.tick();
     expect(sim.goalTally).toBe(1);
     let elapsed = 0;
     while (sim.aiKickCooldown !== 0.54 && elapsed < 2) {
       // Offer the AI a low ball in reach at every frame and ask for a fresh decision.
       placeBall(sim, sim.ai.x - 60, 40);
       sim.aiDecisionTimer = 0;
-      sim.tick(1 / 60);
-      elapsed += 1 / 60;
+      sim.tick();
+      elapsed += STEP_SECONDS;
     }
     expect(sim.aiKickCooldown).toBe(0.54);
     expect(elapsed).toBeGreaterThan(0.65 - 1e-9);
-    expect(elapsed).toBeLessThan(0.65 + 2 / 60);
+    expect(elapsed).toBeLessThan(0.65 + 2 * STEP_SECONDS);
   });
 });
 
@@ -773,9 +752,9 @@ describe('tick events', () => {
   ])('$name', ({ scene, first }) => {
     const sim = quietSim(300, 700);
     scene(sim);
-    sim.tick(1 / 60);
+    sim.tick();
     expect(events(sim)).toEqual(first);
-    sim.tick(1 / 60);
+    sim.tick();
     expect(events(sim)).toEqual(none);
   });
 
@@ -785,18 +764,18 @@ describe('tick events', () => {
     Object.assign(sim, { aiState: AiState.attack, aiDecisionTimer: 1, aiTargetX: 740 });
     sim.ai.x = 740;
     placeBall(sim, 700, 60);
-    sim.tick(1 / 60);
+    sim.tick();
     expect(events(sim)).toEqual({ ...none, aiKick: true });
 
     placeBall(sim, 970, 100, 600, 0);
-    sim.tick(1 / 60);
+    sim.tick();
     expect(events(sim)).toEqual({ ...none, goal: true, scorer: 1 });
     expect([sim.playerKickCooldown, sim.aiKickCooldown]).toEqual([0.18, 0.35]);
   });
 });
 
 describe('the ball-playing opponent (Normal and Hard)', () => {
-  const step = 1 / 120;
+  const step = STEP_SECONDS;
 
   /** A human who never touches the controls, standing where the test puts them. */
   function restingBallSim(level: OpponentLevel): ArcadeFootballPhysics {
@@ -809,7 +788,7 @@ describe('the ball-playing opponent (Normal and Hard)', () => {
   /** Steps until the computer kicks, for at most `seconds`; gives the time it took, or null. */
   function untilComputerKicks(sim: ArcadeFootballPhysics, seconds: number): number | null {
     for (let i = 0; i < seconds / step; i++) {
-      sim.tick(step);
+      sim.tick();
       if (sim.events.aiKick) return i * step;
     }
     return null;
@@ -838,7 +817,7 @@ describe('the ball-playing opponent (Normal and Hard)', () => {
   ])('a human who does nothing for a whole match concedes against %s at least %i goals', (level, least) => {
     for (const seed of [1, 2, 3]) {
       const sim = new ArcadeFootballPhysics(createSeededRandom(seed), levelOneNumbers, level);
-      for (let i = 0; i < 60 / step; i++) sim.tick(step);
+      for (let i = 0; i < 60 / step; i++) sim.tick();
       expect(sim.playerScore).toBe(0);
       expect(sim.aiScore).toBeGreaterThanOrEqual(least);
       if (least === 0) expect(sim.aiScore).toBe(0);
@@ -853,7 +832,7 @@ describe('the ball-playing opponent (Normal and Hard)', () => {
     sim.pressRight();
     for (let i = 0; i < 30 / step; i++) {
       sim.kickPlayer();
-      sim.tick(step);
+      sim.tick();
       fastestRun = Math.max(fastestRun, Math.abs(sim.ai.vx));
       fastestRise = Math.max(fastestRise, sim.ai.vy);
     }
@@ -864,7 +843,7 @@ describe('the ball-playing opponent (Normal and Hard)', () => {
 });
 
 describe('upgrades in play', () => {
-  const step = 1 / 120;
+  const step = STEP_SECONDS;
   const levels = (speed: number, jump: number, shot: number, energy: number) => ({
     speed,
     jump,
@@ -879,14 +858,14 @@ describe('upgrades in play', () => {
     sim.player.x = 300;
     placeBall(sim, 600, 500);
     sim.pressRight();
-    sim.tick(step);
+    sim.tick();
     const speed = sim.player.vx;
     sim.releaseMove();
     sim.player.vx = 0;
     sim.jumpPlayer();
     let height = 0;
     for (let i = 0; i < 2 / step; i++) {
-      sim.tick(step);
+      sim.tick();
       height = Math.max(height, sim.player.y);
     }
     placeBall(sim, sim.player.x + 40, 48);
@@ -934,9 +913,50 @@ describe('upgrades in play', () => {
       placeBall(sim, 600, 0);
     }
     for (let i = 0; i < 3 / step; i++) {
-      a.tick(step);
-      b.tick(step);
+      a.tick();
+      b.tick();
     }
     expect({ ...a.ai }).toEqual({ ...b.ai });
+  });
+});
+
+describe('a second human on the right', () => {
+  /** The mirror of `quietSim`: the second human at 700 facing left, the first parked far away at 300. */
+  function twoHumans(): ArcadeFootballPhysics {
+    const sim = quietSim(300, 700);
+    sim.secondHuman = true;
+    sim.ai.facingRight = false;
+    return sim;
+  }
+  const ballOf = (sim: ArcadeFootballPhysics) =>
+    [sim.ball.x, sim.ball.y, sim.ball.vx, sim.ball.vy].map((v) => Math.round(v * 1e6) / 1e6);
+
+  it('kicks and touches with the first human numbers, mirrored', () => {
+    const sim = twoHumans();
+    placeBall(sim, 660, 10, -50, 0);
+    sim.kickSecond();
+    expect(ballOf(sim)).toEqual([636, 58, -790, 472]);
+    expect(sim.aiKickCooldown).toBe(0.16);
+
+    placeBall(sim, 700, 48);
+    sim.ballBodyCollision(sim.ai);
+    expect(ballOf(sim)).toEqual([637.001, 38.55015, -402, 228.5]);
+  });
+
+  it('runs, jumps and takes the first human restart cooldown, and the brain draws nothing', () => {
+    const random = scriptedRandom();
+    const sim = new ArcadeFootballPhysics(random.next);
+    sim.secondHuman = true;
+    sim.pressSecondLeft();
+    sim.jumpSecond();
+    sim.tick();
+    expect([sim.ai.vx, sim.ai.facingRight, sim.ai.onGround]).toEqual([-340, false, false]);
+    sim.releaseSecondMove();
+    sim.tick();
+    expect(sim.ai.vx).toBeCloseTo(-340 * Math.sqrt(0.86), 9);
+    placeBall(sim, 30, 100, -600, 0);
+    sim.tick();
+    expect([sim.goalTally, sim.aiKickCooldown]).toEqual([1, 0.18]);
+    expect(random.used).toBe(0);
   });
 });

@@ -1,9 +1,13 @@
 // The whole simulation of one match: a side-view pitch 1000 wide and 620 high (y up, ground at 0), the human
 // footballer attacking the right-hand goal, the computer footballer attacking the left-hand goal, and the ball.
-// It knows nothing about the screen, the match clock, sound or rewards; the match screen steps it once per frame
-// with the elapsed seconds, calls the input operations from the touch controls and reads the public fields.
+// It knows nothing about the screen, the match clock, sound or rewards; the match simulation steps it at a fixed
+// rate, calls the input operations with each step's controls, and the view reads the public fields.
 //
-// `tick` runs every display frame, so it does a fixed amount of arithmetic and allocates nothing: every number
+// Every step gives the same bits in every engine: it uses only + - * /, comparisons, Math.sqrt, Math.abs,
+// Math.min and Math.max, and the seeded random source; rates that act per step are literals worked out for the
+// step's length, never Math.exp or Math.pow at run time.
+//
+// `tick` runs up to a few hundred times a second, so it does a fixed amount of arithmetic and allocates nothing: every number
 // below is a module constant, the per-side factor tables are frozen objects built once, and no step creates an
 // object, array or closure. What happened in a tick (kicks, a goal and its scorer) is written into one event
 // record the simulation owns, so the match view never has to guess events from timers or tallies.
@@ -14,6 +18,8 @@ import { levelOneNumbers, type FootballerNumbers } from './footballer_numbers';
 import { RESTART_FREEZE } from './match_length';
 import { ballRadius, ground, worldHeight, worldWidth } from './match_world';
 import { OpponentLevel } from './opponent_level';
+import { SeededRandom, systemSeed } from './seeded_random';
+import { STEP_SECONDS } from './simulation_step';
 
 // ---------------------------------------------------------------------------------------------------------------
 // World
@@ -108,21 +114,21 @@ const AI_RESTART_KICK_COOLDOWN = 0.35;
 // ---------------------------------------------------------------------------------------------------------------
 // Human controls
 
-/** Applied once per tick when no single direction is held, so the coast is shorter at higher frame rates. */
-const RUN_DECAY = 0.86;
+/** Applied once per step when no single direction is held: 0.86 per sixtieth of a second (the square root of 0.86). */
+const RUN_DECAY = 0.9273618495495703;
 
 // ---------------------------------------------------------------------------------------------------------------
-// Ball flight: four sub-steps per tick so a kicked ball (600 to 800 per second) cannot skip through a footballer
-// or a goal mouth within one frame.
+// Ball flight: two sub-steps per step, a 240th of a second each, so a kicked ball (600 to 800 per second) moves
+// at most about 3.3 in one and cannot skip through a footballer or a goal mouth.
 
-const BALL_SUBSTEPS = 4;
+const BALL_SUBSTEPS = 2;
 const CEILING = 584;
 const GROUND_BOUNCE = 0.62;
 /** Rolling friction, applied in every sub-step in which the ball meets the ground. */
 const GROUND_FRICTION = 0.94;
 const CEILING_BOUNCE = 0.72;
 const WALL_BOUNCE = 0.82;
-/** A ball outside this box has escaped the world (only a very long frame can do that) and goes back to the spot. */
+/** A ball outside this box has escaped the world and goes back to the spot: a last guard that play never reaches. */
 const ESCAPE_MIN_X = -120;
 const ESCAPE_MAX_X = 1120;
 const ESCAPE_MIN_Y = -120;
@@ -219,8 +225,8 @@ const AI_KICK: KickFactors = Object.freeze({ keep: 0.16, towardBall: 70, extraLi
 
 const SEPARATION_DISTANCE = 82;
 const SEPARATION_SHARE = 0.52;
-/** Applied once per tick in which the two overlap. */
-const SEPARATION_DAMPING = 0.9;
+/** Applied once per step in which the two overlap: 0.9 per sixtieth of a second (the square root of 0.9). */
+const SEPARATION_DAMPING = 0.9486832980505138;
 
 // ---------------------------------------------------------------------------------------------------------------
 // The computer footballer's brain
@@ -230,8 +236,11 @@ export const AI_TOP_SPEED = 251.6;
 const AI_HOME_X = 760;
 /** Desired speed per unit of distance to the target. */
 const AI_STEER_GAIN = 4.2;
-/** Time constant of the smoothed speed: about 63 % of the gap is closed in this time. */
-const AI_STEER_LAG = 0.15;
+/**
+ * The share of the gap to the desired speed closed in one step, 1 - e^(-step / 0.15): the smoothed speed closes
+ * about 63 % of the gap in 0.15 s. A literal, so every engine steers with the same bits.
+ */
+const AI_STEER_BLEND = 0.05404053109323459;
 /** 0.88 of the human's jump speed: the jump rises about 143. */
 const AI_JUMP_SPEED = 633.6;
 const AI_JUMP_COOLDOWN = 0.32;
@@ -267,21 +276,24 @@ const AI_JITTER_HALF = 5;
 
 // ---------------------------------------------------------------------------------------------------------------
 
-/** A small, fast generator (mulberry32) giving uniform numbers in [0, 1) from a 32-bit seed. */
-export function createSeededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+/** A human's run control, once per tick: a held direction runs at full speed at once, none coasts to a stop. */
+function runControl(body: PlayerBody, leftHeld: boolean, rightHeld: boolean, runSpeed: number): void {
+  if (leftHeld && !rightHeld) body.vx = -runSpeed;
+  else if (rightHeld && !leftHeld) body.vx = runSpeed;
+  else body.vx *= RUN_DECAY;
 }
 
-/** A seed from the system, so that every match plays differently. */
-function systemSeed(): number {
-  return ((Math.random() * 4294967296) ^ Date.now()) >>> 0;
+/** A human's jump, from the ground only. */
+function jumpFootballer(body: PlayerBody, jumpSpeed: number): void {
+  if (!body.onGround) return;
+  body.vy = jumpSpeed;
+  body.onGround = false;
+}
+
+/** Uniform numbers in [0, 1) from a 32-bit seed, as a function for the brain. */
+export function createSeededRandom(seed: number): () => number {
+  const random = new SeededRandom(seed);
+  return () => random.next();
 }
 
 export class ArcadeFootballPhysics {
@@ -292,6 +304,11 @@ export class ArcadeFootballPhysics {
   ball: BallBody = new BallBody();
   leftHeld = false;
   rightHeld = false;
+  /** The right-hand footballer is driven by a second human instead of the computer's brain. */
+  secondHuman = false;
+  /** The second human's held directions, as `leftHeld` and `rightHeld` are the first's. */
+  secondLeftHeld = false;
+  secondRightHeld = false;
   playerScore = 0;
   aiScore = 0;
   /** +1 after a goal of the human, -1 after a goal of the computer. */
@@ -302,6 +319,7 @@ export class ArcadeFootballPhysics {
   readonly events = new TickEvents();
   /** A kick taken since the last tick, reported by the next one. */
   private kickTaken = false;
+  private secondKickTaken = false;
   playerKickCooldown = 0;
   aiKickCooldown = 0;
   restartTimer = 0;
@@ -362,10 +380,7 @@ export class ArcadeFootballPhysics {
   }
 
   jumpPlayer(): void {
-    const player = this.player;
-    if (!player.onGround) return;
-    player.vy = this.playerNumbers.jumpSpeed;
-    player.onGround = false;
+    jumpFootballer(this.player, this.playerNumbers.jumpSpeed);
   }
 
   /** The cooldown starts whether or not the ball was in reach, so mashing the button does not help. */
@@ -375,6 +390,37 @@ export class ArcadeFootballPhysics {
     this.strikeBall(this.player, numbers.kickPower, numbers.kickLift);
     this.playerKickCooldown = numbers.kickCooldown;
     this.kickTaken = true;
+  }
+
+  // ----- the second human's controls, the mirror of the first's -----
+
+  pressSecondLeft(): void {
+    this.secondLeftHeld = true;
+    this.secondRightHeld = false;
+    this.ai.facingRight = false;
+  }
+
+  pressSecondRight(): void {
+    this.secondRightHeld = true;
+    this.secondLeftHeld = false;
+    this.ai.facingRight = true;
+  }
+
+  releaseSecondMove(): void {
+    this.secondLeftHeld = false;
+    this.secondRightHeld = false;
+  }
+
+  jumpSecond(): void {
+    jumpFootballer(this.ai, levelOneNumbers.jumpSpeed);
+  }
+
+  /** The second human kicks as the first does, with level-1 numbers. */
+  kickSecond(): void {
+    if (this.aiKickCooldown > 0 || this.restartFreezeRunning) return;
+    this.strikeBall(this.ai, levelOneNumbers.kickPower, levelOneNumbers.kickLift);
+    this.aiKickCooldown = levelOneNumbers.kickCooldown;
+    this.secondKickTaken = true;
   }
 
   resetBallToCenter(): void {
@@ -387,20 +433,16 @@ export class ArcadeFootballPhysics {
 
   // ----- the step -----
 
-  /**
-   * Advances the world by dt seconds. The step is not limited: a frame that arrives after the page was in the
-   * background is one long step, and a ball it throws out of the world comes back on the centre spot. A dt that
-   * is not a finite number of seconds at or above zero cannot be simulated and is ignored, because one such step
-   * would turn every position into NaN for the rest of the match.
-   */
-  tick(dt: number): void {
+  /** Advances the world by one fixed step. */
+  tick(): void {
+    const dt = STEP_SECONDS;
     const events = this.events;
     events.playerKick = this.kickTaken;
-    events.aiKick = false;
+    events.aiKick = this.secondKickTaken;
     events.goal = false;
     events.scorer = 0;
     this.kickTaken = false;
-    if (!(dt >= 0 && dt < Infinity)) return;
+    this.secondKickTaken = false;
 
     this.playerKickCooldown = Math.max(0, this.playerKickCooldown - dt);
     this.aiKickCooldown = Math.max(0, this.aiKickCooldown - dt);
@@ -408,13 +450,12 @@ export class ArcadeFootballPhysics {
     this.kickoffTimer = Math.max(0, this.kickoffTimer - dt);
 
     const player = this.player;
-    const runSpeed = this.playerNumbers.runSpeed;
-    if (this.leftHeld && !this.rightHeld) player.vx = -runSpeed;
-    else if (this.rightHeld && !this.leftHeld) player.vx = runSpeed;
-    else player.vx *= RUN_DECAY;
+    runControl(player, this.leftHeld, this.rightHeld, this.playerNumbers.runSpeed);
     this.moveFootballer(player, dt);
 
-    if (this.ballPlayer === null) this.updateAi(dt, AI_TOP_SPEED);
+    if (this.secondHuman)
+      runControl(this.ai, this.secondLeftHeld, this.secondRightHeld, levelOneNumbers.runSpeed);
+    else if (this.ballPlayer === null) this.updateAi(dt, AI_TOP_SPEED);
     else this.ballPlayer.step(this, dt);
     this.moveFootballer(this.ai, dt);
 
@@ -487,7 +528,7 @@ export class ArcadeFootballPhysics {
     const d2 = dx * dx + dy * dy;
     if (d2 >= CONTACT_DISTANCE_SQ) return;
 
-    const touch = body === this.player ? PLAYER_TOUCH : AI_TOUCH;
+    const touch = this.humanDriven(body) ? PLAYER_TOUCH : AI_TOUCH;
     const facing = body.facingRight ? 1 : -1;
     let distance: number;
     let nx: number;
@@ -525,9 +566,10 @@ export class ArcadeFootballPhysics {
     const dy = ball.y - (body.y + CONTACT_HEIGHT);
     if (Math.abs(dx) >= KICK_REACH_X || Math.abs(dy) >= KICK_REACH_Y) return;
 
-    const kick = body === this.player ? PLAYER_KICK : this.aiKick;
+    const kick = this.humanDriven(body) ? PLAYER_KICK : this.aiKick;
     const facing = body.facingRight ? 1 : -1;
-    ball.vx = ball.vx * kick.keep + facing * power + Math.sign(dx) * kick.towardBall;
+    const side = dx > 0 ? 1 : dx < 0 ? -1 : 0;
+    ball.vx = ball.vx * kick.keep + facing * power + side * kick.towardBall;
     const up =
       lift +
       (ball.y < KICK_LOW_BALL_Y ? KICK_LOW_LIFT : KICK_HIGH_LIFT) +
@@ -536,6 +578,10 @@ export class ArcadeFootballPhysics {
     ball.vy = Math.max(ball.vy, up);
     ball.x = clamp(body.x + facing * KICK_PLACE_AHEAD, BALL_MIN_X, BALL_MAX_X);
     ball.y = Math.max(ball.y, body.y + KICK_PLACE_HEIGHT);
+  }
+
+  private humanDriven(body: PlayerBody): boolean {
+    return body === this.player || this.secondHuman;
   }
 
   /** Footballers may not stand inside each other; heights do not matter. At the same x the computer goes right. */
@@ -607,7 +653,7 @@ export class ArcadeFootballPhysics {
     ai.facingRight = false;
     this.resetBallToCenter();
     this.playerKickCooldown = PLAYER_RESTART_KICK_COOLDOWN;
-    this.aiKickCooldown = AI_RESTART_KICK_COOLDOWN;
+    this.aiKickCooldown = this.secondHuman ? PLAYER_RESTART_KICK_COOLDOWN : AI_RESTART_KICK_COOLDOWN;
     this.restartTimer = RESTART_FREEZE;
     this.kickoffTimer = RESTART_FREEZE;
     this.seedAiBrain();
@@ -664,7 +710,7 @@ export class ArcadeFootballPhysics {
     const ai = this.ai;
     const ball = this.ball;
     const desired = clamp(AI_STEER_GAIN * (this.aiTargetX - ai.x), -topSpeed, topSpeed);
-    const steered = ai.vx + (desired - ai.vx) * (1 - Math.exp(-dt / AI_STEER_LAG));
+    const steered = ai.vx + (desired - ai.vx) * AI_STEER_BLEND;
     // The lag only blends two speeds within the top speed; the clamp keeps rounding from edging past it.
     ai.vx = clamp(steered, -topSpeed, topSpeed);
     ai.facingRight = ai.vx >= 0;

@@ -34,6 +34,7 @@ function scene(): MatchScene {
     shadowOpacity: 0.3412,
   });
   Object.assign(s.ball, { x: 400, y: 260 });
+  Object.assign(s, { shakeX: 2, shakeY: -1 });
   Object.assign(s.ballLight, {
     x: 380,
     y: 180,
@@ -75,10 +76,13 @@ describe('fillMoversFrame', () => {
     });
     expect(read(frame, ballAt, BallAt)).toEqual({ x: 400, y: 260, size: layout.ballSize });
     // A glow too faint to see draws no ring at all; the dot's size moves in steps too fine to see.
+    // The light is placed on the screen from its box, moved by the shake.
     const light = read(frame, lightAt, LightAt);
     expect(light).toMatchObject({
-      x: 380,
-      y: 180,
+      x: layout.ballLightRect.left + 380 + 2,
+      y: layout.ballLightRect.top + 180 - 1,
+      shiftX: 2,
+      shiftY: -1,
       ringAlpha: 0,
       ringRadius: 0,
       ringWidth: 0,

@@ -43,10 +43,13 @@ export function fillMoversFrame(frame: Float64Array, scene: MatchScene, layout: 
   frame[ballAt + BallAt.size] = layout.ballSize;
   // A fading glow changes the ring by ever smaller amounts; it is drawn in steps too fine to see,
   // and an unseen ring is not drawn at all.
+  // The light moves with the shake, as the arena's effects do.
   const light = scene.ballLight;
   const ringAlpha = step(light.ringAlpha, lightAlphaStep);
-  frame[lightAt + LightAt.x] = light.x;
-  frame[lightAt + LightAt.y] = light.y;
+  frame[lightAt + LightAt.x] = layout.ballLightRect.left + light.x + scene.shakeX;
+  frame[lightAt + LightAt.y] = layout.ballLightRect.top + light.y + scene.shakeY;
+  frame[lightAt + LightAt.shiftX] = scene.shakeX;
+  frame[lightAt + LightAt.shiftY] = scene.shakeY;
   frame[lightAt + LightAt.ringAlpha] = ringAlpha;
   frame[lightAt + LightAt.ringRadius] = ringAlpha > 0 ? step(light.ringRadius, lightSizeStep) : 0;
   frame[lightAt + LightAt.ringWidth] = ringAlpha > 0 ? step(light.ringWidth, lightSizeStep) : 0;

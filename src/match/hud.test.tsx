@@ -7,14 +7,14 @@ import { HudNumbers } from './hud_numbers';
 
 const figures = { clock: 60, playerScore: 2, aiScore: 1, coin: 144, xp: 20 };
 
-function hudFor(selectedCharacter: number, languageCode: string) {
+function hudFor(selectedCharacter: number, languageCode: string, twoPlayers = false) {
   const progress = GameProgress.fresh();
   progress.selectedCharacter = selectedCharacter;
   progress.languageCode = languageCode;
   const { controller } = makeFixture({ progress });
   const numbers = new HudNumbers();
   numbers.show(figures);
-  const view = render(<Hud controller={controller} numbers={numbers} />);
+  const view = render(<Hud controller={controller} numbers={numbers} twoPlayers={twoPlayers} />);
   return { controller, numbers, view, text: () => screen.getByTestId('hud').textContent ?? '' };
 }
 
@@ -27,6 +27,15 @@ describe('Hud', () => {
   ])('character %i in %s', (selected, language, texts) => {
     const { text } = hudFor(selected, language);
     for (const t of texts) expect(text()).toContain(t);
+  });
+
+  it.each([
+    ['tr', ['O1', 'O2']],
+    ['en', ['P1', 'P2']],
+  ])('names both players in a match of two in %s, and shows no totals', (language, names) => {
+    const { text } = hudFor(0, language, true);
+    for (const name of names) expect(text()).toContain(name);
+    expect(text()).not.toContain('XP');
   });
 
   it('turns the clock red for the last ten seconds', () => {

@@ -28,6 +28,8 @@ export interface HudProps {
   availableWidth?: number;
   /** Changes whenever the controller notifies (language, selected character). */
   revision?: number;
+  /** Two players on one device: both sides are named as players (P1, P2), and no totals show, as none are paid. */
+  twoPlayers?: boolean;
 }
 
 const cover = { position: 'absolute', inset: 0, pointerEvents: 'none' } as const;
@@ -198,7 +200,7 @@ const Mini = memo(function Mini({ label, value }: { label: string; value: Number
  * The heads-up display: the two scores with the clock between them, the two footballers' names and
  * numbers, and the player's coin and XP totals. Drawn only when a label or its width changes.
  */
-export const Hud = memo(function Hud({ controller, numbers, availableWidth }: HudProps) {
+export const Hud = memo(function Hud({ controller, numbers, availableWidth, twoPlayers }: HudProps) {
   const selected = controller.localProgress.progress.selectedCharacter;
   const human = characterAt(selected);
   const ai = characterAt(selected + 1);
@@ -232,7 +234,7 @@ export const Hud = memo(function Hud({ controller, numbers, availableWidth }: Hu
           >
             <HudPanel
               image={hudBluePanel}
-              label={controller.t('you')}
+              label={controller.t(twoPlayers ? 'playerOneShort' : 'you')}
               value={numbers.playerScore}
               color={humanBlue}
               testId="hud-player-score"
@@ -241,7 +243,7 @@ export const Hud = memo(function Hud({ controller, numbers, availableWidth }: Hu
             <Time clockRef={numbers.clockRef} />
             <HudPanel
               image={hudRedPanel}
-              label={controller.t('ai')}
+              label={controller.t(twoPlayers ? 'playerTwoShort' : 'ai')}
               value={numbers.aiScore}
               color={aiRed}
               testId="hud-ai-score"
@@ -253,12 +255,14 @@ export const Hud = memo(function Hud({ controller, numbers, availableWidth }: Hu
           <MiniName name={controller.t(human.key)} number={`#${human.number}`} color={human.accentColor} />
           <MiniName name={controller.t(ai.key)} number={`#${ai.number}`} color={ai.accentColor} />
         </div>
-        <div>
-          <div className="zin-hud-totals">
-            <Mini label={controller.t('coin')} value={numbers.coin} />
-            <Mini label={controller.t('xp')} value={numbers.xp} />
+        {twoPlayers ? null : (
+          <div>
+            <div className="zin-hud-totals">
+              <Mini label={controller.t('coin')} value={numbers.coin} />
+              <Mini label={controller.t('xp')} value={numbers.xp} />
+            </div>
           </div>
-        </div>
+        )}
       </div>
     </div>
   );
@@ -270,6 +274,7 @@ export function sameHud(a: HudProps, b: HudProps): boolean {
     a.controller === b.controller &&
     a.numbers === b.numbers &&
     a.availableWidth === b.availableWidth &&
-    a.revision === b.revision
+    a.revision === b.revision &&
+    a.twoPlayers === b.twoPlayers
   );
 }

@@ -32,10 +32,15 @@ export const keyHints: Readonly<Record<MatchControl, string>> = {
  * Keyboard play on a desktop, one of the match's input sources. A key presses its control once when
  * it goes down (auto-repeat is ignored) and releases it when it comes up; leaving the window releases
  * whatever is held, since the key-up would never arrive. A key the match refuses (after the whistle)
- * keeps its default action, so Enter still presses a focused button. Returns the function that
+ * keeps its default action, so Enter still presses a focused button. `controlFor` gives the keys
+ * this source plays (two players on one keyboard have a set each). Returns the function that
  * removes the listeners.
  */
-export function attachKeyboardControls(target: Document, input: MatchInput): () => void {
+export function attachKeyboardControls(
+  target: Document,
+  input: MatchInput,
+  controlFor: (code: string) => MatchControl | undefined = controlForKey,
+): () => void {
   const held = new Map<string, MatchControl>();
 
   const isTyping = (event: KeyboardEvent) => {
@@ -45,7 +50,7 @@ export function attachKeyboardControls(target: Document, input: MatchInput): () 
   };
 
   const onKeyDown = (event: KeyboardEvent) => {
-    const control = controlForKey(event.code);
+    const control = controlFor(event.code);
     if (!control || event.ctrlKey || event.metaKey || event.altKey || isTyping(event)) return;
     if (event.repeat && held.has(event.code)) {
       event.preventDefault();

@@ -53,8 +53,7 @@ describe("MatchDrawer's movers", () => {
   it('hands over a frame of the moving parts only when one of its numbers changed', () => {
     const receive = vi.spyOn(MatchMoversDrawer.prototype, 'receive');
     const drawer = new MatchDrawer();
-    drawer.movers.refs.movers(document.body.appendChild(document.createElement('div')));
-    drawer.movers.refs.light(document.body.appendChild(document.createElement('div')));
+    drawer.movers.ref(document.body.appendChild(document.createElement('div')));
     drawer.movers.cast({ index: 0, accentColor: 0xff5ad8ff }, { index: 1, accentColor: 0xffff6d7e });
     expect(drawer.movers.start()).toBe(true);
     const frames = () => receive.mock.calls.filter(([message]) => message instanceof Float64Array).length;

@@ -38,15 +38,16 @@ export class MatchDrawer {
   /** Goals and the last seconds for screen readers; its ref goes on a polite live region. */
   readonly announcer = new MatchAnnouncer();
   private readonly arena = new TransformSlot('translate');
-  // A goal shows its flash, banner and goal flash in one frame: painted ahead, that frame only
-  // changes their opacities.
-  private readonly flash = new OpacitySlot(true);
+  // A goal's flash, banner and goal flash are hidden until a goal shows them: kept painted at no
+  // opacity through the whole match, each would be one more layer the compositor keeps in every
+  // frame, for the one frame a goal saves painting them.
+  private readonly flash = new OpacitySlot();
   private readonly banner = new TransformSlot('translate-scale');
-  private readonly bannerOpacity = new OpacitySlot(true);
+  private readonly bannerOpacity = new OpacitySlot();
   private readonly concededBanner = new TransformSlot('translate-scale');
-  private readonly concededBannerOpacity = new OpacitySlot(true);
+  private readonly concededBannerOpacity = new OpacitySlot();
   private readonly tint = new OpacitySlot();
-  private readonly goalFlash = new OpacitySlot(true);
+  private readonly goalFlash = new OpacitySlot();
 
   readonly refs = {
     arena: transformRef(this.arena),

@@ -1,8 +1,8 @@
 // The match's moving parts (both footballers with their shadows, the ball and the light round it),
-// drawn by a thread of their own on two canvases that cover fixed boxes: every frame the page only
+// drawn by a thread of their own on one canvas over the band they can reach: every frame the page only
 // packs the scene's numbers and posts them when one changed, so steady play writes no style on the
 // page and hands it no picture. Where a canvas cannot be handed to another thread, the same drawer
-// draws on the page's canvases in the frame itself.
+// draws on the page's canvas in the frame itself.
 import type { GameCharacterDefinition } from '../game/zin_catalog';
 import { canvasPixelRatio } from '../platform/canvas_pixel_ratio';
 import { argb } from '../platform/color';
@@ -13,11 +13,17 @@ import { moversFrameLength } from '../scenery/movers_frame';
 import { fillMoversFrame } from './fill_movers_frame';
 import type { MatchLayout } from './match_layout';
 import type { MatchScene } from './match_scene';
+import { moversBandFor } from './movers_band';
 import { MoverPictures } from './mover_pictures';
 
 export const ballPicture = 'assets/generated/ui/ball_premium_vexa.webp';
 /** The browser tests find the movers' canvas by this. */
 const moversTestId = 'match-movers';
+/**
+ * The footballers and the ball are pictures made at the canvas's own pixels and drawn unscaled:
+ * at two backing pixels per CSS pixel they look as they do at three, in under half the pixels.
+ */
+const moversPixelRatioCap = 2;
 
 type Cast = Pick<GameCharacterDefinition, 'index' | 'accentColor'>;
 type Post = (message: MoversMessage | Float64Array) => void;
@@ -25,8 +31,8 @@ type Post = (message: MoversMessage | Float64Array) => void;
 const canvasStyle = 'position:absolute;left:0;top:0;display:block;width:100%;height:100%';
 
 export class MatchMovers {
-  private hosts: { movers: HTMLElement | null; light: HTMLElement | null } = { movers: null, light: null };
-  /** The canvases of a drawing that was stopped: a canvas handed over once cannot be drawn again. */
+  private host: HTMLElement | null = null;
+  /** The canvas of a drawing that was stopped: a canvas handed over once cannot be drawn again. */
   private left: HTMLCanvasElement[] = [];
   private post: Post | null = null;
   /** The thread that draws now, where one does. */
@@ -36,21 +42,21 @@ export class MatchMovers {
    * at once could take its blank drawing with it, leaving the canvases showing their last picture.
    */
   private stopped: Worker | null = null;
+  /** Whether a thread may draw: not once one has failed to start. */
+  private onThread = canDrawOffThread;
   private castMessage: MoversMessage | null = null;
   private readonly frame = new Float64Array(moversFrameLength);
   private readonly posted = new Float64Array(moversFrameLength).fill(NaN);
-  /** The movers' box, the light's box and the ratio last posted. */
-  private readonly sized = new Float64Array(5).fill(NaN);
+  /** The layout and the ratio last posted. */
+  private sizedFor: MatchLayout | null = null;
+  private sizedRatio = NaN;
   private readonly pictures = new MoverPictures(ballPicture, (footballer, pose, picture) => {
     if (footballer === null) this.post?.({ kind: 'ball', picture });
     else this.post?.({ kind: 'picture', footballer, pose, picture });
   });
 
-  /** The movers' canvas goes in the first host (over the whole screen), the light's in the second. */
-  readonly refs = {
-    movers: (element: HTMLElement | null) => void (this.hosts.movers = element),
-    light: (element: HTMLElement | null) => void (this.hosts.light = element),
-  };
+  /** The canvas goes in this host, which covers `moversBandFor` the layout. */
+  readonly ref = (element: HTMLElement | null) => void (this.host = element);
 
   /**
    * Who plays. Each footballer has every pose facing right and then every pose facing left (the
@@ -65,27 +71,26 @@ export class MatchMovers {
     this.post?.(this.castMessage);
   }
 
-  /** New canvases in the hosts, and a drawing for them; false while the hosts are not there. */
+  /** A new canvas in the host, and a drawing for it; false while the host is not there. */
   start(): boolean {
-    const { movers: moversHost, light: lightHost } = this.hosts;
-    if (this.post || !moversHost || !lightHost) return false;
+    const host = this.host;
+    if (this.post || !host) return false;
     for (const element of this.left.splice(0)) element.remove();
     this.end();
-    const movers = canvasIn(moversHost, canvasStyle);
+    const movers = canvasIn(host, canvasStyle);
     movers.dataset.testid = moversTestId;
-    const light = canvasIn(lightHost, canvasStyle);
-    this.left.push(movers, light);
-    this.post = canDrawOffThread ? this.thread(movers, light) : onPage(movers, light);
+    this.left.push(movers);
+    this.post = (this.onThread && this.thread(movers)) || onPage(movers);
     if (this.castMessage) this.post(this.castMessage);
     this.pictures.resend();
-    this.sized.fill(NaN);
+    this.sizedFor = null;
     this.posted.fill(NaN);
     return true;
   }
 
   /**
-   * The drawing blanks both canvases and stops. They stay in the page, empty, until the match is
-   * shown again: taking them out now would lay the screen out again in the frame that hides it.
+   * The drawing blanks the canvas and stops. It stays in the page, empty, until the match is shown
+   * again: taking it out now would lay the screen out again in the frame that hides it.
    */
   stop(): void {
     this.post?.({ kind: 'stop' });
@@ -110,7 +115,7 @@ export class MatchMovers {
   draw(scene: MatchScene, layout: MatchLayout): void {
     const post = this.post;
     if (!post) return;
-    const ratio = canvasPixelRatio();
+    const ratio = canvasPixelRatio(moversPixelRatioCap);
     this.resize(post, layout, ratio);
     this.pictures.update(layout.spriteSize.width, layout.spriteSize.height, layout.ballSize, ratio);
     fillMoversFrame(this.frame, scene, layout);
@@ -119,27 +124,47 @@ export class MatchMovers {
     post(this.frame);
   }
 
+  /** A new layout (made only when the screen changes) or ratio tells the drawing the canvas's place. */
   private resize(post: Post, layout: MatchLayout, ratio: number): void {
-    const { width, height } = layout.size;
-    const light = layout.ballLightRect;
-    const s = this.sized;
-    if (s[0] === width && s[1] === height && s[2] === light.width && s[3] === light.height && s[4] === ratio)
-      return;
-    s[0] = width;
-    s[1] = height;
-    s[2] = light.width;
-    s[3] = light.height;
-    s[4] = ratio;
-    post({ kind: 'size', width, height, lightWidth: light.width, lightHeight: light.height, ratio });
+    if (this.sizedFor === layout && this.sizedRatio === ratio) return;
+    this.sizedFor = layout;
+    this.sizedRatio = ratio;
+    const band = moversBandFor(layout);
+    const clip = layout.ballLightRect;
+    post({
+      kind: 'size',
+      left: band.left,
+      top: band.top,
+      width: band.width,
+      height: band.height,
+      ratio,
+      clipLeft: clip.left,
+      clipTop: clip.top,
+      clipRight: clip.right,
+      clipBottom: clip.bottom,
+    });
   }
 
-  private thread(movers: HTMLCanvasElement, light: HTMLCanvasElement): Post {
-    const worker = new Worker(new URL('../scenery/match_movers_worker.ts', import.meta.url), {
-      type: 'module',
+  /** A thread drawing on `movers`, or null where the page may not start one. */
+  private thread(movers: HTMLCanvasElement): Post | null {
+    let worker: Worker;
+    try {
+      worker = new Worker(new URL('../scenery/match_movers_worker.ts', import.meta.url), {
+        type: 'module',
+      });
+    } catch {
+      this.onThread = false;
+      return null;
+    }
+    // A thread that fails to start later gives way to drawing on the page, on a new canvas.
+    worker.addEventListener('error', () => {
+      if (this.worker !== worker) return;
+      this.onThread = false;
+      this.stop();
+      this.start();
     });
-    const a = movers.transferControlToOffscreen();
-    const b = light.transferControlToOffscreen();
-    worker.postMessage({ kind: 'canvases', movers: a, light: b } satisfies MoversMessage, [a, b]);
+    const canvas = movers.transferControlToOffscreen();
+    worker.postMessage({ kind: 'canvases', movers: canvas } satisfies MoversMessage, [canvas]);
     this.worker = worker;
     return (message) => worker.postMessage(message);
   }
@@ -151,9 +176,9 @@ export function footballerPictures(who: Pick<Cast, 'index'>): string[] {
 }
 
 /** The drawer on the page's own thread, drawing in the frame that posts to it. */
-function onPage(movers: HTMLCanvasElement, light: HTMLCanvasElement): Post {
+function onPage(movers: HTMLCanvasElement): Post {
   const drawer = new MatchMoversDrawer();
-  drawer.receive({ kind: 'canvases', movers, light });
+  drawer.receive({ kind: 'canvases', movers });
   return (message) => drawer.receive(message);
 }
 

@@ -8,6 +8,8 @@ export class MatchResult {
     readonly aiScore: number,
     readonly earnedCoins = 0,
     readonly earnedXp = 0,
+    /** Two humans played on one device: the scores are the left-hand and the right-hand player's. */
+    readonly twoPlayers = false,
   ) {}
 }
 
@@ -50,4 +52,10 @@ export function outcomeOfWord(word: string): Outcome {
 /** The text key that shows an outcome's word in the player's language. */
 export function outcomeKeyFor(word: string): TextKey {
   return outcomeOfWord(word);
+}
+
+/** The text key that names the winner of a match of two players on one device, or the draw. */
+export function twoPlayerOutcomeKey(leftScore: number, rightScore: number): TextKey {
+  if (leftScore === rightScore) return 'draw';
+  return leftScore > rightScore ? 'playerOneWon' : 'playerTwoWon';
 }

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { ArcadeFootballPhysics, createSeededRandom } from '../game/arcade_football_physics';
+import { MatchSimulation } from '../game/match_simulation';
+import { STEPS_PER_SECOND } from '../game/simulation_step';
 import { worldToScreen } from '../game/match_world';
 import { AppText, type LanguageCode } from '../text/app_text';
 import { matchLayoutFor } from './match_layout';
@@ -32,6 +33,7 @@ const controller: MatchController = {
     playWin: quiet,
     playLose: quiet,
     playKick: quiet,
+    loadResultCues: quiet,
     playTick: quiet,
   },
 };
@@ -63,7 +65,7 @@ function setup(width: number, height: number, languageCode: LanguageCode) {
   const state = new MatchState(
     controller,
     () => {},
-    () => new ArcadeFootballPhysics(createSeededRandom(3)),
+    () => new MatchSimulation({ seed: 3 }),
   );
   state.tick(0);
   const layout = matchLayoutFor({ width, height }, { top: 0, bottom: 0 });
@@ -99,7 +101,7 @@ describe.each(screens)('match scene ($name)', ({ width, height, lang }) => {
 
   it('keeps the ring round a fast ball on the ground inside the ball light', () => {
     const { state, layout, scene, fill } = setup(width, height, lang);
-    Object.assign(state.physics.ball, { y: 0 });
+    Object.assign(state.shown.ball, { y: 0 });
     state.ballGlow = 1;
     fill();
     const reach = scene.ballLight.ringRadius + scene.ballLight.ringWidth / 2;
@@ -113,7 +115,7 @@ describe.each(screens)('match scene ($name)', ({ width, height, lang }) => {
     [0.5, 0.095],
   ])('tints the screen red with %s s left at %s', (timeLeft, alpha) => {
     const { state, scene, fill } = setup(width, height, lang);
-    state.timeLeft = timeLeft;
+    state.simulation.stepsLeft = timeLeft * STEPS_PER_SECOND;
     fill();
     expect(scene.tintAlpha).toBeCloseTo(alpha, 9);
   });
@@ -125,8 +127,8 @@ describe.each(screens)('match scene ($name)', ({ width, height, lang }) => {
     'draws each footballer the way its body faces (human right: %s, computer right: %s)',
     (humanRight, aiRight) => {
       const { state, layout, scene, fill } = setup(width, height, lang);
-      Object.assign(state.physics.player, { x: 300, facingRight: humanRight });
-      Object.assign(state.physics.ai, { x: 700, facingRight: aiRight });
+      Object.assign(state.shown.player, { x: 300, facingRight: humanRight });
+      Object.assign(state.shown.ai, { x: 700, facingRight: aiRight });
       fill();
       const w = layout.spriteSize.width;
       const anchor = (right: boolean) => (right ? rightFacingAnchor : leftFacingAnchor);
@@ -138,8 +140,8 @@ describe.each(screens)('match scene ($name)', ({ width, height, lang }) => {
 
   it('draws each footballer at its own body, the human from the left in every language', () => {
     const { state, layout, scene, fill } = setup(width, height, lang);
-    Object.assign(state.physics.player, { x: 200, y: 0 });
-    Object.assign(state.physics.ai, { x: 800, y: 120, onGround: false });
+    Object.assign(state.shown.player, { x: 200, y: 0 });
+    Object.assign(state.shown.ai, { x: 800, y: 120, onGround: false });
     fill();
     const { width: w, height: h } = layout.spriteSize;
     const at = (x: number, y: number) => worldToScreen(layout, x, y);
@@ -162,8 +164,8 @@ describe.each(screens)('match scene ($name)', ({ width, height, lang }) => {
     { name: 'are past the celebration', body: inAir, goalFlash: 0.2, goalBy: 1, poses: ['jump', 'jump'] },
   ])('shows the poses of footballers who $name', ({ body, goalFlash, goalBy, poses }) => {
     const { state, scene, fill } = setup(width, height, lang);
-    Object.assign(state.physics.player, body);
-    Object.assign(state.physics.ai, body);
+    Object.assign(state.shown.player, body);
+    Object.assign(state.shown.ai, body);
     state.goalFlash = goalFlash;
     state.goalBy = goalBy;
     fill();
@@ -247,7 +249,7 @@ describe.each(screens)('match scene ($name)', ({ width, height, lang }) => {
   it('takes no presses after the whistle', () => {
     const { state, scene, fill } = setup(width, height, lang);
     fill();
-    state.timeLeft = 0.001;
+    state.simulation.stepsLeft = 1;
     state.tick(16);
     fill();
     // The end card waits for the whistle's bookkeeping.

@@ -220,10 +220,10 @@ export function fillMatchScene(
   hudBottom: number,
   texts: SceneTexts,
 ): MatchScene {
-  fillFootballer(scene.human, state.shownPlayer, state.playerKickFlash, state.goalBy === 1, state, layout);
-  fillFootballer(scene.ai, state.shownAi, state.aiKickFlash, state.goalBy === -1, state, layout);
-  const ball = state.shownBall;
-  worldToScreen(layout, ball.x, ball.y, scene.ball);
+  const { shown } = state;
+  fillFootballer(scene.human, shown.player, state.playerKickFlash, state.goalBy === 1, state, layout);
+  fillFootballer(scene.ai, shown.ai, state.aiKickFlash, state.goalBy === -1, state, layout);
+  worldToScreen(layout, shown.ball.x, shown.ball.y, scene.ball);
 
   const still = scene.reduceMotion;
   const shaking = !still && state.shake > shakeFloor;

@@ -1,3 +1,4 @@
+import { STEP_SECONDS } from '../game/simulation_step';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -7,6 +8,8 @@ import { FrameLoopContext, TickerMode } from '../platform/ticker';
 import { makeFixture, settle } from '../progress/game_controller.fixture';
 import type { MatchResult } from './match_result';
 import { MatchScreen } from './match_screen';
+import { matchLayoutFor } from './match_layout';
+import { moversBandFor } from './movers_band';
 import type { MatchState } from './match_state';
 
 /** The browser's wake lock as the page sees it: what is held now. */
@@ -194,8 +197,11 @@ describe('MatchScreen', () => {
     m.frame();
     const movers = () => [...document.querySelectorAll<HTMLCanvasElement>('[data-testid="match-movers"]')];
     const [first] = movers();
-    // Where no canvas can be handed to another thread, the page's own canvas covers the screen.
-    expect([first.width, first.height]).toEqual([844, 390]);
+    // Where no canvas can be handed to another thread, the page's own canvas covers the band the
+    // footballers and the ball can reach, across the whole screen.
+    const band = moversBandFor(matchLayoutFor({ width: 844, height: 390 }, { top: 0, bottom: 0 }));
+    expect(band.height).toBeLessThan(0.9 * 390);
+    expect([first.width, first.height]).toEqual([844, band.height]);
     m.show(false);
     expect([first.width, first.height]).toEqual([1, 1]);
     m.show(true);
@@ -203,7 +209,7 @@ describe('MatchScreen', () => {
     expect(movers()).toHaveLength(1);
     const [again] = movers();
     expect(again).not.toBe(first);
-    expect([again.width, again.height]).toEqual([844, 390]);
+    expect([again.width, again.height]).toEqual([844, band.height]);
   });
 
   it('pauses while play is paused, letting go of held keys, and resumes where it stood', () => {
@@ -213,15 +219,17 @@ describe('MatchScreen', () => {
     m.frame();
     const left = m.state().timeLeft;
     act(() => playPause().set('portrait', true));
-    expect(m.state().physics.rightHeld).toBe(false);
     m.frame(3000);
     expect(m.state().timeLeft).toBe(left);
     act(() => playPause().set('portrait', false));
     m.frame(70_000);
     expect(m.state().finished).toBe(false);
-    expect(m.state().timeLeft).toBeCloseTo(left - 0.016, 9);
+    // The first frame after the pause plays the steps of one frame (0.016 s), and nobody holds the key.
+    expect(Math.abs(m.state().timeLeft - (left - 0.016))).toBeLessThan(STEP_SECONDS);
+    expect(m.state().physics.rightHeld).toBe(false);
     // The key that went up while paused can be pressed again at once.
     fireEvent.keyDown(document, { code: 'ArrowRight', key: 'ArrowRight' });
+    m.frame();
     expect(m.state().physics.rightHeld).toBe(true);
   });
 
@@ -231,18 +239,22 @@ describe('MatchScreen', () => {
     const clicks = () => m.audio.names().filter((n) => n === 'playClick').length;
     fireEvent.keyDown(document, { code: 'ArrowRight', key: 'ArrowRight' });
     fireEvent.keyDown(document, { code: 'ArrowRight', key: 'ArrowRight', repeat: true });
+    m.frame();
     expect(m.state().physics.rightHeld).toBe(true);
     fireEvent.keyDown(document, { code: 'KeyX', key: 'x' });
     expect(m.controller.shotCount).toBe(1);
     expect(m.audio.names().at(-1)).toBe('playKick');
     fireEvent.keyUp(document, { code: 'ArrowRight', key: 'ArrowRight' });
+    m.frame();
     expect(m.state().physics.rightHeld).toBe(false);
 
     // The touch buttons run the same actions.
     const right = screen.getByRole('button', { name: 'Sağ' });
     fireEvent.pointerDown(right, { pointerId: 9 });
+    m.frame();
     expect(m.state().physics.rightHeld).toBe(true);
     fireEvent.pointerUp(right, { pointerId: 9 });
+    m.frame();
     expect(m.state().physics.rightHeld).toBe(false);
     fireEvent.pointerDown(screen.getByRole('button', { name: 'Vur' }), { pointerId: 10 });
     expect(m.controller.shotCount).toBe(2);

@@ -30,10 +30,12 @@ import { goalTransform } from './goal_perspective';
 import { Hud, hudBluePanel, hudRedPanel, hudTimerPanel } from './hud';
 import { keyHints } from './keyboard_controls';
 import { MatchDrawer } from './match_drawer';
-import type { MatchInput, MatchControl } from './match_input';
+import { matchControls, type MatchInput, type MatchControl } from './match_input';
 import { matchLayoutFor, type MatchLayout } from './match_layout';
 import { ballPicture, footballerPictures } from './match_movers';
-import { outcomeKeyFor, type MatchResult } from './match_result';
+import { moversBandFor } from './movers_band';
+import { outcomeKeyFor, twoPlayerOutcomeKey, type MatchResult } from './match_result';
+import { TwoPlayerControls } from './two_player_controls';
 import { bannerFontSize, type SceneText } from './match_scene';
 import type { MatchState } from './match_state';
 import { PauseCard } from './pause_card';
@@ -61,6 +63,8 @@ export interface MatchScreenProps {
   onMainMenu: () => void;
   /** Hands out the living match state, for test pages and benchmarks that stage a scene. */
   stateRef?: { current: MatchState | null };
+  /** Two people play on this device, one footballer each, instead of one against the computer. */
+  twoPlayers?: boolean;
 }
 
 function boxStyle(r: Rect) {
@@ -103,27 +107,20 @@ const Goals = memo(function Goals({ left, right }: { left: Rect; right: Rect }) 
 });
 
 /**
- * The arena effects that move with the shake: the light round the ball, the white flash, the
- * "GOOOL" banner and the red of the last seconds. Laid out once per screen size; the light's canvas
- * is put in its box and drawn by the movers' thread, and the drawer moves and fades the rest.
+ * The arena effects that move with the shake: the white flash, the "GOOOL" banner and the red of
+ * the last seconds (the light round the ball is the movers' to draw). Laid out once per screen
+ * size; the drawer moves and fades them.
  */
 const ArenaEffects = memo(function ArenaEffects({
-  layout,
   drawer,
   concededText,
 }: {
-  layout: MatchLayout;
   drawer: MatchDrawer;
   /** The opponent's goal banner, in the player's language. */
   concededText: string;
 }) {
   return (
     <div ref={drawer.refs.arena} className="zin-match-layer zin-match-fill zin-match-arena">
-      <div
-        ref={drawer.movers.refs.light}
-        className="zin-match-layer zin-ball-light"
-        style={boxStyle(layout.ballLightRect)}
-      />
       <div ref={drawer.refs.flash} className="zin-match-layer zin-match-fill zin-goal-white" />
       <div
         ref={drawer.refs.banner}
@@ -221,7 +218,13 @@ function controlAction(input: MatchInput, control: MatchControl): ControlAction 
  * the drawer hands the footballers, the ball and its light to the thread that draws them, and a new
  * number in the HUD is written into its text without a render.
  */
-export function MatchScreen({ controller, onFinished, onMainMenu, stateRef }: MatchScreenProps) {
+export function MatchScreen({
+  controller,
+  onFinished,
+  onMainMenu,
+  stateRef,
+  twoPlayers = false,
+}: MatchScreenProps) {
   // No subscription to the controller: what the screen shows of it (the totals, a new language's
   // labels) reaches it through the scene's texts, so a goal's reward renders nothing.
   const root = useRef<HTMLDivElement>(null);
@@ -235,6 +238,7 @@ export function MatchScreen({ controller, onFinished, onMainMenu, stateRef }: Ma
     drawer,
     viewport,
     root,
+    twoPlayers,
   });
   useSyncExternalStore(texts.subscribe, texts.snapshot);
   const text = texts.text;
@@ -290,6 +294,8 @@ export function MatchScreen({ controller, onFinished, onMainMenu, stateRef }: Ma
     () => ({
       movement: [controlAction(state, 'left'), controlAction(state, 'right')],
       action: [controlAction(state, 'jump'), controlAction(state, 'kick')],
+      first: matchControls.map((control) => controlAction(state, control)),
+      second: matchControls.map((control) => controlAction(state.second, control)),
     }),
     [state],
   );
@@ -337,10 +343,9 @@ export function MatchScreen({ controller, onFinished, onMainMenu, stateRef }: Ma
       {layout ? (
         <>
           <StadiumBackdrop />
-          <div className="zin-match-layer zin-match-fill zin-match-shading" />
-          <ArenaEffects layout={layout} drawer={drawer} concededText={controller.t('goalConceded')} />
+          <ArenaEffects drawer={drawer} concededText={controller.t('goalConceded')} />
           <Goals left={layout.leftGoalRect} right={layout.rightGoalRect} />
-          <div ref={drawer.movers.refs.movers} className="zin-match-layer zin-match-fill" />
+          <div ref={drawer.movers.ref} className="zin-match-layer" style={boxStyle(moversBandFor(layout))} />
           <div
             ref={drawer.refs.goalFlash}
             className="zin-match-layer zin-goal-flash"
@@ -355,9 +360,24 @@ export function MatchScreen({ controller, onFinished, onMainMenu, stateRef }: Ma
               numbers={hud}
               availableWidth={layout.size.width - 2 * (hudSideMargin + pauseRoom)}
               revision={controller.version}
+              twoPlayers={twoPlayers}
             />
           </HudSlot>
-          <MatchControls layout={layout} labels={[...text.labels]} {...controls} />
+          {twoPlayers ? (
+            <TwoPlayerControls
+              layout={layout}
+              labels={[...text.labels]}
+              first={controls.first}
+              second={controls.second}
+            />
+          ) : (
+            <MatchControls
+              layout={layout}
+              labels={[...text.labels]}
+              movement={controls.movement}
+              action={controls.action}
+            />
+          )}
           {text.hints && !text.replaying ? (
             <FirstMatchHints
               layout={layout}
@@ -402,7 +422,13 @@ export function MatchScreen({ controller, onFinished, onMainMenu, stateRef }: Ma
             </div>
           ) : null}
           {text.finished ? (
-            <EndCard text={text} controller={controller} onReplay={replay} onMainMenu={onMainMenu} />
+            <EndCard
+              text={text}
+              controller={controller}
+              twoPlayers={twoPlayers}
+              onReplay={replay}
+              onMainMenu={onMainMenu}
+            />
           ) : null}
         </>
       ) : null}
@@ -413,18 +439,24 @@ export function MatchScreen({ controller, onFinished, onMainMenu, stateRef }: Ma
 function EndCard({
   text,
   controller,
+  twoPlayers,
   onReplay,
   onMainMenu,
 }: {
   text: SceneText;
   controller: GameController;
+  twoPlayers: boolean;
   onReplay: () => void;
   onMainMenu: () => void;
 }) {
+  const title = twoPlayers
+    ? twoPlayerOutcomeKey(text.playerScore, text.aiScore)
+    : outcomeKeyFor(text.resultText);
   return (
     <div dir={AppText.direction(controller.languageCode)} className="zin-match-contents">
       <ResultPanel
-        title={controller.t(outcomeKeyFor(text.resultText))}
+        title={controller.t(title)}
+        note={twoPlayers ? controller.t('friendlyMatch') : undefined}
         playerScore={text.playerScore}
         aiScore={text.aiScore}
         coinReward={text.earnedCoins}

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ArcadeFootballPhysics, createSeededRandom } from '../game/arcade_football_physics';
+import { MATCH_STEPS, MatchSimulation } from '../game/match_simulation';
+import { STEPS_PER_SECOND } from '../game/simulation_step';
 import { FrameLoop, ManualFrameScheduler } from '../platform/frame_loop';
 import { goalReward, winReward } from '../progress/rewards';
 import type { MatchResult } from './match_result';
@@ -33,6 +34,7 @@ function recordingController(extras: Extras = noExtras): MatchController & { cal
       playKick: log('playKick'),
       playConcede: log('playConcede'),
       playTick: log('playTick'),
+      loadResultCues: log('loadResultCues'),
     },
   };
 }
@@ -53,7 +55,7 @@ function setup(extras: Extras = noExtras) {
       controller.calls.push(`onFinished ${result.outcomeText}`);
       results.push(result);
     },
-    () => new ArcadeFootballPhysics(createSeededRandom(7)),
+    () => new MatchSimulation({ seed: 7 }),
     (task) => waiting.push(task),
     (ms) => pulses.push(ms),
   );
@@ -76,6 +78,16 @@ function setup(extras: Extras = noExtras) {
   return { state, controller, results, frame, after, drawn, pulses };
 }
 
+/** Sets the clock to `seconds` left, rounded up to whole steps. */
+function setClock(state: MatchState, seconds: number): void {
+  state.simulation.stepsLeft = Math.ceil(seconds * STEPS_PER_SECOND);
+}
+
+/** The clock after `ms` of play: every whole step due in that time has run. */
+function clockAfter(ms: number): number {
+  return (MATCH_STEPS - Math.floor((ms * STEPS_PER_SECOND) / 1000)) / STEPS_PER_SECOND;
+}
+
 describe('match clock', () => {
   it.each([
     [60, 60],
@@ -91,7 +103,7 @@ describe('match clock', () => {
     const { state, frame } = setup();
     expect(clockSeconds(state.timeLeft)).toBe(60);
     frame(987_654.3);
-    expect(state.timeLeft).toBeCloseTo(60 - 0.016, 12);
+    expect(state.timeLeft).toBe(clockAfter(16));
   });
 
   it('counts real frame gaps, shows whole seconds rounded up and blows the whistle once, at 0', () => {
@@ -112,8 +124,8 @@ describe('match clock', () => {
     expect(shown[0]).toBe(60);
     expect(shown).toContain(1);
     expect(shown).not.toContain(0);
-    // Every frame but the whistle's stepped the simulation.
-    expect(physicsTick).toHaveBeenCalledTimes(frames + 1);
+    // Every step but the whistle's moved the simulation.
+    expect(physicsTick).toHaveBeenCalledTimes(MATCH_STEPS - 1);
     for (let i = 0; i < 30; i += 1) {
       after(16);
       drawn();
@@ -122,25 +134,37 @@ describe('match clock', () => {
     expect(controller.calls.filter((c) => c.startsWith('onFinished'))).toHaveLength(1);
   });
 
-  it('takes a 2 s gap off the clock in one simulation step', () => {
+  it('plays a 2 s gap in full, step by step', () => {
     const { state, frame, after } = setup();
     frame(0);
     after(16);
-    const before = state.timeLeft;
     const physicsTick = vi.spyOn(state.physics, 'tick');
     after(2000);
-    expect(physicsTick).toHaveBeenCalledExactlyOnceWith(2);
-    expect(state.timeLeft).toBeCloseTo(before - 2, 9);
+    expect(physicsTick).toHaveBeenCalledTimes(2 * STEPS_PER_SECOND);
+    expect(state.timeLeft).toBe(clockAfter(2032));
   });
 
-  it('ends the match without a step when the gap is longer than the time left', () => {
+  it('moves nothing for a frame time that is no number or lies before the last, and goes on after it', () => {
+    const { state } = setup();
+    state.tick(100);
+    state.tick(116);
+    const ballY = state.shown.ball.y;
+    state.tick(Number.NaN);
+    state.tick(50);
+    expect(state.timeLeft).toBe(clockAfter(32));
+    expect(state.shown.ball.y).toBe(ballY);
+    state.tick(66);
+    expect(state.timeLeft).toBe(clockAfter(48));
+  });
+
+  it('plays out the rest of the match when the gap is longer than the time left', () => {
     const { state, results, frame, after, drawn } = setup();
     frame(0);
     after(16);
-    state.timeLeft = 1.5;
+    setClock(state, 1.5);
     const physicsTick = vi.spyOn(state.physics, 'tick');
     after(2000);
-    expect(physicsTick).not.toHaveBeenCalled();
+    expect(physicsTick).toHaveBeenCalledTimes(1.5 * STEPS_PER_SECOND - 1);
     expect(state.finished).toBe(true);
     expect(state.timeLeft).toBe(0);
     drawn();
@@ -192,7 +216,7 @@ describe('match events', () => {
   it('ticks once at each of the last ten seconds, from 10 down to 1, and not at the whistle', () => {
     const { state, controller, frame, after } = setup();
     frame(0);
-    state.timeLeft = 12;
+    setClock(state, 12);
     const ticksAt: number[] = [];
     while (!state.finished) {
       const before = controller.calls.length;
@@ -202,20 +226,32 @@ describe('match events', () => {
     expect(ticksAt).toEqual([10, 9, 8, 7, 6, 5, 4, 3, 2, 1]);
   });
 
+  it("fetches the whistle's music once, 15 seconds before the whistle, not at kick-off", () => {
+    const { state, controller, frame, after } = setup();
+    frame(0);
+    const loadsAt: number[] = [];
+    while (!state.finished) {
+      const before = controller.calls.length;
+      after(250);
+      if (controller.calls.slice(before).includes('loadResultCues')) loadsAt.push(Math.ceil(state.timeLeft));
+    }
+    expect(loadsAt).toEqual([15]);
+  });
+
   it('pays a goal scored just before the whistle ahead of the whistle, and only once', () => {
     const { state, controller, frame, after, drawn } = setup();
     frame(0);
-    state.timeLeft = 0.02;
+    setClock(state, 0.02);
     Object.assign(state.physics.ball, { x: 970, y: 100, vx: 600, vy: 0 });
     after(16);
     after(16);
     // The whistle's frame only sounds; the goal and the match are paid once it is drawn.
-    expect(controller.calls).toEqual(['playTick', 'playGoal', 'playWin']);
+    expect(controller.calls).toEqual(['playGoal', 'playTick', 'playWin']);
     expect(state.settled).toBe(false);
     drawn();
     expect(controller.calls).toEqual([
-      'playTick',
       'playGoal',
+      'playTick',
       'playWin',
       'applyGoal',
       'recordMatchResult 1-0',
@@ -249,8 +285,8 @@ describe('match events', () => {
 
     // The simulation's own report of a computer kick flashes the computer's footballer.
     const tick = state.physics.tick.bind(state.physics);
-    vi.spyOn(state.physics, 'tick').mockImplementation((dt) => {
-      tick(dt);
+    vi.spyOn(state.physics, 'tick').mockImplementation(() => {
+      tick();
       state.physics.events.aiKick = true;
     });
     after(16);
@@ -266,7 +302,7 @@ describe('match events', () => {
     frame(0);
     Object.assign(state.physics, { playerScore: player, aiScore: ai });
     after(16);
-    state.timeLeft = 0.01;
+    setClock(state, 0.01);
     after(16);
     expect(state.resultText).toBe(text);
     expect(controller.calls).toEqual(cue);
@@ -281,7 +317,7 @@ describe('match events', () => {
     frame(0);
     Object.assign(state.physics, { playerScore: 2, aiScore: 1 });
     after(16);
-    state.timeLeft = 0.01;
+    setClock(state, 0.01);
     after(16);
     state.resetMatch();
     expect(controller.calls).toEqual(['playWin', 'recordMatchResult 2-1', 'applyWin', 'onFinished Kazandın']);
@@ -299,7 +335,7 @@ describe('replay', () => {
     Object.assign(state.physics.player, { x: 600 });
     state.playerKickFlash = 0.5;
     after(16);
-    state.timeLeft = 0.01;
+    setClock(state, 0.01);
     after(16);
     expect(state.finished).toBe(true);
     // While finished, frames only move the remembered time.
@@ -324,7 +360,7 @@ describe('replay', () => {
     expect(state.playerKickFlash).toBeCloseTo(0.5 - 10.5 * 0.016, 9);
 
     after(20);
-    expect(state.timeLeft).toBeCloseTo(60 - 0.02, 9);
+    expect(state.timeLeft).toBe(clockAfter(20));
     expect(results).toHaveLength(1);
   });
 });
@@ -340,7 +376,6 @@ describe('pause', () => {
     const physicsTick = vi.spyOn(state.physics, 'tick');
 
     state.setPaused(true);
-    expect(state.physics.rightHeld).toBe(false);
     // Frames while paused (a covered game) and the gap of a hidden page move nothing.
     after(16);
     after(70_000);
@@ -352,16 +387,18 @@ describe('pause', () => {
     state.setPaused(false);
     after(70_000);
     expect(state.finished).toBe(false);
-    expect(state.timeLeft).toBeCloseTo(held.timeLeft - 0.016, 9);
+    expect(state.timeLeft).toBe(clockAfter(48 + 16));
+    // The held control was let go: the footballer coasts.
+    expect(state.physics.rightHeld).toBe(false);
     // A gap while play goes on still counts in full.
     after(2000);
-    expect(state.timeLeft).toBeCloseTo(held.timeLeft - 2.016, 9);
+    expect(state.timeLeft).toBe(clockAfter(48 + 16 + 2000));
   });
 });
 
 describe('controls', () => {
   it.each([
-    { name: 'after the whistle', set: (s: MatchState) => (s.timeLeft = 0.001) },
+    { name: 'after the whistle', set: (s: MatchState) => setClock(s, 0.001) },
     { name: 'while paused', set: (s: MatchState) => s.setPaused(true) },
   ])('refuses presses $name, with no click, shot or movement', ({ set }) => {
     const { state, controller, frame, after } = setup();
@@ -380,13 +417,100 @@ describe('controls', () => {
     frame(0);
     state.press('left');
     after(16);
-    state.timeLeft = 0.001;
+    setClock(state, 0.001);
+    after(16);
+    expect(state.finished).toBe(true);
+    state.resetMatch();
     after(16);
     expect(state.physics.leftHeld).toBe(false);
-    state.resetMatch();
     state.press('right');
     state.release('left');
+    after(16);
     expect(state.physics.rightHeld).toBe(true);
+    expect(state.physics.player.vx).toBe(340);
+  });
+});
+
+describe('fixed steps on screen', () => {
+  it('shows the footballers and the ball between the last two steps, by the share of a step gone', () => {
+    const { state, frame, after } = setup();
+    frame(0);
+    state.press('right');
+    // 16 ms is 1.92 steps: one step in the first frame; 32 ms is 3.84 steps, so three and 0.84 of the fourth.
+    after(16);
+    const player = state.physics.player;
+    const stepRun = 340 / STEPS_PER_SECOND;
+    expect(state.shown.player.x).toBeCloseTo(player.x - stepRun * (1 - 0.84), 6);
+    expect(state.shown.player.facingRight).toBe(true);
+    expect(state.shown.ball.y).toBeLessThan(220);
+  });
+
+  it('draws nobody sliding back to the restart after a goal', () => {
+    const { state, frame, after } = setup();
+    frame(0);
+    // Five units a step: the frame's second step leaves the ball at 973, its third and last scores.
+    Object.assign(state.physics.ball, { x: 968, y: 100, vx: 600, vy: 0 });
+    after(16);
+    expect(state.goalBy).toBe(1);
+    // The restart is shown where it stands, not on the way there from where the ball went in.
+    const { physics, shown } = state;
+    const oneStep = 340 / STEPS_PER_SECOND;
+    for (const [a, b] of [
+      [shown.player.x, physics.player.x],
+      [shown.ai.x, physics.ai.x],
+      [shown.ball.x, physics.ball.x],
+    ]) {
+      expect(Math.abs(a - b)).toBeLessThanOrEqual(oneStep);
+    }
+  });
+});
+
+describe('two players on one device', () => {
+  function twoPlayers() {
+    const m = setup();
+    m.state.simulation = new MatchSimulation({ seed: 7, secondHuman: true });
+    return m;
+  }
+
+  it('drives the right-hand footballer from the second controls, with the kick cue and no shot counted', () => {
+    const { state, controller, frame, after } = twoPlayers();
+    frame(0);
+    expect(state.second.press('left')).toBe(true);
+    expect(state.second.press('kick')).toBe(true);
+    expect(state.press('kick')).toBe(true);
+    after(16);
+    expect(state.physics.ai.vx).toBe(-340);
+    expect(controller.calls).toEqual(['playKick', 'playKick']);
+  });
+
+  it('refuses the second controls while the computer plays', () => {
+    const { state, frame, after } = setup();
+    frame(0);
+    expect(state.second.press('left')).toBe(false);
+    after(16);
+    expect(state.physics.ai.vx).not.toBe(-340);
+  });
+
+  it.each([
+    [2, 1, ['playGoal', 'playGoal', 'playGoal', 'playWin', 'onFinished Kazandın']],
+    [1, 1, ['playGoal', 'playGoal', 'onFinished Berabere']],
+  ])('pays and records nothing for goals or the %i–%i result', (left, right, cues) => {
+    const { state, controller, results, frame, after, drawn } = twoPlayers();
+    frame(0);
+    const goals = [...Array<number>(left).fill(970), ...Array<number>(right).fill(30)];
+    for (const x of goals) {
+      Object.assign(state.physics, { restartTimer: 0, kickoffTimer: 0 });
+      Object.assign(state.physics.ball, { x, y: 100, vx: x > 500 ? 600 : -600, vy: 0 });
+      after(16);
+      drawn();
+    }
+    setClock(state, 0.001);
+    after(16);
+    drawn();
+    expect(controller.calls.filter((c) => c !== 'playTick')).toEqual(cues);
+    expect(results.map((r) => [r.playerScore, r.aiScore, r.twoPlayers, r.earnedCoins, r.earnedXp])).toEqual([
+      [left, right, true, 0, 0],
+    ]);
   });
 });
 
@@ -408,13 +532,13 @@ describe('goal replays', () => {
     const clock = m.state.timeLeft;
     expect(m.state.goalReplay.running).toBe(true);
     // The replay starts from the oldest frame kept, the human near where it started running.
-    expect(m.state.shownPlayer.x).toBeLessThan(260);
-    expect(m.state.shownPlayer).not.toBe(m.state.physics.player);
+    expect(m.state.shown.player.x).toBeLessThan(260);
+    expect(m.state.shown.player).toBe(m.state.goalReplay.player);
     const xs: number[] = [];
     // 2 s of play before the goal, at half speed, take 4 s to show.
     for (let i = 0; i < 240; i++) {
       m.after(16);
-      if (m.state.goalReplay.running) xs.push(m.state.shownPlayer.x);
+      if (m.state.goalReplay.running) xs.push(m.state.shown.player.x);
     }
     expect(m.state.timeLeft, 'the clock stood still').toBe(clock);
     expect(xs.length).toBeGreaterThan(235);
@@ -425,7 +549,7 @@ describe('goal replays', () => {
     ).toBe(true);
     for (let i = 0; i < 20; i++) m.after(16);
     expect(m.state.goalReplay.running).toBe(false);
-    expect(m.state.shownBall).toBe(m.state.physics.ball);
+    expect(m.state.shown.ball).not.toBe(m.state.goalReplay.ball);
     expect(m.state.timeLeft).toBeLessThan(clock);
     expect(replaySeconds).toBe(3);
   });
@@ -440,10 +564,31 @@ describe('goal replays', () => {
     expect(m.state.press('kick')).toBe(true);
   });
 
+  it('is not shown, nor are the hints, in a match of two players', () => {
+    const state = new MatchState(
+      recordingController({ replays: true, hints: true }),
+      () => {},
+      () => new MatchSimulation({ seed: 7, secondHuman: true }),
+      () => {},
+      () => {},
+    );
+    expect(state.hintTime).toBe(0);
+    let now = 0;
+    state.tick(now);
+    state.press('right');
+    for (let i = 0; i < 125; i++) state.tick((now += 16));
+    state.release('right');
+    Object.assign(state.physics.ball, { x: 970, y: 100, vx: 600, vy: 0 });
+    state.tick(now + 16);
+    expect(state.playerScore).toBe(1);
+    expect(state.goalReplay.running).toBe(false);
+    expect(state.shown.player).not.toBe(state.goalReplay.player);
+  });
+
   it('is not shown with replays switched off', () => {
     const m = upToAGoal({ replays: false, hints: false });
     expect(m.state.goalReplay.running).toBe(false);
-    expect(m.state.shownPlayer).toBe(m.state.physics.player);
+    expect(m.state.shown.player).not.toBe(m.state.goalReplay.player);
   });
 });
 

@@ -15,6 +15,8 @@ export interface ResultPanelProps {
   /** What this match paid: its goals and, for a win, the win. */
   coinReward: number;
   xpReward: number;
+  /** Shown instead of the rewards, for a match that pays nothing. */
+  note?: string;
   texts: ResultPanelTexts;
   onReplay: () => void;
   onMainMenu: () => void;
@@ -45,6 +47,7 @@ export function ResultPanel({
   aiScore,
   coinReward,
   xpReward,
+  note,
   texts,
   onReplay,
   onMainMenu,
@@ -86,8 +89,11 @@ export function ResultPanel({
       >
         {`${playerScore} - ${aiScore}`}
       </div>
-      <div style={{ fontSize: 14, fontWeight: 700, color: '#5ad8ff', whiteSpace: 'pre' }}>
-        {`${texts.coin} +${coinReward}  ${texts.xp} +${xpReward}`}
+      <div
+        data-testid="result-rewards"
+        style={{ fontSize: 14, fontWeight: 700, color: '#5ad8ff', whiteSpace: note ? 'normal' : 'pre' }}
+      >
+        {note ?? `${texts.coin} +${coinReward}  ${texts.xp} +${xpReward}`}
       </div>
       {/* The card's content stacks from its top; the button row spans the card's inner width. */}
       <div style={{ display: 'flex', gap: 8, width: '100%', marginTop: 8 }}>

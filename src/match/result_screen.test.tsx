@@ -142,6 +142,26 @@ describe('ResultScreen', () => {
     },
   );
 
+  it.each([
+    [1, 2, '2. OYUNCU KAZANDI', 'won'],
+    [3, 0, '1. OYUNCU KAZANDI', 'won'],
+    [2, 2, 'BERABERE', 'draw'],
+  ])(
+    'after a %i–%i match of two players names the winner and says it paid nothing',
+    (left, right, text, look) => {
+      renderResult(({ controller }) => {
+        controller.twoPlayers = true;
+        controller.lastResultText = left === right ? 'Berabere' : left > right ? 'Kazandın' : 'Kaybettin';
+        controller.lastScore = { player: left, ai: right };
+        controller.lastMatchPay = { coins: 0, xp: 0 };
+      });
+      expect(screen.getByTestId('result-outcome').textContent).toBe(text);
+      expect(screen.getByTestId('result-banner').dataset.outcome).toBe(look);
+      expect(screen.getByTestId('result-earned').textContent).toBe('Dostluk maçı: ödül ve görev yok');
+      expect(screen.queryByTestId('result-level-up')).toBeNull();
+    },
+  );
+
   it('plays again and goes back through the shell actions, all in the player language', () => {
     const { onBack, onPlayAgain } = renderResult(({ controller }) => {
       void controller.setLanguage('en');

@@ -10,7 +10,7 @@ import { Logo } from '../ui/logo';
 import { MenuButton } from '../ui/menu_button';
 import '../ui/page.css';
 import './match.css';
-import { outcomeKeyFor } from './match_result';
+import { outcomeKeyFor, twoPlayerOutcomeKey } from './match_result';
 import '../platform/chunk_icon_set';
 
 const gold = 0xffffd44a;
@@ -82,6 +82,15 @@ export function ResultScreen({ controller, onBack, onPlayAgain }: ResultScreenPr
   const xp = `${t('level')} ${record.level} · ${record.xp}/${xpPerLevel}`;
   const pay = controller.lastMatchPay;
   const levelRose = pay !== null && levelBeforeMatch(record.level, record.xp, pay.xp) < record.level;
+  // A match of two players names its winner, in a winner's colours, and paid nobody.
+  const score = controller.lastScore;
+  const friendly = controller.twoPlayers && score !== null;
+  const outcome = outcomeKeyFor(controller.lastResultText);
+  const shownOutcome = friendly ? twoPlayerOutcomeKey(score.player, score.ai) : outcome;
+  const look = friendly ? (shownOutcome === 'draw' ? 'draw' : 'won') : outcome;
+  const headline = friendly
+    ? controller.t(shownOutcome).toUpperCase()
+    : resultBannerText(controller, controller.lastResultText);
   return (
     <div data-testid="result" className="zin-screen">
       <MenuBg crowdLights />
@@ -96,12 +105,12 @@ export function ResultScreen({ controller, onBack, onPlayAgain }: ResultScreenPr
           </div>
           <div
             data-testid="result-banner"
-            data-outcome={outcomeKeyFor(controller.lastResultText)}
-            className={`zin-result__banner zin-result__banner--${outcomeKeyFor(controller.lastResultText)}`}
+            data-outcome={look}
+            className={`zin-result__banner zin-result__banner--${look}`}
           >
             <div className="zin-result__headline">
               <span data-testid="result-outcome" className="zin-result__outcome">
-                {resultBannerText(controller, controller.lastResultText)}
+                {headline}
               </span>
               {controller.lastScore ? (
                 <span data-testid="result-score" className="zin-result__score">
@@ -109,7 +118,11 @@ export function ResultScreen({ controller, onBack, onPlayAgain }: ResultScreenPr
                 </span>
               ) : null}
             </div>
-            {pay ? (
+            {friendly ? (
+              <div data-testid="result-earned" className="zin-result__totals">
+                {t('friendlyMatch')}
+              </div>
+            ) : pay ? (
               <div data-testid="result-earned" className="zin-result__totals">
                 {`${t('matchEarned')}: +${pay.coins} ${t('coin')}   +${pay.xp} ${t('xp')}`}
               </div>

@@ -7,7 +7,7 @@ import { HudNumbers } from './hud_numbers';
 import type { MatchDrawer } from './match_drawer';
 import type { MatchResult } from './match_result';
 import { MatchScene, SceneText, type SceneTexts } from './match_scene';
-import { MatchState, type MatchController } from './match_state';
+import { MatchState, simulationFor, type MatchController } from './match_state';
 import { SceneTextFeed } from './scene_text_feed';
 import { useMatchInput } from './use_match_input';
 import { useMatchLoop, type MatchViewport } from './use_match_loop';
@@ -35,6 +35,8 @@ export interface UseMatchOptions {
   /** The element whose document the keyboard plays on. */
   root: RefObject<HTMLElement | null>;
   pause?: PlayPause;
+  /** Two people play on this device; every new match takes the value of its kick-off. */
+  twoPlayers?: boolean;
 }
 
 /**
@@ -47,13 +49,21 @@ export function useMatch(options: UseMatchOptions): MatchHook {
   const { controller, drawer, viewport, root } = options;
   const pause = options.pause ?? playPause();
   const finished = useRef(options.onFinished);
+  const twoPlayers = options.twoPlayers ?? false;
+  const secondHuman = useRef(twoPlayers);
   useLayoutEffect(() => {
     finished.current = options.onFinished;
+    secondHuman.current = twoPlayers;
   });
   // What the screen's owner does with the result (the shell's move to the result screen) is drawn
   // in the bookkeeping's own task, not folded into the next animation frame's text update.
   const [state] = useState(
-    () => new MatchState(controller, (result) => flushSync(() => finished.current(result))),
+    () =>
+      new MatchState(
+        controller,
+        (result) => flushSync(() => finished.current(result)),
+        (setup) => simulationFor(setup, secondHuman.current),
+      ),
   );
   const [scene] = useState(() => new MatchScene());
   const [texts] = useState(() => new SceneTextFeed(new SceneText()));
@@ -65,7 +75,7 @@ export function useMatch(options: UseMatchOptions): MatchHook {
   }, [scene, reduceMotion]);
 
   const { pauseCard, toggleCard } = useMatchPlaying(state, enabled, pause, root);
-  const pad = useMatchInput(state, enabled, root, toggleCard);
+  const pad = useMatchInput(state, enabled, root, toggleCard, twoPlayers);
   const redraw = useMatchLoop({ state, scene, texts, hud, drawer, viewport, controller, pad });
   return { state, pauseCard, texts, hud, redraw };
 }

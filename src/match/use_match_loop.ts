@@ -1,6 +1,5 @@
 import { useRef, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
-import type { GamepadControls } from '../platform/gamepad';
 import { useTicker } from '../platform/ticker';
 import type { HudNumbers } from './hud_numbers';
 import type { MatchDrawer } from './match_drawer';
@@ -8,6 +7,7 @@ import type { MatchLayout } from './match_layout';
 import { fillMatchScene, type MatchScene, type SceneTexts } from './match_scene';
 import type { MatchState } from './match_state';
 import type { SceneTextFeed } from './scene_text_feed';
+import type { MatchPads } from './use_match_input';
 
 /** What the view tells the match about the screen: the layout, and where the HUD ends (0 until measured). */
 export interface MatchViewport {
@@ -23,7 +23,7 @@ export interface MatchLoopParts {
   drawer: MatchDrawer;
   viewport: RefObject<MatchViewport>;
   controller: SceneTexts;
-  pad: GamepadControls;
+  pad: MatchPads;
 }
 
 /**

@@ -33,6 +33,16 @@ describe('readPads', () => {
     expect(readPads(blocked, emptyPadState())).toEqual(emptyPadState());
     expect(readPads(null, emptyPadState())).toEqual(emptyPadState());
   });
+
+  it.each([
+    [0, { left: true }],
+    [1, { kick: true }],
+    [2, {}],
+  ])('reads only the standard pad in place %i for one player, whatever sits between', (which, expected) => {
+    const pads = [null, fakePad([14]), fakePad([0], [0, 0], ''), fakePad([1])];
+    const found = Object.keys(expected).length > 0;
+    expect(readPads(() => pads, emptyPadState(), which)).toEqual({ ...emptyPadState(), found, ...expected });
+  });
 });
 
 describe('GamepadControls', () => {

@@ -60,12 +60,17 @@ function axis(pad: Gamepad, index: number): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
+/** Every standard pad counts together, as one player's. */
+export const everyPad = -1;
+
 /**
  * Reads the pads into `into`, allocating nothing (it runs every frame of a match). Pads the
  * browser does not map to the standard layout are left out: their buttons mean anything.
- * A pad that is gone simply holds nothing, so losing it releases what it held.
+ * A pad that is gone simply holds nothing, so losing it releases what it held. `which` reads only
+ * the standard pad of that place among the connected ones (0 the first, 1 the second), so two
+ * players each play with a pad of their own.
  */
-export function readPads(port: GamepadsPort | null, into: PadState): PadState {
+export function readPads(port: GamepadsPort | null, into: PadState, which = everyPad): PadState {
   into.left = into.right = into.up = into.down = into.a = into.kick = into.start = into.found = false;
   let pads: readonly (Gamepad | null)[];
   try {
@@ -74,9 +79,12 @@ export function readPads(port: GamepadsPort | null, into: PadState): PadState {
     // Some browsers throw when gamepads are blocked by a permissions policy.
     return into;
   }
+  let place = -1;
   for (let i = 0; i < pads.length; i++) {
     const pad = pads[i];
     if (!pad || !pad.connected || pad.mapping !== 'standard') continue;
+    place += 1;
+    if (which !== everyPad && place !== which) continue;
     into.found = true;
     const x = axis(pad, 0);
     const y = axis(pad, 1);
@@ -125,6 +133,8 @@ export class GamepadControls {
     private readonly port: GamepadsPort | null = browserGamepads(),
     /** Start went down. */
     private readonly onStart: () => void = () => {},
+    /** The pad read: every one, or one player's (see `readPads`); a match of two sets it. */
+    public which = everyPad,
   ) {}
 
   /** One poll, once a frame: every one reads the pads while one is there, else every few. */
@@ -133,7 +143,7 @@ export class GamepadControls {
       this.skip--;
       return;
     }
-    const state = readPads(this.port, this.now);
+    const state = readPads(this.port, this.now, this.which);
     if (!state.found) this.skip = pollsBetweenLooks - 1;
     this.set('left', state.left);
     this.set('right', state.right);

@@ -99,19 +99,12 @@ export class TransformSlot {
   }
 }
 
-/**
- * An element's opacity. At 0 the element is also hidden, so it is left out of painting, unless it
- * stays painted: a layer that appears all at once (a goal's flash and banner) is then painted once,
- * while it is still transparent, and showing it changes only its opacity, which the compositor
- * applies without painting it again in that frame.
- */
+/** An element's opacity. At 0 the element is also hidden, so it is left out of painting and compositing. */
 export class OpacitySlot {
   private element: HTMLElement | null = null;
   private typed: CSSUnitValue | null = null;
   private value = NaN;
   private shown: boolean | null = null;
-
-  constructor(private readonly staysPainted = false) {}
 
   attach(element: HTMLElement | null): void {
     this.element = element;
@@ -124,7 +117,7 @@ export class OpacitySlot {
     const element = this.element;
     if (!element || value === this.value) return;
     this.value = value;
-    const shown = this.staysPainted || value > 0;
+    const shown = value > 0;
     // Inherit rather than force it visible: the shell hides a whole tab by its visibility, and a
     // child set to "visible" would still show through a hidden tab (over the result screen).
     if (shown !== this.shown) element.style.visibility = shown ? 'inherit' : 'hidden';

@@ -44,6 +44,9 @@ export class RecordingAudio implements ControllerAudio {
   playMatchTheme() {
     return this.record('playMatchTheme');
   }
+  loadResultCues() {
+    return this.record('loadResultCues');
+  }
   playWin() {
     return this.record('playWin');
   }

@@ -74,6 +74,11 @@ export class GameController {
   lastCupOutcome: CupOutcome | null = null;
   /** The match about to be played, or being played, is the cup's round. */
   private cupMatch = false;
+  /**
+   * The match tab plays two people on one device, set by the shell as home starts a match; the
+   * result screen shows that match's end too.
+   */
+  twoPlayers = false;
 
   private shots = 0;
   private goals = 0;
@@ -473,6 +478,8 @@ export class GameController {
   playCupRound(): void {
     startCup(this.record);
     this.cupMatch = true;
+    // A cup round is played against the computer.
+    this.twoPlayers = false;
     this.lastCupOutcome = null;
     this.startSave();
     this.notify();

@@ -18,7 +18,18 @@ function surface(): MoverSurface & { calls: CanvasCall[] } {
   return { width: 300, height: 150, calls, getContext: () => ctx };
 }
 
-const size = { kind: 'size', width: 844, height: 390, lightWidth: 768, lightHeight: 280, ratio: 3 } as const;
+const size = {
+  kind: 'size',
+  left: 0,
+  top: 24,
+  width: 844,
+  height: 320,
+  ratio: 2,
+  clipLeft: 38,
+  clipTop: 64,
+  clipRight: 806,
+  clipBottom: 340,
+} as const;
 
 function frame(): Float64Array {
   const f = new Float64Array(moversFrameLength);
@@ -36,45 +47,48 @@ function frame(): Float64Array {
 function drawer() {
   const d = new MatchMoversDrawer();
   const movers = surface();
-  const light = surface();
-  d.receive({ kind: 'canvases', movers, light });
+  d.receive({ kind: 'canvases', movers });
   d.receive({
     kind: 'cast',
     footballers: [{ shirt: 'rgb(0,120,255)' }, { shirt: 'rgb(230,30,40)' }],
   });
-  return { d, movers, light };
+  return { d, movers };
 }
 
 const count = (s: { calls: CanvasCall[] }, name: string) => s.calls.filter((c) => c.name === name).length;
 
 describe('MatchMoversDrawer', () => {
   it('draws once it has a size and a frame, on backing stores at the ratio', () => {
-    const { d, movers, light } = drawer();
+    const { d, movers } = drawer();
     d.receive(frame());
     expect(movers.calls).toHaveLength(0);
     d.receive(size);
-    expect([movers.width, movers.height, light.width, light.height]).toEqual([2532, 1170, 2304, 840]);
-    // Both stand-ins in their shirts while no picture has come.
+    // The band only, from its own top.
+    expect([movers.width, movers.height]).toEqual([1688, 640]);
+    expect(movers.calls.find((c) => c.name === 'setTransform' && c.args[0] === 2)?.args).toEqual([
+      2, 0, 0, 2, 0, -48,
+    ]);
+    // Both stand-ins in their shirts while no picture has come, over the ball light's dot.
     const shirts = movers.calls.filter((c) => c.name === 'roundRect').map((c) => c.fillStyle);
     expect(new Set(shirts)).toEqual(new Set(['rgb(0,120,255)', 'rgb(230,30,40)', '#13243a']));
-    expect(count(light, 'arc')).toBe(1);
+    expect(count(movers, 'clip')).toBe(1);
   });
 
-  it('draws again only the canvas whose numbers changed', () => {
-    const { d, movers, light } = drawer();
+  it('draws again only when a number changed, the light among them', () => {
+    const { d, movers } = drawer();
     d.receive(size);
     const f = frame();
     d.receive(f);
-    const drawn = [movers.calls.length, light.calls.length];
+    let drawn = movers.calls.length;
     d.receive(f);
-    expect([movers.calls.length, light.calls.length]).toEqual(drawn);
+    expect(movers.calls.length).toBe(drawn);
     f[humanAt + FootballerAt.offsetY] = 1.5;
     d.receive(f);
-    expect(movers.calls.length).toBeGreaterThan(drawn[0]);
-    expect(light.calls.length).toBe(drawn[1]);
+    expect(movers.calls.length).toBeGreaterThan(drawn);
+    drawn = movers.calls.length;
     f[lightAt + LightAt.x] += 3;
     d.receive(f);
-    expect(light.calls.length).toBeGreaterThan(drawn[1]);
+    expect(movers.calls.length).toBeGreaterThan(drawn);
   });
 
   it("draws the frame again with a pose's picture once it arrives", () => {
@@ -88,21 +102,20 @@ describe('MatchMoversDrawer', () => {
     expect(images.map((c) => c.args[0])).toEqual([picture]);
   });
 
-  it('shrinks both canvases to one clear pixel when told to stop, and draws nothing after', () => {
-    const { d, movers, light } = drawer();
+  it('shrinks the canvas to one clear pixel when told to stop, and draws nothing after', () => {
+    const { d, movers } = drawer();
     d.receive(size);
     d.receive(frame());
     d.receive({ kind: 'stop' });
-    // One clear pixel each: drawn, so a canvas shown by another thread shows it instead of its last frame.
-    expect([movers.width, movers.height, light.width, light.height]).toEqual([1, 1, 1, 1]);
-    for (const s of [movers, light])
-      expect(s.calls.at(-1)).toMatchObject({ name: 'clearRect', args: [0, 0, 1, 1] });
-    const drawn = [movers.calls.length, light.calls.length];
+    // One clear pixel: drawn, so a canvas shown by another thread shows it instead of its last frame.
+    expect([movers.width, movers.height]).toEqual([1, 1]);
+    expect(movers.calls.at(-1)).toMatchObject({ name: 'clearRect', args: [0, 0, 1, 1] });
+    const drawn = movers.calls.length;
     const moved = frame();
     moved[humanAt] += 10;
     d.receive(moved);
     d.receive(size);
-    expect([movers.calls.length, light.calls.length]).toEqual(drawn);
+    expect(movers.calls.length).toBe(drawn);
     expect(movers.width).toBe(1);
   });
 });

@@ -1,7 +1,7 @@
 import type { Canvas2D } from '../platform/canvas_2d';
 import type { PosePicture } from './footballer_painter';
-import { lightAt, moversFrameLength } from './movers_frame';
-import { MoversPainter } from './movers_painter';
+import { moversFrameLength } from './movers_frame';
+import { MoversPainter, type MoversPlace } from './movers_painter';
 
 /** How a footballer is cast: the stand-in's shirt colour. */
 export interface CastFootballer {
@@ -13,15 +13,18 @@ export interface CastFootballer {
  * a bare `Float64Array` laid out as in movers_frame.ts; the rest is rare.
  */
 export type MoversMessage =
-  | { kind: 'canvases'; movers: MoverSurface; light: MoverSurface }
-  /** The movers' canvas covers `width` × `height` CSS pixels, the light's its own box. */
-  | { kind: 'size'; width: number; height: number; lightWidth: number; lightHeight: number; ratio: number }
+  | { kind: 'canvases'; movers: MoverSurface }
+  /**
+   * The movers' canvas covers `width` × `height` CSS pixels from (`left`, `top`) of the screen, at
+   * `ratio` backing pixels per CSS pixel; the ball light shows only inside its clip box.
+   */
+  | ({ kind: 'size'; width: number; height: number; ratio: number } & MoversPlace)
   /** In the order of `footballersAt`. */
   | { kind: 'cast'; footballers: readonly CastFootballer[] }
   /** `pose` counts the poses facing right, then those facing left (see `FootballerPainter`). */
   | { kind: 'picture'; footballer: number; pose: number; picture: PosePicture }
   | { kind: 'ball'; picture: PosePicture }
-  /** The match is no longer shown: both canvases let go of their pictures, and nothing more is drawn. */
+  /** The match is no longer shown: the canvas lets go of its pictures, and nothing more is drawn. */
   | { kind: 'stop' };
 
 /** A canvas drawn on: one handed over to a thread, a page canvas, or a test's stand-in. */
@@ -32,18 +35,24 @@ export interface MoverSurface {
 }
 
 /**
- * Draws the latest frame of the match's moving parts as it comes, on the canvases the page handed
- * over, once it knows their size; a new size or a new picture draws the frame again. Each canvas
- * is drawn only when its own numbers changed.
+ * Draws the latest frame of the match's moving parts as it comes, on the canvas the page handed
+ * over, once it knows its size; a new size or a new picture draws the frame again. The canvas is
+ * drawn only when a number changed.
  */
 export class MatchMoversDrawer {
   private readonly painter = new MoversPainter();
   private movers: MoverSurface | null = null;
-  private light: MoverSurface | null = null;
-  /** Their contexts, asked for once: null where a canvas has none. */
+  /** Its context, asked for once: null where the canvas has none. */
   private moversCtx: Canvas2D | null = null;
-  private lightCtx: Canvas2D | null = null;
   private ratio = 0;
+  private readonly place: MoversPlace = {
+    left: 0,
+    top: 0,
+    clipLeft: 0,
+    clipTop: 0,
+    clipRight: 0,
+    clipBottom: 0,
+  };
   private readonly frame = new Float64Array(moversFrameLength);
   private framed = false;
   /** The numbers each canvas shows now; NaN draws it again. */
@@ -58,9 +67,7 @@ export class MatchMoversDrawer {
     switch (message.kind) {
       case 'canvases':
         this.movers = message.movers;
-        this.light = message.light;
         this.moversCtx = message.movers.getContext('2d');
-        this.lightCtx = message.light.getContext('2d');
         this.ratio = 0;
         this.painter.forget();
         return;
@@ -83,42 +90,44 @@ export class MatchMoversDrawer {
   }
 
   private resize(size: Extract<MoversMessage, { kind: 'size' }>): void {
-    if (!this.movers || !this.light) return;
+    if (!this.movers) return;
     const { ratio } = size;
-    const movers = setSize(this.movers, size.width * ratio, size.height * ratio);
-    const light = setSize(this.light, size.lightWidth * ratio, size.lightHeight * ratio);
+    const resized = setSize(this.movers, size.width * ratio, size.height * ratio);
     this.ratio = ratio;
-    // A canvas given a new size is blank.
-    if (movers || light) this.painter.forget();
+    const place = this.place;
+    place.left = size.left;
+    place.top = size.top;
+    place.clipLeft = size.clipLeft;
+    place.clipTop = size.clipTop;
+    place.clipRight = size.clipRight;
+    place.clipBottom = size.clipBottom;
+    // A canvas given a new size is blank, and one moved on screen no longer shows what it covered.
+    this.painter.forget();
+    if (!resized) this.moversCtx?.clearRect(0, 0, this.movers.width, this.movers.height);
     this.shown.fill(NaN);
     this.draw();
   }
 
   /**
-   * Both canvases shrink to one clear pixel, which gives back their backing stores; nothing is drawn
+   * The canvas shrinks to one clear pixel, which gives back its backing store; nothing is drawn
    * after. A canvas handed to another thread shows its last drawing until it is sent a new one, so
    * the clear pixel is drawn rather than left at no size at all.
    */
   private stop(): void {
-    for (const [surface, ctx] of [
-      [this.movers, this.moversCtx],
-      [this.light, this.lightCtx],
-    ] as const) {
-      if (!surface) continue;
-      setSize(surface, 1, 1);
-      ctx?.clearRect(0, 0, 1, 1);
+    if (this.movers) {
+      setSize(this.movers, 1, 1);
+      this.moversCtx?.clearRect(0, 0, 1, 1);
     }
-    this.movers = this.light = null;
-    this.moversCtx = this.lightCtx = null;
+    this.movers = null;
+    this.moversCtx = null;
     this.ratio = 0;
   }
 
   private draw(): void {
-    const { moversCtx, lightCtx, frame } = this;
-    if (!this.framed || this.ratio <= 0 || !moversCtx || !lightCtx) return;
-    if (changed(frame, this.shown, 0, lightAt)) this.painter.paintMovers(moversCtx, frame, this.ratio);
-    if (changed(frame, this.shown, lightAt, moversFrameLength))
-      this.painter.paintLight(lightCtx, frame, this.ratio);
+    const { moversCtx, frame } = this;
+    if (!this.framed || this.ratio <= 0 || !moversCtx) return;
+    if (changed(frame, this.shown, 0, moversFrameLength))
+      this.painter.paintMovers(moversCtx, frame, this.ratio, this.place);
     this.shown.set(frame);
   }
 }

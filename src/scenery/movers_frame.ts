@@ -1,7 +1,7 @@
 // The numbers one frame of the match's moving parts is drawn from, in one flat array the page fills
 // in place and hands to whoever draws them: each footballer's box, pose and motion and its ground
-// shadow's spot, the ball, and the light round the ball. Positions are CSS pixels on the movers'
-// canvas (the match screen), the light's in its own box.
+// shadow's spot, the ball, and the light round the ball. Positions are CSS pixels of the match
+// screen; the movers' canvas covers the band of it they can reach.
 
 /** Where each of a footballer's numbers lies from the footballer's first one. */
 export const FootballerAt = {
@@ -37,7 +37,10 @@ export const BallAt = { x: 0, y: 1, size: 2 } as const;
 const ballLength = 3;
 
 export const lightAt = ballAt + ballLength;
-/** The ring round a fast ball and the dot under it, centred in the light's box. */
+/**
+ * The ring round a fast ball and the dot under it, and how far the shake moves them and the box
+ * they show in.
+ */
 export const LightAt = {
   x: 0,
   y: 1,
@@ -46,8 +49,10 @@ export const LightAt = {
   ringAlpha: 4,
   dotRadius: 5,
   dotAlpha: 6,
+  shiftX: 7,
+  shiftY: 8,
 } as const;
-const lightLength = 7;
+const lightLength = 9;
 
 export const moversFrameLength = lightAt + lightLength;
 

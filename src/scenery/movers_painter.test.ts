@@ -25,6 +25,9 @@ const pictures = [0, 1].map((who) =>
 );
 const ballPicture = { width: 108, height: 108 } as unknown as PosePicture;
 const ratio = 3;
+/** The canvas starts 20 px down the screen; the light shows over the pitch's box. */
+const where = { left: 0, top: 20, clipLeft: 38, clipTop: 64, clipRight: 806, clipBottom: 340 };
+const down = -where.top * ratio;
 
 function place(frame: Float64Array, at: number, values: Partial<Record<keyof typeof FootballerAt, number>>) {
   for (const [key, value] of Object.entries(values))
@@ -92,7 +95,7 @@ describe('MoversPainter', () => {
       f[humanAt + FootballerAt.faceRight] = humanRight;
       f[aiAt + FootballerAt.faceRight] = aiRight;
       const { ctx, calls } = recordingCanvas();
-      painter(true).paintMovers(ctx, f, ratio);
+      painter(true).paintMovers(ctx, f, ratio, where);
       const images = named(calls, 'drawImage');
       // Pose 1 for the human and pose 0 for the computer, four poses on from there facing left.
       expect(images.map((c) => c.args[0])).toEqual([
@@ -110,14 +113,14 @@ describe('MoversPainter', () => {
 
   it("draws each footballer's pose fitted in its box on its feet, bobbed, leaned and stretched about them, the computer mirrored", () => {
     const { ctx, calls } = recordingCanvas();
-    painter(true).paintMovers(ctx, frame(), ratio);
+    painter(true).paintMovers(ctx, frame(), ratio, where);
     const images = named(calls, 'drawImage');
     expect(images.map((c) => c.args[0])).toEqual([pictures[0][1], pictures[1][4], ballPicture]);
 
     // The human's feet are at its box's bottom centre, moved down by the bob; turned and stretched there.
     const run = calls.indexOf(images[0]);
     expect(ops(calls.slice(run - 4, run))).toEqual([
-      ['setTransform', ratio, 0, 0, ratio, 0, 0],
+      ['setTransform', ratio, 0, 0, ratio, 0, down],
       ['translate', 120 + box.width / 2, 140 + 2 + box.height],
       ['rotate', 0.06],
       ['scale', 1.03, 0.97],
@@ -131,7 +134,7 @@ describe('MoversPainter', () => {
 
     const idle = calls.indexOf(images[1]);
     expect(ops(calls.slice(idle - 5, idle))).toEqual([
-      ['setTransform', ratio, 0, 0, ratio, 0, 0],
+      ['setTransform', ratio, 0, 0, ratio, 0, down],
       ['translate', 560 + box.width / 2, 150 + box.height],
       ['rotate', 0],
       ['scale', 1, 1],
@@ -143,10 +146,12 @@ describe('MoversPainter', () => {
 
   it('draws each shadow first, faded and stretched on its spot', () => {
     const { ctx, calls } = recordingCanvas();
-    painter(true).paintMovers(ctx, frame(), ratio);
-    const spots = named(calls, 'fill').slice(0, 1);
+    painter(true).paintMovers(ctx, frame(), ratio, where);
+    // After the ball light's dot.
+    const spots = named(calls, 'fill').slice(1, 2);
     expect(spots[0].globalAlpha).toBe(0.38);
-    const first = calls.findIndex((c) => c.name === 'arc');
+    const lit = calls.findIndex((c) => c.name === 'restore');
+    const first = calls.findIndex((c, i) => i > lit && c.name === 'arc');
     expect(ops(calls.slice(first - 4, first - 1))).toEqual([
       ['save'],
       ['translate', 163, 253],
@@ -157,7 +162,7 @@ describe('MoversPainter', () => {
 
   it("draws a figure in the character's colour and a white ball while their pictures are missing", () => {
     const { ctx, calls } = recordingCanvas();
-    painter(false).paintMovers(ctx, frame(), ratio);
+    painter(false).paintMovers(ctx, frame(), ratio, where);
     expect(named(calls, 'drawImage')).toHaveLength(0);
     const shirts = named(calls, 'roundRect').map((c) => c.fillStyle);
     expect(shirts).toContain('rgb(0,120,255)');
@@ -169,33 +174,43 @@ describe('MoversPainter', () => {
   it('clears only what the drawing before covered', () => {
     const { ctx, calls } = recordingCanvas();
     const p = painter(true);
-    p.paintMovers(ctx, frame(), ratio);
+    p.paintMovers(ctx, frame(), ratio, where);
     expect(named(calls, 'clearRect')).toHaveLength(0);
-    p.paintMovers(ctx, frame(), ratio);
+    p.paintMovers(ctx, frame(), ratio, where);
     const clears = named(calls, 'clearRect').map((c) => c.args as number[]);
-    // Both shadows, both bodies and the ball, each a box of backing pixels round what was drawn.
-    expect(clears).toHaveLength(5);
+    // The light, both shadows, both bodies and the ball, each a box of backing pixels round what was
+    // drawn, from the canvas's own top.
+    expect(clears).toHaveLength(6);
     const covers = ([x, y, w, h]: number[], left: number, top: number, right: number, bottom: number) =>
-      x <= left * ratio && y <= top * ratio && x + w >= right * ratio && y + h >= bottom * ratio;
-    expect(covers(clears[4], 382, 242, 418, 278)).toBe(true);
-    expect(covers(clears[3], 560, 150, 560 + box.width, 150 + box.height)).toBe(true);
-    expect(covers(clears[2], 158, 249, 168, 257)).toBe(false);
-    expect(covers(clears[0], 158, 249, 168, 257)).toBe(true);
+      x <= left * ratio &&
+      y <= (top - where.top) * ratio &&
+      x + w >= right * ratio &&
+      y + h >= (bottom - where.top) * ratio;
+    expect(covers(clears[0], 376, 176, 384, 184)).toBe(true);
+    expect(covers(clears[5], 382, 242, 418, 278)).toBe(true);
+    expect(covers(clears[4], 560, 150, 560 + box.width, 150 + box.height)).toBe(true);
+    expect(covers(clears[3], 158, 249, 168, 257)).toBe(false);
+    expect(covers(clears[1], 158, 249, 168, 257)).toBe(true);
     // The leaned runner's box, turned about its feet, stays inside what is cleared.
-    expect(covers(clears[1], 120, 142, 120 + box.width, 142 + box.height)).toBe(true);
+    expect(covers(clears[2], 120, 142, 120 + box.width, 142 + box.height)).toBe(true);
   });
 
-  it('rings the ball only while the ring is seen, and draws the dot, both on the light', () => {
+  it('rings the ball only while the ring is seen, and draws the dot, under the footballers, only over the pitch moved by the shake', () => {
     const { ctx, calls } = recordingCanvas();
     const p = painter(true);
     const f = frame();
-    p.paintLight(ctx, f, ratio);
+    f.set([3, -1.5], lightAt + LightAt.shiftX);
+    p.paintMovers(ctx, f, ratio, where);
     expect(named(calls, 'stroke')).toHaveLength(0);
-    expect(named(calls, 'arc').map((c) => c.args.slice(0, 3))).toEqual([[380, 180, 4]]);
+    expect(named(calls, 'arc')[0].args.slice(0, 3)).toEqual([380, 180, 4]);
     expect(named(calls, 'fill')[0].globalAlpha).toBe(0.26);
+    const clip = calls.findIndex((c) => c.name === 'clip');
+    expect(ops(calls.slice(clip - 1, clip))).toEqual([['rect', 38 + 3, 64 - 1.5, 768, 276]]);
+    expect(clip).toBeLessThan(calls.findIndex((c) => c.name === 'drawImage'));
 
+    calls.length = 0;
     f.set([30, 5, 0.4], lightAt + LightAt.ringRadius);
-    p.paintLight(ctx, f, ratio);
+    p.paintMovers(ctx, f, ratio, where);
     const [ring] = named(calls, 'stroke');
     expect([ring.globalAlpha, ring.lineWidth]).toEqual([0.4, 5]);
     expect(named(calls, 'arc').map((c) => c.args.slice(0, 3))).toContainEqual([380, 180, 30]);

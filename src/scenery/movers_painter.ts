@@ -1,7 +1,7 @@
 // Draws one frame of the match's moving parts from its numbers (see movers_frame.ts) on a given 2D
-// context: the footballers' shadows and bodies and the ball on the movers' canvas, the ring and the
-// dot on the ball light's. The canvases cover fixed boxes, so the page moves nothing; each drawing
-// clears only what the one before it covered.
+// context: the ring and the dot of the ball light, then the footballers' shadows and bodies and the
+// ball, all on the movers' canvas. The canvas covers a fixed band, so the page moves nothing; each
+// drawing clears only what the one before it covered.
 import { ContextGradient } from '../platform/context_gradient';
 import type { Canvas2D } from '../platform/canvas_2d';
 import { FootballerPainter, type PosePicture } from './footballer_painter';
@@ -20,8 +20,20 @@ const standInGrey = '#d9dee6';
 const standInSeam = 'rgba(10,20,30,0.55)';
 const standInSeamWidth = 2;
 
-/** The drawn parts of the movers' canvas: each footballer's shadow and body, then the ball. */
-const moverParts = 2 * footballersAt.length + 1;
+/** The drawn parts of the movers' canvas: the ball light, each footballer's shadow and body, then the ball. */
+const moverParts = 1 + 2 * footballersAt.length + 1;
+const lightPart = 0;
+const ballPart = moverParts - 1;
+
+/** Where the canvas lies on screen, and the box the ball light shows in (CSS pixels of the screen). */
+export interface MoversPlace {
+  left: number;
+  top: number;
+  clipLeft: number;
+  clipTop: number;
+  clipRight: number;
+  clipBottom: number;
+}
 
 /**
  * Backing-pixel boxes (left, top, right, bottom) of what a drawing covered, cleared before the next
@@ -30,13 +42,15 @@ const moverParts = 2 * footballersAt.length + 1;
 class CoveredBoxes {
   private readonly boxes: Float64Array;
   private ratio = 1;
+  private left = 0;
+  private top = 0;
 
   constructor(count: number) {
     this.boxes = new Float64Array(4 * count);
   }
 
-  /** Clears every box on `ctx`, whose transform is then the identity. */
-  clear(ctx: Canvas2D, ratio: number): void {
+  /** Clears every box on `ctx`, whose transform is then the identity; the canvas starts at (`left`, `top`). */
+  clear(ctx: Canvas2D, ratio: number, left: number, top: number): void {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     const b = this.boxes;
     for (let i = 0; i < b.length; i += 4) {
@@ -44,16 +58,20 @@ class CoveredBoxes {
     }
     this.boxes.fill(0);
     this.ratio = ratio;
+    this.left = left;
+    this.top = top;
   }
 
   /** Box `index` covers `halfWidth` × `halfHeight` either side of (`x`, `y`) in CSS pixels, and its edge. */
   cover(index: number, x: number, y: number, halfWidth: number, halfHeight: number): void {
     const r = this.ratio;
     const at = 4 * index;
-    this.boxes[at] = Math.floor((x - halfWidth - edge) * r);
-    this.boxes[at + 1] = Math.floor((y - halfHeight - edge) * r);
-    this.boxes[at + 2] = Math.ceil((x + halfWidth + edge) * r);
-    this.boxes[at + 3] = Math.ceil((y + halfHeight + edge) * r);
+    const cx = x - this.left;
+    const cy = y - this.top;
+    this.boxes[at] = Math.floor((cx - halfWidth - edge) * r);
+    this.boxes[at + 1] = Math.floor((cy - halfHeight - edge) * r);
+    this.boxes[at + 2] = Math.ceil((cx + halfWidth + edge) * r);
+    this.boxes[at + 3] = Math.ceil((cy + halfHeight + edge) * r);
   }
 
   /** Nothing is on the canvas (a new backing store): the next drawing clears nothing. */
@@ -73,7 +91,6 @@ export class MoversPainter {
     [1, standInGrey],
   ]);
   private readonly moved = new CoveredBoxes(moverParts);
-  private readonly lit = new CoveredBoxes(1);
 
   /** The ball's picture made at its drawn size; null goes back to the stand-in ball. */
   setBall(picture: PosePicture | null): void {
@@ -81,30 +98,58 @@ export class MoversPainter {
     this.ball = picture;
   }
 
-  /** Both canvases were made anew and are blank. */
+  /** The canvas was made anew and is blank. */
   forget(): void {
     this.moved.forget();
-    this.lit.forget();
   }
 
-  /** Draws the shadows, the bodies and the ball of `frame` at `ratio` backing pixels per CSS pixel. */
-  paintMovers(ctx: Canvas2D, frame: Float64Array, ratio: number): void {
-    this.moved.clear(ctx, ratio);
+  /**
+   * Draws the ball light, the shadows, the bodies and the ball of `frame` at `ratio` backing pixels
+   * per CSS pixel, on a canvas placed as `place` says.
+   */
+  paintMovers(ctx: Canvas2D, frame: Float64Array, ratio: number, place: MoversPlace): void {
+    const { left, top } = place;
+    this.moved.clear(ctx, ratio, left, top);
+    // Screen pixels to the canvas's backing pixels.
+    const e = 0 - left * ratio;
+    const f = 0 - top * ratio;
+    ctx.setTransform(ratio, 0, 0, ratio, e, f);
+    this.paintLight(ctx, frame, place);
     for (let i = 0; i < footballersAt.length; i++) {
       const at = footballersAt[i];
-      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-      this.paintShadow(ctx, frame, at, i, 2 * i);
-      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-      this.paintBody(ctx, frame, at, i, 2 * i + 1);
+      ctx.setTransform(ratio, 0, 0, ratio, e, f);
+      this.paintShadow(ctx, frame, at, i, 1 + 2 * i);
+      ctx.setTransform(ratio, 0, 0, ratio, e, f);
+      this.paintBody(ctx, frame, at, i, 2 + 2 * i);
     }
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    this.paintBall(ctx, frame, moverParts - 1);
+    ctx.setTransform(ratio, 0, 0, ratio, e, f);
+    this.paintBall(ctx, frame, ballPart);
   }
 
-  /** Draws the ring round a fast ball (only while it is seen) and the dot under it. */
-  paintLight(ctx: Canvas2D, frame: Float64Array, ratio: number): void {
-    this.lit.clear(ctx, ratio);
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+  /**
+   * The ring round a fast ball (only while it is seen) and the dot under it, shown only over the
+   * pitch's light box, which moves with the shake as the ring does.
+   */
+  private paintLight(ctx: Canvas2D, frame: Float64Array, place: MoversPlace): void {
+    const ringAlpha = frame[lightAt + LightAt.ringAlpha];
+    const dotAlpha = frame[lightAt + LightAt.dotAlpha];
+    if (ringAlpha <= 0 && dotAlpha <= 0) return;
+    const shiftX = frame[lightAt + LightAt.shiftX];
+    const shiftY = frame[lightAt + LightAt.shiftY];
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(
+      place.clipLeft + shiftX,
+      place.clipTop + shiftY,
+      place.clipRight - place.clipLeft,
+      place.clipBottom - place.clipTop,
+    );
+    ctx.clip();
+    this.paintRingAndDot(ctx, frame);
+    ctx.restore();
+  }
+
+  private paintRingAndDot(ctx: Canvas2D, frame: Float64Array): void {
     const x = frame[lightAt + LightAt.x];
     const y = frame[lightAt + LightAt.y];
     const ringAlpha = frame[lightAt + LightAt.ringAlpha];
@@ -129,7 +174,7 @@ export class MoversPainter {
     }
     ctx.globalAlpha = 1;
     const reach = Math.max(ringAlpha > 0 ? ringRadius + ringWidth / 2 : 0, dotAlpha > 0 ? dotRadius : 0);
-    this.lit.cover(0, x, y, reach, reach);
+    this.moved.cover(lightPart, x, y, reach, reach);
   }
 
   private paintShadow(ctx: Canvas2D, frame: Float64Array, at: number, who: number, part: number): void {

@@ -1,10 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { crowdPartBottom, movingPartsBottom } from './match_stadium_backdrop_painter';
 import { recordingCanvas, type CanvasCall } from './recording_canvas.fixture';
-import { MovingPartsDrawer, type PartsClock, type PartSurface } from './stadium_moving_parts';
+import { crowdLightsOpacity, movingBandBottom, paintedOpacity } from './stadium_layers';
+import {
+  MovingPartsDrawer,
+  type BandPicture,
+  type PartsClock,
+  type PartSurface,
+  type ScratchSurface,
+} from './stadium_moving_parts';
 
 /** A clock whose time moves only when the test says, running the timer that comes due. */
-function fakeClock() {
+function fakeClock(scratch: ScratchSurface) {
   let now = 0;
   let due: { at: number; callback: () => void } | null = null;
   const clock: PartsClock = {
@@ -13,6 +19,7 @@ function fakeClock() {
     cancel: (handle) => {
       if (handle === due) due = null;
     },
+    scratch: () => scratch,
   };
   const advance = (ms: number) => {
     const until = now + ms;
@@ -29,80 +36,89 @@ function fakeClock() {
 
 function surface(): PartSurface & { calls: CanvasCall[] } {
   const { ctx, calls } = recordingCanvas();
-  return {
-    width: 300,
-    height: 150,
-    calls,
-    getContext: () => ctx as unknown as OffscreenCanvasRenderingContext2D,
-  };
+  return { width: 300, height: 150, calls, getContext: () => ctx };
 }
 
-const clears = (s: { calls: CanvasCall[] }) => s.calls.filter((c) => c.name === 'clearRect').length;
+const ratio = 2;
+/** Pictures made for a stadium `width` × `height` at the ratio. */
+const picture = (width: number, height: number) =>
+  ({ width: Math.round(width * ratio), height: Math.round(movingBandBottom(height) * ratio) }) as BandPicture;
 
-function drawerWithCanvases() {
-  const time = fakeClock();
-  const drawer = new MovingPartsDrawer(time.clock);
-  const crowd = surface();
-  const lights = surface();
-  drawer.receive({ kind: 'canvases', crowd: crowd as never, lights: lights as never });
-  return { time, drawer, crowd, lights };
+function drawer() {
+  const scratch = surface();
+  const time = fakeClock(scratch as unknown as ScratchSurface);
+  const d = new MovingPartsDrawer(time.clock);
+  const band = surface();
+  d.receive({ kind: 'canvases', band });
+  return { time, d, band, scratch };
 }
 
-function playingDrawer() {
-  const parts = drawerWithCanvases();
-  parts.drawer.receive({ kind: 'size', width: 844, height: 390 });
+/** A drawer with everything it needs for a phone's stadium. */
+function playing() {
+  const parts = drawer();
+  parts.d.receive({ kind: 'size', width: 844, height: 390, ratio });
+  parts.d.receive({ kind: 'pictures', base: picture(844, 390), lights: picture(844, 390) });
   return parts;
 }
 
+const images = (s: { calls: CanvasCall[] }) => s.calls.filter((c) => c.name === 'drawImage');
+
 describe('MovingPartsDrawer', () => {
-  it('waits for a size, asking for no timer until then', () => {
-    const { time, drawer, crowd } = drawerWithCanvases();
+  it('waits for a size and pictures made for it, asking for no timer until then', () => {
+    const { time, d, band } = drawer();
+    d.receive({ kind: 'size', width: 844, height: 390, ratio });
     expect(time.pending()).toBe(false);
-    expect(clears(crowd)).toBe(0);
-    drawer.receive({ kind: 'size', width: 844, height: 390 });
-    expect(clears(crowd)).toBe(1);
+    // Pictures of another size (made before the screen turned) are not drawn.
+    d.receive({ kind: 'pictures', base: picture(915, 412), lights: null });
+    expect(time.pending()).toBe(false);
+    expect(band.calls).toHaveLength(0);
+    d.receive({ kind: 'pictures', base: picture(844, 390), lights: null });
     expect(time.pending()).toBe(true);
+    expect(images(band)).toHaveLength(2);
   });
 
-  it('draws each part once a step, the lights half a step after the spectators, sized to its part', () => {
-    const { time, crowd, lights } = playingDrawer();
-    expect([clears(crowd), clears(lights)]).toEqual([1, 1]);
-    expect([crowd.width, crowd.height]).toEqual([844, Math.round(crowdPartBottom(390))]);
-    expect([lights.width, lights.height]).toEqual([844, Math.round(movingPartsBottom(390))]);
-    time.advance(49);
-    expect([clears(crowd), clears(lights)]).toEqual([1, 1]);
+  it('draws the still band, the gathered spectators and lights faintly, the flickering crowd lights, then the vignette and shading', () => {
+    const { band, scratch } = playing();
+    const base = picture(844, 390);
+    expect([band.width, band.height]).toEqual([base.width, base.height]);
+    const drawn = images(band);
+    expect(drawn.map((c) => c.globalAlpha)).toEqual([1, paintedOpacity, crowdLightsOpacity(0)]);
+    expect(drawn[1].args[0]).toBe(scratch);
+    // 140 spectators and 5 lamps and halos were gathered on the scratch surface, none on the band.
+    expect(scratch.calls.filter((c) => c.name === 'arc').length).toBe(150);
+    expect(band.calls.filter((c) => c.name === 'arc')).toHaveLength(0);
+    const last = band.calls.findLastIndex((c) => c.name === 'drawImage');
+    expect(band.calls.slice(last).filter((c) => c.name === 'fillRect')).toHaveLength(2);
+  });
+
+  it('draws without the crowd lights where that picture is missing', () => {
+    const { d, band } = drawer();
+    d.receive({ kind: 'size', width: 844, height: 390, ratio });
+    d.receive({ kind: 'pictures', base: picture(844, 390), lights: null });
+    expect(images(band).map((c) => c.globalAlpha)).toEqual([1, paintedOpacity]);
+  });
+
+  it('draws once a step of the loop', () => {
+    const { time, band } = playing();
+    const count = () => images(band).length / 3;
+    expect(count()).toBe(1);
+    time.advance(99);
+    expect(count()).toBe(1);
     time.advance(1);
-    expect([clears(crowd), clears(lights)]).toEqual([1, 2]);
-    time.advance(50);
-    expect([clears(crowd), clears(lights)]).toEqual([2, 2]);
+    expect(count()).toBe(2);
     time.advance(1000);
-    expect([clears(crowd), clears(lights)]).toEqual([12, 12]);
+    expect(count()).toBe(12);
   });
 
-  it('stops for good when told, letting go of both pictures', () => {
-    const { time, drawer, crowd, lights } = playingDrawer();
+  it('stops for good when told, letting go of its canvases', () => {
+    const { time, d, band, scratch } = playing();
     time.advance(220);
-    const drawn = [clears(crowd), clears(lights)];
-    drawer.receive({ kind: 'stop' });
-    expect([crowd.width, crowd.height, lights.width, lights.height]).toEqual([0, 0, 0, 0]);
+    const drawn = band.calls.length;
+    d.receive({ kind: 'stop' });
+    expect([band.width, band.height, scratch.width, scratch.height]).toEqual([0, 0, 0, 0]);
     expect(time.pending()).toBe(false);
-    drawer.receive({ kind: 'size', width: 915, height: 412 });
+    d.receive({ kind: 'size', width: 915, height: 412, ratio });
     time.advance(1000);
-    expect([clears(crowd), clears(lights)]).toEqual(drawn);
-  });
-
-  it('draws again at once at a new size, keeping its place in the loop', () => {
-    const { time, drawer, crowd } = playingDrawer();
-    time.advance(1500);
-    const alphas = () =>
-      crowd.calls
-        .filter((c) => c.name === 'arc')
-        .slice(-140)
-        .map((c) => c.globalAlpha);
-    const before = alphas();
-    drawer.receive({ kind: 'size', width: 915, height: 412 });
-    expect(clears(crowd)).toBe(17);
-    expect([crowd.width, crowd.height]).toEqual([915, Math.round(crowdPartBottom(412))]);
-    expect(alphas()).toEqual(before);
+    expect(band.calls).toHaveLength(drawn);
   });
 });

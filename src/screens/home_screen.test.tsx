@@ -122,7 +122,7 @@ function renderHome(progress = GameProgress.fresh()) {
 }
 
 describe('HomeScreen', () => {
-  it('opens each entry on its tab, the play button starts a match, the level and XP pills open upgrades and season', () => {
+  it('opens each entry on its tab, the play buttons start a match of one or two players, the level and XP pills open upgrades and season', () => {
     const { onTab, onPlay } = renderHome();
     const entries: [string, number][] = [
       ['Karakterler', 7],
@@ -140,7 +140,9 @@ describe('HomeScreen', () => {
       expect(onTab).toHaveBeenCalledExactlyOnceWith(tab);
     }
     fireEvent.click(screen.getByRole('button', { name: 'Maça Başla' }));
-    expect(onPlay).toHaveBeenCalledTimes(1);
+    expect(onPlay).toHaveBeenCalledExactlyOnceWith(false);
+    fireEvent.click(screen.getByRole('button', { name: 'İki oyuncu' }));
+    expect(onPlay).toHaveBeenLastCalledWith(true);
     expect(DeferredAudio.instance.playClick).toHaveBeenCalled();
   });
 

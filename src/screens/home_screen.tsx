@@ -183,7 +183,8 @@ function EntryGrid({
 export interface HomeScreenProps {
   /** The record the shell held when it built this screen; the stat row shows it. */
   progress: GameProgress;
-  onPlay: () => void;
+  /** Starts a match: one player against the computer, or two people on this device. */
+  onPlay: (twoPlayers: boolean) => void;
   onTab: (index: number) => void;
   controller: GameController;
 }
@@ -242,7 +243,7 @@ export function HomeScreen({ progress, onPlay, onTab, controller }: HomeScreenPr
     />
   );
   const daily = <DailyCard controller={controller} compact={compact} />;
-  // The play card: the opponent for a friendly above the play button, and the cup beside it.
+  // The play card: the opponent for a friendly above the play button; two players and the cup beside it.
   const play = (
     <div className="zin-home__play-card">
       <OpponentChooser
@@ -250,9 +251,19 @@ export function HomeScreen({ progress, onPlay, onTab, controller }: HomeScreenPr
         level={record.opponentLevel}
         onChoose={(level) => controller.setOpponentLevel(level)}
       />
-      <div className="zin-home__play-row">
-        <div data-testid="home-play" className="zin-home__play">
-          <MenuButton label={t('playMatch')} icon="sports_soccer" primary compact={compact} onTap={onPlay} />
+      <div className="zin-home__play">
+        <div data-testid="home-play" className="zin-home__play-main">
+          <MenuButton
+            label={t('playMatch')}
+            icon="sports_soccer"
+            primary
+            compact={compact}
+            onTap={() => onPlay(false)}
+          />
+        </div>
+        <div data-testid="home-two-players" className="zin-home__play-two">
+          {/* No icon: beside the play button on the smallest phones its label needs the whole width. */}
+          <MenuButton label={t('twoPlayers')} compact={compact} onTap={() => onPlay(true)} />
         </div>
         <div className="zin-home__cup">
           <MenuButton

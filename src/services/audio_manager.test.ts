@@ -333,12 +333,15 @@ describe('the whistle', () => {
     { music: false, sfx: true, themes: [], fx: [JINGLE, REWARD, KICK, CONCEDE, TICK] },
     { music: true, sfx: false, themes: [VICTORY_MP3, DEFEAT_MP3], fx: [] },
   ])(
-    'a match decodes ahead the cues it may play, on their voices (music $music, effects $sfx)',
+    'a match decodes ahead the cues it may play, on their voices, the whistle music only when asked near the whistle (music $music, effects $sfx)',
     async ({ music: musicOn, sfx, themes, fx }) => {
       const { music, result, effects, lines, manager } = setUp();
       await manager.initialize(musicOn, sfx);
       result.missing.add(DEFEAT_MP3);
       await manager.playMatchTheme();
+      await settle();
+      expect(result.preloaded).toEqual([]);
+      await manager.loadResultCues();
       await settle();
       expect(result.preloaded).toEqual(themes);
       expect(effects.flatMap((player) => player.preloaded).sort()).toEqual([...fx].sort());

@@ -180,14 +180,25 @@ export class AudioManager {
   }
 
   /**
-   * A new match does not wait for the last one's cue: its music replaces the cue. The cues the match
-   * will ask for are decoded now, so neither a goal's frame nor the whistle's waits for a file.
+   * A new match does not wait for the last one's cue: its music replaces the cue. The effects the
+   * match will ask for are decoded now, so no goal's frame waits for a file; the whistle's music is
+   * left to `loadResultCues`, near the whistle, so the start of a match fetches no more than it plays.
    */
   playMatchTheme(): Promise<void> {
     this.endResultCue();
     const music = this.playMusic(MATCH_MUSIC, MATCH_MUSIC_FALLBACK, MATCH_MUSIC_VOLUME);
     this.loadMatchCues();
     return music;
+  }
+
+  /**
+   * The victory and defeat music, decoded ahead of the whistle so it does not wait for a file. A
+   * cue not loaded by then is loaded by its play, which still sounds it (or its effect).
+   */
+  async loadResultCues(): Promise<void> {
+    if (!this.isMusicEnabled) return;
+    const load = (path: string) => this.resultPlayer.preload(path).catch(() => undefined);
+    await Promise.all([VICTORY_MUSIC, DEFEAT_MUSIC].map(load));
   }
 
   playWin(): Promise<void> {
@@ -309,11 +320,13 @@ export class AudioManager {
     }
   }
 
-  /** A cue that cannot be loaded now is left to its play, which logs the failure and falls back. */
+  /** An effect that cannot be loaded now is left to its play, which logs the failure and falls back. */
   private loadMatchCues(): void {
-    const load = (player: AudioPlayer, path: string) => player.preload(path).catch(() => undefined);
-    if (this.isMusicEnabled) for (const path of [VICTORY_MUSIC, DEFEAT_MUSIC]) load(this.resultPlayer, path);
-    if (this.isSfxEnabled) for (const path of MATCH_FX) load(this.effectPlayer(path), path);
+    if (!this.isSfxEnabled) return;
+    for (const path of MATCH_FX)
+      this.effectPlayer(path)
+        .preload(path)
+        .catch(() => undefined);
   }
 
   private effectPlayer(path: string): AudioPlayer {

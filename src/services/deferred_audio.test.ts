@@ -14,6 +14,7 @@ function recordingSound(calls: string[]): Awaited<ReturnType<SoundLoader>> {
     setSfxEnabled: async (on) => void calls.push(`sfx ${on}`),
     playMenuTheme: note('menu'),
     playMatchTheme: note('match'),
+    loadResultCues: note('result cues'),
     playWin: note('win'),
     playLose: note('lose'),
     playGoal: note('goal'),

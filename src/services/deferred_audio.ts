@@ -9,6 +9,7 @@ export type SoundCalls = Pick<
   | 'setSfxEnabled'
   | 'playMenuTheme'
   | 'playMatchTheme'
+  | 'loadResultCues'
   | 'playWin'
   | 'playLose'
   | 'playGoal'
@@ -58,6 +59,7 @@ export class DeferredAudio implements SoundCalls {
   setSfxEnabled = (on: boolean) => this.call((sound) => sound.setSfxEnabled(on));
   playMenuTheme = () => this.music((sound) => sound.playMenuTheme());
   playMatchTheme = () => this.music((sound) => sound.playMatchTheme());
+  loadResultCues = () => this.call((sound) => sound.loadResultCues());
   playWin = () => this.call((sound) => sound.playWin());
   playLose = () => this.call((sound) => sound.playLose());
   playGoal = () => this.call((sound) => sound.playGoal());

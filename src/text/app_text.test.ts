@@ -36,6 +36,8 @@ const keyOrder = [
   'cupStart', 'cupOut', 'cupDraw', 'cupReward', 'cupFinal', 'trophyTitle', 'trophyText', 'cupWinner',
   'achievementCupWinner', 'upgradeEffectSpeed', 'upgradeEffectJump', 'upgradeEffectShot', 'upgradeEffectEnergy',
   'upgradeMax', 'replayMark', 'replaySkip', 'goalReplays', 'hintRun', 'hintJump', 'hintKick',
+  // two players on one device
+  'twoPlayers', 'playerOneWon', 'playerTwoWon', 'friendlyMatch', 'playerOneShort', 'playerTwoShort',
 ];
 
 const translated = supportedLanguages.filter((c) => c !== 'tr' && c !== 'en');
@@ -58,10 +60,10 @@ describe('text table', () => {
       'uk',
     ]);
     expect(Object.keys(textTable)).toEqual([...supportedLanguages]);
-    expect(keyOrder).toHaveLength(182);
+    expect(keyOrder).toHaveLength(188);
   });
 
-  it.each(supportedLanguages)('%s has all 182 keys in the Turkish order, none empty', (code) => {
+  it.each(supportedLanguages)('%s has all 188 keys in the Turkish order, none empty', (code) => {
     expect(Object.keys(textTable[code])).toEqual(keyOrder);
     const blank = Object.entries(textTable[code]).filter(([, text]) => text.trim() === '');
     expect(blank).toEqual([]);

@@ -192,4 +192,11 @@ export const texts = Object.freeze<TextSet>({
   hintRun: 'اضغط مطولًا للجري',
   hintJump: 'المس للقفز',
   hintKick: 'سدّد قرب الكرة',
+  // Two players on one device: the home button, the winner, what the match pays and both sides' HUD names
+  twoPlayers: 'لاعبان',
+  playerOneWon: 'فاز اللاعب 1',
+  playerTwoWon: 'فاز اللاعب 2',
+  friendlyMatch: 'مباراة ودية: بلا عملات ولا مهام',
+  playerOneShort: 'ل1',
+  playerTwoShort: 'ل2',
 });

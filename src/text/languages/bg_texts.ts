@@ -192,4 +192,11 @@ export const texts = Object.freeze<TextSet>({
   hintRun: 'Задръж, за да тичаш',
   hintJump: 'Докосни, за да скочиш',
   hintKick: 'Ритай близо до топката',
+  // Two players on one device: the home button, the winner, what the match pays and both sides' HUD names
+  twoPlayers: '2 играчи',
+  playerOneWon: 'Играч 1 печели',
+  playerTwoWon: 'Играч 2 печели',
+  friendlyMatch: 'Приятелски мач: без монети и мисии',
+  playerOneShort: 'И1',
+  playerTwoShort: 'И2',
 });

@@ -192,4 +192,11 @@ export const texts = Object.freeze<TextSet>({
   hintRun: 'Halten zum Laufen',
   hintJump: 'Tippen zum Springen',
   hintKick: 'Schieß nah am Ball',
+  // Two players on one device: the home button, the winner, what the match pays and both sides' HUD names
+  twoPlayers: 'Zwei Spieler',
+  playerOneWon: 'Spieler 1 gewinnt',
+  playerTwoWon: 'Spieler 2 gewinnt',
+  friendlyMatch: 'Freundschaftsspiel: keine Münzen, keine Missionen',
+  playerOneShort: 'S1',
+  playerTwoShort: 'S2',
 });

@@ -192,4 +192,11 @@ export const texts = Object.freeze<TextSet>({
   hintRun: 'Hold to run',
   hintJump: 'Tap to jump',
   hintKick: 'Kick near the ball',
+  // Two players on one device: the home button, the winner, what the match pays and both sides' HUD names
+  twoPlayers: 'Two players',
+  playerOneWon: 'Player 1 wins',
+  playerTwoWon: 'Player 2 wins',
+  friendlyMatch: 'Friendly match: no coins, no missions',
+  playerOneShort: 'P1',
+  playerTwoShort: 'P2',
 });

@@ -192,4 +192,11 @@ export const texts = Object.freeze<TextSet>({
   hintRun: 'Mantén para correr',
   hintJump: 'Toca para saltar',
   hintKick: 'Chuta cerca del balón',
+  // Two players on one device: the home button, the winner, what the match pays and both sides' HUD names
+  twoPlayers: '2 jugadores',
+  playerOneWon: 'Gana el jugador 1',
+  playerTwoWon: 'Gana el jugador 2',
+  friendlyMatch: 'Partido amistoso: sin monedas ni misiones',
+  playerOneShort: 'J1',
+  playerTwoShort: 'J2',
 });

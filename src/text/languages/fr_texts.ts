@@ -192,4 +192,11 @@ export const texts = Object.freeze<TextSet>({
   hintRun: 'Maintiens pour courir',
   hintJump: 'Touche pour sauter',
   hintKick: 'Tire près du ballon',
+  // Two players on one device: the home button, the winner, what the match pays and both sides' HUD names
+  twoPlayers: '2 joueurs',
+  playerOneWon: 'Le joueur 1 gagne',
+  playerTwoWon: 'Le joueur 2 gagne',
+  friendlyMatch: 'Match amical : ni pièces ni missions',
+  playerOneShort: 'J1',
+  playerTwoShort: 'J2',
 });

@@ -192,4 +192,11 @@ export const texts = Object.freeze<TextSet>({
   hintRun: 'Tieni premuto per correre',
   hintJump: 'Tocca per saltare',
   hintKick: 'Calcia vicino alla palla',
+  // Two players on one device: the home button, the winner, what the match pays and both sides' HUD names
+  twoPlayers: '2 giocatori',
+  playerOneWon: 'Vince il giocatore 1',
+  playerTwoWon: 'Vince il giocatore 2',
+  friendlyMatch: 'Amichevole: niente monete né missioni',
+  playerOneShort: 'G1',
+  playerTwoShort: 'G2',
 });

@@ -192,4 +192,11 @@ export const texts = Object.freeze<TextSet>({
   hintRun: 'Houd vast om te rennen',
   hintJump: 'Tik om te springen',
   hintKick: 'Schiet dicht bij de bal',
+  // Two players on one device: the home button, the winner, what the match pays and both sides' HUD names
+  twoPlayers: '2 spelers',
+  playerOneWon: 'Speler 1 wint',
+  playerTwoWon: 'Speler 2 wint',
+  friendlyMatch: 'Vriendschappelijk: geen munten, geen missies',
+  playerOneShort: 'S1',
+  playerTwoShort: 'S2',
 });

@@ -192,4 +192,11 @@ export const texts = Object.freeze<TextSet>({
   hintRun: 'Przytrzymaj, aby biec',
   hintJump: 'Dotknij, aby skoczyć',
   hintKick: 'Strzelaj przy piłce',
+  // Two players on one device: the home button, the winner, what the match pays and both sides' HUD names
+  twoPlayers: '2 graczy',
+  playerOneWon: 'Wygrywa gracz 1',
+  playerTwoWon: 'Wygrywa gracz 2',
+  friendlyMatch: 'Mecz towarzyski: bez monet i misji',
+  playerOneShort: 'G1',
+  playerTwoShort: 'G2',
 });

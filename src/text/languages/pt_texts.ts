@@ -192,4 +192,11 @@ export const texts = Object.freeze<TextSet>({
   hintRun: 'Segure para correr',
   hintJump: 'Toque para pular',
   hintKick: 'Chute perto da bola',
+  // Two players on one device: the home button, the winner, what the match pays and both sides' HUD names
+  twoPlayers: '2 jogadores',
+  playerOneWon: 'O jogador 1 vence',
+  playerTwoWon: 'O jogador 2 vence',
+  friendlyMatch: 'Amistoso: sem moedas nem missões',
+  playerOneShort: 'J1',
+  playerTwoShort: 'J2',
 });

@@ -192,4 +192,11 @@ export const texts = Object.freeze<TextSet>({
   hintRun: 'Удерживайте, чтобы бежать',
   hintJump: 'Коснитесь, чтобы прыгнуть',
   hintKick: 'Бейте рядом с мячом',
+  // Two players on one device: the home button, the winner, what the match pays and both sides' HUD names
+  twoPlayers: 'Два игрока',
+  playerOneWon: 'Победил игрок 1',
+  playerTwoWon: 'Победил игрок 2',
+  friendlyMatch: 'Товарищеский матч: без монет и заданий',
+  playerOneShort: 'И1',
+  playerTwoShort: 'И2',
 });

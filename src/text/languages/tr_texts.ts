@@ -201,6 +201,13 @@ export const trTexts = Object.freeze({
   hintRun: 'Koşmak için basılı tut',
   hintJump: 'Zıplamak için dokun',
   hintKick: 'Topa yakınken vur',
+  // Two players on one device: the home button, the winner, what the match pays and both sides' HUD names
+  twoPlayers: 'İki oyuncu',
+  playerOneWon: '1. Oyuncu kazandı',
+  playerTwoWon: '2. Oyuncu kazandı',
+  friendlyMatch: 'Dostluk maçı: ödül ve görev yok',
+  playerOneShort: 'O1',
+  playerTwoShort: 'O2',
 });
 
 /** Every key of the text table, in table order. */

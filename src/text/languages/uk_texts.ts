@@ -192,4 +192,11 @@ export const texts = Object.freeze<TextSet>({
   hintRun: 'Утримуйте, щоб бігти',
   hintJump: 'Торкніться, щоб стрибнути',
   hintKick: 'Бийте біля мʼяча',
+  // Two players on one device: the home button, the winner, what the match pays and both sides' HUD names
+  twoPlayers: '2 гравці',
+  playerOneWon: 'Переміг гравець 1',
+  playerTwoWon: 'Переміг гравець 2',
+  friendlyMatch: 'Товариський матч: без монет і завдань',
+  playerOneShort: 'Г1',
+  playerTwoShort: 'Г2',
 });
