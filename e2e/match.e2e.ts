@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContextOptions, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import {
   desktop,
   newContext,
@@ -10,6 +10,7 @@ import {
   updateDocs,
   writeDocsPicture,
 } from './browser';
+import { touch } from './multi_touch';
 
 const baseUrl = inject('baseUrl');
 const shots = '/tmp/shots';
@@ -87,18 +88,6 @@ async function centreOf(page: Page, name: string): Promise<{ x: number; y: numbe
   const box = await page.getByRole('button', { name, exact: true }).boundingBox();
   if (!box) throw new Error(`no button ${name}`);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-/** Real multi-touch: every event lists the fingers that are down; a finger left out is lifted. */
-function touch(
-  cdp: CDPSession,
-  type: 'touchStart' | 'touchMove' | 'touchEnd',
-  points: { x: number; y: number }[],
-) {
-  return cdp.send('Input.dispatchTouchEvent', {
-    type,
-    touchPoints: points.map((p, i) => ({ x: p.x, y: p.y, id: i + 1, radiusX: 6, radiusY: 6, force: 1 })),
-  });
 }
 
 describe('match screen', () => {

@@ -1,6 +1,7 @@
 import { describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContextOptions, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { desktop, newContext, phoneLandscape, shareBrowser } from './browser';
+import { touch } from './multi_touch';
 import { toHome } from './home';
 
 // Two people on one device: each plays one footballer, by keys, by touch at their own end of the
@@ -87,18 +88,6 @@ async function whistleAt(page: Page, left: number, right: number): Promise<void>
     [left, right],
   );
   await page.clock.runFor(500);
-}
-
-/** Real multi-touch: every event lists the fingers that are down; a finger left out is lifted. */
-function touch(
-  cdp: CDPSession,
-  type: 'touchStart' | 'touchMove' | 'touchEnd',
-  points: { x: number; y: number }[],
-) {
-  return cdp.send('Input.dispatchTouchEvent', {
-    type,
-    touchPoints: points.map((p, i) => ({ x: p.x, y: p.y, id: i + 1, radiusX: 6, radiusY: 6, force: 1 })),
-  });
 }
 
 async function centreOf(page: Page, group: string, name: string): Promise<{ x: number; y: number }> {

@@ -49,7 +49,8 @@ function playSocket(socket: WebSocket, deps: PlayDeps): void {
   const hello = async (message: Extract<ClientMessage, { k: 'hello' }>) => {
     const tokenHash = tokenHashOfSecret(message.secret);
     if (tokenHash === null) return peer.close(PlayClose.unauthorized, 'a secret is required');
-    if ((await deps.store.findPlayer(tokenHash)).banned) return peer.close(PlayClose.banned, 'this player is banned');
+    if ((await deps.store.findPlayer(tokenHash)).banned)
+      return peer.close(PlayClose.banned, 'this player is banned');
     if (socket.readyState !== socket.OPEN) return;
     const waiting: WaitingPlayer = { tokenHash, peer, seated: (seat) => (seating = seat) };
     player = waiting;

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import type { IconName } from '../platform/icon';
 import { BottomControls } from './bottom_controls';
+import type { ControlTone } from './control_tone';
 import type { ControlAction } from './use_control_presses';
 import type { MatchControl } from './match_input';
 import type { MatchLayout } from './match_layout';
@@ -24,6 +25,32 @@ const firstActionHints = [firstPlayerHints.jump, firstPlayerHints.kick];
 const secondMovementHints = [secondPlayerHints.left, secondPlayerHints.right];
 const secondActionHints = [secondPlayerHints.jump, secondPlayerHints.kick];
 
+interface GroupProps {
+  testId: string;
+  tone: ControlTone;
+  labels: readonly string[];
+  actions: readonly ControlAction[];
+  keyHints: readonly string[];
+}
+
+/** One player's pair of running buttons, or their jump and kick, in the look of the single-player bar. */
+function ControlGroup({ testId, tone, labels, actions, keyHints }: GroupProps) {
+  const movement = tone === 'movement';
+  return (
+    <div className="zin-match-control-group" data-testid={testId}>
+      <BottomControls
+        labels={labels}
+        arts={movement ? movementArts : actionArts}
+        icons={movement ? movementIcons : actionIcons}
+        actions={actions}
+        tone={tone}
+        emphasizeLast={!movement}
+        keyHints={keyHints}
+      />
+    </div>
+  );
+}
+
 /**
  * The controls of two players on one device, one player at each end of the screen: the left-hand
  * player's running buttons at the left edge with jump and kick beside them, and the right-hand
@@ -40,50 +67,34 @@ export const TwoPlayerControls = memo(
         className="zin-match-controls"
         style={{ bottom: layout.bottomInset, height: layout.controlsHeight }}
       >
-        <div className="zin-match-control-group" data-testid="first-player-movement">
-          <BottomControls
-            labels={movementLabels}
-            arts={movementArts}
-            icons={movementIcons}
-            actions={first.slice(0, 2)}
-            tone="movement"
-            emphasizeLast={false}
-            keyHints={firstMovementHints}
-          />
-        </div>
-        <div className="zin-match-control-group" data-testid="first-player-actions">
-          <BottomControls
-            labels={actionLabels}
-            arts={actionArts}
-            icons={actionIcons}
-            actions={first.slice(2)}
-            tone="action"
-            emphasizeLast
-            keyHints={firstActionHints}
-          />
-        </div>
-        <div className="zin-match-control-group" data-testid="second-player-actions">
-          <BottomControls
-            labels={actionLabels}
-            arts={actionArts}
-            icons={actionIcons}
-            actions={second.slice(2)}
-            tone="action"
-            emphasizeLast
-            keyHints={secondActionHints}
-          />
-        </div>
-        <div className="zin-match-control-group" data-testid="second-player-movement">
-          <BottomControls
-            labels={movementLabels}
-            arts={movementArts}
-            icons={movementIcons}
-            actions={second.slice(0, 2)}
-            tone="movement"
-            emphasizeLast={false}
-            keyHints={secondMovementHints}
-          />
-        </div>
+        <ControlGroup
+          testId="first-player-movement"
+          tone="movement"
+          labels={movementLabels}
+          actions={first.slice(0, 2)}
+          keyHints={firstMovementHints}
+        />
+        <ControlGroup
+          testId="first-player-actions"
+          tone="action"
+          labels={actionLabels}
+          actions={first.slice(2)}
+          keyHints={firstActionHints}
+        />
+        <ControlGroup
+          testId="second-player-actions"
+          tone="action"
+          labels={actionLabels}
+          actions={second.slice(2)}
+          keyHints={secondActionHints}
+        />
+        <ControlGroup
+          testId="second-player-movement"
+          tone="movement"
+          labels={movementLabels}
+          actions={second.slice(0, 2)}
+          keyHints={secondMovementHints}
+        />
       </div>
     );
   },
