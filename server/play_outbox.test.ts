@@ -1,5 +1,5 @@
-// A socket's outbox through a real WebSocket: what one turn of the loop hands it leaves as few
-// frames as fit, in the order it was handed, and text and a close never overtake inputs.
+// A socket's outbox through a real WebSocket: what one callback hands it leaves as few frames as
+// fit, in the order it was handed, and text and a close never overtake inputs.
 import { once } from 'node:events';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -49,7 +49,7 @@ const run = (side: 0 | 1, firstStep: number, inputs: number[]) => ({
 const end = '"end"';
 
 /**
- * Lets the turn end (the outbox writes what it gathered), then sends a last text and waits for
+ * Lets the callback end (the outbox writes what it gathered), then sends a last text and waits for
  * it: everything the outbox wrote before it has arrived by then, and nothing waits on a clock.
  */
 async function allArrived(): Promise<Received> {
@@ -60,7 +60,7 @@ async function allArrived(): Promise<Received> {
 }
 
 describe('a play socket outbox', () => {
-  it('sends the inputs of one turn as one frame, and text after the inputs handed before it', async () => {
+  it('sends the inputs of one callback as one frame, and text after the inputs handed before it', async () => {
     outbox.sendInputs(run(1, 0, [1, 1]));
     outbox.sendInputs(run(1, 2, [2]));
     outbox.sendInputs(run(0, 0, [4, 0, 0]));
@@ -77,7 +77,7 @@ describe('a play socket outbox', () => {
     ]);
   });
 
-  it('splits a turn that outgrows a frame between runs, keeping every run whole and in order', async () => {
+  it('splits the inputs of one callback that outgrow a frame between runs, keeping every run whole and in order', async () => {
     const runs = Array.from({ length: 400 }, (_, i) => run(0, i * 16, new Array(16).fill(i % 16)));
     for (const each of runs) outbox.sendInputs(each);
     const expected = runs.map((each) => [each.side, each.firstStep, Array.from(each.inputs)]);

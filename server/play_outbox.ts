@@ -1,6 +1,7 @@
-// What the server has for one /play socket. The inputs a socket is due in one turn of the event
-// loop leave as one frame: under load a turn reads several frames for the same opponent, and
-// every write of a small frame costs a system call that dwarfs the frame itself.
+// What the server has for one /play socket. The inputs a socket is due from one read of its
+// opponent's socket (or one tick of the rooms) leave as one frame: a loaded server reads several
+// of the opponent's frames at once, and every write of a small frame costs a system call that
+// dwarfs the frame itself.
 import type { WebSocket } from 'ws';
 import {
   maxFrameBytes,
@@ -11,8 +12,9 @@ import {
 import type { PlayPeer } from './play_room';
 
 /**
- * The one callback that writes every outbox that took inputs this turn. It runs after the turn's
- * reads (setImmediate comes after the loop's I/O), so what they relayed goes out together.
+ * The one callback that writes every outbox that took inputs. It runs as soon as the read or the
+ * tick that relayed them is done (a next tick, before the loop moves on), so batching never
+ * holds a frame back behind other sockets' work.
  */
 export class OutboxFlusher {
   private readonly due: PlayOutbox[] = [];
@@ -27,11 +29,11 @@ export class OutboxFlusher {
     this.due.push(outbox);
     if (this.scheduled) return;
     this.scheduled = true;
-    setImmediate(this.flushDue);
+    process.nextTick(this.flushDue);
   }
 }
 
-/** One socket's end of the rooms: inputs gathered, text and closes after what is gathered. */
+/** One socket's end of the rooms: inputs gathered, text and closes after what is gathered before them. */
 export class PlayOutbox implements PlayPeer {
   private pending = Buffer.allocUnsafe(maxFrameBytes);
   private length = 0;

@@ -18,7 +18,7 @@ import { stepMs, stepsPerCheck, stepsPlayed } from '../src/online_play/play_timi
 export interface PlayPeer {
   /** A text message, after every input already handed to this socket. */
   send(text: string): void;
-  /** A run of inputs; the peer may hold it to write with others, never past this turn of the loop. */
+  /** A run of inputs; the peer may hold it to write with others, never past the current callback. */
   sendInputs(run: SideInputRun): void;
   close(code: number, reason: string): void;
 }

@@ -171,8 +171,8 @@ function serverRunAt(frame: Uint8Array, view: DataView, offset: number): SideInp
 }
 
 /**
- * The runs of a server's input frame, in order. The server packs every run a socket is due in
- * one turn of its loop into one frame, back to back; null when any part is not a run.
+ * The runs of a server's input frame, in order. The server packs the runs it has for a socket at
+ * one moment into one frame, back to back; null when any part is not a run.
  */
 export function readServerInputs(frame: Uint8Array): SideInputRun[] | null {
   const view = new DataView(frame.buffer, frame.byteOffset, frame.byteLength);
