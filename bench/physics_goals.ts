@@ -2,7 +2,7 @@
 // footballers' jump, run and kick, each seen on a phone showing 60 frames a second.
 //
 //   npx tsx bench/physics_goals.ts [matches] [--old <src/game folder of an older build>] [--first-seed <n>]
-//     [--only <part of a human's name>]
+//     [--only <part of a human's name>] [--lag <share of frames>]
 //
 // The computer's random source is seeded by the match number (from --first-seed, 1 unless told), so the
 // figures repeat. With --old, the same humans play the older build's simulation too (one variable step per
@@ -10,9 +10,15 @@
 // ratio. A match figure is a mean over the matches and comes with its 95 % confidence interval, and so does
 // the ratio: a match is chaotic (a tiny change of one literal moves every goal after the first touch), so
 // two builds' figures differ by chance as well, and only an interval says whether they differ at all.
+//
+// The computer draws on its random source only now and then, so matches of different seeds share long
+// stretches of play and the interval from the seeds alone is too narrow. --lag makes the human a person who
+// reacts late: in that share of frames it keeps the last frame's controls, by a random source of its own,
+// seeded by the match, the same for both builds. Every match then plays out differently from the start.
 import path from 'node:path';
 import { INPUT_JUMP, INPUT_KICK, INPUT_LEFT, INPUT_RIGHT, NO_INPUT } from '../src/game/footballer_input';
 import { MatchSimulation } from '../src/game/match_simulation';
+import { SeededRandom } from '../src/game/seeded_random';
 import { STEPS_PER_SECOND } from '../src/game/simulation_step';
 
 const args = process.argv.slice(2);
@@ -23,6 +29,9 @@ const flags = ['--old', '--first-seed', '--only'];
 const MATCHES = Number(args.find((a, i) => /^\d+$/.test(a) && !flags.includes(args[i - 1])) ?? 1000);
 const FIRST_SEED = Number(valueOf('--first-seed') ?? 1);
 const ONLY = valueOf('--only');
+const LAG = Number(valueOf('--lag') ?? 0);
+/** Keeps the late human's random source apart from the computer's, which the match number seeds. */
+const LAG_SEED_OFFSET = 0x5eed;
 /** The normal quantile of a two-sided 95 % interval. */
 const Z95 = 1.96;
 const MATCH_SECONDS = 60;
@@ -193,7 +202,11 @@ function goalFigures(build: Build, human: Human): { figures: Figures; spreads: S
   const add = (name: string, value: number) => (tallies[name] ??= new Tally()).add(value);
   for (let match = 0; match < MATCHES; match++) {
     const m = build(FIRST_SEED + match);
-    while (m.frame(human(m.pitch)));
+    const late = new SeededRandom(FIRST_SEED + match + LAG_SEED_OFFSET);
+    let input = NO_INPUT;
+    do {
+      if (LAG === 0 || late.next() >= LAG) input = human(m.pitch);
+    } while (m.frame(input));
     const { playerScore, aiScore } = m.pitch;
     add('goals per match', playerScore + aiScore);
     add('human goals per match', playerScore);
