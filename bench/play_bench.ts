@@ -1,6 +1,6 @@
 /**
  * Online play under load: how many matches one server instance holds at once, pinned to one
- * core, while simulated players send their inputs 60 times a second; the time a frame takes to
+ * core (the idlest when the run starts), while simulated players send their inputs 60 times a second; the time a frame takes to
  * reach the opponent through the server (p50 and p99), and the server's CPU per match. On SQLite
  * and, when ZIN_TEST_DATABASE_URL names a server, on PostgreSQL. Run under
  * `flock /tmp/zin_bench.lock npm run bench:play`. PLAY_BENCH_MATCHES (comma-separated) sets the
@@ -15,6 +15,7 @@ import { build } from 'esbuild';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { resolve } from 'node:path';
 import { once } from 'node:events';
+import { readFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import {
   postgresTestDatabase,
@@ -27,16 +28,36 @@ const loads = (process.env['PLAY_BENCH_MATCHES'] ?? '50,100,200,1000').split(','
 const seconds = Number(process.env['PLAY_BENCH_SECONDS'] ?? 10);
 const databases = (process.env['PLAY_BENCH_DATABASES'] ?? 'sqlite,postgres').split(',');
 const basePath = process.env['BENCH_BASE'];
-/** The server's one core: the machine's last, the one other work is least likely to pin. */
-const serverCore = availableParallelism() - 1;
-/** The players' cores: every other one. */
-const clientCores = `0-${serverCore - 1}`;
+/** Each core's idle time so far, from the kernel's counters (Linux). */
+function idleTimes(): number[] {
+  return readFileSync('/proc/stat', 'utf8')
+    .split('\n')
+    .filter((line) => /^cpu\d+ /.test(line))
+    .map((line) => Number(line.split(/\s+/)[4]));
+}
+
+/**
+ * The server's one core: the one idlest over a second, on a machine others share (their browser
+ * tests pin nothing and land anywhere). The players get every other core.
+ */
+async function idlestCore(): Promise<number> {
+  const before = idleTimes();
+  await new Promise((done) => setTimeout(done, 1000));
+  const idle = idleTimes().map((value, core) => value - before[core]);
+  return idle.indexOf(Math.max(...idle));
+}
+
+const cores = availableParallelism();
+const serverCore = await idlestCore();
+const clientCores = Array.from({ length: cores }, (_, core) => core)
+  .filter((core) => core !== serverCore)
+  .join(',');
 /** Matches one player process carries: it does the same socket work per frame as the server. */
 const matchesPerClientProcess = 80;
 
 /** Enough player processes that their own event loops are not what is measured. */
 function clientProcessesFor(matches: number): number {
-  return Math.max(4, Math.min(serverCore - 1, Math.ceil(matches / matchesPerClientProcess)));
+  return Math.max(4, Math.min(cores - 2, Math.ceil(matches / matchesPerClientProcess)));
 }
 
 interface Figures {
