@@ -197,8 +197,9 @@ console.log(
 console.log(
   '| -------- | ---------- | ------: | ------: | -----------: | --------: | --------: | ---------: | --------: | ----------: |',
 );
-for (const [kind, make] of kinds) {
-  for (const matches of loads) {
+// Each load on every database and build in turn, so a change in the machine's load falls on all alike.
+for (const matches of loads) {
+  for (const [kind, make] of kinds) {
     for (const [build, target] of builds) {
       const database = await make();
       try {
