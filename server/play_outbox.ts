@@ -64,7 +64,7 @@ export class PlayOutbox implements PlayPeer {
     const frame = this.pending.subarray(0, this.length);
     this.length = 0;
     if (this.socket.readyState !== this.socket.OPEN) return;
-    this.socket.send(frame, { binary: true });
+    this.socket.send(frame);
     // A socket under back-pressure keeps the frame until it can write it: later inputs go elsewhere.
     if (this.socket.bufferedAmount > 0) this.pending = Buffer.allocUnsafe(maxFrameBytes);
   }
