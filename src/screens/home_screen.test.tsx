@@ -149,9 +149,9 @@ describe('HomeScreen', () => {
 
   it('keeps the opponent the chip beside the play button moves to in the record', () => {
     const { controller } = renderHome();
-    fireEvent.click(screen.getByRole('button', { name: 'Rakip: Kolay' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Rakip Kolay' }));
     expect(controller.localProgress.progress.opponentLevel).toBe('normal');
-    fireEvent.click(screen.getByRole('button', { name: 'Rakip: Normal' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Rakip Normal' }));
     expect(controller.localProgress.progress.opponentLevel).toBe('hard');
   });
 

@@ -13,9 +13,9 @@ beforeEach(() => {
 
 describe('OpponentChooser', () => {
   it.each([
-    ['easy', 'Rakip: Kolay', 1, 'normal'],
-    ['normal', 'Rakip: Normal', 2, 'hard'],
-    ['hard', 'Rakip: Zor', 3, 'easy'],
+    ['easy', 'Rakip Kolay', 1, 'normal'],
+    ['normal', 'Rakip Normal', 2, 'hard'],
+    ['hard', 'Rakip Zor', 3, 'easy'],
   ] as const)(
     'at %s it names the level, lights its pips and hands on the next level when tapped',
     (level, name, lit, next) => {

@@ -25,7 +25,6 @@ export function OpponentChooser({ t, level, onChoose }: OpponentChooserProps) {
   return (
     <button
       type="button"
-      aria-label={`${t('opponentTitle')}: ${name}`}
       data-testid="opponent-chooser"
       data-level={level}
       className={`zin-opponent zin-opponent--${level}`}
@@ -34,7 +33,8 @@ export function OpponentChooser({ t, level, onChoose }: OpponentChooserProps) {
         onChoose(nextOpponentLevel(level));
       }}
     >
-      <span className="zin-opponent__title">{t('opponentTitle')}</span>
+      {/* The visible title and level are the button's name, a space between them for screen readers. */}
+      <span className="zin-opponent__title">{t('opponentTitle')}</span>{' '}
       <span className="zin-opponent__level">
         <span className="zin-opponent__pips" aria-hidden="true">
           {opponentLevels.map((each, i) => (
