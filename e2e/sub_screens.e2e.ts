@@ -211,7 +211,7 @@ describe('sub-screen interactions', () => {
   });
 
   it('buys an upgrade level and shows it at once', async () => {
-    const page = await openScreen('screen=upgrades');
+    const page = await openScreen('screen=upgrades&coins=180');
     const row = page.getByTestId('upgrade-speed');
     await row.getByRole('button', { name: 'Al' }).tap();
     await expect.poll(() => row.textContent()).toContain('Hız Lv 2');
@@ -220,8 +220,9 @@ describe('sub-screen interactions', () => {
     await row.getByRole('button', { name: 'Al' }).tap();
     await page.waitForTimeout(purchaseRepeatMs);
     await row.getByRole('button', { name: 'Al' }).tap();
-    // 120 coins pay for two levels only.
+    // 180 coins pay for two levels only: 60 from level 1, 120 from level 2.
     await expect.poll(() => row.textContent()).toContain('Hız Lv 3');
+    expect(await row.textContent()).toContain('Maliyet 180 coin');
     await page.context().close();
   });
 });

@@ -126,6 +126,34 @@ describe.each(databaseKinds)('leaderboard server on %s', (kind, makeDatabase, av
       ]);
     });
 
+    it('takes and keeps a record with the opponent, the cup run, the replays switch and a cup won', async () => {
+      const fiveWins = (c: Parameters<typeof win>[0]) => {
+        for (let i = 0; i < 5; i++) win(c);
+      };
+      const cupWinner = {
+        ...recordAfter(fiveWins, 'Deniz'),
+        opponentLevel: 'hard',
+        cupRound: 2,
+        cupsWon: 1,
+        replaysOn: false,
+        achievementUnlocks: ['first_win', 'first_match', 'cup_winner'],
+      };
+      expect((await h.sync('deniz', recordAfter(goals(0), 'Deniz'))).statusCode).toBe(200);
+      h.clock.now += 6 * minute;
+      const answer = await h.sync('deniz', cupWinner);
+      expect(answer.statusCode).toBe(200);
+      // Five wins: 5 × 22 + level 2 × 5
+      expect(await h.board()).toEqual([{ name: 'Deniz', score: 120, character: '0' }]);
+
+      // A cup needs its five wins, and the cup achievement its cup.
+      h.clock.now += minute;
+      const tooFewWins = { ...cupWinner, cupsWon: 2 };
+      expect((await h.sync('deniz', tooFewWins)).statusCode).toBe(422);
+      const noCup = { ...cupWinner, cupsWon: 0 };
+      expect((await h.sync('deniz', noCup)).statusCode).toBe(422);
+      expect(await h.board()).toEqual([{ name: 'Deniz', score: 120, character: '0' }]);
+    });
+
     it('refuses an impossible record with 422 and keeps the stored row', async () => {
       await h.sync('deniz', recordAfter(goals(2), 'Deniz'));
       const forged = recordAfter(goals(2), 'Deniz');

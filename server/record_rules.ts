@@ -1,4 +1,6 @@
 import { achievementDefinitions, gameCharacters, missionById } from '../src/game/zin_catalog';
+import { cupRoundCount } from '../src/game/cup_rivals';
+import { hasWonCup } from '../src/progress/cup_rules';
 import type { GameProgress } from '../src/progress/game_progress';
 import { missionCount } from '../src/progress/game_rules';
 import {
@@ -86,9 +88,12 @@ const rules: ReadonlyArray<[string, (r: GameProgress) => boolean]> = [
           !achievementIds.has(id) ||
           (id === 'first_goal' && r.totalGoals === 0) ||
           (id === 'first_win' && r.totalWins === 0) ||
-          (id === 'collector' && r.ownedCharacters.length <= 2),
+          (id === 'collector' && r.ownedCharacters.length <= 2) ||
+          (id === 'cup_winner' && !hasWonCup(r)),
       ),
   ],
+  // Every cup is five won matches.
+  ['cups without the wins behind them', (r) => r.cupsWon * cupRoundCount > r.totalWins],
 ];
 
 /** The daily claims the record's XP implies, or null when no sequence of rewards reaches its XP. */

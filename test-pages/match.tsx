@@ -5,6 +5,7 @@ import { MemoryPreferenceStore } from '../src/platform/preference_store';
 import { ReducedMotion } from '../src/platform/reduced_motion';
 import { TickerMode } from '../src/platform/ticker';
 import { GameController, type ControllerAudio } from '../src/progress/game_controller';
+import { opponentLevelOf } from '../src/game/opponent_level';
 import { GameProgress } from '../src/progress/game_progress';
 import { LocalProgress } from '../src/progress/local_progress';
 import { AudioManager } from '../src/services/audio_manager';
@@ -17,6 +18,8 @@ import type { MatchState } from '../src/match/match_state';
 //   lang=<code>         the record's language (default tr)
 //   character=<n>       the selected character (default 0)
 //   stored              the record is the page's stored one, saved as the game saves it
+//   opponent=<level>    the computer's level: easy (default), normal or hard
+//   replays, hints      goal replays and the first-match hints, both left out unless asked for
 //   players=2           two people play on this device instead of one against the computer
 // window.__match gives the tests the live state, the record, the sounds asked for, the results
 // handed over, the main-menu presses, and a switch that hides the tab as the shell would.
@@ -25,6 +28,7 @@ const record = GameProgress.fresh();
 record.languageCode = params.get('lang') ?? 'tr';
 const character = Number(params.get('character'));
 if (Number.isInteger(character)) record.selectedCharacter = character;
+record.opponentLevel = opponentLevelOf(params.get('opponent'));
 
 const localProgress = params.has('stored')
   ? new LocalProgress(record)
@@ -43,6 +47,9 @@ const audio = new Proxy(shared, {
   },
 }) as ControllerAudio;
 const controller = new GameController(localProgress, { audio });
+// The page's tests look at play itself: a replay or a hint shows only on a page that asks for it.
+const setupOf = controller.matchSetup.bind(controller);
+controller.matchSetup = () => ({ ...setupOf(), replays: params.has('replays'), hints: params.has('hints') });
 void audio.initialize(true, true);
 
 const stateRef: { current: MatchState | null } = { current: null };

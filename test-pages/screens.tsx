@@ -16,10 +16,15 @@ import { SeasonScreen } from '../src/screens/season_screen';
 import { SettingsScreen } from '../src/screens/settings_screen';
 import { StoreScreen } from '../src/screens/store_screen';
 import { UpgradesScreen } from '../src/screens/upgrades_screen';
+import { CupScreen } from '../src/screens/cup_screen';
+import { TrophyScreen } from '../src/screens/trophy_screen';
+import { cupRoundReward } from '../src/progress/cup_rules';
 
 // Opens one sub-screen on its own, over a real controller and an in-memory record, so browser
 // tests can look at it before (and without) the shell. Query parameters:
-//   screen=characters|store|missions|season|upgrades|settings|leaderboard
+//   screen=characters|store|missions|season|upgrades|settings|leaderboard|cup|trophy
+//   cupRound=<n>      the cup round under way (default none)
+//   upgrades=<n>      every upgrade at that level
 //   lang=<code>       the record's language (default tr)
 //   coins=<n>         the record's coins (default 120)
 //   played=1          one finished match with a goal (a claimable mission, an achievement)
@@ -36,6 +41,13 @@ if (params.get('played') === '1') {
   record.totalGoals = 1;
   record.missionProgress = { ...record.missionProgress, play_1: 1, goals_3: 1 };
   record.achievementUnlocks = ['first_goal', 'first_match'];
+}
+
+const cupRound = Number(params.get('cupRound'));
+if (Number.isInteger(cupRound)) record.cupRound = cupRound;
+const upgrades = Number(params.get('upgrades'));
+if (params.has('upgrades') && Number.isInteger(upgrades)) {
+  Object.assign(record, { speed: upgrades, jump: upgrades, shot: upgrades, energy: upgrades });
 }
 
 const store = new MemoryPreferenceStore();
@@ -80,6 +92,7 @@ function onlineClient(): { online?: ControllerOnline } {
   return params.get('online') === '1' ? { online: pretendServer } : {};
 }
 const controller = new GameController(localProgress, onlineClient());
+if (screenName === 'trophy') controller.lastCupOutcome = { kind: 'trophy', reward: cupRoundReward(5) };
 
 // For the browser tests: the live record and what was last written to the store.
 Object.assign(window, {
@@ -106,6 +119,10 @@ function screenFor(name: string): ReactNode {
       return <UpgradesScreen localProgress={localProgress} controller={controller} onBack={back} />;
     case 'settings':
       return <SettingsScreen controller={controller} onBack={back} />;
+    case 'cup':
+      return <CupScreen controller={controller} onPlayRound={back} onBack={back} />;
+    case 'trophy':
+      return <TrophyScreen controller={controller} onHome={back} />;
     case 'leaderboard':
       return <LeaderboardScreen controller={controller} onBack={back} />;
     default:

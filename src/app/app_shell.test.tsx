@@ -7,6 +7,7 @@ import { FrameLoop, ManualFrameScheduler } from '../platform/frame_loop';
 import { MemoryPreferenceStore } from '../platform/preference_store';
 import { FrameLoopContext, useTicker } from '../platform/ticker';
 import { GameController } from '../progress/game_controller';
+import { tabCount } from '../progress/shell_tabs';
 import { fakeOnline, RecordingAudio } from '../progress/game_controller.fixture';
 import { GameProgress } from '../progress/game_progress';
 import { LocalProgress } from '../progress/local_progress';
@@ -219,7 +220,7 @@ describe('AppShell', () => {
     act(() => switchTab(0));
     expect(shownTabs()).toEqual([0]);
     expect(audio.names()).toEqual(['playMenuTheme']);
-    act(() => switchTab(11));
+    act(() => switchTab(tabCount));
     expect(shownTabs()).toEqual([0]);
   });
 

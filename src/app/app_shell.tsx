@@ -29,6 +29,7 @@ import { initialShellView, shellViewReducer, tabFlags, type TabFlags } from './s
 import {
   AchievementsScreen,
   CharacterScreen,
+  CupScreen,
   LeaderboardScreen,
   MatchScreen,
   MissionsScreen,
@@ -36,6 +37,7 @@ import {
   SeasonScreen,
   SettingsScreen,
   StoreScreen,
+  TrophyScreen,
   UpgradesScreen,
 } from './screen_chunks';
 import { retryFailedScreens, ScreenGuard } from './chunk_screen';
@@ -92,6 +94,18 @@ function createInit(
   }
 }
 
+/**
+ * Keeps what a finished match did for the screens after it, and gives the tab to show: the result,
+ * or after a cup round the cup (its next rival, or why the run ended), or the trophy.
+ */
+export function afterWhistle(controller: GameController, result: MatchResult): number {
+  controller.lastResultText = result.outcomeText;
+  controller.lastScore = { player: result.playerScore, ai: result.aiScore };
+  controller.lastMatchPay = { coins: result.earnedCoins, xp: result.earnedXp };
+  const cup = controller.lastCupOutcome;
+  return cup === null ? Tab.result : cup.kind === 'trophy' ? Tab.trophy : Tab.cup;
+}
+
 /** The screens' builders in stack order; overridden ones get the shell's tab switch. */
 function screenBuilders(
   controller: GameController,
@@ -105,6 +119,7 @@ function screenBuilders(
       <HomeScreen
         progress={localProgress.progress}
         onPlay={(twoPlayers) => {
+          controller.playFriendly();
           controller.twoPlayers = twoPlayers;
           void controller.audio.playStart();
           switchTab(Tab.match);
@@ -117,12 +132,7 @@ function screenBuilders(
       <MatchScreen
         controller={controller}
         twoPlayers={controller.twoPlayers}
-        onFinished={(result: MatchResult) => {
-          controller.lastResultText = result.outcomeText;
-          controller.lastScore = { player: result.playerScore, ai: result.aiScore };
-          controller.lastMatchPay = { coins: result.earnedCoins, xp: result.earnedXp };
-          switchTab(Tab.result);
-        }}
+        onFinished={(result: MatchResult) => switchTab(afterWhistle(controller, result))}
         onMainMenu={home}
       />
     ),
@@ -137,6 +147,18 @@ function screenBuilders(
     store: () => <StoreScreen controller={controller} onBack={home} />,
     leaderboard: () => <LeaderboardScreen controller={controller} onBack={home} />,
     achievements: () => <AchievementsScreen controller={controller} onBack={home} />,
+    cup: () => (
+      <CupScreen
+        controller={controller}
+        onBack={home}
+        onPlayRound={() => {
+          controller.playCupRound();
+          void controller.audio.playStart();
+          switchTab(Tab.match);
+        }}
+      />
+    ),
+    trophy: () => <TrophyScreen controller={controller} onHome={home} />,
   };
   return tabNames.map((name, index) => {
     const override = overrides?.[index];

@@ -13,6 +13,8 @@ const chunks = {
   store: () => import('../screens/store_screen'),
   leaderboard: () => import('../screens/leaderboard_screen'),
   achievements: () => import('../screens/achievements_screen'),
+  cup: () => import('../screens/cup_screen'),
+  trophy: () => import('../screens/trophy_screen'),
 };
 
 /**
@@ -33,3 +35,5 @@ export const CharacterScreen = chunkScreen(() => chunks.characters().then((m) =>
 export const StoreScreen = chunkScreen(() => chunks.store().then((m) => m.StoreScreen));
 export const LeaderboardScreen = chunkScreen(() => chunks.leaderboard().then((m) => m.LeaderboardScreen));
 export const AchievementsScreen = chunkScreen(() => chunks.achievements().then((m) => m.AchievementsScreen));
+export const CupScreen = chunkScreen(() => chunks.cup().then((m) => m.CupScreen));
+export const TrophyScreen = chunkScreen(() => chunks.trophy().then((m) => m.TrophyScreen));

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { AI_TOP_SPEED, AiState, ArcadeFootballPhysics, type PlayerBody } from './arcade_football_physics';
+import {
+  AI_TOP_SPEED,
+  AiState,
+  ArcadeFootballPhysics,
+  createSeededRandom,
+  type PlayerBody,
+} from './arcade_football_physics';
+import { levelOneNumbers, numbersForUpgrades, type FootballerNumbers } from './footballer_numbers';
+import { OpponentLevel } from './opponent_level';
 import { STEP_SECONDS, STEPS_PER_SECOND } from './simulation_step';
 
 /** A random source that hands out the given numbers, then 0.5, and counts how many were drawn. */
@@ -763,6 +771,152 @@ describe('tick events', () => {
     sim.tick();
     expect(events(sim)).toEqual({ ...none, goal: true, scorer: 1 });
     expect([sim.playerKickCooldown, sim.aiKickCooldown]).toEqual([0.18, 0.35]);
+  });
+});
+
+describe('the ball-playing opponent (Normal and Hard)', () => {
+  const step = STEP_SECONDS;
+
+  /** A human who never touches the controls, standing where the test puts them. */
+  function restingBallSim(level: OpponentLevel): ArcadeFootballPhysics {
+    const sim = new ArcadeFootballPhysics(createSeededRandom(7), levelOneNumbers, level);
+    sim.player.x = 120;
+    placeBall(sim, 300, 0);
+    return sim;
+  }
+
+  /** Steps until the computer kicks, for at most `seconds`; gives the time it took, or null. */
+  function untilComputerKicks(sim: ArcadeFootballPhysics, seconds: number): number | null {
+    for (let i = 0; i < seconds / step; i++) {
+      sim.tick();
+      if (sim.events.aiKick) return i * step;
+    }
+    return null;
+  }
+
+  it.each([OpponentLevel.normal, OpponentLevel.hard])(
+    '%s goes for a ball resting in the human half and kicks it toward the human goal',
+    (level) => {
+      const sim = restingBallSim(level);
+      expect(untilComputerKicks(sim, 4), 'seconds until the computer kicks').not.toBeNull();
+      expect(sim.ai.x, 'the computer came into the human half').toBeLessThan(500);
+      expect(sim.ball.vx, 'the ball leaves toward the human goal').toBeLessThan(0);
+    },
+  );
+
+  it('Easy leaves the same ball alone and goes home', () => {
+    const sim = restingBallSim(OpponentLevel.easy);
+    expect(untilComputerKicks(sim, 4)).toBeNull();
+    expect(sim.ai.x).toBeGreaterThan(700);
+  });
+
+  it.each([
+    [OpponentLevel.easy, 0],
+    [OpponentLevel.normal, 3],
+    [OpponentLevel.hard, 3],
+  ])('a human who does nothing for a whole match concedes against %s at least %i goals', (level, least) => {
+    for (const seed of [1, 2, 3]) {
+      const sim = new ArcadeFootballPhysics(createSeededRandom(seed), levelOneNumbers, level);
+      for (let i = 0; i < 60 / step; i++) sim.tick();
+      expect(sim.playerScore).toBe(0);
+      expect(sim.aiScore).toBeGreaterThanOrEqual(least);
+      if (least === 0) expect(sim.aiScore).toBe(0);
+    }
+  });
+
+  it('runs, jumps and kicks no faster than a level-1 human', () => {
+    const sim = new ArcadeFootballPhysics(createSeededRandom(3), levelOneNumbers, OpponentLevel.hard);
+    let fastestRun = 0;
+    let fastestRise = 0;
+    // A human who runs at the goal and kicks whenever it can keeps balls in the air.
+    sim.pressRight();
+    for (let i = 0; i < 30 / step; i++) {
+      sim.kickPlayer();
+      sim.tick();
+      fastestRun = Math.max(fastestRun, Math.abs(sim.ai.vx));
+      fastestRise = Math.max(fastestRise, sim.ai.vy);
+    }
+    expect(fastestRun).toBeLessThanOrEqual(levelOneNumbers.runSpeed);
+    expect(fastestRise).toBeLessThanOrEqual(levelOneNumbers.jumpSpeed);
+    expect(fastestRise, 'it jumped at least once').toBeGreaterThan(0);
+  });
+});
+
+describe('upgrades in play', () => {
+  const step = STEP_SECONDS;
+  const levels = (speed: number, jump: number, shot: number, energy: number) => ({
+    speed,
+    jump,
+    shot,
+    energy,
+  });
+
+  /** The human's run speed, jump height, kick speed and kick cooldown, as the simulation plays them. */
+  function measure(numbers: FootballerNumbers) {
+    const sim = new ArcadeFootballPhysics(scriptedRandom().next, numbers);
+    parkAi(sim, 880);
+    sim.player.x = 300;
+    placeBall(sim, 600, 500);
+    sim.pressRight();
+    sim.tick();
+    const speed = sim.player.vx;
+    sim.releaseMove();
+    sim.player.vx = 0;
+    sim.jumpPlayer();
+    let height = 0;
+    for (let i = 0; i < 2 / step; i++) {
+      sim.tick();
+      height = Math.max(height, sim.player.y);
+    }
+    placeBall(sim, sim.player.x + 40, 48);
+    sim.kickPlayer();
+    return { speed, height, kick: sim.ball.vx, cooldown: sim.playerKickCooldown };
+  }
+
+  it('level 1 in every field plays exactly the numbers of a match without upgrades', () => {
+    expect(numbersForUpgrades(levels(1, 1, 1, 1))).toEqual(levelOneNumbers);
+    expect(levelOneNumbers).toEqual({
+      runSpeed: 340,
+      jumpSpeed: 720,
+      kickPower: 690,
+      kickLift: 330,
+      kickCooldown: 0.16,
+    });
+    expect(measure(numbersForUpgrades(levels(1, 1, 1, 1)))).toEqual(measure(levelOneNumbers));
+  });
+
+  it.each([
+    // speed, jump, shot, energy levels: run speed +2 %, jump speed +2 %, kick power +3 %, cooldown -3 % a level
+    [levels(4, 1, 1, 1), { speed: 1.06, height: 1, kick: 1, cooldown: 1 }],
+    [levels(1, 6, 1, 1), { speed: 1, height: 1.1 * 1.1, kick: 1, cooldown: 1 }],
+    [levels(1, 1, 10, 1), { speed: 1, height: 1, kick: 1.27, cooldown: 1 }],
+    [levels(1, 1, 1, 10), { speed: 1, height: 1, kick: 1, cooldown: 0.73 }],
+    // Stored levels above the maximum play as level 10.
+    [levels(25, 40, 11, 99), { speed: 1.18, height: 1.18 * 1.18, kick: 1.27, cooldown: 0.73 }],
+  ])('levels %o play at %o of the level-1 figures', (bought, ratio) => {
+    const base = measure(levelOneNumbers);
+    const upgraded = measure(numbersForUpgrades(bought));
+    expect(upgraded.speed / base.speed).toBeCloseTo(ratio.speed, 9);
+    // A jump rises with the square of its starting speed; the steps make it a little off.
+    expect(upgraded.height / base.height).toBeCloseTo(ratio.height, 1);
+    // The kick adds the push toward the ball's side (95) to the power, so compare the power alone.
+    expect((upgraded.kick - 95) / (base.kick - 95)).toBeCloseTo(ratio.kick, 9);
+    expect(upgraded.cooldown / base.cooldown).toBeCloseTo(ratio.cooldown, 9);
+  });
+
+  it('leaves the computer footballer at its own numbers', () => {
+    const strong = numbersForUpgrades(levels(10, 10, 10, 10));
+    const a = new ArcadeFootballPhysics(createSeededRandom(5), strong, OpponentLevel.hard);
+    const b = new ArcadeFootballPhysics(createSeededRandom(5), levelOneNumbers, OpponentLevel.hard);
+    for (const sim of [a, b]) {
+      sim.player.x = 90;
+      placeBall(sim, 600, 0);
+    }
+    for (let i = 0; i < 3 / step; i++) {
+      a.tick();
+      b.tick();
+    }
+    expect({ ...a.ai }).toEqual({ ...b.ai });
   });
 });
 

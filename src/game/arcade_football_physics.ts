@@ -13,8 +13,11 @@
 // record the simulation owns, so the match view never has to guess events from timers or tallies.
 
 import { clamp } from '../platform/geometry';
+import { BallPlayingAi, hardSkill, normalSkill } from './ball_playing_ai';
+import { levelOneNumbers, type FootballerNumbers } from './footballer_numbers';
 import { RESTART_FREEZE } from './match_length';
-import { ballRadius, ground, jumpSpeed, runSpeed, worldHeight, worldWidth } from './match_world';
+import { ballRadius, ground, worldHeight, worldWidth } from './match_world';
+import { OpponentLevel } from './opponent_level';
 import { SeededRandom, systemSeed } from './seeded_random';
 import { STEP_SECONDS } from './simulation_step';
 
@@ -113,9 +116,6 @@ const AI_RESTART_KICK_COOLDOWN = 0.35;
 
 /** Applied once per step when no single direction is held: 0.86 per sixtieth of a second (the square root of 0.86). */
 const RUN_DECAY = 0.9273618495495703;
-const PLAYER_KICK_POWER = 690;
-const PLAYER_KICK_LIFT = 330;
-const PLAYER_KICK_COOLDOWN = 0.16;
 
 // ---------------------------------------------------------------------------------------------------------------
 // Ball flight: two sub-steps per step, a 240th of a second each, so a kicked ball (600 to 800 per second) moves
@@ -145,7 +145,7 @@ export const RIGHT_GOAL_LINE = worldWidth - 8;
 // Touches: the ball meets a footballer's body without a kick.
 
 /** A footballer's contact centre sits this far above its feet. */
-const CONTACT_HEIGHT = 48;
+export const CONTACT_HEIGHT = 48;
 const CONTACT_DISTANCE = 54;
 const CONTACT_DISTANCE_SQ = CONTACT_DISTANCE * CONTACT_DISTANCE;
 /** Below this squared distance the ball sits on the contact centre and has no direction of its own. */
@@ -277,14 +277,14 @@ const AI_JITTER_HALF = 5;
 // ---------------------------------------------------------------------------------------------------------------
 
 /** A human's run control, once per tick: a held direction runs at full speed at once, none coasts to a stop. */
-function runControl(body: PlayerBody, leftHeld: boolean, rightHeld: boolean): void {
+function runControl(body: PlayerBody, leftHeld: boolean, rightHeld: boolean, runSpeed: number): void {
   if (leftHeld && !rightHeld) body.vx = -runSpeed;
   else if (rightHeld && !leftHeld) body.vx = runSpeed;
   else body.vx *= RUN_DECAY;
 }
 
 /** A human's jump, from the ground only. */
-function jumpFootballer(body: PlayerBody): void {
+function jumpFootballer(body: PlayerBody, jumpSpeed: number): void {
   if (!body.onGround) return;
   body.vy = jumpSpeed;
   body.onGround = false;
@@ -330,9 +330,26 @@ export class ArcadeFootballPhysics {
   aiJumpCooldown = 0;
   /** Uniform numbers in [0, 1) for the brain; injectable so tests and benchmarks can replay a match. */
   random: () => number;
+  /** The Normal and Hard computer footballer; null for Easy, which the brain fields above drive. */
+  private readonly ballPlayer: BallPlayingAi | null;
+  /** The computer's kick: its own at Easy, the human's once it plays the ball. */
+  private readonly aiKick: KickFactors;
 
-  constructor(random: () => number = createSeededRandom(systemSeed())) {
+  /**
+   * `playerNumbers` are the human footballer's, with its upgrades; the computer footballer at Normal
+   * and Hard plays with level-1 numbers whatever the human bought.
+   */
+  constructor(
+    random: () => number = createSeededRandom(systemSeed()),
+    private readonly playerNumbers: FootballerNumbers = levelOneNumbers,
+    opponent: OpponentLevel = OpponentLevel.easy,
+  ) {
     this.random = random;
+    this.ballPlayer =
+      opponent === OpponentLevel.easy
+        ? null
+        : new BallPlayingAi(opponent === OpponentLevel.hard ? hardSkill : normalSkill, levelOneNumbers);
+    this.aiKick = this.ballPlayer === null ? AI_KICK : PLAYER_KICK;
     this.resetBallToCenter();
     this.seedAiBrain();
   }
@@ -363,14 +380,15 @@ export class ArcadeFootballPhysics {
   }
 
   jumpPlayer(): void {
-    jumpFootballer(this.player);
+    jumpFootballer(this.player, this.playerNumbers.jumpSpeed);
   }
 
   /** The cooldown starts whether or not the ball was in reach, so mashing the button does not help. */
   kickPlayer(): void {
     if (this.playerKickCooldown > 0 || this.restartFreezeRunning) return;
-    this.strikeBall(this.player, PLAYER_KICK_POWER, PLAYER_KICK_LIFT);
-    this.playerKickCooldown = PLAYER_KICK_COOLDOWN;
+    const numbers = this.playerNumbers;
+    this.strikeBall(this.player, numbers.kickPower, numbers.kickLift);
+    this.playerKickCooldown = numbers.kickCooldown;
     this.kickTaken = true;
   }
 
@@ -394,14 +412,14 @@ export class ArcadeFootballPhysics {
   }
 
   jumpSecond(): void {
-    jumpFootballer(this.ai);
+    jumpFootballer(this.ai, levelOneNumbers.jumpSpeed);
   }
 
-  /** The second human kicks as the first does, with the same numbers. */
+  /** The second human kicks as the first does, with level-1 numbers. */
   kickSecond(): void {
     if (this.aiKickCooldown > 0 || this.restartFreezeRunning) return;
-    this.strikeBall(this.ai, PLAYER_KICK_POWER, PLAYER_KICK_LIFT);
-    this.aiKickCooldown = PLAYER_KICK_COOLDOWN;
+    this.strikeBall(this.ai, levelOneNumbers.kickPower, levelOneNumbers.kickLift);
+    this.aiKickCooldown = levelOneNumbers.kickCooldown;
     this.secondKickTaken = true;
   }
 
@@ -432,11 +450,13 @@ export class ArcadeFootballPhysics {
     this.kickoffTimer = Math.max(0, this.kickoffTimer - dt);
 
     const player = this.player;
-    runControl(player, this.leftHeld, this.rightHeld);
+    runControl(player, this.leftHeld, this.rightHeld, this.playerNumbers.runSpeed);
     this.moveFootballer(player, dt);
 
-    if (this.secondHuman) runControl(this.ai, this.secondLeftHeld, this.secondRightHeld);
-    else this.updateAi(dt, AI_TOP_SPEED);
+    if (this.secondHuman)
+      runControl(this.ai, this.secondLeftHeld, this.secondRightHeld, levelOneNumbers.runSpeed);
+    else if (this.ballPlayer === null) this.updateAi(dt, AI_TOP_SPEED);
+    else this.ballPlayer.step(this, dt);
     this.moveFootballer(this.ai, dt);
 
     this.separatePlayers();
@@ -546,7 +566,7 @@ export class ArcadeFootballPhysics {
     const dy = ball.y - (body.y + CONTACT_HEIGHT);
     if (Math.abs(dx) >= KICK_REACH_X || Math.abs(dy) >= KICK_REACH_Y) return;
 
-    const kick = this.humanDriven(body) ? PLAYER_KICK : AI_KICK;
+    const kick = this.humanDriven(body) ? PLAYER_KICK : this.aiKick;
     const facing = body.facingRight ? 1 : -1;
     const side = dx > 0 ? 1 : dx < 0 ? -1 : 0;
     ball.vx = ball.vx * kick.keep + facing * power + side * kick.towardBall;
@@ -637,6 +657,7 @@ export class ArcadeFootballPhysics {
     this.restartTimer = RESTART_FREEZE;
     this.kickoffTimer = RESTART_FREEZE;
     this.seedAiBrain();
+    this.ballPlayer?.restart();
   }
 
   // ----- the computer footballer -----

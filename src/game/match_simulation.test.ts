@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { INPUT_JUMP, INPUT_KICK, INPUT_LEFT, INPUT_RIGHT, NO_INPUT } from './footballer_input';
+import { levelOneNumbers, numbersForUpgrades } from './footballer_numbers';
 import { MATCH_STATE_LENGTH, MATCH_STEPS, MatchSimulation } from './match_simulation';
+import { OpponentLevel } from './opponent_level';
 import { runSpeed } from './match_world';
 import { SeededRandom } from './seeded_random';
-import { STEP_SECONDS } from './simulation_step';
+import { STEP_SECONDS, STEPS_PER_SECOND } from './simulation_step';
 
 /** A restless human: holds a direction for a while, jumps and kicks now and then. */
 function inputScript(seed: number, steps: number): Uint8Array {
@@ -86,6 +88,42 @@ describe('MatchSimulation', () => {
     sim.step(INPUT_RIGHT | INPUT_KICK, INPUT_LEFT);
     expect(sim.stateHash()).toBe(hash);
     expect(sim.winner).toBe(Math.sign(sim.leftScore - sim.rightScore));
+  });
+
+  it("plays the left footballer's numbers and the computer's level it is given", () => {
+    const plain = new MatchSimulation({ seed: 3 });
+    const sameAsPlain = new MatchSimulation({
+      seed: 3,
+      playerNumbers: levelOneNumbers,
+      opponent: OpponentLevel.easy,
+    });
+    const quick = new MatchSimulation({
+      seed: 3,
+      playerNumbers: numbersForUpgrades({ speed: 10, jump: 1, shot: 1, energy: 1 }),
+    });
+    const hard = new MatchSimulation({ seed: 3, opponent: OpponentLevel.hard });
+    for (let i = 0; i < 2 * STEPS_PER_SECOND; i++) {
+      plain.step(INPUT_RIGHT, NO_INPUT);
+      sameAsPlain.step(INPUT_RIGHT, NO_INPUT);
+      quick.step(INPUT_RIGHT, NO_INPUT);
+      hard.step(INPUT_RIGHT, NO_INPUT);
+    }
+    expect(sameAsPlain.stateHash()).toBe(plain.stateHash());
+    expect(quick.physics.player.vx).toBeGreaterThan(plain.physics.player.vx);
+    expect(hard.physics.ai.x).not.toBe(plain.physics.ai.x);
+  });
+
+  // Two players on one device and online matches: neither side's upgrades nor a computer level may
+  // change the match, or two peers would play different matches from the same inputs.
+  it.each([
+    ['upgrades', { playerNumbers: numbersForUpgrades({ speed: 10, jump: 10, shot: 10, energy: 10 }) }],
+    ['the Hard opponent', { opponent: OpponentLevel.hard }],
+  ] as const)('plays two humans as level-1 footballers, given %s', (_, extra) => {
+    const plain = new MatchSimulation({ seed: 21, secondHuman: true });
+    const given = new MatchSimulation({ seed: 21, secondHuman: true, ...extra });
+    play(plain, left, right, 0, 20 * STEPS_PER_SECOND);
+    play(given, left, right, 0, 20 * STEPS_PER_SECOND);
+    expect(given.stateHash()).toBe(plain.stateHash());
   });
 
   it('ignores the right input while the computer plays', () => {

@@ -8,7 +8,9 @@
 
 import { AiState, ArcadeFootballPhysics, type PlayerBody, type TickEvents } from './arcade_football_physics';
 import { INPUT_JUMP, INPUT_KICK, INPUT_LEFT, INPUT_RIGHT } from './footballer_input';
+import { levelOneNumbers, type FootballerNumbers } from './footballer_numbers';
 import { matchSeconds } from './match_length';
+import { OpponentLevel } from './opponent_level';
 import { SeededRandom } from './seeded_random';
 import { STEPS_PER_SECOND } from './simulation_step';
 
@@ -23,6 +25,17 @@ export interface MatchSimulationOptions {
   seed: number;
   /** The right-hand footballer follows the second input stream instead of the computer's brain. */
   secondHuman?: boolean;
+  /**
+   * The left-hand footballer's numbers with its upgrades; level 1 when left out. Against a second human
+   * they are not played: two humans, on one device or online, both play level-1 footballers.
+   */
+  playerNumbers?: FootballerNumbers;
+  /**
+   * How the computer plays the right-hand footballer; Easy when left out, and not played against a second
+   * human. The Normal and Hard brain keeps state that `saveState` does not write, so matches that roll
+   * back (online) must never play it.
+   */
+  opponent?: OpponentLevel;
 }
 
 /** The brain's moods by number, in the order the state buffer stores them. */
@@ -51,7 +64,12 @@ export class MatchSimulation {
     this.random = random;
     this.seed = random.state;
     this.secondHuman = options.secondHuman ?? false;
-    this.physics = new ArcadeFootballPhysics(() => random.next());
+    const againstComputer = !this.secondHuman;
+    this.physics = new ArcadeFootballPhysics(
+      () => random.next(),
+      (againstComputer && options.playerNumbers) || levelOneNumbers,
+      (againstComputer && options.opponent) || OpponentLevel.easy,
+    );
     this.physics.secondHuman = this.secondHuman;
   }
 

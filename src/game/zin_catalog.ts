@@ -1,6 +1,6 @@
 /**
- * The game's constant tables: the three characters, the five missions, the five achievements,
- * the one store item and the upgrade offer. Pure data plus the one character lookup, so the
+ * The game's constant tables: the three characters, the five missions, the six achievements,
+ * the one store item and the upgrade offer with its prices and effects. Pure data plus the one character lookup, so the
  * rules, the screens, the sprites and the AI opponent all agree on which row an index means.
  */
 
@@ -167,6 +167,7 @@ export const achievementDefinitions: readonly AchievementDefinition[] = Object.f
     titleKey: 'goldenCaptain',
     descriptionKey: 'achievementGoldenCaptain',
   }),
+  Object.freeze({ id: 'cup_winner', titleKey: 'cupWinner', descriptionKey: 'achievementCupWinner' }),
 ]);
 
 /** The store's single item: free to equip, no effect on play. */
@@ -175,18 +176,62 @@ export const premiumBadgeItemId = 'premium_badge';
 /** The record fields the upgrades screen sells levels of. */
 export type UpgradeField = 'speed' | 'jump' | 'shot' | 'energy';
 
+/** A footballer's bought levels, 1 in every field for a new player. */
+export type UpgradeLevels = Readonly<Record<UpgradeField, number>>;
+
 export interface UpgradeDefinition {
   /** The text key of the upgrade's name, shown in the player's language. */
   readonly nameKey: string;
   readonly field: UpgradeField;
+  /** The text key of what the upgrade changes, shown after its percentage. */
+  readonly effectKey: string;
+  /** Percent per level above 1: up for speed, jump and shot, down (a shorter wait) for energy. */
+  readonly percentPerLevel: number;
 }
 
-/** Coins per upgrade level; the same for every row and every level, with no maximum level. */
+/** Coins per upgrade level, times the level it leaves: 60 from level 1, 120 from 2, up to 540 from 9. */
 export const upgradePrice = 60;
+/** No upgrade goes past this level, and a stored level above it plays as this one. */
+export const maxUpgradeLevel = 10;
 
 export const upgradeDefinitions: readonly UpgradeDefinition[] = Object.freeze([
-  Object.freeze({ nameKey: 'upgradeSpeed', field: 'speed' }),
-  Object.freeze({ nameKey: 'upgradeJump', field: 'jump' }),
-  Object.freeze({ nameKey: 'upgradeShot', field: 'shot' }),
-  Object.freeze({ nameKey: 'upgradeEnergy', field: 'energy' }),
+  Object.freeze({
+    nameKey: 'upgradeSpeed',
+    field: 'speed',
+    effectKey: 'upgradeEffectSpeed',
+    percentPerLevel: 2,
+  }),
+  Object.freeze({
+    nameKey: 'upgradeJump',
+    field: 'jump',
+    effectKey: 'upgradeEffectJump',
+    percentPerLevel: 2,
+  }),
+  Object.freeze({
+    nameKey: 'upgradeShot',
+    field: 'shot',
+    effectKey: 'upgradeEffectShot',
+    percentPerLevel: 3,
+  }),
+  Object.freeze({
+    nameKey: 'upgradeEnergy',
+    field: 'energy',
+    effectKey: 'upgradeEffectEnergy',
+    percentPerLevel: 3,
+  }),
 ]);
+
+/** The level an upgrade plays at: a stored level is kept as it is, but counts no higher than the maximum. */
+export function playedUpgradeLevel(level: number): number {
+  return Math.min(Math.max(level, 1), maxUpgradeLevel);
+}
+
+/** What an upgrade row's level gives, in whole percent (0 at level 1). */
+export function upgradeEffectPercent(row: UpgradeDefinition, level: number): number {
+  return (playedUpgradeLevel(level) - 1) * row.percentPerLevel;
+}
+
+/** Coins for the next level from `level`, or null once the maximum is reached. */
+export function upgradeCost(level: number): number | null {
+  return level >= maxUpgradeLevel ? null : upgradePrice * Math.max(level, 1);
+}

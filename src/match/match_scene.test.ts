@@ -12,6 +12,7 @@ import {
   type SceneTexts,
 } from './match_scene';
 import { MatchState, type MatchController } from './match_state';
+import { levelOneNumbers } from '../game/footballer_numbers';
 import { goalReward, winReward } from '../progress/rewards';
 
 beforeAll(async () => {
@@ -25,6 +26,7 @@ const controller: MatchController = {
   applyWin: () => winReward,
   recordMatchResult: () => {},
   vibrateOn: false,
+  matchSetup: () => ({ playerNumbers: levelOneNumbers, opponent: 'easy', replays: false, hints: false }),
   audio: {
     playGoal: quiet,
     playConcede: quiet,

@@ -109,6 +109,10 @@ export class SceneText {
   /** What the match has paid so far; the end-of-match card shows it. */
   earnedCoins = 0;
   earnedXp = 0;
+  /** A goal is being shown again: the replay mark is up. */
+  replaying = false;
+  /** The first-match hints are up over the controls. */
+  hints = false;
 
   copyFrom(other: SceneText): void {
     this.languageCode = other.languageCode;
@@ -122,6 +126,8 @@ export class SceneText {
     this.resultText = other.resultText;
     this.earnedCoins = other.earnedCoins;
     this.earnedXp = other.earnedXp;
+    this.replaying = other.replaying;
+    this.hints = other.hints;
   }
 
   /**
@@ -132,6 +138,7 @@ export class SceneText {
   sameScreen(other: SceneText): boolean {
     for (let i = 0; i < this.labels.length; i++) if (this.labels[i] !== other.labels[i]) return false;
     if (this.languageCode !== other.languageCode || this.finished !== other.finished) return false;
+    if (this.replaying !== other.replaying || this.hints !== other.hints) return false;
     return (
       !other.finished ||
       (this.resultText === other.resultText &&
@@ -266,5 +273,7 @@ export function fillMatchScene(
   text.resultText = state.resultText;
   text.earnedCoins = state.earnedCoins;
   text.earnedXp = state.earnedXp;
+  text.replaying = state.goalReplay.running;
+  text.hints = state.hintTime > 0;
   return scene;
 }

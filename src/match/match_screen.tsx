@@ -8,6 +8,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { rivalCharacter } from '../game/cup_rivals';
 import { characterAt } from '../game/zin_catalog';
 import { AssetImage } from '../platform/asset_image';
 import { requestImmersiveOnFirstTouch } from '../platform/display';
@@ -19,6 +20,7 @@ import { usePlayPaused } from '../platform/play_pause';
 import { useScreenShown } from '../platform/screen_shown';
 import { useTickerEnabled } from '../platform/ticker';
 import { useSize } from '../platform/use_size';
+import { nextCupRival } from '../progress/cup_rules';
 import type { GameController } from '../progress/game_controller';
 import { AppText } from '../text/app_text';
 import { StadiumBackdrop } from '../scenery/stadium_backdrop';
@@ -37,6 +39,7 @@ import { TwoPlayerControls } from './two_player_controls';
 import { bannerFontSize, type SceneText } from './match_scene';
 import type { MatchState } from './match_state';
 import { PauseCard } from './pause_card';
+import { FirstMatchHints, GoalReplayCover } from './match_overlays';
 import { ResultPanel } from './result_panel';
 import { Icon } from '../platform/icon';
 import { useMatch, type MatchViewport } from './use_match';
@@ -241,9 +244,12 @@ export function MatchScreen({
   const text = texts.text;
   if (stateRef) stateRef.current = state;
 
-  const selected = controller.localProgress.progress.selectedCharacter;
+  const record = controller.localProgress.progress;
+  const selected = record.selectedCharacter;
   const human = characterAt(selected);
-  const ai = characterAt(selected + 1);
+  // A cup round's rival fields its own footballer; a friendly's opponent is the next in the catalog.
+  const rival = controller.playingCupRound ? nextCupRival(record) : null;
+  const ai = rival === null ? characterAt(selected + 1) : rivalCharacter(rival, selected);
 
   // Set before the layout effect below draws the first frame.
   useLayoutEffect(() => drawer.movers.cast(human, ai), [drawer, human, ai]);
@@ -309,6 +315,10 @@ export function MatchScreen({
     pauseCard.close();
     replay();
   });
+  const skipGoalReplay = () => {
+    state.skipGoalReplay();
+    redraw();
+  };
   const restart = () => {
     replay();
     pauseCard.close();
@@ -368,6 +378,21 @@ export function MatchScreen({
               action={controls.action}
             />
           )}
+          {text.hints && !text.replaying ? (
+            <FirstMatchHints
+              layout={layout}
+              run={controller.t('hintRun')}
+              jump={controller.t('hintJump')}
+              kick={controller.t('hintKick')}
+            />
+          ) : null}
+          {text.replaying ? (
+            <GoalReplayCover
+              mark={controller.t('replayMark')}
+              skipNote={controller.t('replaySkip')}
+              onSkip={skipGoalReplay}
+            />
+          ) : null}
           {text.finished ? null : (
             <button
               type="button"

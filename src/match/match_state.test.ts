@@ -4,10 +4,16 @@ import { STEPS_PER_SECOND } from '../game/simulation_step';
 import { FrameLoop, ManualFrameScheduler } from '../platform/frame_loop';
 import { goalReward, winReward } from '../progress/rewards';
 import type { MatchResult } from './match_result';
-import { clockSeconds, MatchState, type MatchController } from './match_state';
+import { replaySeconds } from './replay_ring';
+import { clockSeconds, hintSeconds, MatchState, type MatchController } from './match_state';
+import { levelOneNumbers } from '../game/footballer_numbers';
+
+/** Whether goals are replayed and the first-match hints shown. */
+type Extras = { replays: boolean; hints: boolean };
+const noExtras: Extras = { replays: false, hints: false };
 
 /** Logs every call the match makes to the controller and the audio, in order. */
-function recordingController(): MatchController & { calls: string[] } {
+function recordingController(extras: Extras = noExtras): MatchController & { calls: string[] } {
   const calls: string[] = [];
   const log = (name: string) => () => {
     calls.push(name);
@@ -20,6 +26,7 @@ function recordingController(): MatchController & { calls: string[] } {
     applyWin: () => (calls.push('applyWin'), winReward),
     recordMatchResult: (p: number, a: number) => void calls.push(`recordMatchResult ${p}-${a}`),
     vibrateOn: true,
+    matchSetup: () => ({ playerNumbers: levelOneNumbers, opponent: 'easy', ...extras }),
     audio: {
       playGoal: log('playGoal'),
       playWin: log('playWin'),
@@ -36,8 +43,8 @@ function recordingController(): MatchController & { calls: string[] } {
  * A match driven the way the screen drives it: one shared frame loop over a hand-driven scheduler, and a
  * ticker whose elapsed time counts from the first frame it receives.
  */
-function setup() {
-  const controller = recordingController();
+function setup(extras: Extras = noExtras) {
+  const controller = recordingController(extras);
   const pulses: number[] = [];
   const results: MatchResult[] = [];
   // Work handed out of a frame waits here until the test says the frame is drawn.
@@ -504,5 +511,100 @@ describe('two players on one device', () => {
     expect(results.map((r) => [r.playerScore, r.aiScore, r.twoPlayers, r.earnedCoins, r.earnedXp])).toEqual([
       [left, right, true, 0, 0],
     ]);
+  });
+});
+
+describe('goal replays', () => {
+  /** Plays 2 s with the human running right, then puts the ball in the computer's goal. */
+  function upToAGoal(extras: Extras) {
+    const m = setup(extras);
+    m.frame(0);
+    m.state.press('right');
+    for (let i = 0; i < 125; i++) m.after(16);
+    m.state.release('right');
+    Object.assign(m.state.physics.ball, { x: 970, y: 100, vx: 600, vy: 0 });
+    m.after(16);
+    return m;
+  }
+
+  it('shows the seconds before a goal at half speed while the clock stands still, then plays on', () => {
+    const m = upToAGoal({ replays: true, hints: false });
+    const clock = m.state.timeLeft;
+    expect(m.state.goalReplay.running).toBe(true);
+    // The replay starts from the oldest frame kept, the human near where it started running.
+    expect(m.state.shown.player.x).toBeLessThan(260);
+    expect(m.state.shown.player).toBe(m.state.goalReplay.player);
+    const xs: number[] = [];
+    // 2 s of play before the goal, at half speed, take 4 s to show.
+    for (let i = 0; i < 240; i++) {
+      m.after(16);
+      if (m.state.goalReplay.running) xs.push(m.state.shown.player.x);
+    }
+    expect(m.state.timeLeft, 'the clock stood still').toBe(clock);
+    expect(xs.length).toBeGreaterThan(235);
+    expect(xs.length).toBeLessThan(255);
+    expect(
+      xs.every((x, i) => i === 0 || x >= xs[i - 1]),
+      'the replayed run goes one way',
+    ).toBe(true);
+    for (let i = 0; i < 20; i++) m.after(16);
+    expect(m.state.goalReplay.running).toBe(false);
+    expect(m.state.shown.ball).not.toBe(m.state.goalReplay.ball);
+    expect(m.state.timeLeft).toBeLessThan(clock);
+    expect(replaySeconds).toBe(3);
+  });
+
+  it('is skipped by a press, which does nothing else', () => {
+    const m = upToAGoal({ replays: true, hints: false });
+    m.drawn();
+    const calls = m.controller.calls.length;
+    expect(m.state.press('kick')).toBe(false);
+    expect(m.state.goalReplay.running).toBe(false);
+    expect(m.controller.calls.length, 'no shot, no kick sound').toBe(calls);
+    expect(m.state.press('kick')).toBe(true);
+  });
+
+  it('is not shown, nor are the hints, in a match of two players', () => {
+    const state = new MatchState(
+      recordingController({ replays: true, hints: true }),
+      () => {},
+      () => new MatchSimulation({ seed: 7, secondHuman: true }),
+      () => {},
+      () => {},
+    );
+    expect(state.hintTime).toBe(0);
+    let now = 0;
+    state.tick(now);
+    state.press('right');
+    for (let i = 0; i < 125; i++) state.tick((now += 16));
+    state.release('right');
+    Object.assign(state.physics.ball, { x: 970, y: 100, vx: 600, vy: 0 });
+    state.tick(now + 16);
+    expect(state.playerScore).toBe(1);
+    expect(state.goalReplay.running).toBe(false);
+    expect(state.shown.player).not.toBe(state.goalReplay.player);
+  });
+
+  it('is not shown with replays switched off', () => {
+    const m = upToAGoal({ replays: false, hints: false });
+    expect(m.state.goalReplay.running).toBe(false);
+    expect(m.state.shown.player).not.toBe(m.state.goalReplay.player);
+  });
+});
+
+describe('first-match hints', () => {
+  it.each([
+    // hints wanted, frames of play, a goal, hints still up
+    [true, 10, false, true],
+    [true, Math.ceil((hintSeconds * 1000) / 16) + 1, false, false],
+    [true, 10, true, false],
+    [false, 10, false, false],
+  ])('wanted %s, after %i frames, goal %s: up %s', (hints, frames, goal, up) => {
+    const m = setup({ replays: false, hints });
+    m.frame(0);
+    for (let i = 0; i < frames; i++) m.after(16);
+    if (goal) Object.assign(m.state.physics.ball, { x: 970, y: 100, vx: 600, vy: 0 });
+    m.after(16);
+    expect(m.state.hintTime > 0).toBe(up);
   });
 });

@@ -6,7 +6,9 @@ import { STEPS_PER_SECOND } from '../game/simulation_step';
 import { runAfterFrame, type AfterFrame } from '../platform/after_frame';
 import { browserVibrate, type Vibrate } from '../platform/vibration';
 import type { ControllerAudio, GameController } from '../progress/game_controller';
+import type { MatchSetup } from '../progress/match_setup';
 import type { Reward } from '../progress/rewards';
+import { GoalReplay } from './goal_replay';
 import { HeldControls } from './held_controls';
 import type { MatchControl, MatchInput } from './match_input';
 import { MatchResult, outcomeOf, outcomeWord } from './match_result';
@@ -14,7 +16,7 @@ import { MatchResult, outcomeOf, outcomeWord } from './match_result';
 /** What the match needs of the controller: the match bookkeeping and the shared audio. */
 export type MatchController = Pick<
   GameController,
-  'applyGoal' | 'applyShot' | 'applyWin' | 'recordMatchResult' | 'vibrateOn'
+  'applyGoal' | 'applyShot' | 'applyWin' | 'recordMatchResult' | 'vibrateOn' | 'matchSetup'
 > & {
   readonly audio: Pick<
     ControllerAudio,
@@ -47,8 +49,28 @@ export const resultCueLeadSeconds = 15;
 
 const fade = (value: number, perSecond: number, dt: number) => Math.max(0, value - perSecond * dt);
 
-/** A single-player match: the computer plays the right-hand footballer, from a seed of the system. */
-const singlePlayerMatch = () => new MatchSimulation({ seed: systemSeed() });
+/** How long the first-match hints stay up, in seconds of play, unless a goal comes first. */
+export const hintSeconds = 10;
+
+/**
+ * A match from a seed of the system. Against the computer it plays the setup's upgrades and opponent;
+ * the simulation itself plays two players on one device as two level-1 footballers.
+ */
+export function simulationFor(setup: MatchSetup, secondHuman = false): MatchSimulation {
+  return new MatchSimulation({
+    seed: systemSeed(),
+    secondHuman,
+    playerNumbers: setup.playerNumbers,
+    opponent: setup.opponent,
+  });
+}
+
+/** The three bodies the scene draws. */
+export interface ShownBodies {
+  readonly player: PlayerBody;
+  readonly ai: PlayerBody;
+  readonly ball: BallBody;
+}
 
 /**
  * The living state of one match screen: the simulation, the short-lived effects, the controls and
@@ -61,7 +83,11 @@ const singlePlayerMatch = () => new MatchSimulation({ seed: systemSeed() });
  *
  * The left-hand footballer takes this object's controls (`MatchInput`); the right-hand one is the
  * computer's, or in a match of two players on one device takes `second`'s. A match of two players
- * pays nothing and counts for nothing: no coins, no shots, goals or results in the record.
+ * pays nothing and counts for nothing: no coins, no shots, goals or results in the record, and it
+ * has no goal replays and no hints.
+ *
+ * Every step's bodies go into the goal replay's ring. While a goal is shown again no step is played
+ * and the clock stands still; `shown` is then the replay's bodies.
  */
 export class MatchState implements MatchInput {
   /** The pulse animation's value, 0..1; it moves only while the match plays. */
@@ -76,8 +102,19 @@ export class MatchState implements MatchInput {
   /** Microseconds of this match played so far, and the simulation steps they have run. */
   private playedMicros = 0;
   private stepsPlayed = 0;
-  /** Where the footballers and the ball are drawn: between the last two steps. */
-  readonly shown = { player: new PlayerBody(), ai: new PlayerBody(), ball: new BallBody() };
+  /** The bodies between the last two steps. */
+  private readonly between: ShownBodies = {
+    player: new PlayerBody(),
+    ai: new PlayerBody(),
+    ball: new BallBody(),
+  };
+  readonly goalReplay = new GoalReplay();
+  /** Where the footballers and the ball are drawn: between the last two steps, or the replay's. */
+  shown: ShownBodies = this.between;
+  /** How this match is played, read from the controller when it starts. */
+  private setup: MatchSetup;
+  /** Seconds of play the first-match hints still stay up. */
+  hintTime = 0;
   /** The positions before the last step, for `shown`. */
   private readonly before = { player: new PlayerBody(), ai: new PlayerBody(), ball: new BallBody() };
   finished = false;
@@ -116,12 +153,29 @@ export class MatchState implements MatchInput {
   constructor(
     private readonly controller: MatchController,
     private readonly onFinished: (result: MatchResult) => void,
-    private readonly newSimulation: () => MatchSimulation = singlePlayerMatch,
+    private readonly newSimulation: (setup: MatchSetup) => MatchSimulation = simulationFor,
     private readonly afterFrame: AfterFrame = runAfterFrame,
     private readonly vibrate: Vibrate = browserVibrate,
   ) {
-    this.simulation = newSimulation();
+    this.setup = controller.matchSetup();
+    this.simulation = newSimulation(this.setup);
+    this.hintTime = this.hintsShown ? hintSeconds : 0;
     this.showLastStep();
+  }
+
+  /** Goals are shown again: the setup asks for it and the computer plays the right-hand side. */
+  private get replaysShown(): boolean {
+    return this.setup.replays && !this.twoPlayers;
+  }
+
+  private get hintsShown(): boolean {
+    return this.setup.hints && !this.twoPlayers;
+  }
+
+  /** A tap during a replay ends it, and play goes on from the restart. */
+  skipGoalReplay(): void {
+    this.goalReplay.stop();
+    this.shown = this.between;
   }
 
   /** The bodies and the score of the running simulation. */
@@ -155,12 +209,27 @@ export class MatchState implements MatchInput {
     const dt = micros / microsPerSecond;
     this.playMs += dt * 1000;
     this.pulse = (this.playMs % pulseMs) / pulseMs;
+    if (this.goalReplay.running) {
+      // The clock of the match stands still while a goal is shown again; only the effects fade.
+      this.goalReplay.advance(dt);
+      if (!this.goalReplay.running) this.shown = this.between;
+      this.fadeEffects(dt);
+      return;
+    }
+    this.hintTime = Math.max(0, this.hintTime - dt);
 
     // Counted from the match's start in whole microseconds, so the steps never drift from real time.
     this.playedMicros += micros;
     const due = (this.playedMicros * STEPS_PER_SECOND) / microsPerSecond;
     const simulation = this.simulation;
-    while (this.stepsPlayed + 1 <= due && !simulation.finished) this.playStep();
+    while (this.stepsPlayed + 1 <= due && !simulation.finished && !this.goalReplay.running) this.playStep();
+    if (this.goalReplay.running) {
+      // The rest of the frame is not played: the match goes on from the goal's step after the replay.
+      this.playedMicros = Math.ceil((this.stepsPlayed * microsPerSecond) / STEPS_PER_SECOND);
+      this.showLastStep();
+      this.fadeEffects(dt);
+      return;
+    }
 
     const second = clockSeconds(this.timeLeft);
     if (second !== this.shownSecond) {
@@ -174,7 +243,10 @@ export class MatchState implements MatchInput {
       return;
     }
     this.showBetweenSteps(Math.min(1, due - this.stepsPlayed));
+    this.fadeEffects(dt);
+  }
 
+  private fadeEffects(dt: number): void {
     this.shake = fade(this.shake, shakeFade, dt);
     this.goalFlash = fade(this.goalFlash, goalFlashFade, dt);
     this.ballGlow = fade(this.ballGlow, ballGlowFade, dt);
@@ -197,6 +269,7 @@ export class MatchState implements MatchInput {
       this.ballGlow = Math.max(this.ballGlow, 1);
     }
     if (events.goal) this.celebrate(events.scorer);
+    else this.goalReplay.record(this.stepsPlayed / STEPS_PER_SECOND, simulation.physics);
 
     this.playerScore = simulation.leftScore;
     this.aiScore = simulation.rightScore;
@@ -205,6 +278,11 @@ export class MatchState implements MatchInput {
   private celebrate(scorer: number): void {
     // Everybody is back in place for the restart: they are not drawn sliding there.
     this.keepPositions();
+    this.hintTime = 0;
+    if (this.replaysShown) {
+      this.goalReplay.start();
+      if (this.goalReplay.running) this.shown = this.goalReplay;
+    }
     this.goalFlash = 1;
     this.shake = goalShake;
     this.goalBy = scorer;
@@ -235,7 +313,7 @@ export class MatchState implements MatchInput {
   /** Shows the bodies `share` of the way from the step before the last to the last. */
   private showBetweenSteps(share: number): void {
     const physics = this.simulation.physics;
-    const { shown, before } = this;
+    const { between: shown, before } = this;
     showFootballer(shown.player, before.player, physics.player, share);
     showFootballer(shown.ai, before.ai, physics.ai, share);
     shown.ball.x = before.ball.x + (physics.ball.x - before.ball.x) * share;
@@ -338,9 +416,12 @@ export class MatchState implements MatchInput {
     this.settle();
     this.firstControls.clear();
     this.secondControls.clear();
-    this.simulation = this.newSimulation();
+    this.setup = this.controller.matchSetup();
+    this.simulation = this.newSimulation(this.setup);
     this.playedMicros = 0;
     this.stepsPlayed = 0;
+    this.skipGoalReplay();
+    this.hintTime = this.hintsShown ? hintSeconds : 0;
     this.showLastStep();
     this.aiScore = 0;
     this.playerScore = 0;
@@ -375,6 +456,11 @@ export class MatchState implements MatchInput {
 
   press(control: MatchControl): boolean {
     if (!this.acceptsPresses()) return false;
+    // Any control pressed during a replay only skips it.
+    if (this.goalReplay.running) {
+      this.skipGoalReplay();
+      return false;
+    }
     // Each source keeps its own key repeats and fingers apart; every press it reports counts.
     // The match's controls make no click: a match has a hundred presses or more, and the click
     // belongs to the menus.

@@ -7,9 +7,7 @@ import { HudNumbers } from './hud_numbers';
 import type { MatchDrawer } from './match_drawer';
 import type { MatchResult } from './match_result';
 import { MatchScene, SceneText, type SceneTexts } from './match_scene';
-import { MatchSimulation } from '../game/match_simulation';
-import { systemSeed } from '../game/seeded_random';
-import { MatchState, type MatchController } from './match_state';
+import { MatchState, simulationFor, type MatchController } from './match_state';
 import { SceneTextFeed } from './scene_text_feed';
 import { useMatchInput } from './use_match_input';
 import { useMatchLoop, type MatchViewport } from './use_match_loop';
@@ -64,7 +62,7 @@ export function useMatch(options: UseMatchOptions): MatchHook {
       new MatchState(
         controller,
         (result) => flushSync(() => finished.current(result)),
-        () => new MatchSimulation({ seed: systemSeed(), secondHuman: secondHuman.current }),
+        (setup) => simulationFor(setup, secondHuman.current),
       ),
   );
   const [scene] = useState(() => new MatchScene());

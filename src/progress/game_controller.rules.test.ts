@@ -254,3 +254,65 @@ describe('store item', () => {
     expect(f.stored()).toMatchObject({ ownedItems: ['premium_badge'], equippedItemId: 'premium_badge' });
   });
 });
+
+describe('the cup', () => {
+  /** A match as the match screen ends it: the result, then the win for a win. */
+  function play(f: ReturnType<typeof makeFixture>, me: number, them: number): void {
+    f.controller.recordMatchResult(me, them);
+    if (me > them) f.controller.applyWin();
+  }
+
+  it('plays five rounds to the trophy, paying each won round more, and unlocks the cup achievement', async () => {
+    const f = makeFixture();
+    const coins: number[] = [];
+    for (let round = 1; round <= 5; round++) {
+      f.controller.playCupRound();
+      expect(f.controller.matchSetup().opponent).toBe(
+        ['easy', 'normal', 'normal', 'hard', 'hard'][round - 1],
+      );
+      const before = f.record().coin;
+      play(f, 2, 1);
+      // The win pays 25 as every won match does; the rest is the round's.
+      coins.push(f.record().coin - before - 25);
+    }
+    expect(coins).toEqual([30, 60, 90, 120, 150]);
+    expect(f.controller.lastCupOutcome?.kind).toBe('trophy');
+    expect([f.record().cupRound, f.record().cupsWon]).toEqual([0, 1]);
+    expect(f.record().achievementUnlocks).toContain('cup_winner');
+    await settle();
+    expect(f.stored()).toMatchObject({ cupRound: 0, cupsWon: 1 });
+  });
+
+  it('ends the run with a loss, and plays a drawn round again', () => {
+    const f = makeFixture();
+    f.controller.playCupRound();
+    play(f, 1, 0);
+    f.controller.playCupRound();
+    play(f, 1, 1);
+    expect([f.controller.lastCupOutcome?.kind, f.record().cupRound]).toEqual(['replay', 2]);
+    f.controller.playCupRound();
+    play(f, 0, 3);
+    expect([f.controller.lastCupOutcome?.kind, f.record().cupRound]).toEqual(['out', 0]);
+  });
+
+  it('counts a friendly as no round, also after a cup match left from its pause card', () => {
+    const f = makeFixture();
+    f.controller.playCupRound();
+    // The player quits the cup match: nothing is recorded, and home's play button plays a friendly.
+    f.controller.playFriendly();
+    f.controller.setOpponentLevel('hard');
+    expect(f.controller.matchSetup().opponent).toBe('hard');
+    play(f, 0, 4);
+    expect([f.controller.lastCupOutcome, f.record().cupRound]).toEqual([null, 1]);
+  });
+
+  it('keeps the run across a restart', async () => {
+    const f = makeFixture();
+    f.controller.playCupRound();
+    play(f, 3, 0);
+    await settle();
+    const restarted = new LocalProgress(GameProgress.fresh(), f.store);
+    await restarted.load();
+    expect(restarted.progress.cupRound).toBe(2);
+  });
+});

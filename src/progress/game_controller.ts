@@ -5,6 +5,9 @@ import { DeferredOnlineClient } from '../services/deferred_online_client';
 import { LeaderboardEntry } from '../services/leaderboard_entry';
 import type { JsonMap, ZinOnlineClient } from '../services/zin_online_client';
 import { AppText, type LanguageCode } from '../text/app_text';
+import type { OpponentLevel } from '../game/opponent_level';
+import { recordCupMatch, startCup, type CupOutcome } from './cup_rules';
+import { matchSetupFor, type MatchSetup } from './match_setup';
 import type { GameProgress } from './game_progress';
 import type { LocalProgress } from './local_progress';
 import { cleanPlayerName } from './player_name';
@@ -67,6 +70,10 @@ export class GameController {
   lastScore: { readonly player: number; readonly ai: number } | null = null;
   /** What the last finished match paid, set with `lastResultText`; null before any match. */
   lastMatchPay: Reward | null = null;
+  /** What the last cup match did to the run; null after a friendly. */
+  lastCupOutcome: CupOutcome | null = null;
+  /** The match about to be played, or being played, is the cup's round. */
+  private cupMatch = false;
   /**
    * The match tab plays two people on one device, set by the shell as home starts a match; the
    * result screen shows that match's end too.
@@ -248,6 +255,7 @@ export class GameController {
   /** Called once at the whistle, before `applyWin` for a win; a draw or loss pays nothing here. */
   recordMatchResult(playerScore: number, aiScore: number): void {
     rules.countMatch(this.record, playerScore, aiScore);
+    this.recordCupRound(playerScore, aiScore);
     this.refreshAchievements();
     this.startSave();
     this.notify();
@@ -435,6 +443,69 @@ export class GameController {
    */
   refreshAchievements(): void {
     this.record.achievementUnlocks = rules.unlockedAchievements(this.record, this.shots);
+  }
+
+  // ---- the opponent, the cup and goal replays ----
+
+  get opponentLevel(): OpponentLevel {
+    return this.record.opponentLevel;
+  }
+
+  /** The level of the computer footballer in friendlies. */
+  setOpponentLevel(level: OpponentLevel): void {
+    this.record.opponentLevel = level;
+    this.startSave();
+    this.notify();
+  }
+
+  get replaysOn(): boolean {
+    return this.record.replaysOn;
+  }
+
+  setReplaysOn(on: boolean): void {
+    this.record.replaysOn = on;
+    this.startSave();
+    this.notify();
+  }
+
+  /** The next match is a friendly, at the player's chosen level. */
+  playFriendly(): void {
+    this.cupMatch = false;
+    this.lastCupOutcome = null;
+  }
+
+  /** The next match is the round of the cup under way; with none under way a new run starts. */
+  playCupRound(): void {
+    startCup(this.record);
+    this.cupMatch = true;
+    // A cup round is played against the computer.
+    this.twoPlayers = false;
+    this.lastCupOutcome = null;
+    this.startSave();
+    this.notify();
+  }
+
+  /** Whether the match being played is a cup round. */
+  get playingCupRound(): boolean {
+    return this.cupMatch;
+  }
+
+  /** How the next match is played: read by the match when it starts. */
+  matchSetup(): MatchSetup {
+    return matchSetupFor(this.record, this.cupMatch);
+  }
+
+  /** A cup round's result moves the run on, or ends it, and pays a won round's coins. */
+  private recordCupRound(playerScore: number, aiScore: number): void {
+    // A friendly, also one started from a cup match's end card, leaves no cup outcome behind.
+    if (!this.cupMatch) {
+      this.lastCupOutcome = null;
+      return;
+    }
+    this.cupMatch = false;
+    const outcome = recordCupMatch(this.record, playerScore, aiScore);
+    this.lastCupOutcome = outcome;
+    if (outcome?.kind === 'advanced' || outcome?.kind === 'trophy') this.addReward(outcome.reward.coins, 0);
   }
 
   // ---- characters and the store item ----

@@ -6,7 +6,7 @@ const fromText = (text: string) =>
   GameProgress.fromJson(parseJsonMarkingFloats(text) as Record<string, unknown>);
 
 describe('GameProgress', () => {
-  it('writes the fresh record as 30 members in order, repeating four under second keys', () => {
+  it('writes the fresh record as 34 members in order, repeating four under second keys', () => {
     const json = GameProgress.fresh().toJson();
     expect(Object.keys(json)).toEqual([
       'coin',
@@ -39,6 +39,10 @@ describe('GameProgress', () => {
       'missionClaims',
       'achievementUnlocks',
       'reduceMotion',
+      'opponentLevel',
+      'cupRound',
+      'cupsWon',
+      'replaysOn',
     ]);
     expect(json).toMatchObject({
       coin: 120,
@@ -55,6 +59,31 @@ describe('GameProgress', () => {
       reduceMotion: null,
     });
     expect(json.missions).toEqual(json.missionProgress);
+  });
+
+  it.each([
+    // the new members as stored, what they read as
+    ['missing', {}, { opponentLevel: 'easy', cupRound: 0, cupsWon: 0, replaysOn: true }],
+    [
+      'as written',
+      { opponentLevel: 'hard', cupRound: 4, cupsWon: 2, replaysOn: false },
+      { opponentLevel: 'hard', cupRound: 4, cupsWon: 2, replaysOn: false },
+    ],
+    [
+      'of the wrong kind',
+      { opponentLevel: 'impossible', cupRound: 9, cupsWon: -1, replaysOn: 'no' },
+      { opponentLevel: 'easy', cupRound: 0, cupsWon: 0, replaysOn: true },
+    ],
+    [
+      'null or fractional',
+      { opponentLevel: null, cupRound: 2.5, cupsWon: '3', replaysOn: null },
+      { opponentLevel: 'easy', cupRound: 0, cupsWon: 0, replaysOn: true },
+    ],
+  ])('reads the opponent, the cup run and the replays switch %s safely', (_, stored, read) => {
+    const json: Record<string, unknown> = { ...GameProgress.fresh().toJson(), coin: 77 };
+    for (const key of ['opponentLevel', 'cupRound', 'cupsWon', 'replaysOn']) delete json[key];
+    const record = fromText(JSON.stringify({ ...json, ...stored }));
+    expect(record).toMatchObject({ ...read, coin: 77 });
   });
 
   it('round-trips a changed record through JSON text', () => {

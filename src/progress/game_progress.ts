@@ -1,3 +1,5 @@
+import { cupRoundCount } from '../game/cup_rivals';
+import { opponentLevelOf, OpponentLevel } from '../game/opponent_level';
 import { isWrittenAsFloat } from './strict_json';
 
 export type JsonMap = Record<string, unknown>;
@@ -55,6 +57,20 @@ function readChoice(json: JsonMap, key: string): boolean | null {
   if (value === undefined) return null;
   if (typeof value !== 'boolean') throw new ProgressFormatError(key, 'a boolean');
   return value;
+}
+
+/**
+ * A field newer than most stored records: missing, or holding anything but a whole number in
+ * `min`..`max`, reads as `fallback`, so an odd value in it never costs the player the whole record.
+ */
+function readLenientInt(json: JsonMap, key: string, fallback: number, min: number, max: number): number {
+  const [value] = pick(json, key);
+  return isInteger(json, key, value) && value >= min && value <= max ? value : fallback;
+}
+
+function readLenientBool(json: JsonMap, key: string, fallback: boolean): boolean {
+  const [value] = pick(json, key);
+  return typeof value === 'boolean' ? value : fallback;
 }
 
 function readString(json: JsonMap, fallback: string, key: string, secondKey?: string): string {
@@ -150,6 +166,14 @@ export class GameProgress {
    * less motion.
    */
   reduceMotion: boolean | null = null;
+  /** The computer footballer's level the player chose; records from before the choice play Easy. */
+  opponentLevel: OpponentLevel = OpponentLevel.easy;
+  /** The cup round to be played next, 1 to 5, or 0 with no cup under way. */
+  cupRound = 0;
+  /** Cups won, final and all. */
+  cupsWon = 0;
+  /** After a goal the last seconds play again, slowed, unless the player switched it off. */
+  replaysOn = true;
 
   /** A new player's record, in `languageCode` (the player's own language where the game knows it). */
   static fresh(languageCode = 'tr'): GameProgress {
@@ -206,10 +230,14 @@ export class GameProgress {
     p.missionClaims = readStringList(json, 'missionClaims');
     p.achievementUnlocks = readStringList(json, 'achievementUnlocks');
     p.reduceMotion = readChoice(json, 'reduceMotion');
+    p.opponentLevel = opponentLevelOf(pick(json, 'opponentLevel')[0]);
+    p.cupRound = readLenientInt(json, 'cupRound', 0, 0, cupRoundCount);
+    p.cupsWon = readLenientInt(json, 'cupsWon', 0, 0, Number.MAX_SAFE_INTEGER);
+    p.replaysOn = readLenientBool(json, 'replaysOn', true);
     return p;
   }
 
-  /** The stored and uploaded form: 30 members, four of them repeated under a second key. */
+  /** The stored and uploaded form: 34 members, four of them repeated under a second key. */
   toJson(): JsonMap {
     return {
       coin: this.coin,
@@ -242,6 +270,10 @@ export class GameProgress {
       missionClaims: [...this.missionClaims],
       achievementUnlocks: [...this.achievementUnlocks],
       reduceMotion: this.reduceMotion,
+      opponentLevel: this.opponentLevel,
+      cupRound: this.cupRound,
+      cupsWon: this.cupsWon,
+      replaysOn: this.replaysOn,
     };
   }
 }

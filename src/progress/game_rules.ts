@@ -2,10 +2,11 @@ import {
   characterAt,
   missionById,
   premiumBadgeItemId,
-  upgradePrice,
+  upgradeCost,
   type MissionDefinition,
   type UpgradeField,
 } from '../game/zin_catalog';
+import { hasWonCup } from './cup_rules';
 import type { GameProgress } from './game_progress';
 import { clampedSum, gainXp, type Reward } from './rewards';
 
@@ -121,6 +122,7 @@ export function unlockedAchievements(record: GameProgress, runShots: number): st
   if (runShots > 0 || record.totalGoals > 0 || record.totalWins > 0) unlocked.push('first_match');
   if (record.ownedCharacters.length > 2) unlocked.push('collector');
   if (record.selectedCharacter === 2) unlocked.push('golden_captain');
+  if (hasWonCup(record)) unlocked.push('cup_winner');
   return unlocked;
 }
 
@@ -152,10 +154,14 @@ export function equipItem(record: GameProgress): void {
   }
 }
 
-/** One level of an upgrade for its price, with no maximum. Too few coins: nothing, and false. */
+/**
+ * One level of an upgrade for its price, 60 coins times the level it leaves, up to level 10. Too
+ * few coins, or an upgrade at its maximum: nothing, and false.
+ */
 export function buyUpgrade(record: GameProgress, field: UpgradeField): boolean {
-  if (record.coin < upgradePrice) return false;
-  record.coin -= upgradePrice;
+  const cost = upgradeCost(record[field]);
+  if (cost === null || record.coin < cost) return false;
+  record.coin -= cost;
   record[field] += 1;
   return true;
 }

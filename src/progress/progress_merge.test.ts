@@ -36,6 +36,22 @@ describe('mergeProgress', () => {
       { coin: 50, xp: 8, ownedCharacters: [0, 1], dailyRewardClaimedAt: '2024-03-07' },
     ],
     [
+      'a level chosen and a cup round won here, a cup won and replays switched off there',
+      (p) => {
+        p.cupRound = 1;
+        p.cupsWon = 1;
+      },
+      (p) => {
+        p.opponentLevel = 'hard';
+        p.cupRound = 2;
+      },
+      (p) => {
+        p.cupsWon = 2;
+        p.replaysOn = false;
+      },
+      { opponentLevel: 'hard', cupRound: 2, cupsWon: 2, replaysOn: false },
+    ],
+    [
       'both copies spent the same coins: both purchases stay, the wallet stops at zero',
       none,
       (p) => {

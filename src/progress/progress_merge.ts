@@ -62,7 +62,7 @@ export function mergeProgress(base: GameProgress, ours: GameProgress, theirs: Ga
 }
 
 /** Amounts that rules only raise (or a purchase lowers): both copies' changes add up. */
-const countedFields = ['speed', 'jump', 'shot', 'energy', 'totalWins', 'totalGoals'] as const;
+const countedFields = ['speed', 'jump', 'shot', 'energy', 'totalWins', 'totalGoals', 'cupsWon'] as const;
 
 /** Values the player picks: the copy that changed one decides it. */
 const choiceFields = [
@@ -75,6 +75,10 @@ const choiceFields = [
   'onlineGuestId',
   'playerName',
   'equippedItemId',
+  'opponentLevel',
+  'replaysOn',
+  // The cup run goes as the copy that played a round left it.
+  'cupRound',
 ] as const;
 
 function setTotalXp(record: GameProgress, total: number): void {

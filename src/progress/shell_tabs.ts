@@ -15,6 +15,8 @@ export const Tab = {
   store: 8,
   leaderboard: 9,
   achievements: 10,
+  cup: 11,
+  trophy: 12,
 } as const;
 
 export type TabName = keyof typeof Tab;

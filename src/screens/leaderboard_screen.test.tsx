@@ -59,7 +59,7 @@ describe('LeaderboardScreen', () => {
     expect(samplesNote()).toBe(t('sampleRows'));
     expect(shownRows()).toEqual(localRows);
     expect(screen.getByTestId('leaderboard-achievements').textContent).toBe(
-      ['firstMatch', 'firstGoal', 'firstWin', 'collector', 'goldenCaptain']
+      ['firstMatch', 'firstGoal', 'firstWin', 'collector', 'goldenCaptain', 'cupWinner']
         .map((key) => `${t(key)} ${t('locked')}`)
         .join(''),
     );

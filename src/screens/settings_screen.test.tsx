@@ -35,6 +35,16 @@ describe('SettingsScreen', () => {
     expect(screen.getByTestId('settings-reset').textContent).toBe(`${reset}${t('resetSubtitle')}${reset}`);
   });
 
+  it('switches goal replays off and on again, and saves the choice', async () => {
+    const f = open();
+    const replays = screen.getByRole('switch', { name: 'Gol tekrarları' });
+    expect(replays.getAttribute('aria-checked')).toBe('true');
+    await act(async () => fireEvent.click(replays));
+    expect([f.record().replaysOn, replays.getAttribute('aria-checked')]).toEqual([false, 'false']);
+    await act(async () => fireEvent.click(replays));
+    expect(f.record().replaysOn).toBe(true);
+  });
+
   it.each([
     // browser asks for less motion, stored choice, switch shown, choice after a tap
     [false, null, 'false', true],

@@ -73,6 +73,12 @@ export function SettingsScreen({ controller, onBack }: SettingsScreenProps) {
         checked={reduceMotion}
         onChange={(value) => c.setReduceMotion(value)}
       />
+      <SwitchRow
+        testId="settings-replays"
+        title={t('goalReplays')}
+        checked={c.replaysOn}
+        onChange={(value) => c.setReplaysOn(value)}
+      />
       <ListEntryCard
         testId="settings-online"
         title={t('online')}

@@ -34,37 +34,41 @@ describe('UpgradesScreen', () => {
       'tr',
       'Yükseltmeler',
       ['Hız Lv 1', 'Zıplama Lv 1', 'Şut Gücü Lv 1', 'Enerji Lv 1'],
-      'Maliyet 60 coin',
+      ['+0 % koşu hızı', '+0 % zıplama', '+0 % şut gücü', '−0 % şut bekleme süresi'],
+      ' · Maliyet 60 coin',
       'Al',
     ],
     [
       'en',
       'Upgrades',
       ['Speed Lv 1', 'Jumping Lv 1', 'Shot power Lv 1', 'Energy Lv 1'],
-      'Cost 60 coins',
+      ['+0 % run speed', '+0 % jump', '+0 % kick power', '−0 % kick cooldown'],
+      ' · Cost 60 coins',
       'Buy',
     ],
     [
       'ru',
       'Улучшения',
       ['Скорость Ур. 1', 'Прыжок Ур. 1', 'Сила удара Ур. 1', 'Энергия Ур. 1'],
-      'Цена 60 монет',
+      ['+0 % к скорости бега', '+0 % к прыжку', '+0 % к силе удара', '−0 % к паузе между ударами'],
+      ' · Цена 60 монет',
       'Купить',
     ],
-  ])("lists the four upgrades in the player's language: %s", (code, title, names, cost, buy) => {
+  ])("lists the four upgrades in the player's language: %s", (code, title, names, effects, cost, buy) => {
     const s = open(120, code);
     expect(screen.getByRole('heading').textContent).toBe(title);
     expect(['speed', 'jump', 'shot', 'energy'].map(s.rowText)).toEqual(
-      names.map((name) => name + cost + buy),
+      names.map((name, i) => name + effects[i] + cost + buy),
     );
   });
 
   it.each([
-    // coins, taps, level after, coins after
+    // coins, taps, level after, coins after: each level costs 60 times the level it leaves
     [59, 1, 1, 59],
     [60, 2, 2, 0],
-    [180, 3, 4, 0],
-    [250, 4, 5, 10],
+    [180, 3, 3, 0],
+    [250, 4, 3, 70],
+    [2700, 9, 10, 0],
   ])('with %i coins, %i taps raise the level to %i and leave %i coins', (coins, taps, level, left) => {
     const s = open(coins);
     for (let i = 0; i < taps; i++) s.buy('jump');
@@ -88,8 +92,35 @@ describe('UpgradesScreen', () => {
     s.tap('speed');
     vi.advanceTimersByTime(gap);
     s.tap('speed');
-    expect([s.record().speed, s.record().coin]).toEqual([1 + bought, 600 - 60 * bought]);
+    expect([s.record().speed, s.record().coin]).toEqual([1 + bought, bought === 1 ? 540 : 420]);
     expect(s.rowText('speed')).toContain(`Hız Lv ${1 + bought}`);
+  });
+
+  it.each([
+    // stored level, what the row shows
+    [4, '+6 % koşu hızı · Maliyet 240 coin'],
+    [9, '+16 % koşu hızı · Maliyet 540 coin'],
+    [10, '+18 % koşu hızı · En yüksek seviye'],
+    // A record from before the maximum keeps its level and plays as level 10.
+    [14, '+18 % koşu hızı · En yüksek seviye'],
+  ])('at level %i the row reads %s', (level, subtitle) => {
+    const s = open(5000);
+    act(() => {
+      s.record().speed = level;
+      s.controller.setVibrateOn(true);
+    });
+    expect(s.rowText('speed')).toBe(`Hız Lv ${level}${subtitle}` + (level >= 10 ? '' : 'Al'));
+  });
+
+  it('takes no coins for a row at its maximum, and offers no button there', () => {
+    const s = open(5000);
+    act(() => {
+      s.record().shot = 10;
+      s.controller.setVibrateOn(true);
+    });
+    expect(within(screen.getByTestId('upgrade-shot')).queryByRole('button')).toBeNull();
+    expect(s.record().coin).toBe(5000);
+    expect(s.record().shot).toBe(10);
   });
 
   it('guards each button on its own: a tap on another row at once still buys', () => {

@@ -1,10 +1,17 @@
 import { useReducer } from 'react';
-import { upgradeDefinitions, upgradePrice, type UpgradeField } from '../game/zin_catalog';
+import {
+  upgradeCost,
+  upgradeDefinitions,
+  upgradeEffectPercent,
+  type UpgradeDefinition,
+  type UpgradeField,
+} from '../game/zin_catalog';
 import type { GameController } from '../progress/game_controller';
 import type { LocalProgress } from '../progress/local_progress';
 import { useController } from '../progress/use_controller';
 import { FilledButton, ListEntryCard, ListScreen } from './list_screen';
 import { usePurchaseGuard } from './use_purchase_guard';
+
 import '../platform/chunk_icon_set';
 
 export interface UpgradesScreenProps {
@@ -14,7 +21,8 @@ export interface UpgradesScreenProps {
 }
 
 /**
- * Sells levels of speed, jump, shot power and energy at 60 coins each, with no maximum.
+ * Sells levels of speed, jump, shot power and energy, up to level 10, each row saying what its
+ * level gives in play.
  * The purchase (the controller's `buyUpgrade`) saves without notifying its listeners, so this screen redraws
  * itself after a purchase so the new level shows at once; it also follows the controller,
  * so coins won or a reset elsewhere show when the player comes back here.
@@ -22,20 +30,25 @@ export interface UpgradesScreenProps {
 export function UpgradesScreen({ localProgress, controller, onBack }: UpgradesScreenProps) {
   const c = useController(controller);
   const t = (key: string) => c.t(key);
-  const cost = `${t('upgradeCost')} ${upgradePrice} ${t('upgradeCoins')}`;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const guard = usePurchaseGuard();
   const record = localProgress.progress;
 
-  const upgrade = (name: string, level: number, action: () => void, field: UpgradeField) => (
-    <ListEntryCard
-      key={field}
-      testId={`upgrade-${field}`}
-      title={`${name} ${t('level')} ${level}`}
-      subtitle={cost}
-      trailing={<FilledButton label={t('upgradeBuy')} onPress={action} />}
-    />
-  );
+  const upgrade = (row: UpgradeDefinition, level: number, action: () => void) => {
+    const cost = upgradeCost(level);
+    const sign = row.field === 'energy' ? '−' : '+';
+    const effect = `${sign}${upgradeEffectPercent(row, level)} % ${t(row.effectKey)}`;
+    const price = cost === null ? t('upgradeMax') : `${t('upgradeCost')} ${cost} ${t('upgradeCoins')}`;
+    return (
+      <ListEntryCard
+        key={row.field}
+        testId={`upgrade-${row.field}`}
+        title={`${t(row.nameKey)} ${t('level')} ${level}`}
+        subtitle={`${effect} · ${price}`}
+        trailing={cost === null ? undefined : <FilledButton label={t('upgradeBuy')} onPress={action} />}
+      />
+    );
+  };
 
   const buy = (field: UpgradeField) => {
     if (controller.buyUpgrade(field)) redraw();
@@ -45,10 +58,9 @@ export function UpgradesScreen({ localProgress, controller, onBack }: UpgradesSc
     <ListScreen title={t('upgradesTitle')} onBack={onBack} backLabel={t('back')}>
       {upgradeDefinitions.map((row) =>
         upgrade(
-          t(row.nameKey),
+          row,
           record[row.field],
           guard(row.field, () => buy(row.field)),
-          row.field,
         ),
       )}
     </ListScreen>

@@ -31,6 +31,11 @@ const keyOrder = [
   'connecting', 'noOnlineLeaderboard', 'sampleRows', 'sampleTag', 'syncDone', 'syncFailed', 'syncRefused', 'syncNoServer',
   'rewardWaiting',
   'achievementNoReward',
+  // opponents, the cup, upgrade effects, goal replays, first-match hints
+  'opponentTitle', 'opponentEasy', 'opponentNormal', 'opponentHard', 'cup', 'cupRound', 'cupNextRival', 'cupPlay',
+  'cupStart', 'cupOut', 'cupDraw', 'cupReward', 'cupFinal', 'trophyTitle', 'trophyText', 'cupWinner',
+  'achievementCupWinner', 'upgradeEffectSpeed', 'upgradeEffectJump', 'upgradeEffectShot', 'upgradeEffectEnergy',
+  'upgradeMax', 'replayMark', 'replaySkip', 'goalReplays', 'hintRun', 'hintJump', 'hintKick',
   // two players on one device
   'twoPlayers', 'playerOneWon', 'playerTwoWon', 'friendlyMatch', 'playerOneShort', 'playerTwoShort',
 ];
@@ -55,10 +60,10 @@ describe('text table', () => {
       'uk',
     ]);
     expect(Object.keys(textTable)).toEqual([...supportedLanguages]);
-    expect(keyOrder).toHaveLength(160);
+    expect(keyOrder).toHaveLength(188);
   });
 
-  it.each(supportedLanguages)('%s has all 160 keys in the Turkish order, none empty', (code) => {
+  it.each(supportedLanguages)('%s has all 188 keys in the Turkish order, none empty', (code) => {
     expect(Object.keys(textTable[code])).toEqual(keyOrder);
     const blank = Object.entries(textTable[code]).filter(([, text]) => text.trim() === '');
     expect(blank).toEqual([]);
