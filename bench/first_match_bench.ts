@@ -111,7 +111,11 @@ function spentIn(task: TraceEvent, inside: TraceEvent[]): string {
     .join(', ');
 }
 
-function tasksBetween(events: TraceEvent[], fromUs: number, toUs: number): Omit<Figures, 'tapToFrameMs' | 'waits'> {
+function tasksBetween(
+  events: TraceEvent[],
+  fromUs: number,
+  toUs: number,
+): Omit<Figures, 'tapToFrameMs' | 'waits'> {
   const fires = new Map<string, number>();
   for (const e of events)
     if (e.name === 'FireAnimationFrame')
