@@ -11,6 +11,7 @@ export default tseslint.config(
       'dist-e2e-online',
       'dist-e2e-second',
       'dist-bench',
+      'dist-visit',
       'dist-server',
       'node_modules',
       'public',
