@@ -31,6 +31,12 @@ import { stats } from '../e2e/serve_build';
 
 const seconds = Number(process.env['ZIN_BENCH_SECONDS'] ?? 5);
 const rounds = Number(process.env['ZIN_BENCH_ROUNDS'] ?? 3);
+/**
+ * ZIN_BENCH_ONLY=postgres-sync (or sqlite-sync, postgres-leaderboard, …) loads one database and
+ * one route alone and skips the kill -9 and the million-player query: a short run for a bisect.
+ */
+const only = process.env['ZIN_BENCH_ONLY'] ?? '';
+const [onlyKind, onlyRoute] = only === '' ? ['', ''] : only.split('-');
 const connections = 50;
 const loadPlayers = 100_000;
 const queryPlayers = 1_000_000;
@@ -176,15 +182,26 @@ interface Sample {
   sync: Figures;
 }
 
+/** A figure left out of a focused run. */
+const skipped: Figures = { rps: NaN, p99: NaN, non2xx: 0 };
+
+function wanted(route: string): boolean {
+  return onlyRoute === '' || onlyRoute === route;
+}
+
 async function sample(target: Target): Promise<Sample> {
-  const bareGet = await load(`${target.bare}/bare`);
-  const leaderboard = await load(`${target.server}/leaderboard`);
-  const barePost = await load(`${target.bare}/bare`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: syncBody,
-  });
-  const sync = await load(`${target.server}/sync`, syncLoad(`${target.server}/sync`));
+  const get = wanted('leaderboard');
+  const post = wanted('sync');
+  const bareGet = get ? await load(`${target.bare}/bare`) : skipped;
+  const leaderboard = get ? await load(`${target.server}/leaderboard`) : skipped;
+  const barePost = post
+    ? await load(`${target.bare}/bare`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: syncBody,
+      })
+    : skipped;
+  const sync = post ? await load(`${target.server}/sync`, syncLoad(`${target.server}/sync`)) : skipped;
   return { bareGet, leaderboard, barePost, sync };
 }
 
@@ -205,10 +222,11 @@ function medianOf(samples: Sample[], pick: (s: Sample) => Figures): Figures {
 }
 
 function ratio(a: number, b: number): string {
-  return `${(a / b).toFixed(2)}×`;
+  return Number.isNaN(a / b) ? '—' : `${(a / b).toFixed(2)}×`;
 }
 
 function rps(f: Figures): string {
+  if (Number.isNaN(f.rps)) return '—';
   return `${f.rps.toFixed(0)}${f.non2xx > 0 ? ` (${f.non2xx} not 2xx)` : ''}`;
 }
 
@@ -351,6 +369,7 @@ async function benchKind(kind: string, make: () => Promise<TestDatabase>): Promi
     }
     console.log(table(builds.map((build, i) => ({ build, samples: samples[i] }))));
 
+    if (only !== '') return;
     const database = openDatabase(databases[0].url);
     const store = new PlayerStore(database);
     const stored = await store.findPlayer(hashSecret(benchSecret(0)));
@@ -367,8 +386,10 @@ async function benchKind(kind: string, make: () => Promise<TestDatabase>): Promi
 }
 
 console.log(`builds: ${builds.map((build) => `${build.label} at ${build.folder}`).join('; ')}`);
-await benchKind('SQLite', sqliteTestDatabase);
-if (postgresTestUrl === '') {
+if (onlyKind !== 'postgres') await benchKind('SQLite', sqliteTestDatabase);
+if (onlyKind === 'sqlite') {
+  // Left out of a focused run.
+} else if (postgresTestUrl === '') {
   console.log('\nPostgreSQL: skipped (set ZIN_TEST_DATABASE_URL; scripts/test_postgres.sh starts a server)');
 } else {
   await benchKind('PostgreSQL', postgresTestDatabase);

@@ -428,6 +428,25 @@ describe('leaderboard server guards', () => {
     for (const pattern of absent) expect(log).not.toMatch(pattern);
   });
 
+  it('writes one access line per answer, with its method, path, status and time', async () => {
+    const lines: string[] = [];
+    h = await harness(database.url, readServerConfig({ ZIN_METRICS: '1' }), {
+      write: (line: string) => lines.push(line),
+    });
+    await h.app.inject('/leaderboard');
+    await h.sync('deniz', '{"broken');
+    await h.app.inject('/nothing-here');
+    await h.app.inject('/healthz');
+    await h.app.inject('/metrics');
+    const entries = lines.map((line) => JSON.parse(line) as Record<string, unknown>);
+    expect(entries.map((e) => [e['msg'], e['method'], e['url'], e['statusCode']])).toEqual([
+      ['request completed', 'GET', '/leaderboard', 200],
+      ['request completed', 'POST', '/sync', 400],
+      ['request completed', 'GET', '/nothing-here', 404],
+    ]);
+    for (const entry of entries) expect(entry['responseTime']).toBeGreaterThanOrEqual(0);
+  });
+
   it('refuses a log level it does not know', () => {
     expect(() => readServerConfig({ ZIN_LOG_LEVEL: 'loud' })).toThrow(/ZIN_LOG_LEVEL/);
   });
