@@ -6,7 +6,7 @@
  * server's routes do; the ports go to the parent over the IPC channel.
  */
 import Fastify from 'fastify';
-import { addAccessLog, loggingOptions } from '../server/access_log';
+import { loggingOptions } from '../server/access_log';
 import { buildApp } from '../server/app';
 import { openDatabase } from '../server/database';
 import { PlayerStore } from '../server/player_store';
@@ -23,7 +23,6 @@ const config = readServerConfig({
 const store = new PlayerStore(openDatabase(config.databaseUrl));
 const app = await buildApp({ config, store });
 const bare = Fastify(loggingOptions(config, undefined));
-addAccessLog(bare, config);
 bare.get('/bare', async () => ({ items: [] }));
 bare.post('/bare', async () => ({ ok: true }));
 

@@ -1,26 +1,61 @@
-import type { FastifyInstance, FastifyRequest, FastifyServerOptions } from 'fastify';
+import { LogController, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
 import type { ServerConfig } from './server_config';
 
 /** Where the log lines go: standard output unless given; `false` writes none. */
 export type LogStream = { write(line: string): void } | false | undefined;
 
+/** The access line's response time, rounded to a hundredth of a millisecond. */
+function responseMs(elapsedMs: number): number {
+  return Math.round(elapsedMs * 100) / 100;
+}
+
 /**
- * The server's logging: JSON lines at the configured level, and for each request one access
- * line written when the answer has gone, in place of Fastify's two (one on arrival, one at the
- * answer). Lines carry the method, path, status and time, never a body, a header or a secret;
- * the client's address only where the operator turned it on.
+ * One access line per request, written when the answer has gone, in place of Fastify's two (one
+ * on arrival, one at the answer): the method, path, status and time, and the client's address
+ * only where the operator turned it on. The line goes through the request's own logger, so a
+ * route logged at a quieter level (health probes, metric scrapes) stays out of the log. Every
+ * other line Fastify writes about a request (errors, broken streams) is left as it was.
+ */
+class AccessLog extends LogController {
+  constructor(private readonly logAddresses: boolean) {
+    super();
+  }
+
+  /** At `debug`, a line on arrival as well: what shows a request that never got its answer. */
+  override incomingRequest(request: FastifyRequest): void {
+    if (this.isLogDisabled(request)) return;
+    request.log.debug({ method: request.method, url: request.url }, 'incoming request');
+  }
+
+  override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply) {
+    if (this.isLogDisabled(request)) return;
+    const line = {
+      method: request.method,
+      url: request.url,
+      statusCode: reply.statusCode,
+      responseTime: responseMs(reply.elapsedTime),
+      ...(this.logAddresses ? { remoteAddress: request.ip } : {}),
+    };
+    if (error) reply.log.error({ ...line, err: error }, 'request errored');
+    else reply.log.info(line, 'request completed');
+  }
+}
+
+/**
+ * The server's logging: JSON lines at the configured level, one access line a request. Lines
+ * never carry a body, a header or a secret.
  */
 export function loggingOptions(
   config: ServerConfig,
   stream: LogStream,
-): Pick<FastifyServerOptions, 'logger' | 'disableRequestLogging'> {
+): Pick<FastifyServerOptions, 'logger' | 'logController'> {
   if (stream === false) return { logger: false };
   return {
-    disableRequestLogging: true,
+    logController: new AccessLog(config.logAddresses),
     logger: {
       level: config.logLevel,
       ...(stream === undefined ? {} : { stream }),
-      // Nothing of ours logs the request itself; should anything, it shows no more than this.
+      // Fastify's lines about a failed request name it; they show no more of it than this.
       serializers: {
         req: (request: FastifyRequest) => ({
           method: request.method,
@@ -30,29 +65,4 @@ export function loggingOptions(
       },
     },
   };
-}
-
-/** The access line's response time, rounded to a hundredth of a millisecond. */
-function responseMs(elapsedMs: number): number {
-  return Math.round(elapsedMs * 100) / 100;
-}
-
-/**
- * Writes the access line at `info` through the request's own logger, so a route logged at a
- * quieter level (health probes, metric scrapes) stays out of the log.
- */
-export function addAccessLog(app: FastifyInstance, config: ServerConfig): void {
-  app.addHook('onResponse', (request, reply, done) => {
-    request.log.info(
-      {
-        method: request.method,
-        url: request.url,
-        statusCode: reply.statusCode,
-        responseTime: responseMs(reply.elapsedTime),
-        ...(config.logAddresses ? { remoteAddress: request.ip } : {}),
-      },
-      'request completed',
-    );
-    done();
-  });
 }

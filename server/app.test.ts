@@ -417,6 +417,12 @@ describe('leaderboard server guards', () => {
       [/healthz/],
     ],
     ['with ZIN_LOG_LEVEL=warn', { ZIN_LOG_LEVEL: 'warn' }, [], [/leaderboard/, /healthz/]],
+    [
+      'on arrival too with ZIN_LOG_LEVEL=debug',
+      { ZIN_LOG_LEVEL: 'debug' },
+      [/"url":"\/leaderboard","msg":"incoming request"/, /"statusCode":200/],
+      [/healthz/],
+    ],
   ])('logs requests %s, health probes never', async (_name, env, present, absent) => {
     const lines: string[] = [];
     h = await harness(database.url, readServerConfig(env), { write: (line: string) => lines.push(line) });

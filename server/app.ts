@@ -1,7 +1,7 @@
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import { addAccessLog, loggingOptions, type LogStream } from './access_log';
+import { loggingOptions, type LogStream } from './access_log';
 import { withDeadline } from './body_deadline';
 import { DatabaseUnavailableError } from './database_unavailable';
 import { HttpError } from './http_error';
@@ -85,7 +85,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
   });
 
-  addAccessLog(app, config);
   const metrics = config.metrics ? await registerMetrics(app) : null;
 
   app.setErrorHandler((error, request, reply) => {
