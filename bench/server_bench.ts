@@ -32,11 +32,12 @@ import { stats } from '../e2e/serve_build';
 const seconds = Number(process.env['ZIN_BENCH_SECONDS'] ?? 5);
 const rounds = Number(process.env['ZIN_BENCH_ROUNDS'] ?? 3);
 /**
- * ZIN_BENCH_ONLY=postgres-sync (or sqlite-sync, postgres-leaderboard, …) loads one database and
- * one route alone and skips the kill -9 and the million-player query: a short run for a bisect.
+ * ZIN_BENCH_ONLY=sqlite or postgres loads one database alone; postgres-sync (or sqlite-sync,
+ * postgres-leaderboard, …) one route of it too, without the kill -9 and the million-player
+ * query: a short run for a bisect.
  */
 const only = process.env['ZIN_BENCH_ONLY'] ?? '';
-const [onlyKind, onlyRoute] = only === '' ? ['', ''] : only.split('-');
+const [onlyKind = '', onlyRoute = ''] = only.split('-');
 const connections = 50;
 const loadPlayers = 100_000;
 const queryPlayers = 1_000_000;
@@ -245,16 +246,23 @@ function table(results: Array<{ build: Build; samples: Sample[] }>): string {
     ];
     lines.push(
       `| ${build.label} | ${rps(bareGet)} | ${rps(leaderboard)} | ${ratio(leaderboard.rps, bareGet.rps)} | ` +
-        `${rps(barePost)} | ${rps(sync)} | ${ratio(sync.rps, barePost.rps)} | ${sync.p99} |`,
+        `${rps(barePost)} | ${rps(sync)} | ${ratio(sync.rps, barePost.rps)} | ${Number.isNaN(sync.p99) ? '—' : sync.p99} |`,
     );
   }
   const [current, ...others] = results;
-  const syncOf = (r: (typeof results)[number]) => medianOf(r.samples, (s) => s.sync).rps;
-  for (const other of others) {
-    lines.push(
-      `POST /sync, this build against ${other.build.label}: ${ratio(syncOf(current), syncOf(other))} ` +
-        `(${syncOf(current).toFixed(0)} against ${syncOf(other).toFixed(0)} req/s)`,
-    );
+  const routes: Array<[string, (s: Sample) => Figures]> = [
+    ['GET /leaderboard', (s) => s.leaderboard],
+    ['POST /sync', (s) => s.sync],
+  ];
+  for (const [route, pick] of routes) {
+    const of = (r: (typeof results)[number]) => medianOf(r.samples, pick).rps;
+    if (Number.isNaN(of(current))) continue;
+    for (const other of others) {
+      lines.push(
+        `${route}, this build against ${other.build.label}: ${ratio(of(current), of(other))} ` +
+          `(${of(current).toFixed(0)} against ${of(other).toFixed(0)} req/s)`,
+      );
+    }
   }
   return lines.join('\n');
 }
@@ -369,7 +377,7 @@ async function benchKind(kind: string, make: () => Promise<TestDatabase>): Promi
     }
     console.log(table(builds.map((build, i) => ({ build, samples: samples[i] }))));
 
-    if (only !== '') return;
+    if (onlyRoute !== '') return;
     const database = openDatabase(databases[0].url);
     const store = new PlayerStore(database);
     const stored = await store.findPlayer(hashSecret(benchSecret(0)));
