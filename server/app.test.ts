@@ -50,6 +50,27 @@ describe.each(databaseKinds)('leaderboard server on %s', (kind, makeDatabase, av
       expect((await h.board()).map((row) => row.name)).toEqual(['Bo', 'Ada Renamed']);
     });
 
+    it('answers a client whose copy is current 304, and one whose copy a sync changed the new list', async () => {
+      await h.sync('ada', recordAfter(goals(1), 'Ada'));
+      const first = await h.app.inject('/leaderboard');
+      const tag = String(first.headers.etag);
+      expect(tag).toMatch(/^"[\w-]+"$/);
+      const ask = (ifNoneMatch: string) =>
+        h.app.inject({ url: '/leaderboard', headers: { 'if-none-match': ifNoneMatch } });
+      const current = await ask(tag);
+      expect([current.statusCode, current.body, current.headers.etag]).toEqual([304, '', tag]);
+      expect(current.headers['cache-control']).toMatch(/max-age=\d+/);
+
+      await h.sync('bo', recordAfter(goals(2), 'Bo'));
+      const changed = await ask(tag);
+      expect(changed.statusCode).toBe(200);
+      expect(changed.json().items.map((row: { name: string }) => row.name)).toEqual(['Bo', 'Ada']);
+      expect(changed.headers.etag).not.toBe(tag);
+      // A list of tags, and our tag marked weak by a proxy, match as well.
+      expect((await ask(`"other", W/${String(changed.headers.etag)}`)).statusCode).toBe(304);
+      expect((await ask('"other"')).statusCode).toBe(200);
+    });
+
     it.each([
       ['a lone surrogate written as a JSON escape', 'De\\ud800niz', 'Deniz'],
       ['a name of Hangul fillers', '\\u3164\\u3164', 'Guest Player'],
