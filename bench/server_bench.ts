@@ -31,6 +31,13 @@ import { stats } from '../e2e/serve_build';
 
 const seconds = Number(process.env['ZIN_BENCH_SECONDS'] ?? 5);
 const rounds = Number(process.env['ZIN_BENCH_ROUNDS'] ?? 3);
+/**
+ * ZIN_BENCH_ONLY=sqlite or postgres loads one database alone; postgres-sync (or sqlite-sync,
+ * postgres-leaderboard, …) one route of it too, without the kill -9 and the million-player
+ * query: a short run for a bisect.
+ */
+const only = process.env['ZIN_BENCH_ONLY'] ?? '';
+const [onlyKind = '', onlyRoute = ''] = only.split('-');
 const connections = 50;
 const loadPlayers = 100_000;
 const queryPlayers = 1_000_000;
@@ -176,15 +183,26 @@ interface Sample {
   sync: Figures;
 }
 
+/** A figure left out of a focused run. */
+const skipped: Figures = { rps: NaN, p99: NaN, non2xx: 0 };
+
+function wanted(route: string): boolean {
+  return onlyRoute === '' || onlyRoute === route;
+}
+
 async function sample(target: Target): Promise<Sample> {
-  const bareGet = await load(`${target.bare}/bare`);
-  const leaderboard = await load(`${target.server}/leaderboard`);
-  const barePost = await load(`${target.bare}/bare`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: syncBody,
-  });
-  const sync = await load(`${target.server}/sync`, syncLoad(`${target.server}/sync`));
+  const get = wanted('leaderboard');
+  const post = wanted('sync');
+  const bareGet = get ? await load(`${target.bare}/bare`) : skipped;
+  const leaderboard = get ? await load(`${target.server}/leaderboard`) : skipped;
+  const barePost = post
+    ? await load(`${target.bare}/bare`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: syncBody,
+      })
+    : skipped;
+  const sync = post ? await load(`${target.server}/sync`, syncLoad(`${target.server}/sync`)) : skipped;
   return { bareGet, leaderboard, barePost, sync };
 }
 
@@ -205,10 +223,11 @@ function medianOf(samples: Sample[], pick: (s: Sample) => Figures): Figures {
 }
 
 function ratio(a: number, b: number): string {
-  return `${(a / b).toFixed(2)}×`;
+  return Number.isNaN(a / b) ? '—' : `${(a / b).toFixed(2)}×`;
 }
 
 function rps(f: Figures): string {
+  if (Number.isNaN(f.rps)) return '—';
   return `${f.rps.toFixed(0)}${f.non2xx > 0 ? ` (${f.non2xx} not 2xx)` : ''}`;
 }
 
@@ -227,16 +246,23 @@ function table(results: Array<{ build: Build; samples: Sample[] }>): string {
     ];
     lines.push(
       `| ${build.label} | ${rps(bareGet)} | ${rps(leaderboard)} | ${ratio(leaderboard.rps, bareGet.rps)} | ` +
-        `${rps(barePost)} | ${rps(sync)} | ${ratio(sync.rps, barePost.rps)} | ${sync.p99} |`,
+        `${rps(barePost)} | ${rps(sync)} | ${ratio(sync.rps, barePost.rps)} | ${Number.isNaN(sync.p99) ? '—' : sync.p99} |`,
     );
   }
   const [current, ...others] = results;
-  const syncOf = (r: (typeof results)[number]) => medianOf(r.samples, (s) => s.sync).rps;
-  for (const other of others) {
-    lines.push(
-      `POST /sync, this build against ${other.build.label}: ${ratio(syncOf(current), syncOf(other))} ` +
-        `(${syncOf(current).toFixed(0)} against ${syncOf(other).toFixed(0)} req/s)`,
-    );
+  const routes: Array<[string, (s: Sample) => Figures]> = [
+    ['GET /leaderboard', (s) => s.leaderboard],
+    ['POST /sync', (s) => s.sync],
+  ];
+  for (const [route, pick] of routes) {
+    const of = (r: (typeof results)[number]) => medianOf(r.samples, pick).rps;
+    if (Number.isNaN(of(current))) continue;
+    for (const other of others) {
+      lines.push(
+        `${route}, this build against ${other.build.label}: ${ratio(of(current), of(other))} ` +
+          `(${of(current).toFixed(0)} against ${of(other).toFixed(0)} req/s)`,
+      );
+    }
   }
   return lines.join('\n');
 }
@@ -351,6 +377,7 @@ async function benchKind(kind: string, make: () => Promise<TestDatabase>): Promi
     }
     console.log(table(builds.map((build, i) => ({ build, samples: samples[i] }))));
 
+    if (onlyRoute !== '') return;
     const database = openDatabase(databases[0].url);
     const store = new PlayerStore(database);
     const stored = await store.findPlayer(hashSecret(benchSecret(0)));
@@ -367,8 +394,10 @@ async function benchKind(kind: string, make: () => Promise<TestDatabase>): Promi
 }
 
 console.log(`builds: ${builds.map((build) => `${build.label} at ${build.folder}`).join('; ')}`);
-await benchKind('SQLite', sqliteTestDatabase);
-if (postgresTestUrl === '') {
+if (onlyKind !== 'postgres') await benchKind('SQLite', sqliteTestDatabase);
+if (onlyKind === 'sqlite') {
+  // Left out of a focused run.
+} else if (postgresTestUrl === '') {
   console.log('\nPostgreSQL: skipped (set ZIN_TEST_DATABASE_URL; scripts/test_postgres.sh starts a server)');
 } else {
   await benchKind('PostgreSQL', postgresTestDatabase);

@@ -1,10 +1,12 @@
 /**
  * The processes the server benchmark loads: the leaderboard server over ZIN_DATABASE_URL, and in
  * the same process a bare Fastify with one GET and one POST route, so both meet the same machine
- * at the same moment. The server logs as it does in production (the benchmark sends its lines to
- * /dev/null); the ports go to the parent over the IPC channel.
+ * at the same moment. Both log as the server does in production, one access line a request (the
+ * benchmark sends the lines to /dev/null), so the bare route's figure leaves out only what the
+ * server's routes do; the ports go to the parent over the IPC channel.
  */
 import Fastify from 'fastify';
+import { loggingOptions } from '../server/access_log';
 import { buildApp } from '../server/app';
 import { openDatabase } from '../server/database';
 import { PlayerStore } from '../server/player_store';
@@ -20,7 +22,7 @@ const config = readServerConfig({
 });
 const store = new PlayerStore(openDatabase(config.databaseUrl));
 const app = await buildApp({ config, store });
-const bare = Fastify({ logger: false });
+const bare = Fastify(loggingOptions(config, undefined));
 bare.get('/bare', async () => ({ items: [] }));
 bare.post('/bare', async () => ({ ok: true }));
 

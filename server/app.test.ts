@@ -50,6 +50,27 @@ describe.each(databaseKinds)('leaderboard server on %s', (kind, makeDatabase, av
       expect((await h.board()).map((row) => row.name)).toEqual(['Bo', 'Ada Renamed']);
     });
 
+    it('answers a client whose copy is current 304, and one whose copy a sync changed the new list', async () => {
+      await h.sync('ada', recordAfter(goals(1), 'Ada'));
+      const first = await h.app.inject('/leaderboard');
+      const tag = String(first.headers.etag);
+      expect(tag).toMatch(/^"[\w-]+"$/);
+      const ask = (ifNoneMatch: string) =>
+        h.app.inject({ url: '/leaderboard', headers: { 'if-none-match': ifNoneMatch } });
+      const current = await ask(tag);
+      expect([current.statusCode, current.body, current.headers.etag]).toEqual([304, '', tag]);
+      expect(current.headers['cache-control']).toMatch(/max-age=\d+/);
+
+      await h.sync('bo', recordAfter(goals(2), 'Bo'));
+      const changed = await ask(tag);
+      expect(changed.statusCode).toBe(200);
+      expect(changed.json().items.map((row: { name: string }) => row.name)).toEqual(['Bo', 'Ada']);
+      expect(changed.headers.etag).not.toBe(tag);
+      // A list of tags, and our tag marked weak by a proxy, match as well.
+      expect((await ask(`"other", W/${String(changed.headers.etag)}`)).statusCode).toBe(304);
+      expect((await ask('"other"')).statusCode).toBe(200);
+    });
+
     it.each([
       ['a lone surrogate written as a JSON escape', 'De\\ud800niz', 'Deniz'],
       ['a name of Hangul fillers', '\\u3164\\u3164', 'Guest Player'],
@@ -417,6 +438,12 @@ describe('leaderboard server guards', () => {
       [/healthz/],
     ],
     ['with ZIN_LOG_LEVEL=warn', { ZIN_LOG_LEVEL: 'warn' }, [], [/leaderboard/, /healthz/]],
+    [
+      'on arrival too with ZIN_LOG_LEVEL=debug',
+      { ZIN_LOG_LEVEL: 'debug' },
+      [/"url":"\/leaderboard","msg":"incoming request"/, /"statusCode":200/],
+      [/healthz/],
+    ],
   ])('logs requests %s, health probes never', async (_name, env, present, absent) => {
     const lines: string[] = [];
     h = await harness(database.url, readServerConfig(env), { write: (line: string) => lines.push(line) });
@@ -426,6 +453,25 @@ describe('leaderboard server guards', () => {
     const log = lines.join('');
     for (const pattern of present) expect(log).toMatch(pattern);
     for (const pattern of absent) expect(log).not.toMatch(pattern);
+  });
+
+  it('writes one access line per answer, with its method, path, status and time', async () => {
+    const lines: string[] = [];
+    h = await harness(database.url, readServerConfig({ ZIN_METRICS: '1' }), {
+      write: (line: string) => lines.push(line),
+    });
+    await h.app.inject('/leaderboard');
+    await h.sync('deniz', '{"broken');
+    await h.app.inject('/nothing-here');
+    await h.app.inject('/healthz');
+    await h.app.inject('/metrics');
+    const entries = lines.map((line) => JSON.parse(line) as Record<string, unknown>);
+    expect(entries.map((e) => [e['msg'], e['method'], e['url'], e['statusCode']])).toEqual([
+      ['request completed', 'GET', '/leaderboard', 200],
+      ['request completed', 'POST', '/sync', 400],
+      ['request completed', 'GET', '/nothing-here', 404],
+    ]);
+    for (const entry of entries) expect(entry['responseTime']).toBeGreaterThanOrEqual(0);
   });
 
   it('refuses a log level it does not know', () => {

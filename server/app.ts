@@ -1,6 +1,7 @@
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyInstance, type FastifyRequest, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { loggingOptions, type LogStream } from './access_log';
 import { withDeadline } from './body_deadline';
 import { DatabaseUnavailableError } from './database_unavailable';
 import { HttpError } from './http_error';
@@ -19,7 +20,7 @@ export interface AppOptions {
   /** Wall clock in ms; the pace rule compares syncs by it. */
   now?: () => number;
   /** Where the log lines go: standard output unless given; `false` writes none. */
-  logger?: { write(line: string): void } | false;
+  logger?: LogStream;
   /** How long the whole request, headers and body, may take to arrive; a slow sender is cut off. */
   requestTimeoutMs?: number;
   /** Online matches on /play and the rating list; without it the server is a leaderboard alone. */
@@ -43,25 +44,6 @@ const serverTimeouts = {
   // Longer than a load balancer's usual idle timeout (60 s), so it never reuses a socket we are closing.
   keepAliveTimeout: 65_000,
 } as const;
-
-/**
- * Logs carry the method, path and status, never a body, a header or a secret; the client's
- * address only where the operator turned it on.
- */
-function loggerFor(config: ServerConfig, stream: AppOptions['logger']): FastifyServerOptions['logger'] {
-  if (stream === false) return false;
-  return {
-    level: config.logLevel,
-    ...(stream === undefined ? {} : { stream }),
-    serializers: {
-      req: (request: FastifyRequest) => ({
-        method: request.method,
-        url: request.url,
-        ...(config.logAddresses ? { remoteAddress: request.ip } : {}),
-      }),
-    },
-  };
-}
 
 /**
  * Fastify's trust for X-Forwarded-For. A count trusts the peer and the hops behind it (hop 0 is
@@ -89,7 +71,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { config } = options;
   const requestTimeoutMs = options.requestTimeoutMs ?? defaultRequestTimeoutMs;
   const app = Fastify({
-    logger: loggerFor(config, options.logger),
+    ...loggingOptions(config, options.logger),
     bodyLimit: syncBodyLimit,
     trustProxy: trustedProxies(config.trustProxy),
     return503OnClosing: true,

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { tokenHashFrom } from './bearer_token';
+import { entityTag, matchesTag } from './entity_tag';
 import { HttpError } from './http_error';
 import { LeaderboardCache } from './leaderboard_cache';
 import { nextPlayerRow } from './player_row';
@@ -41,12 +42,15 @@ export function registerLeaderboardRoutes(app: FastifyInstance, deps: RouteDeps)
   });
 
   const top = new LeaderboardCache(leaderboardMemoryMs, now);
-  app.get('/leaderboard', async (_request, reply) => {
+  // The tag of the last body, worked out again only when the body changes.
+  let tagged = { body: '', tag: entityTag('') };
+  app.get('/leaderboard', async (request, reply) => {
     const body = await top.get(async () => JSON.stringify({ items: await store.topPlayers() }));
-    return reply
-      .header('cache-control', leaderboardCacheControl)
-      .type('application/json; charset=utf-8')
-      .send(body);
+    if (tagged.body !== body) tagged = { body, tag: entityTag(body) };
+    reply.header('cache-control', leaderboardCacheControl).header('etag', tagged.tag);
+    // A client or CDN whose copy is still the list asks again with its tag and gets no body.
+    if (matchesTag(request.headers['if-none-match'], tagged.tag)) return reply.code(304).send();
+    return reply.type('application/json; charset=utf-8').send(body);
   });
 
   // After the address limit, before any body is read: a request without a secret costs no parsing.

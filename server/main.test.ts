@@ -171,7 +171,8 @@ describe('the server process', { timeout: 60_000 }, () => {
 
   it('finishes a request in flight when told to stop, then exits cleanly', async () => {
     database = await sqliteTestDatabase();
-    running = await startServer(database.url);
+    // At debug the server logs each request on arrival too, so the test knows when to stop it.
+    running = await startServer(database.url, fromSource, { ZIN_LOG_LEVEL: 'debug' });
     const socket = connect(running.port, '127.0.0.1');
     await once(socket, 'connect');
     const bytes = Buffer.from(body);
@@ -181,7 +182,7 @@ describe('the server process', { timeout: 60_000 }, () => {
     );
     socket.write(bytes.subarray(0, 10));
     // Half the body is there when the stop comes; the rest only after the server has begun to stop.
-    await running.logged(/"url":"\/sync"/);
+    await running.logged(/"url":"\/sync","msg":"incoming request"/);
     running.child.kill('SIGTERM');
     await running.logged(/shutting down/);
     let reply = '';

@@ -3,6 +3,7 @@ import type { Database, OpenDatabase, PlayerTable } from './database';
 import { DatabaseUnavailableError } from './database_unavailable';
 import { GroupCommit } from './group_commit';
 import { migrateToLatest } from './migrations';
+import { prepareQuery } from './prepared_query';
 
 /** The leaderboard's length. */
 export const leaderboardSize = 50;
@@ -38,6 +39,27 @@ const syncAttempts = 8;
 /** The most syncs one SQLite transaction takes: bounds how long the leaderboard waits behind a commit. */
 const largestSyncGroup = 256;
 
+type RowField = Exclude<keyof PlayerTable, 'token_hash'>;
+
+/** Every column of a player's row but its key: what a sync replaces. */
+const rowFields = Object.keys({
+  name: true,
+  character: true,
+  score: true,
+  total_goals: true,
+  total_wins: true,
+  total_xp: true,
+  daily_claims: true,
+  reached_at: true,
+  synced_at: true,
+  revision: true,
+  first_seen_at: true,
+  goals_ready_at: true,
+  wins_ready_at: true,
+  claims_ready_at: true,
+  name_locked: true,
+} satisfies Record<RowField, true>) as RowField[];
+
 /** A row as the operator lists it. */
 export interface ListedPlayer {
   token_hash: string;
@@ -54,9 +76,11 @@ export class PlayerStore {
   private schemaReady: Promise<void> | null = null;
   /** SQLite's syncs share their transactions; PostgreSQL's each commit on their own. */
   private readonly groups: GroupCommit | null;
+  private readonly queries: SyncQueries;
 
   constructor(private readonly database: OpenDatabase) {
     this.groups = database.kind === 'sqlite' ? new GroupCommit(database.db, largestSyncGroup) : null;
+    this.queries = syncQueries(database.db);
   }
 
   private ready(): Promise<void> {
@@ -102,7 +126,7 @@ export class PlayerStore {
 
   /** The player's row, if any, and whether the identity is banned: one query, so one round trip. */
   findPlayer(tokenHash: string): Promise<PlayerLookup> {
-    return this.run(() => lookUp(this.database.db, tokenHash));
+    return this.run(() => lookUp(this.database.db, this.queries, tokenHash));
   }
 
   /**
@@ -113,7 +137,7 @@ export class PlayerStore {
     const outcome = await this.run(() =>
       this.groups === null
         ? this.syncRacing(tokenHash, next)
-        : this.groups.run((db) => attemptSync(db, tokenHash, next)),
+        : this.groups.run((db) => attemptSync(db, this.queries, tokenHash, next)),
     );
     if (outcome.kind === 'refused') throw outcome.error;
     return outcome;
@@ -125,7 +149,7 @@ export class PlayerStore {
    */
   private async syncRacing(tokenHash: string, next: NextRow): Promise<Attempt> {
     for (let attempt = 0; attempt < syncAttempts; attempt++) {
-      const outcome = await attemptSync(this.database.db, tokenHash, next);
+      const outcome = await attemptSync(this.database.db, this.queries, tokenHash, next);
       if (outcome.kind !== 'raced') return outcome;
     }
     return { kind: 'raced' };
@@ -207,22 +231,54 @@ export class PlayerStore {
   }
 }
 
-async function lookUp(db: Kysely<Database>, tokenHash: string): Promise<PlayerLookup> {
-  const found = await db
-    .selectFrom(sql<{ wanted: string }>`(select cast(${tokenHash} as text) as wanted)`.as('k'))
-    .leftJoin('players', 'players.token_hash', 'k.wanted')
-    .selectAll('players')
-    .select((eb) =>
-      eb
-        .exists(
+/**
+ * The two queries of every sync, prepared for the store's database. The lookup reads the row and
+ * the ban in one query, so one round trip. The replace writes only if the row is still at the
+ * revision the sync built on and its identity is not banned; no ban can slip past it: a ban is
+ * written before it removes the row, and the removal waits for an update in flight to that row,
+ * so it takes the updated row away too.
+ */
+function syncQueries(db: Kysely<Database>) {
+  return {
+    lookUp: prepareQuery(['token_hash'], (p) =>
+      db
+        .selectFrom(sql<{ wanted: string }>`(select cast(${p.token_hash} as text) as wanted)`.as('k'))
+        .leftJoin('players', 'players.token_hash', 'k.wanted')
+        .selectAll('players')
+        .select((eb) =>
           eb
-            .selectFrom('banned_players')
-            .select('banned_players.token_hash')
-            .whereRef('banned_players.token_hash', '=', 'k.wanted'),
-        )
-        .as('banned'),
-    )
-    .executeTakeFirstOrThrow();
+            .exists(
+              eb
+                .selectFrom('banned_players')
+                .select('banned_players.token_hash')
+                .whereRef('banned_players.token_hash', '=', 'k.wanted'),
+            )
+            .as('banned'),
+        ),
+    ),
+    replace: prepareQuery([...rowFields, 'token_hash', 'stored_revision'], (p) =>
+      db
+        .updateTable('players')
+        .set(Object.fromEntries(rowFields.map((field) => [field, p[field]])))
+        .where('token_hash', '=', p.token_hash)
+        .where('revision', '=', p.stored_revision)
+        .where(({ not, exists, selectFrom }) =>
+          not(
+            exists(
+              selectFrom('banned_players')
+                .select('banned_players.token_hash')
+                .where('banned_players.token_hash', '=', p.token_hash),
+            ),
+          ),
+        ),
+    ),
+  };
+}
+
+type SyncQueries = ReturnType<typeof syncQueries>;
+
+async function lookUp(db: Kysely<Database>, queries: SyncQueries, tokenHash: string): Promise<PlayerLookup> {
+  const [found] = (await db.executeQuery(queries.lookUp({ token_hash: tokenHash }))).rows;
   const { banned, ...row } = found;
   return { stored: row.token_hash === null ? undefined : (row as PlayerRow), banned: Boolean(banned) };
 }
@@ -245,29 +301,15 @@ async function insertRow(db: Kysely<Database>, row: PlayerRow): Promise<boolean>
   return Number(result.numInsertedOrUpdatedRows ?? 0) === 1;
 }
 
-/**
- * Replaces a row if it is still at `revision` and its identity is not banned; false otherwise.
- * No ban can slip past it: a ban is written before it removes the row, and the removal waits
- * for an update in flight to that row, so it takes the updated row away too.
- */
-async function replaceRow(db: Kysely<Database>, row: PlayerRow, revision: number): Promise<boolean> {
-  const { token_hash, ...fields } = row;
-  const result = await db
-    .updateTable('players')
-    .set(fields)
-    .where('token_hash', '=', token_hash)
-    .where('revision', '=', revision)
-    .where(({ not, exists, selectFrom }) =>
-      not(
-        exists(
-          selectFrom('banned_players')
-            .select('banned_players.token_hash')
-            .where('banned_players.token_hash', '=', token_hash),
-        ),
-      ),
-    )
-    .executeTakeFirst();
-  return Number(result.numUpdatedRows) === 1;
+/** Replaces a row if it is still at `revision` and its identity is not banned; false otherwise. */
+async function replaceRow(
+  db: Kysely<Database>,
+  queries: SyncQueries,
+  row: PlayerRow,
+  revision: number,
+): Promise<boolean> {
+  const result = await db.executeQuery(queries.replace({ ...row, stored_revision: revision }));
+  return Number(result.numAffectedRows ?? 0) === 1;
 }
 
 /**
@@ -276,8 +318,13 @@ async function replaceRow(db: Kysely<Database>, row: PlayerRow, revision: number
  * meanwhile, whose removal found no row yet; so after an insert the ban is read once more, and
  * the row taken away again if one has come.
  */
-async function attemptSync(db: Kysely<Database>, tokenHash: string, next: NextRow): Promise<Attempt> {
-  const { stored, banned } = await lookUp(db, tokenHash);
+async function attemptSync(
+  db: Kysely<Database>,
+  queries: SyncQueries,
+  tokenHash: string,
+  next: NextRow,
+): Promise<Attempt> {
+  const { stored, banned } = await lookUp(db, queries, tokenHash);
   if (banned) return { kind: 'banned' };
   let row: PlayerRow;
   try {
@@ -287,7 +334,9 @@ async function attemptSync(db: Kysely<Database>, tokenHash: string, next: NextRo
   }
   if (stored !== undefined) {
     // Not written: another sync wrote first, or a ban came; the next lookup tells which.
-    return (await replaceRow(db, row, stored.revision)) ? { kind: 'written', row } : { kind: 'raced' };
+    return (await replaceRow(db, queries, row, stored.revision))
+      ? { kind: 'written', row }
+      : { kind: 'raced' };
   }
   if (!(await insertRow(db, row))) return { kind: 'raced' };
   if (!(await isBannedOn(db, tokenHash))) return { kind: 'written', row };

@@ -21,6 +21,9 @@ const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 export function cleanPlayerName(raw: string): string {
   const visible = raw.replace(hiddenCharacters, '').trim();
   if (blankCharacters.test(visible)) return '';
+  // No more code units than the limit is no more characters either: nothing to cut, and the
+  // segmenting, the dearest step, is left out for nearly every name.
+  if (visible.length <= playerNameMaxLength) return visible;
   const kept = Array.from(graphemes.segment(visible), (part) => part.segment).slice(0, playerNameMaxLength);
   return kept.join('').trim();
 }
