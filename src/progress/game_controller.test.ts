@@ -503,4 +503,53 @@ describe('another copy of the game', () => {
     expect(there.record()).toMatchObject({ coin: 120 - 90 + 20, dailyRewardClaimedAt: '2024-03-07' });
     expect(there.controller.hasDailyReward).toBe(false);
   });
+
+  async function twoCopies() {
+    const store = new MemoryPreferenceStore();
+    const copies = [makeFixture({ store }), makeFixture({ store })] as const;
+    for (const copy of copies) await copy.local.load();
+    return { store, copies };
+  }
+
+  it('pays a daily reward and a mission claimed in both copies at once only once, into the record views hold', async () => {
+    const { copies } = await twoCopies();
+    const records = copies.map((copy) => copy.record());
+    const notified = copies.map((copy) => copy.notified());
+    // Both claim before either hears of the other: their saves meet in the store.
+    for (const copy of copies) {
+      copy.controller.applyGoal();
+      copy.controller.claimDailyReward();
+      copy.controller.claimMission('daily_1');
+    }
+    await settle();
+    // Two goals, one daily reward, one claim of the daily mission.
+    const once = 120 + 2 * 12 + 20 + 25;
+    for (const [i, copy] of copies.entries()) {
+      expect(copy.record(), `copy ${i} holds the same record object`).toBe(records[i]);
+      expect(copy.record(), `copy ${i}`).toMatchObject({
+        coin: once,
+        totalGoals: 2,
+        missionClaims: ['daily_1'],
+      });
+      expect(copy.notified(), `copy ${i} is told of the join`).toBeGreaterThan(notified[i] + 3);
+    }
+    expect(copies[0].stored()).toMatchObject({ coin: once, totalGoals: 2 });
+  });
+
+  it('does not write a join again, so two copies that count a different run settle', async () => {
+    const { store, copies } = await twoCopies();
+    let writes = 0;
+    const write = store.setString.bind(store);
+    store.setString = (key, value) => {
+      writes += 1;
+      return write(key, value);
+    };
+    // A kick unlocks the first match in this copy alone: the other copy's run has none.
+    copies[0].controller.applyShot();
+    copies[0].controller.recordMatchResult(0, 1);
+    for (let i = 0; i < 200; i++) await Promise.resolve();
+    for (const copy of copies) copy.local.close();
+    expect(writes, 'one save, and no join written back and forth').toBe(1);
+    expect(copies[1].record().missionProgress.play_1).toBe(1);
+  });
 });

@@ -100,12 +100,7 @@ export class GameController {
     this.online = deps.online ?? new DeferredOnlineClient();
     this.clock = deps.now ?? (() => new Date());
     this.watchDay = deps.watchDay ?? ((onNewDay) => watchLocalDay(this.clock, onNewDay));
-    // Another copy of the game saved, and its changes were joined into the record: achievements
-    // follow the joined record and every screen shows it.
-    localProgress.subscribe(() => {
-      this.refreshAchievements();
-      this.notify();
-    });
+    localProgress.takeJoinsThrough((joined) => this.takeJoined(joined));
     this.followLateTexts();
   }
 
@@ -219,6 +214,21 @@ export class GameController {
     if (!rules.buyUpgrade(this.record, field)) return false;
     this.startSave();
     return true;
+  }
+
+  /**
+   * Another copy of the game saved, and the holder joined its record with this one: the joined record
+   * is taken into the current record object itself, so views built from that object show it;
+   * achievements follow it and every screen is told. It is not saved again here: a join found by a
+   * save is written by that very save, under its lock, and one found by the store's report joins
+   * what is already stored with this copy's play, whose own save is asked for already. A save here
+   * would have two copies that count a different run (one kicked, one did not) write their
+   * achievements back and forth without end.
+   */
+  private takeJoined(joined: GameProgress): void {
+    rules.takeJoined(this.record, joined);
+    this.refreshAchievements();
+    this.notify();
   }
 
   // ---- rewards and match bookkeeping ----
