@@ -7,6 +7,16 @@ import { fakeOnline, makeFixture, settle } from './game_controller.fixture';
 import { GameProgress } from './game_progress';
 import { LocalProgress } from './local_progress';
 
+function whistle(
+  outcomeText: string,
+  playerScore: number,
+  aiScore: number,
+  earnedCoins: number,
+  earnedXp: number,
+) {
+  return { outcomeText, playerScore, aiScore, earnedCoins, earnedXp };
+}
+
 describe('listeners', () => {
   it('are called in registration order, and a removal during a round skips only the removed one', () => {
     const { controller } = makeFixture();
@@ -193,6 +203,33 @@ describe('match bookkeeping', () => {
     await settle();
     expect(f.stored()).toBeNull();
     expect(f.notified()).toBe(0);
+  });
+});
+
+describe('the last match', () => {
+  it('is kept from the whistle for the result screen, changing and saving nothing, until the next', async () => {
+    const f = makeFixture();
+    const last = () => [f.controller.lastResultText, f.controller.lastScore, f.controller.lastMatchPay];
+    expect(last()).toEqual(['', null, null]);
+    const before = f.record().toJson();
+    f.controller.keepMatchResult(whistle('Kazandın', 2, 1, 49, 40));
+    expect(last()).toEqual(['Kazandın', { player: 2, ai: 1 }, { coins: 49, xp: 40 }]);
+    f.controller.keepMatchResult(whistle('Berabere', 0, 0, 0, 0));
+    expect(last()).toEqual(['Berabere', { player: 0, ai: 0 }, { coins: 0, xp: 0 }]);
+    expect(f.record().toJson()).toEqual(before);
+    expect(f.notified()).toBe(0);
+    await settle();
+    expect(f.stored()).toBeNull();
+  });
+
+  it.each([
+    ['a friendly of two players', (c: GameController) => c.playFriendly(true), true],
+    ['a friendly against the computer', (c: GameController) => c.playFriendly(), false],
+    ['a cup round after two players', (c: GameController) => (c.playFriendly(true), c.playCupRound()), false],
+  ])('is %s as home started it', (_case, start, twoPlayers) => {
+    const f = makeFixture();
+    start(f.controller);
+    expect(f.controller.twoPlayers).toBe(twoPlayers);
   });
 });
 
@@ -427,7 +464,7 @@ describe('resetAll and syncOnline', () => {
     const f = makeFixture({ online: sync.online });
     f.controller.applyShot();
     f.controller.applyGoal();
-    f.controller.lastResultText = 'Kazandın';
+    f.controller.keepMatchResult(whistle('Kazandın', 1, 0, 37, 30));
     const old = f.record();
     const running = f.controller.syncOnline();
     const notifiedBefore = f.notified();

@@ -41,6 +41,21 @@ export interface GameControllerDeps {
 
 export type ControllerListener = () => void;
 
+/** A finished match as the match hands it over at the whistle: what the result screen shows of it. */
+export interface FinishedMatch {
+  /** The outcome's word, as the match's result carries it. */
+  readonly outcomeText: string;
+  readonly playerScore: number;
+  readonly aiScore: number;
+  readonly earnedCoins: number;
+  readonly earnedXp: number;
+}
+
+export interface MatchScore {
+  readonly player: number;
+  readonly ai: number;
+}
+
 /** Scores of the two fixed rows of the local leaderboard, shown beside the player. */
 const localRivals = [
   { name: 'Astra', score: 88, character: '2' },
@@ -64,21 +79,12 @@ export class GameController {
   readonly localProgress: LocalProgress;
   readonly audio: ControllerAudio;
   readonly online: ControllerOnline;
-  /** Outcome text of the last finished match, set by the shell for the result screen. */
-  lastResultText = '';
-  /** Final score of the last finished match, set with `lastResultText`; null before any match. */
-  lastScore: { readonly player: number; readonly ai: number } | null = null;
-  /** What the last finished match paid, set with `lastResultText`; null before any match. */
-  lastMatchPay: Reward | null = null;
   /** What the last cup match did to the run; null after a friendly. */
   lastCupOutcome: CupOutcome | null = null;
   /** The match about to be played, or being played, is the cup's round. */
   private cupMatch = false;
-  /**
-   * The match tab plays two people on one device, set by the shell as home starts a match; the
-   * result screen shows that match's end too.
-   */
-  twoPlayers = false;
+  private twoPlayerMatch = false;
+  private lastMatch: { text: string; score: MatchScore; pay: Reward } | null = null;
 
   private shots = 0;
   private goals = 0;
@@ -124,6 +130,42 @@ export class GameController {
   /** Player goals since this controller was created; never reset while it lives. */
   get goalCount(): number {
     return this.goals;
+  }
+
+  /**
+   * The match tab plays two people on one device, as home started it; the result screen shows that
+   * match's end too.
+   */
+  get twoPlayers(): boolean {
+    return this.twoPlayerMatch;
+  }
+
+  /** Outcome text of the last finished match, for the result screen; "" before any match. */
+  get lastResultText(): string {
+    return this.lastMatch?.text ?? '';
+  }
+
+  /** Final score of the last finished match; null before any match. */
+  get lastScore(): MatchScore | null {
+    return this.lastMatch?.score ?? null;
+  }
+
+  /** What the last finished match paid; null before any match. */
+  get lastMatchPay(): Reward | null {
+    return this.lastMatch?.pay ?? null;
+  }
+
+  /**
+   * Keeps the match the shell was handed at the whistle, for the result screen. Neither saves nor
+   * notifies: the record does not change, and the shell builds the result screen as it shows it,
+   * right after.
+   */
+  keepMatchResult(result: FinishedMatch): void {
+    this.lastMatch = {
+      text: result.outcomeText,
+      score: { player: result.playerScore, ai: result.aiScore },
+      pay: { coins: result.earnedCoins, xp: result.earnedXp },
+    };
   }
 
   /** True while an online sync runs; screens disable their sync buttons. */
@@ -331,7 +373,7 @@ export class GameController {
    * A fresh record replaces the current one at once, and the run starts over with it: the
    * audio follows the fresh record's switches (which the settings screen shows), and this run's
    * kicks and goals are forgotten, so a record that never played unlocks nothing and its best
-   * score never exceeds its goals. `lastResultText` and a running sync stay.
+   * score never exceeds its goals. The last match's result and a running sync stay.
    */
   resetAll(): void {
     void this.localProgress.reset();
@@ -478,9 +520,10 @@ export class GameController {
     this.notify();
   }
 
-  /** The next match is a friendly, at the player's chosen level. */
-  playFriendly(): void {
+  /** The next match is a friendly, at the player's chosen level, or between two people on this device. */
+  playFriendly(twoPlayers = false): void {
     this.cupMatch = false;
+    this.twoPlayerMatch = twoPlayers;
     this.lastCupOutcome = null;
   }
 
@@ -489,7 +532,7 @@ export class GameController {
     startCup(this.record);
     this.cupMatch = true;
     // A cup round is played against the computer.
-    this.twoPlayers = false;
+    this.twoPlayerMatch = false;
     this.lastCupOutcome = null;
     this.startSave();
     this.notify();
