@@ -1,6 +1,7 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { newContext, phoneLandscape, shareBrowser } from './browser';
+import { padSet, recordedPad } from './recorded_pad';
 
 const baseUrl = inject('baseUrl');
 let browser: Browser;
@@ -20,26 +21,7 @@ interface Seen {
 async function openMatch(): Promise<Page> {
   const context = await newContext(browser, phoneLandscape);
   const page = await context.newPage();
-  await page.addInitScript(() => {
-    const button = (pressed: boolean) => ({ pressed, touched: pressed, value: pressed ? 1 : 0 });
-    const pad = {
-      id: 'recorded pad',
-      index: 0,
-      connected: true,
-      mapping: 'standard',
-      timestamp: 0,
-      axes: [0, 0, 0, 0],
-      buttons: Array.from({ length: 17 }, () => button(false)),
-    };
-    Object.defineProperty(navigator, 'getGamepads', {
-      value: () => [pad, null, null, null],
-      configurable: true,
-    });
-    (window as unknown as { __start: (on: boolean) => void }).__start = (on) => {
-      pad.buttons[9] = button(on);
-      pad.timestamp++;
-    };
-  });
+  await page.addInitScript(recordedPad, true);
   await page.clock.install({ time: 0 });
   await page.clock.pauseAt(1000);
   await page.goto(`${baseUrl}test-pages/match.html`);
@@ -72,6 +54,9 @@ function seen(page: Page): Promise<Seen> {
   });
 }
 
+/** The standard pad's Start. */
+const startButton = 9;
+
 const card = (page: Page) => page.getByTestId('pause-card');
 
 async function expectStandsStill(page: Page): Promise<void> {
@@ -102,12 +87,12 @@ describe('the pause card', () => {
     await page.keyboard.press('Escape');
     await expectPlays(page);
 
-    await page.evaluate(() => (window as unknown as { __start: (on: boolean) => void }).__start(true));
+    await padSet(page, startButton, true);
     await page.clock.runFor(50);
     await expectStandsStill(page);
-    await page.evaluate(() => (window as unknown as { __start: (on: boolean) => void }).__start(false));
+    await padSet(page, startButton, false);
     await page.clock.runFor(50);
-    await page.evaluate(() => (window as unknown as { __start: (on: boolean) => void }).__start(true));
+    await padSet(page, startButton, true);
     await page.clock.runFor(50);
     await expectPlays(page);
     await page.context().close();
