@@ -2,6 +2,7 @@ import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { newContext, phoneLandscape, shareBrowser } from './browser';
 import { padSet, recordedPad } from './recorded_pad';
+import { openStoppedMatch } from './stopped_match';
 
 const baseUrl = inject('baseUrl');
 let browser: Browser;
@@ -22,10 +23,7 @@ async function openMatch(): Promise<Page> {
   const context = await newContext(browser, phoneLandscape);
   const page = await context.newPage();
   await page.addInitScript(recordedPad, true);
-  await page.clock.install({ time: 0 });
-  await page.clock.pauseAt(1000);
-  await page.goto(`${baseUrl}test-pages/match.html`);
-  await page.getByTestId('hud-clock').waitFor();
+  await openStoppedMatch(page, baseUrl);
   await page.clock.runFor(500);
   return page;
 }
