@@ -79,8 +79,7 @@ export class GameController {
   readonly localProgress: LocalProgress;
   readonly audio: ControllerAudio;
   readonly online: ControllerOnline;
-  /** What the last cup match did to the run; null after a friendly. */
-  lastCupOutcome: CupOutcome | null = null;
+  private cupOutcome: CupOutcome | null = null;
   /** The match about to be played, or being played, is the cup's round. */
   private cupMatch = false;
   private twoPlayerMatch = false;
@@ -524,7 +523,7 @@ export class GameController {
   playFriendly(twoPlayers = false): void {
     this.cupMatch = false;
     this.twoPlayerMatch = twoPlayers;
-    this.lastCupOutcome = null;
+    this.cupOutcome = null;
   }
 
   /** The next match is the round of the cup under way; with none under way a new run starts. */
@@ -533,9 +532,14 @@ export class GameController {
     this.cupMatch = true;
     // A cup round is played against the computer.
     this.twoPlayerMatch = false;
-    this.lastCupOutcome = null;
+    this.cupOutcome = null;
     this.startSave();
     this.notify();
+  }
+
+  /** What the last cup match did to the run; null after a friendly. */
+  get lastCupOutcome(): CupOutcome | null {
+    return this.cupOutcome;
   }
 
   /** Whether the match being played is a cup round. */
@@ -552,12 +556,12 @@ export class GameController {
   private recordCupRound(playerScore: number, aiScore: number): void {
     // A friendly, also one started from a cup match's end card, leaves no cup outcome behind.
     if (!this.cupMatch) {
-      this.lastCupOutcome = null;
+      this.cupOutcome = null;
       return;
     }
     this.cupMatch = false;
     const outcome = recordCupMatch(this.record, playerScore, aiScore);
-    this.lastCupOutcome = outcome;
+    this.cupOutcome = outcome;
     if (outcome?.kind === 'advanced' || outcome?.kind === 'trophy') this.addReward(outcome.reward.coins, 0);
   }
 
