@@ -1,10 +1,11 @@
 import { useId, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Icon } from '../platform/icon';
 import { MenuBg } from '../scenery/menu_bg';
-import { CoinIcon } from '../ui/coin_icon';
-import { GlossButton } from '../ui/menu_button';
-import '../ui/page.css';
-import './screens.css';
+import { GlossButton } from './menu_button';
+import './page.css';
+import './panel.css';
+import './card.css';
+import './list_screen.css';
 
 export interface ListScreenProps {
   title: string;
@@ -159,20 +160,5 @@ export function SwitchRow({
         <span className="zin-switch-thumb">{checked ? <Icon name="done_rounded" size={16} /> : null}</span>
       </span>
     </button>
-  );
-}
-
-/** The player's coins, for the header of the screens where coins are spent. */
-export function CoinBalance({ label, coins }: { label: string; coins: number }) {
-  return (
-    <div
-      data-testid="coin-balance"
-      className="zin-pill zin-coin-balance"
-      role="status"
-      aria-label={`${label} ${coins}`}
-    >
-      <CoinIcon className="zin-coin-balance__icon" />
-      {String(Math.trunc(coins))}
-    </div>
   );
 }
