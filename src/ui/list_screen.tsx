@@ -1,10 +1,12 @@
 import { useId, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Icon } from '../platform/icon';
 import { MenuBg } from '../scenery/menu_bg';
+import { CoinIcon } from './coin_icon';
 import { GlossButton } from './menu_button';
 import './page.css';
 import './panel.css';
 import './card.css';
+import './pill.css';
 import './list_screen.css';
 
 export interface ListScreenProps {
@@ -160,5 +162,20 @@ export function SwitchRow({
         <span className="zin-switch-thumb">{checked ? <Icon name="done_rounded" size={16} /> : null}</span>
       </span>
     </button>
+  );
+}
+
+/** The player's coins, for the header of the screens where coins are spent. */
+export function CoinBalance({ label, coins }: { label: string; coins: number }) {
+  return (
+    <div
+      data-testid="coin-balance"
+      className="zin-pill zin-coin-balance"
+      role="status"
+      aria-label={`${label} ${coins}`}
+    >
+      <CoinIcon className="zin-coin-balance__icon" />
+      {String(Math.trunc(coins))}
+    </div>
   );
 }
