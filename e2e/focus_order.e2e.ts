@@ -1,6 +1,7 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { newContext, phoneLandscape, shareBrowser } from './browser';
+import { recordedPad, tapPad } from './recorded_pad';
 
 // Keyboard and pad players: back from a screen, focus is on the button that opened it, and the
 // pad's d-pad walks the buttons in the order Tab does.
@@ -20,51 +21,16 @@ const focused = (page: Page) =>
     );
   });
 
-interface PadPage {
-  padButtons: number[];
-}
-
 async function openGame(): Promise<Page> {
   const context = await newContext(browser, phoneLandscape);
-  // One standard pad whose held buttons the test sets; the browser announces it as a real one.
-  await context.addInitScript(() => {
-    const pad = window as never as PadPage;
-    pad.padButtons = [];
-    navigator.getGamepads = () => [
-      {
-        connected: true,
-        mapping: 'standard',
-        axes: [0, 0, 0, 0],
-        buttons: Array.from({ length: 17 }, (_, i) => ({
-          pressed: pad.padButtons.includes(i),
-          touched: false,
-          value: pad.padButtons.includes(i) ? 1 : 0,
-        })),
-      } as unknown as Gamepad,
-    ];
-  });
+  await context.addInitScript(recordedPad, true);
   const page = await context.newPage();
   await page.goto(baseUrl);
   await page.getByTestId('tab-0').getByTestId('home-play').waitFor();
   return page;
 }
 
-/** Holds pad buttons for two frames, then lets go for two: the pad is read once a frame. */
-function padPress(page: Page, buttons: number[]): Promise<void> {
-  return page.evaluate(async (held) => {
-    const frames = (n: number) =>
-      new Promise<void>((resolve) => {
-        const next = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => next(left - 1)));
-        next(n);
-      });
-    const pad = window as never as PadPage;
-    pad.padButtons = held;
-    await frames(2);
-    pad.padButtons = [];
-    await frames(2);
-  }, buttons);
-}
-
+// The standard pad's d-pad down and its A.
 const dpadDown = 13;
 const buttonA = 0;
 
@@ -106,7 +72,7 @@ describe('focus', () => {
     const byPad: string[] = [];
     for (let i = 0; i < steps; i++) {
       const before = await focused(page);
-      await padPress(page, [dpadDown]);
+      await tapPad(page, dpadDown);
       // The pad is followed from a chunk fetched at its first announcement: wait for the first step.
       if (i === 0) await expect.poll(async () => (await focused(page)) !== before).toBe(true);
       byPad.push(await focused(page));
@@ -115,7 +81,7 @@ describe('focus', () => {
 
     // A pressed, then back: focus on the button A pressed.
     const opener = byPad[byPad.length - 1];
-    await padPress(page, [buttonA]);
+    await tapPad(page, buttonA);
     await expect.poll(() => shownTab(page)).not.toBe('0');
     // The new screen takes focus once its first frame is drawn; the next Tab starts from there.
     await expect
@@ -123,7 +89,7 @@ describe('focus', () => {
       .toBe(true);
     await page.keyboard.press('Tab');
     await expect.poll(() => focused(page)).toBe('Geri');
-    await padPress(page, [buttonA]);
+    await tapPad(page, buttonA);
 
     await expect.poll(() => shownTab(page)).toBe('0');
     await expect.poll(() => focused(page)).toBe(opener);

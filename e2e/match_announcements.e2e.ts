@@ -1,6 +1,7 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { newContext, phoneLandscape, shareBrowser } from './browser';
+import { openStoppedMatch } from './stopped_match';
 
 // A player who cannot see the scoreboard hears the score after each goal and the start of the last
 // ten seconds, in their language, from a polite live region.
@@ -13,10 +14,7 @@ shareBrowser((b) => (browser = b));
 async function openMatch(lang: string): Promise<Page> {
   const context = await newContext(browser, phoneLandscape);
   const page = await context.newPage();
-  await page.clock.install({ time: 0 });
-  await page.clock.pauseAt(1000);
-  await page.goto(`${baseUrl}test-pages/match.html?lang=${lang}`);
-  await page.getByTestId('hud-clock').waitFor();
+  await openStoppedMatch(page, baseUrl, `?lang=${lang}`);
   return page;
 }
 

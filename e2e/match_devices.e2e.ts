@@ -3,6 +3,7 @@ import { describe, expect, inject, it } from 'vitest';
 import { newContext, phoneLandscape, shareBrowser } from './browser';
 import { toHome } from './home';
 import { matchBoxesScript, type MatchBoxes } from './match_boxes';
+import { padSet, plugPad, recordedPad, tapPad } from './recorded_pad';
 
 const baseUrl = inject('baseUrl');
 let browser: Browser;
@@ -102,75 +103,12 @@ describe('screen wake lock', () => {
   });
 });
 
-/**
- * A recorded standard pad in place of `navigator.getGamepads`: the test presses and lets go of
- * its buttons, plugs it in and pulls it out.
- */
-function padStandIn(): void {
-  const button = (pressed: boolean) => ({ pressed, touched: pressed, value: pressed ? 1 : 0 });
-  const pad = {
-    id: 'recorded pad',
-    index: 0,
-    connected: true,
-    mapping: 'standard',
-    timestamp: 0,
-    axes: [0, 0, 0, 0],
-    buttons: Array.from({ length: 17 }, () => button(false)),
-  };
-  let plugged = false;
-  // How often the game has read the pad while plugged in: a press is held until it has been seen.
-  let reads = 0;
-  Object.defineProperty(navigator, 'getGamepads', {
-    value: () => {
-      if (plugged) reads++;
-      return [plugged ? pad : null, null, null, null];
-    },
-    configurable: true,
-  });
-  (window as unknown as { __pad: unknown }).__pad = {
-    reads: () => reads,
-    set: (index: number, pressed: boolean) => {
-      pad.buttons[index] = button(pressed);
-      pad.timestamp++;
-    },
-    plug: (on: boolean) => {
-      plugged = on;
-      const event = new Event(on ? 'gamepadconnected' : 'gamepaddisconnected');
-      Object.assign(event, { gamepad: pad });
-      window.dispatchEvent(event);
-    },
-  };
-}
-
-type Pad = {
-  set: (index: number, pressed: boolean) => void;
-  plug: (on: boolean) => void;
-  reads: () => number;
-};
-const padSet = (page: Page, index: number, pressed: boolean) =>
-  page.evaluate(([i, p]) => (window as unknown as { __pad: Pad }).__pad.set(i, p), [index, pressed] as const);
-const plug = (page: Page, on: boolean) =>
-  page.evaluate((o) => (window as unknown as { __pad: Pad }).__pad.plug(o), on);
 /** The text of the focused button; nothing while no button has the focus. */
 const focusedText = (page: Page) =>
   page.evaluate(() => {
     const focused = document.activeElement;
     return focused instanceof HTMLButtonElement ? (focused.textContent ?? '') : '';
   });
-
-const padReads = (page: Page) => page.evaluate(() => (window as unknown as { __pad: Pad }).__pad.reads());
-
-/**
- * One press of a pad button: down until the game has read it down twice, then up until it has
- * read it up twice, however slowly a loaded machine delivers the frames that read it.
- */
-async function tapPad(page: Page, index: number): Promise<void> {
-  for (const pressed of [true, false]) {
-    const before = await padReads(page);
-    await padSet(page, index, pressed);
-    await expect.poll(() => padReads(page)).toBeGreaterThan(before + 1);
-  }
-}
 
 /** Walks the focus down with the d-pad until `label` has it; false if it never comes. */
 async function focusByPad(page: Page, label: string): Promise<boolean> {
@@ -200,7 +138,7 @@ async function settledX(page: Page): Promise<number> {
 describe('gamepad', () => {
   it('starts a match from the menu, plays it, holds nothing once pulled out, and answers the end card', async () => {
     const context = await newContext(browser, phoneLandscape);
-    await context.addInitScript(padStandIn);
+    await context.addInitScript(recordedPad, false);
     // Goal replays off: the held d-pad may score, and a replay would hold the clock through the
     // jump to the whistle.
     await context.addInitScript(() =>
@@ -209,7 +147,7 @@ describe('gamepad', () => {
     const page = await context.newPage();
     await page.goto(baseUrl);
     await toHome(page);
-    await plug(page, true);
+    await plugPad(page, true);
     expect(await focusByPad(page, 'Maça Başla')).toBe(true);
     await tapPad(page, 0);
     await page.getByTestId('match-screen').waitFor();
@@ -221,13 +159,13 @@ describe('gamepad', () => {
     const start = await footballerX(page);
     await padSet(page, 15, true);
     await expect.poll(() => footballerX(page)).toBeGreaterThan(start + 20);
-    await plug(page, false);
+    await plugPad(page, false);
     const width = page.viewportSize()?.width ?? NaN;
     expect(await settledX(page)).toBeLessThan((start + width) / 2);
 
     await whistle(page);
     await padSet(page, 15, false);
-    await plug(page, true);
+    await plugPad(page, true);
     expect(await focusByPad(page, 'Tekrar Oyna')).toBe(true);
     await tapPad(page, 0);
     await expect.poll(() => page.getByTestId('shell').getAttribute('data-tab')).toBe('1');

@@ -2,6 +2,7 @@ import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { newContext, shareBrowser } from './browser';
+import { openStoppedMatch } from './stopped_match';
 
 const baseUrl = inject('baseUrl');
 let browser: Browser;
@@ -19,10 +20,7 @@ const spot = { x: Math.round(0.87 * width), y: Math.round(0.6 * height) };
 async function openMatch(): Promise<Page> {
   const context = await newContext(browser, { viewport: { width, height }, deviceScaleFactor: 1 });
   const page = await context.newPage();
-  await page.clock.install({ time: 0 });
-  await page.clock.pauseAt(1000);
-  await page.goto(`${baseUrl}test-pages/match.html`);
-  await page.getByTestId('hud-clock').waitFor();
+  await openStoppedMatch(page, baseUrl);
   await page.waitForLoadState('networkidle');
   await page.clock.runFor(600);
   return page;

@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { AppText, type LanguageCode } from '../src/text/app_text';
 import { newContext, phoneLandscape, shareBrowser } from './browser';
 import { jumpToWhistle } from './whistle';
+import { openStoppedMatch } from './stopped_match';
 
 const baseUrl = inject('baseUrl');
 let browser: Browser;
@@ -127,10 +128,7 @@ describe("the end card's play again", () => {
   it('starts a fresh match, three times in a row', async () => {
     const context = await newContext(browser, phoneLandscape);
     const page = await context.newPage();
-    await page.clock.install({ time: 0 });
-    await page.clock.pauseAt(1000);
-    await page.goto(`${baseUrl}test-pages/match.html`);
-    await page.getByTestId('hud-clock').waitFor();
+    await openStoppedMatch(page, baseUrl);
     for (let i = 0; i < 3; i++) {
       // A goal, then the whistle a moment later: the card shows 1 - 0.
       await page.evaluate(() => {

@@ -6,6 +6,7 @@ import { ballRadius, worldToScreen } from '../src/game/match_world';
 import { matchLayoutFor } from '../src/match/match_layout';
 import { goalArt } from '../src/scenery/goal_art';
 import { newContext, shareBrowser } from './browser';
+import { openStoppedMatch } from './stopped_match';
 
 const baseUrl = inject('baseUrl');
 const shots = '/tmp/shots';
@@ -60,10 +61,7 @@ describe('the goals', () => {
   ])("stand with their drawn mouths on the world's goal mouths at %i × %i", async (width, height) => {
     const context = await newContext(browser, { viewport: { width, height }, deviceScaleFactor: 1 });
     const page = await context.newPage();
-    await page.clock.install({ time: 0 });
-    await page.clock.pauseAt(1000);
-    await page.goto(`${baseUrl}test-pages/match.html`);
-    await page.getByTestId('hud-clock').waitFor();
+    await openStoppedMatch(page, baseUrl);
     const posts = (await page.evaluate(postsScript, goalArt)) as Post[];
     expect(posts).toHaveLength(2);
 

@@ -1,6 +1,8 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { newContext, phoneLandscape, shareBrowser } from './browser';
+import { padSet, recordedPad } from './recorded_pad';
+import { openStoppedMatch } from './stopped_match';
 
 const baseUrl = inject('baseUrl');
 let browser: Browser;
@@ -20,30 +22,8 @@ interface Seen {
 async function openMatch(): Promise<Page> {
   const context = await newContext(browser, phoneLandscape);
   const page = await context.newPage();
-  await page.addInitScript(() => {
-    const button = (pressed: boolean) => ({ pressed, touched: pressed, value: pressed ? 1 : 0 });
-    const pad = {
-      id: 'recorded pad',
-      index: 0,
-      connected: true,
-      mapping: 'standard',
-      timestamp: 0,
-      axes: [0, 0, 0, 0],
-      buttons: Array.from({ length: 17 }, () => button(false)),
-    };
-    Object.defineProperty(navigator, 'getGamepads', {
-      value: () => [pad, null, null, null],
-      configurable: true,
-    });
-    (window as unknown as { __start: (on: boolean) => void }).__start = (on) => {
-      pad.buttons[9] = button(on);
-      pad.timestamp++;
-    };
-  });
-  await page.clock.install({ time: 0 });
-  await page.clock.pauseAt(1000);
-  await page.goto(`${baseUrl}test-pages/match.html`);
-  await page.getByTestId('hud-clock').waitFor();
+  await page.addInitScript(recordedPad, true);
+  await openStoppedMatch(page, baseUrl);
   await page.clock.runFor(500);
   return page;
 }
@@ -71,6 +51,9 @@ function seen(page: Page): Promise<Seen> {
     };
   });
 }
+
+/** The standard pad's Start. */
+const startButton = 9;
 
 const card = (page: Page) => page.getByTestId('pause-card');
 
@@ -102,12 +85,12 @@ describe('the pause card', () => {
     await page.keyboard.press('Escape');
     await expectPlays(page);
 
-    await page.evaluate(() => (window as unknown as { __start: (on: boolean) => void }).__start(true));
+    await padSet(page, startButton, true);
     await page.clock.runFor(50);
     await expectStandsStill(page);
-    await page.evaluate(() => (window as unknown as { __start: (on: boolean) => void }).__start(false));
+    await padSet(page, startButton, false);
     await page.clock.runFor(50);
-    await page.evaluate(() => (window as unknown as { __start: (on: boolean) => void }).__start(true));
+    await padSet(page, startButton, true);
     await page.clock.runFor(50);
     await expectPlays(page);
     await page.context().close();

@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { MatchSimulation } from '../src/game/match_simulation';
 import { SeededRandom } from '../src/game/seeded_random';
 import { desktop, newContext, shareBrowser } from './browser';
+import { openStoppedMatch } from './stopped_match';
 
 // A match played in the browser, step inputs and all, computed again in Node from its seed and those inputs:
 // both engines must arrive at the same bits, which is what lets two phones and the server share one match.
@@ -129,10 +130,7 @@ describe('a match recorded in the browser', () => {
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
-      await page.clock.install({ time: 0 });
-      await page.clock.pauseAt(1000);
-      await page.goto(`${baseUrl}test-pages/match.html`);
-      await page.getByTestId('hud-clock').waitFor();
+      await openStoppedMatch(page, baseUrl);
 
       await startRecording(page, secondHuman);
       await playMatch(page, secondHuman);

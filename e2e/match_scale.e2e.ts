@@ -3,6 +3,7 @@ import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { shareBrowser } from './browser';
 import { matchBoxesScript, paintedRows, type MatchBoxes } from './match_boxes';
+import { openStoppedMatch } from './stopped_match';
 
 const baseUrl = inject('baseUrl');
 const shots = '/tmp/shots';
@@ -55,10 +56,7 @@ async function restingScene(width: number, height: number, phone: boolean): Prom
     locale: 'tr-TR',
   });
   const page = await context.newPage();
-  await page.clock.install({ time: 0 });
-  await page.clock.pauseAt(1000);
-  await page.goto(`${baseUrl}test-pages/match.html`);
-  await page.getByTestId('hud-clock').waitFor();
+  await openStoppedMatch(page, baseUrl);
   await page.waitForLoadState('networkidle');
   await page.evaluate(() => {
     const m = (window as unknown as { __match: { state: () => { physics: Record<string, object> } } })

@@ -2,6 +2,7 @@ import { describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { desktop, newContext, phoneLandscape, phoneLandscapeWide, shareBrowser } from './browser';
+import { openStoppedMatch } from './stopped_match';
 
 const baseUrl = inject('baseUrl');
 const shots = '/tmp/shots';
@@ -321,10 +322,7 @@ describe('saved progress is never lost', () => {
     async (_name, how) => {
       const context = await newContext(browser, phoneLandscape);
       const match = await context.newPage();
-      await match.clock.install({ time: 0 });
-      await match.clock.pauseAt(1000);
-      await match.goto(`${baseUrl}test-pages/match.html?stored`);
-      await match.getByTestId('hud-clock').waitFor();
+      await openStoppedMatch(match, baseUrl, '?stored');
       const holder = await lockHolder(context);
       await match.bringToFront();
       await match.evaluate(() => {

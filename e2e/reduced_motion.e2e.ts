@@ -2,6 +2,7 @@ import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { GameProgress } from '../src/progress/game_progress';
 import { newContext, phoneLandscape, shareBrowser } from './browser';
+import { openStoppedMatch } from './stopped_match';
 
 // A player who asked for less motion, in the browser or with the game's own switch, finds home
 // standing still: two pictures of it a second apart are the same.
@@ -64,10 +65,7 @@ describe('reduced motion in a match', () => {
     const context = await newContext(browser, phoneLandscape);
     const page = await context.newPage();
     await page.emulateMedia({ reducedMotion });
-    await page.clock.install({ time: 0 });
-    await page.clock.pauseAt(1000);
-    await page.goto(`${baseUrl}test-pages/match.html`);
-    await page.getByTestId('hud-clock').waitFor();
+    await openStoppedMatch(page, baseUrl);
     await page.evaluate(
       `(() => { const s = window.__match.state(); Object.assign(s.physics.ball, { x: 960, y: 90, vx: 700, vy: 0 }); })()`,
     );

@@ -3,6 +3,7 @@ import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { desktop, newContext, phoneLandscape, shareBrowser } from './browser';
 import { touch } from './multi_touch';
 import { toHome } from './home';
+import { openStoppedMatch } from './stopped_match';
 
 // Two people on one device: each plays one footballer, by keys, by touch at their own end of the
 // screen, and the match pays and records nothing.
@@ -17,10 +18,7 @@ async function openTwoPlayers(options: BrowserContextOptions): Promise<Page> {
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.clock.install({ time: 0 });
-  await page.clock.pauseAt(1000);
-  await page.goto(`${baseUrl}test-pages/match.html?players=2`);
-  await page.getByTestId('hud-clock').waitFor();
+  await openStoppedMatch(page, baseUrl, '?players=2');
   await page.waitForLoadState('networkidle');
   Object.assign(page, { errors });
   return page;

@@ -1,5 +1,6 @@
 // The server's tests drive one app over a real database with a clock they move by hand.
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { afterEach, beforeEach, describe } from 'vitest';
 import { makeFixture } from '../src/progress/game_controller.fixture';
 import type { GameController } from '../src/progress/game_controller';
 import type { JsonMap } from '../src/progress/game_progress';
@@ -8,6 +9,7 @@ import { buildApp } from './app';
 import { openDatabase } from './database';
 import { PlayerStore } from './player_store';
 import { readServerConfig, type ServerConfig } from './server_config';
+import { databaseKinds, postgresSkipMessage, type TestDatabase } from './test_databases';
 
 export const start = Date.UTC(2026, 0, 5, 12, 0, 0);
 export const minute = 60_000;
@@ -99,4 +101,39 @@ export async function harness(
       await store.close();
     },
   };
+}
+
+/**
+ * The tests `body` declares, once on each test database (PostgreSQL skipped, and said so, where
+ * none is set up), every test on a fresh database with an app of its own: `h` is that test's.
+ */
+export function describeOnEachDatabase(title: string, body: (h: Harness) => void): void {
+  describe.each(databaseKinds)(title, (kind, makeDatabase, available) => {
+    describe.skipIf(!available)(available ? kind : postgresSkipMessage, () => {
+      let database: TestDatabase;
+      let current: Harness;
+      beforeEach(async () => {
+        database = await makeDatabase();
+        current = await harness(database.url);
+      });
+      afterEach(async () => {
+        await current.close();
+        await database.drop();
+      });
+      body({
+        get app() {
+          return current.app;
+        },
+        get store() {
+          return current.store;
+        },
+        get clock() {
+          return current.clock;
+        },
+        sync: (who, record, headers) => current.sync(who, record, headers),
+        board: () => current.board(),
+        close: () => current.close(),
+      });
+    });
+  });
 }

@@ -18,7 +18,7 @@ import { StoreScreen } from '../src/screens/store_screen';
 import { UpgradesScreen } from '../src/screens/upgrades_screen';
 import { CupScreen } from '../src/screens/cup_screen';
 import { TrophyScreen } from '../src/screens/trophy_screen';
-import { cupRoundReward } from '../src/progress/cup_rules';
+import { cupRoundCount } from '../src/game/cup_rivals';
 
 // Opens one sub-screen on its own, over a real controller and an in-memory record, so browser
 // tests can look at it before (and without) the shell. Query parameters:
@@ -92,7 +92,12 @@ function onlineClient(): { online?: ControllerOnline } {
   return params.get('online') === '1' ? { online: pretendServer } : {};
 }
 const controller = new GameController(localProgress, onlineClient());
-if (screenName === 'trophy') controller.lastCupOutcome = { kind: 'trophy', reward: cupRoundReward(5) };
+if (screenName === 'trophy') {
+  // The cup's final, won: the trophy screen shows what the controller kept of it.
+  localProgress.progress.cupRound = cupRoundCount;
+  controller.playCupRound();
+  controller.recordMatchResult(1, 0);
+}
 
 // For the browser tests: the live record and what was last written to the store.
 Object.assign(window, {

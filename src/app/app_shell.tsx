@@ -99,9 +99,7 @@ function createInit(
  * or after a cup round the cup (its next rival, or why the run ended), or the trophy.
  */
 export function afterWhistle(controller: GameController, result: MatchResult): number {
-  controller.lastResultText = result.outcomeText;
-  controller.lastScore = { player: result.playerScore, ai: result.aiScore };
-  controller.lastMatchPay = { coins: result.earnedCoins, xp: result.earnedXp };
+  controller.keepMatchResult(result);
   const cup = controller.lastCupOutcome;
   return cup === null ? Tab.result : cup.kind === 'trophy' ? Tab.trophy : Tab.cup;
 }
@@ -119,8 +117,7 @@ function screenBuilders(
       <HomeScreen
         progress={localProgress.progress}
         onPlay={(twoPlayers) => {
-          controller.playFriendly();
-          controller.twoPlayers = twoPlayers;
+          controller.playFriendly(twoPlayers);
           void controller.audio.playStart();
           switchTab(Tab.match);
         }}

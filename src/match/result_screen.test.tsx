@@ -3,7 +3,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeFixture } from '../progress/game_controller.fixture';
 import { DeferredAudio } from '../services/deferred_audio';
 import { AppText, supportedLanguages } from '../text/app_text';
-import { outcomeTextFor } from './match_result';
+import { MatchResult, outcomeTextFor } from './match_result';
 import { resultBannerText, ResultScreen } from './result_screen';
 
 vi.mock('../scenery/menu_bg', () => ({ MenuBg: () => null }));
@@ -79,9 +79,9 @@ describe('ResultScreen', () => {
         pay.coins += win.coins;
         pay.xp += win.xp;
       }
-      controller.lastResultText = outcomeTextFor(goals, against);
-      controller.lastScore = { player: goals, ai: against };
-      controller.lastMatchPay = pay;
+      controller.keepMatchResult(
+        new MatchResult(outcomeTextFor(goals, against), goals, against, pay.coins, pay.xp),
+      );
     };
   }
 
@@ -150,10 +150,8 @@ describe('ResultScreen', () => {
     'after a %i–%i match of two players names the winner and says it paid nothing',
     (left, right, text, look) => {
       renderResult(({ controller }) => {
-        controller.twoPlayers = true;
-        controller.lastResultText = left === right ? 'Berabere' : left > right ? 'Kazandın' : 'Kaybettin';
-        controller.lastScore = { player: left, ai: right };
-        controller.lastMatchPay = { coins: 0, xp: 0 };
+        controller.playFriendly(true);
+        controller.keepMatchResult(new MatchResult(outcomeTextFor(left, right), left, right, 0, 0, true));
       });
       expect(screen.getByTestId('result-outcome').textContent).toBe(text);
       expect(screen.getByTestId('result-banner').dataset.outcome).toBe(look);
@@ -165,7 +163,7 @@ describe('ResultScreen', () => {
   it('plays again and goes back through the shell actions, all in the player language', () => {
     const { onBack, onPlayAgain } = renderResult(({ controller }) => {
       void controller.setLanguage('en');
-      controller.lastResultText = 'Kaybettin';
+      controller.keepMatchResult(new MatchResult('Kaybettin', 0, 1));
     });
     expect(screen.getByTestId('result-outcome').textContent).toBe('YOU LOST');
     fireEvent.click(screen.getByRole('button', { name: 'Play again' }));

@@ -16,17 +16,22 @@ function Recorder({ log }: { log: number[] }) {
   return null;
 }
 
+/** A recording ticker on `loop`, under a ticker mode that is on or muted. */
+function recorderIn(loop: FrameLoop, log: number[], enabled: boolean) {
+  return (
+    <FrameLoopContext.Provider value={loop}>
+      <TickerMode enabled={enabled}>
+        <Recorder log={log} />
+      </TickerMode>
+    </FrameLoopContext.Provider>
+  );
+}
+
 describe('tickers', () => {
   it('count from their first delivered frame and skip frames while muted, their time running on', () => {
     const { loop, frame } = setup();
     const log: number[] = [];
-    const view = (enabled: boolean) => (
-      <FrameLoopContext.Provider value={loop}>
-        <TickerMode enabled={enabled}>
-          <Recorder log={log} />
-        </TickerMode>
-      </FrameLoopContext.Provider>
-    );
+    const view = (enabled: boolean) => recorderIn(loop, log, enabled);
     const { rerender, unmount } = render(view(true));
     frame(1000);
     frame(1016);
@@ -43,13 +48,7 @@ describe('tickers', () => {
   it('started while muted have no start time until their first frame', () => {
     const { loop, frame } = setup();
     const log: number[] = [];
-    const view = (enabled: boolean) => (
-      <FrameLoopContext.Provider value={loop}>
-        <TickerMode enabled={enabled}>
-          <Recorder log={log} />
-        </TickerMode>
-      </FrameLoopContext.Provider>
-    );
+    const view = (enabled: boolean) => recorderIn(loop, log, enabled);
     const { rerender } = render(view(false));
     frame(500);
     rerender(view(true));

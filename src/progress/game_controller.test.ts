@@ -7,6 +7,16 @@ import { fakeOnline, makeFixture, settle } from './game_controller.fixture';
 import { GameProgress } from './game_progress';
 import { LocalProgress } from './local_progress';
 
+function whistle(
+  outcomeText: string,
+  playerScore: number,
+  aiScore: number,
+  earnedCoins: number,
+  earnedXp: number,
+) {
+  return { outcomeText, playerScore, aiScore, earnedCoins, earnedXp };
+}
+
 describe('listeners', () => {
   it('are called in registration order, and a removal during a round skips only the removed one', () => {
     const { controller } = makeFixture();
@@ -193,6 +203,33 @@ describe('match bookkeeping', () => {
     await settle();
     expect(f.stored()).toBeNull();
     expect(f.notified()).toBe(0);
+  });
+});
+
+describe('the last match', () => {
+  it('is kept from the whistle for the result screen, changing and saving nothing, until the next', async () => {
+    const f = makeFixture();
+    const last = () => [f.controller.lastResultText, f.controller.lastScore, f.controller.lastMatchPay];
+    expect(last()).toEqual(['', null, null]);
+    const before = f.record().toJson();
+    f.controller.keepMatchResult(whistle('Kazandın', 2, 1, 49, 40));
+    expect(last()).toEqual(['Kazandın', { player: 2, ai: 1 }, { coins: 49, xp: 40 }]);
+    f.controller.keepMatchResult(whistle('Berabere', 0, 0, 0, 0));
+    expect(last()).toEqual(['Berabere', { player: 0, ai: 0 }, { coins: 0, xp: 0 }]);
+    expect(f.record().toJson()).toEqual(before);
+    expect(f.notified()).toBe(0);
+    await settle();
+    expect(f.stored()).toBeNull();
+  });
+
+  it.each([
+    ['a friendly of two players', (c: GameController) => c.playFriendly(true), true],
+    ['a friendly against the computer', (c: GameController) => c.playFriendly(), false],
+    ['a cup round after two players', (c: GameController) => (c.playFriendly(true), c.playCupRound()), false],
+  ])('is %s as home started it', (_case, start, twoPlayers) => {
+    const f = makeFixture();
+    start(f.controller);
+    expect(f.controller.twoPlayers).toBe(twoPlayers);
   });
 });
 
@@ -427,7 +464,7 @@ describe('resetAll and syncOnline', () => {
     const f = makeFixture({ online: sync.online });
     f.controller.applyShot();
     f.controller.applyGoal();
-    f.controller.lastResultText = 'Kazandın';
+    f.controller.keepMatchResult(whistle('Kazandın', 1, 0, 37, 30));
     const old = f.record();
     const running = f.controller.syncOnline();
     const notifiedBefore = f.notified();
@@ -502,5 +539,54 @@ describe('another copy of the game', () => {
     expect(here.stored()).toMatchObject({ coin: 120 - 90 + 20, ownedCharacters: [0, 1] });
     expect(there.record()).toMatchObject({ coin: 120 - 90 + 20, dailyRewardClaimedAt: '2024-03-07' });
     expect(there.controller.hasDailyReward).toBe(false);
+  });
+
+  async function twoCopies() {
+    const store = new MemoryPreferenceStore();
+    const copies = [makeFixture({ store }), makeFixture({ store })] as const;
+    for (const copy of copies) await copy.local.load();
+    return { store, copies };
+  }
+
+  it('pays a daily reward and a mission claimed in both copies at once only once, into the record views hold', async () => {
+    const { copies } = await twoCopies();
+    const records = copies.map((copy) => copy.record());
+    const notified = copies.map((copy) => copy.notified());
+    // Both claim before either hears of the other: their saves meet in the store.
+    for (const copy of copies) {
+      copy.controller.applyGoal();
+      copy.controller.claimDailyReward();
+      copy.controller.claimMission('daily_1');
+    }
+    await settle();
+    // Two goals, one daily reward, one claim of the daily mission.
+    const once = 120 + 2 * 12 + 20 + 25;
+    for (const [i, copy] of copies.entries()) {
+      expect(copy.record(), `copy ${i} holds the same record object`).toBe(records[i]);
+      expect(copy.record(), `copy ${i}`).toMatchObject({
+        coin: once,
+        totalGoals: 2,
+        missionClaims: ['daily_1'],
+      });
+      expect(copy.notified(), `copy ${i} is told of the join`).toBeGreaterThan(notified[i] + 3);
+    }
+    expect(copies[0].stored()).toMatchObject({ coin: once, totalGoals: 2 });
+  });
+
+  it('does not write a join again, so two copies that count a different run settle', async () => {
+    const { store, copies } = await twoCopies();
+    let writes = 0;
+    const write = store.setString.bind(store);
+    store.setString = (key, value) => {
+      writes += 1;
+      return write(key, value);
+    };
+    // A kick unlocks the first match in this copy alone: the other copy's run has none.
+    copies[0].controller.applyShot();
+    copies[0].controller.recordMatchResult(0, 1);
+    for (let i = 0; i < 200; i++) await Promise.resolve();
+    for (const copy of copies) copy.local.close();
+    expect(writes, 'one save, and no join written back and forth').toBe(1);
+    expect(copies[1].record().missionProgress.play_1).toBe(1);
   });
 });

@@ -41,6 +41,21 @@ export interface GameControllerDeps {
 
 export type ControllerListener = () => void;
 
+/** A finished match as the match hands it over at the whistle: what the result screen shows of it. */
+export interface FinishedMatch {
+  /** The outcome's word, as the match's result carries it. */
+  readonly outcomeText: string;
+  readonly playerScore: number;
+  readonly aiScore: number;
+  readonly earnedCoins: number;
+  readonly earnedXp: number;
+}
+
+export interface MatchScore {
+  readonly player: number;
+  readonly ai: number;
+}
+
 /** Scores of the two fixed rows of the local leaderboard, shown beside the player. */
 const localRivals = [
   { name: 'Astra', score: 88, character: '2' },
@@ -64,21 +79,11 @@ export class GameController {
   readonly localProgress: LocalProgress;
   readonly audio: ControllerAudio;
   readonly online: ControllerOnline;
-  /** Outcome text of the last finished match, set by the shell for the result screen. */
-  lastResultText = '';
-  /** Final score of the last finished match, set with `lastResultText`; null before any match. */
-  lastScore: { readonly player: number; readonly ai: number } | null = null;
-  /** What the last finished match paid, set with `lastResultText`; null before any match. */
-  lastMatchPay: Reward | null = null;
-  /** What the last cup match did to the run; null after a friendly. */
-  lastCupOutcome: CupOutcome | null = null;
+  private cupOutcome: CupOutcome | null = null;
   /** The match about to be played, or being played, is the cup's round. */
   private cupMatch = false;
-  /**
-   * The match tab plays two people on one device, set by the shell as home starts a match; the
-   * result screen shows that match's end too.
-   */
-  twoPlayers = false;
+  private twoPlayerMatch = false;
+  private lastMatch: { text: string; score: MatchScore; pay: Reward } | null = null;
 
   private shots = 0;
   private goals = 0;
@@ -100,12 +105,7 @@ export class GameController {
     this.online = deps.online ?? new DeferredOnlineClient();
     this.clock = deps.now ?? (() => new Date());
     this.watchDay = deps.watchDay ?? ((onNewDay) => watchLocalDay(this.clock, onNewDay));
-    // Another copy of the game saved, and its changes were joined into the record: achievements
-    // follow the joined record and every screen shows it.
-    localProgress.subscribe(() => {
-      this.refreshAchievements();
-      this.notify();
-    });
+    localProgress.takeJoinsThrough((joined) => this.takeJoined(joined));
     this.followLateTexts();
   }
 
@@ -129,6 +129,42 @@ export class GameController {
   /** Player goals since this controller was created; never reset while it lives. */
   get goalCount(): number {
     return this.goals;
+  }
+
+  /**
+   * The match tab plays two people on one device, as home started it; the result screen shows that
+   * match's end too.
+   */
+  get twoPlayers(): boolean {
+    return this.twoPlayerMatch;
+  }
+
+  /** Outcome text of the last finished match, for the result screen; "" before any match. */
+  get lastResultText(): string {
+    return this.lastMatch?.text ?? '';
+  }
+
+  /** Final score of the last finished match; null before any match. */
+  get lastScore(): MatchScore | null {
+    return this.lastMatch?.score ?? null;
+  }
+
+  /** What the last finished match paid; null before any match. */
+  get lastMatchPay(): Reward | null {
+    return this.lastMatch?.pay ?? null;
+  }
+
+  /**
+   * Keeps the match the shell was handed at the whistle, for the result screen. Neither saves nor
+   * notifies: the record does not change, and the shell builds the result screen as it shows it,
+   * right after.
+   */
+  keepMatchResult(result: FinishedMatch): void {
+    this.lastMatch = {
+      text: result.outcomeText,
+      score: { player: result.playerScore, ai: result.aiScore },
+      pay: { coins: result.earnedCoins, xp: result.earnedXp },
+    };
   }
 
   /** True while an online sync runs; screens disable their sync buttons. */
@@ -219,6 +255,21 @@ export class GameController {
     if (!rules.buyUpgrade(this.record, field)) return false;
     this.startSave();
     return true;
+  }
+
+  /**
+   * Another copy of the game saved, and the holder joined its record with this one: the joined record
+   * is taken into the current record object itself, so views built from that object show it;
+   * achievements follow it and every screen is told. It is not saved again here: a join found by a
+   * save is written by that very save, under its lock, and one found by the store's report joins
+   * what is already stored with this copy's play, whose own save is asked for already. A save here
+   * would have two copies that count a different run (one kicked, one did not) write their
+   * achievements back and forth without end.
+   */
+  private takeJoined(joined: GameProgress): void {
+    rules.takeJoined(this.record, joined);
+    this.refreshAchievements();
+    this.notify();
   }
 
   // ---- rewards and match bookkeeping ----
@@ -321,7 +372,7 @@ export class GameController {
    * A fresh record replaces the current one at once, and the run starts over with it: the
    * audio follows the fresh record's switches (which the settings screen shows), and this run's
    * kicks and goals are forgotten, so a record that never played unlocks nothing and its best
-   * score never exceeds its goals. `lastResultText` and a running sync stay.
+   * score never exceeds its goals. The last match's result and a running sync stay.
    */
   resetAll(): void {
     void this.localProgress.reset();
@@ -468,10 +519,11 @@ export class GameController {
     this.notify();
   }
 
-  /** The next match is a friendly, at the player's chosen level. */
-  playFriendly(): void {
+  /** The next match is a friendly, at the player's chosen level, or between two people on this device. */
+  playFriendly(twoPlayers = false): void {
     this.cupMatch = false;
-    this.lastCupOutcome = null;
+    this.twoPlayerMatch = twoPlayers;
+    this.cupOutcome = null;
   }
 
   /** The next match is the round of the cup under way; with none under way a new run starts. */
@@ -479,10 +531,15 @@ export class GameController {
     startCup(this.record);
     this.cupMatch = true;
     // A cup round is played against the computer.
-    this.twoPlayers = false;
-    this.lastCupOutcome = null;
+    this.twoPlayerMatch = false;
+    this.cupOutcome = null;
     this.startSave();
     this.notify();
+  }
+
+  /** What the last cup match did to the run; null after a friendly. */
+  get lastCupOutcome(): CupOutcome | null {
+    return this.cupOutcome;
   }
 
   /** Whether the match being played is a cup round. */
@@ -499,12 +556,12 @@ export class GameController {
   private recordCupRound(playerScore: number, aiScore: number): void {
     // A friendly, also one started from a cup match's end card, leaves no cup outcome behind.
     if (!this.cupMatch) {
-      this.lastCupOutcome = null;
+      this.cupOutcome = null;
       return;
     }
     this.cupMatch = false;
     const outcome = recordCupMatch(this.record, playerScore, aiScore);
-    this.lastCupOutcome = outcome;
+    this.cupOutcome = outcome;
     if (outcome?.kind === 'advanced' || outcome?.kind === 'trophy') this.addReward(outcome.reward.coins, 0);
   }
 

@@ -197,7 +197,10 @@ describe('LocalProgress', () => {
     await local.load();
     expect(local.progress.coin).toBe(120); // two reads failed: the player sees a fresh record
     let joined = 0;
-    local.subscribe(() => (joined += 1));
+    local.takeJoinsThrough((record) => {
+      joined += 1;
+      local.progress = record;
+    });
 
     local.progress.coin += 20; // a daily reward on the fresh record
     await local.save(); // its read fails: nothing is written
@@ -320,7 +323,10 @@ describe('LocalProgress with another copy of the game', () => {
   it('a save joins what the other copy saved since, and the other copy learns of it', async () => {
     const { a, b, stored } = await twoCopies();
     let bHeard = 0;
-    b.subscribe(() => (bHeard += 1));
+    b.takeJoinsThrough((record) => {
+      bHeard += 1;
+      b.progress = record;
+    });
     // Both change before either hears of the other: the reports arrive after both saves.
     a.progress.coin -= 180;
     a.progress.ownedCharacters = [...a.progress.ownedCharacters, 1];

@@ -1,7 +1,6 @@
 import { onPageHidden } from '../platform/page_hidden';
 import { browserPreferenceStore, type PreferenceStore } from '../platform/preference_store';
 import { GameProgress, type JsonMap } from './game_progress';
-import { takeJoined } from './game_rules';
 import { mergeProgress } from './progress_merge';
 import { SaveRetry } from './save_retry';
 import { parseJsonMarkingFloats } from './strict_json';
@@ -79,6 +78,13 @@ const unknownText = Symbol('unknown stored text');
 
 export type LocalProgressListener = () => void;
 
+/**
+ * Takes in a record joined with another copy's, as the current record. The holder on its own holds
+ * the joined record in place of its own; once there is a controller, it is the controller's
+ * operation, so the controller stays the one writer of the record.
+ */
+export type JoinTaker = (joined: GameProgress) => void;
+
 /** Where the holder hears that the page may be about to go; the page's own by default. */
 export type PageHiddenPort = (listener: () => void) => () => void;
 
@@ -88,7 +94,8 @@ export type PageHiddenPort = (listener: () => void) => () => void;
  * the player has:
  * - another copy of the game may save in between: a save first reads what is stored, and when
  *   it is not what this copy last read or wrote, joins both copies' changes before writing; the
- *   store's change reports let this copy join them as soon as they happen, and tell listeners;
+ *   store's change reports let this copy join them as soon as they happen. The joined record goes
+ *   to the join taker (the controller's), which makes it the current record;
  * - a read that fails is tried again, and while no read has succeeded nothing is written;
  * - stored text the game cannot read is copied under its own backup key before it is replaced,
  *   or moved there when there is no room for a copy;
@@ -113,7 +120,9 @@ export class LocalProgress {
   private unknown: JsonMap = {};
   /** Store work runs one step at a time, so no other step splits a save's read from its write. */
   private queue: Promise<void> = Promise.resolve();
-  private readonly listeners = new Set<LocalProgressListener>();
+  private joinTaker: JoinTaker = (joined) => {
+    this.progress = joined;
+  };
   private readonly savingListeners = new Set<LocalProgressListener>();
   private readonly backedUp = new Set<string>();
   private stopWatching: (() => void) | null = null;
@@ -148,10 +157,12 @@ export class LocalProgress {
     this.pageHidden = pageHidden;
   }
 
-  /** `listener` runs whenever the record was joined with another copy's; gives the unsubscribe. */
-  subscribe(listener: LocalProgressListener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  /**
+   * From now on every join with another copy's record is handed to `taker`, at once, and a save
+   * writes what it made of it. One taker at a time: the last one given.
+   */
+  takeJoinsThrough(taker: JoinTaker): void {
+    this.joinTaker = taker;
   }
 
   /** `listener` runs whenever `savingFails` changes; gives the unsubscribe. */
@@ -284,15 +295,12 @@ export class LocalProgress {
   private join(theirs: StoredRecord, stored: string): void {
     // A reset waiting to be written replaces what is stored: nothing of it joins the fresh record.
     if (this.resetWaiting) return;
-    takeJoined(
-      this.progress,
-      mergeProgress(GameProgress.fromJson(this.base), this.progress, theirs.progress),
-    );
+    const joined = mergeProgress(GameProgress.fromJson(this.base), this.progress, theirs.progress);
     this.base = theirs.progress.toJson();
     this.unknown = theirs.unknown;
     this.baseText = stored;
     this.baseReadable = true;
-    for (const listener of this.listeners) listener();
+    this.joinTaker(joined);
   }
 
   /**

@@ -1,7 +1,7 @@
 import { achievementDefinitions } from '../game/zin_catalog';
 import type { GameController } from '../progress/game_controller';
 import { useController } from '../progress/use_controller';
-import { LeadingIcon, ListEntryCard, ListScreen } from './list_screen';
+import { LeadingIcon, ListEntryCard, ListScreen } from '../ui/list_screen';
 import './achievements_screen.css';
 import '../platform/chunk_icon_set';
 

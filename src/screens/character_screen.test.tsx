@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { iconSvg } from '../platform/icon';
 import { makeFixture } from '../progress/game_controller.fixture';
 import { DeferredAudio } from '../services/deferred_audio';
 import { AppText } from '../text/app_text';
 import { CharacterScreen, characterCardWidth, TinyStatBar } from './character_screen';
-import { purchaseRepeatMs } from './use_purchase_guard';
+import { deliberateTap, movePageClockByHand } from './purchase_taps.fixture';
 
 vi.mock('../scenery/menu_bg', () => ({ MenuBg: () => null }));
 vi.mock('../scenery/character_sprite', () => ({
@@ -16,15 +16,7 @@ vi.mock('../scenery/character_sprite', () => ({
 
 const tr = (key: string) => AppText.t('tr', key);
 
-/** A deliberate tap: long enough after the last one not to count as its bounce. */
-function tap(button: HTMLElement) {
-  fireEvent.click(button);
-  vi.advanceTimersByTime(purchaseRepeatMs);
-}
-
-// The buy button's repeat guard reads the page clock: the tests move it by hand.
-beforeEach(() => void vi.useFakeTimers({ toFake: ['performance'] }));
-afterEach(() => void vi.useRealTimers());
+movePageClockByHand();
 /** The drawing of a named icon, to tell which one a button shows. */
 const iconPath = (name: string) => /\sd="([^"]+)"/.exec(iconSvg(name) ?? '')?.[1] ?? name;
 
@@ -76,18 +68,18 @@ describe('CharacterScreen', () => {
 
   it('buys with the click cue first, then selects; a purchase it cannot pay changes nothing', () => {
     const s = open();
-    tap(card(1).button);
+    deliberateTap(card(1).button);
     expect(s.click).toHaveBeenCalledTimes(1);
     expect(s.record().coin).toBe(30);
     expect([card(1).label, card(1).primary, card(1).icon]).toEqual([tr('select'), true, 'touch_app']);
     expect(card(0).state).toBe('selected');
 
     const before = s.notified();
-    tap(card(2).button);
+    deliberateTap(card(2).button);
     expect(s.notified()).toBe(before);
     expect(card(2).label).toBe(`${tr('buy')} 180`);
 
-    tap(card(1).button);
+    deliberateTap(card(1).button);
     expect(s.record().selectedCharacter).toBe(1);
     expect([card(1).state, card(0).state, card(0).label]).toEqual(['selected', 'owned', tr('select')]);
   });

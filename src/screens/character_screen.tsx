@@ -10,7 +10,7 @@ import { useController } from '../progress/use_controller';
 import { CharacterSprite } from '../scenery/character_sprite';
 import { characterTint } from './home_cards';
 import { CoinIcon } from '../ui/coin_icon';
-import { CoinBalance, ListScreen } from './list_screen';
+import { CoinBalance, ListScreen } from '../ui/list_screen';
 import { MenuButton } from '../ui/menu_button';
 import { usePurchaseGuard } from './use_purchase_guard';
 import '../platform/chunk_icon_set';

@@ -5,7 +5,7 @@ import { ResultScreen } from '../match/result_screen';
 import { makeFixture } from '../progress/game_controller.fixture';
 import { CharacterScreen } from './character_screen';
 import { StatRow } from './home_cards';
-import { CoinBalance } from './list_screen';
+import { CoinBalance } from '../ui/list_screen';
 
 vi.mock('../scenery/menu_bg', () => ({ MenuBg: () => null }));
 // Stands in for a bundle picture so the test reads which one each place asks for.

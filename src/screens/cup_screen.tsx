@@ -5,7 +5,8 @@ import type { CupOutcome } from '../progress/cup_rules';
 import { cupRoundReward } from '../progress/cup_rules';
 import type { GameController } from '../progress/game_controller';
 import { useController } from '../progress/use_controller';
-import { FilledButton, ListScreen, RoundBadge } from './list_screen';
+import { FilledButton, ListScreen, RoundBadge } from '../ui/list_screen';
+import '../ui/card.css';
 import './cup_screens.css';
 
 export interface CupViewProps {

@@ -10,6 +10,7 @@ import { CharacterSprite } from '../scenery/character_sprite';
 import { coinIconAsset } from '../ui/coin_icon';
 import { MenuButton } from '../ui/menu_button';
 import '../ui/page.css';
+import '../ui/pill.css';
 import './screens.css';
 
 const ui = 'assets/generated/ui/';

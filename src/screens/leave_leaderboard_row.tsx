@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { GameController } from '../progress/game_controller';
-import { FilledButton, LeadingIcon, ListEntryCard } from './list_screen';
+import { FilledButton, LeadingIcon, ListEntryCard } from '../ui/list_screen';
 import { useConfirmTap } from './use_confirm_tap';
 
 type Leaving = 'idle' | 'running' | 'done' | 'failed';

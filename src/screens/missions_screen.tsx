@@ -2,7 +2,7 @@ import { argb } from '../platform/color';
 import { missionDefinitions, type MissionDefinition } from '../game/zin_catalog';
 import type { GameController } from '../progress/game_controller';
 import { useController } from '../progress/use_controller';
-import { FilledButton, ListEntryCard, ListScreen, RoundBadge } from './list_screen';
+import { FilledButton, ListEntryCard, ListScreen, RoundBadge } from '../ui/list_screen';
 import '../platform/chunk_icon_set';
 
 export type MissionRowState = 'claimed' | 'claimable' | 'inProgress';

@@ -1,7 +1,7 @@
 import { useId, useState } from 'react';
 import type { GameController } from '../progress/game_controller';
 import { cleanPlayerName, playerNameMaxLength } from '../progress/player_name';
-import { FilledButton, ListEntryCard } from './list_screen';
+import { FilledButton, ListEntryCard } from '../ui/list_screen';
 import './player_name_row.css';
 
 /** Room for 24 characters even when each is an emoji written with two UTF-16 units. */

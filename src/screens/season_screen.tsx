@@ -1,6 +1,6 @@
 import type { GameController } from '../progress/game_controller';
 import { goalReward, winReward, type Reward } from '../progress/rewards';
-import { ListEntryCard, ListScreen } from './list_screen';
+import { ListEntryCard, ListScreen } from '../ui/list_screen';
 import '../platform/chunk_icon_set';
 
 export interface SeasonScreenProps {

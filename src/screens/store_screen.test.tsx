@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { makeFixture } from '../progress/game_controller.fixture';
 import { AppText } from '../text/app_text';
 import { StoreScreen } from './store_screen';
-import { purchaseRepeatMs } from './use_purchase_guard';
+import { deliberateTap, movePageClockByHand } from './purchase_taps.fixture';
 
 vi.mock('../scenery/menu_bg', () => ({ MenuBg: () => null }));
 
@@ -22,15 +22,7 @@ function row(testId: string) {
 
 const tr = (key: string) => AppText.t('tr', key);
 
-/** A deliberate tap: long enough after the last one not to count as its bounce. */
-function tap(button: HTMLElement) {
-  fireEvent.click(button);
-  vi.advanceTimersByTime(purchaseRepeatMs);
-}
-
-// The buying buttons' repeat guard reads the page clock: the tests move it by hand.
-beforeEach(() => void vi.useFakeTimers({ toFake: ['performance'] }));
-afterEach(() => void vi.useRealTimers());
+movePageClockByHand();
 
 describe('StoreScreen', () => {
   it('shows a fresh record: character 0 equipped, the others for sale, the reward open, the badge free to equip', () => {
@@ -66,7 +58,7 @@ describe('StoreScreen', () => {
 
   it('buys, then equips a character; a purchase it cannot pay changes nothing', () => {
     const f = open();
-    tap(row('store-character-1').button);
+    deliberateTap(row('store-character-1').button);
     expect(f.record().coin).toBe(30);
     const bought = row('store-character-1');
     expect(bought.text).toContain(tr('owned'));
@@ -74,11 +66,11 @@ describe('StoreScreen', () => {
     expect(f.record().selectedCharacter).toBe(0);
 
     const before = f.notified();
-    tap(row('store-character-2').button);
+    deliberateTap(row('store-character-2').button);
     expect(f.notified()).toBe(before);
     expect(row('store-character-2').text).toContain(`${tr('buy')} 180`);
 
-    tap(row('store-character-1').button);
+    deliberateTap(row('store-character-1').button);
     expect(f.record().selectedCharacter).toBe(1);
     expect([row('store-character-1').label, row('store-character-1').enabled]).toEqual([
       tr('equipped'),

@@ -2,7 +2,14 @@ import { argb } from '../platform/color';
 import { gameCharacters, premiumBadgeItemId } from '../game/zin_catalog';
 import type { GameController } from '../progress/game_controller';
 import { useController } from '../progress/use_controller';
-import { CoinBalance, FilledButton, LeadingIcon, ListEntryCard, ListScreen, RoundBadge } from './list_screen';
+import {
+  CoinBalance,
+  FilledButton,
+  LeadingIcon,
+  ListEntryCard,
+  ListScreen,
+  RoundBadge,
+} from '../ui/list_screen';
 import { usePurchaseGuard } from './use_purchase_guard';
 import '../platform/chunk_icon_set';
 

@@ -3,6 +3,7 @@ import type { GameController } from '../progress/game_controller';
 import { useController } from '../progress/use_controller';
 import { MenuBg } from '../scenery/menu_bg';
 import { GlossButton } from '../ui/menu_button';
+import '../ui/pill.css';
 import './cup_screens.css';
 import '../platform/chunk_icon_set';
 

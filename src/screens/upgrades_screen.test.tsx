@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { makeFixture, settle } from '../progress/game_controller.fixture';
 import { GameProgress } from '../progress/game_progress';
 import { LocalProgress } from '../progress/local_progress';
 import { UpgradesScreen } from './upgrades_screen';
+import { deliberateTap, movePageClockByHand } from './purchase_taps.fixture';
 import { purchaseRepeatMs } from './use_purchase_guard';
 
 vi.mock('../scenery/menu_bg', () => ({ MenuBg: () => null }));
@@ -14,19 +15,14 @@ function open(coins: number, language = 'tr') {
   f.record().languageCode = language;
   render(<UpgradesScreen localProgress={f.local} controller={f.controller} onBack={() => {}} />);
   const rowText = (field: string) => screen.getByTestId(`upgrade-${field}`).textContent;
-  const tap = (field: string) =>
-    fireEvent.click(within(screen.getByTestId(`upgrade-${field}`)).getByRole('button', { name: 'Al' }));
-  // A deliberate tap: the player's finger is off the glass long enough not to count as a bounce.
-  const buy = (field: string) => {
-    tap(field);
-    vi.advanceTimersByTime(purchaseRepeatMs);
-  };
+  const button = (field: string) =>
+    within(screen.getByTestId(`upgrade-${field}`)).getByRole('button', { name: 'Al' });
+  const tap = (field: string) => fireEvent.click(button(field));
+  const buy = (field: string) => deliberateTap(button(field));
   return { ...f, rowText, tap, buy };
 }
 
-// The repeat guard reads the page clock: the tests move it by hand.
-beforeEach(() => void vi.useFakeTimers({ toFake: ['performance'] }));
-afterEach(() => void vi.useRealTimers());
+movePageClockByHand();
 
 describe('UpgradesScreen', () => {
   it.each([

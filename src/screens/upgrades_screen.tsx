@@ -9,7 +9,7 @@ import {
 import type { GameController } from '../progress/game_controller';
 import type { LocalProgress } from '../progress/local_progress';
 import { useController } from '../progress/use_controller';
-import { FilledButton, ListEntryCard, ListScreen } from './list_screen';
+import { FilledButton, ListEntryCard, ListScreen } from '../ui/list_screen';
 import { usePurchaseGuard } from './use_purchase_guard';
 
 import '../platform/chunk_icon_set';

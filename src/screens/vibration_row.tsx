@@ -1,5 +1,5 @@
 import type { GameController } from '../progress/game_controller';
-import { SwitchRow } from './list_screen';
+import { SwitchRow } from '../ui/list_screen';
 
 /** The settings' vibration switch: kicks and goals buzz the phone while it is on. */
 export function VibrationRow({ controller }: { controller: GameController }) {

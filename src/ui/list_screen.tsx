@@ -1,10 +1,13 @@
 import { useId, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Icon } from '../platform/icon';
 import { MenuBg } from '../scenery/menu_bg';
-import { CoinIcon } from '../ui/coin_icon';
-import { GlossButton } from '../ui/menu_button';
-import '../ui/page.css';
-import './screens.css';
+import { CoinIcon } from './coin_icon';
+import { GlossButton } from './menu_button';
+import './page.css';
+import './panel.css';
+import './card.css';
+import './pill.css';
+import './list_screen.css';
 
 export interface ListScreenProps {
   title: string;
