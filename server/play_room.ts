@@ -19,6 +19,8 @@ import { stepMs, stepsPerCheck, stepsPlayed } from '../src/online_play/play_timi
 export interface PlayPeer {
   send(data: string | Uint8Array): void;
   close(code: number, reason: string): void;
+  /** The player's leaderboard name, which the opponent's HUD shows. */
+  name?: string;
 }
 
 /**
@@ -143,8 +145,17 @@ export class PlayRoom {
   private begin(now: number): void {
     this.phase = 'running';
     this.origin = now + startLeadMs;
-    for (const side of [0, 1] as const)
-      this.send(side, { k: 'start', room: this.id, side, seed: this.seed, startsInMs: startLeadMs });
+    for (const side of [0, 1] as const) {
+      const opponent = this.seats[side === 0 ? 1 : 0].peer?.name;
+      this.send(side, {
+        k: 'start',
+        room: this.id,
+        side,
+        seed: this.seed,
+        startsInMs: startLeadMs,
+        opponent,
+      });
+    }
   }
 
   /** Both go on from the server's state; every stream starts again at the server's step. */
