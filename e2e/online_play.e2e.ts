@@ -143,6 +143,17 @@ describe('online play between two browsers through the real server', () => {
     expect(b.totalWins).toBe(boGoals > adaGoals ? 1 : 0);
     expect(a.missionProgress['play_1']).toBe(1);
     expect(b.missionProgress['play_1']).toBe(1);
+
+    // The rating list has both players, the winner above, and marks the player's own row.
+    for (const page of [ada, bo]) {
+      await page.evaluate((index) => (window as unknown as ShellPage).__shell.open(index), Tab.leaderboard);
+      const list = tab(page, Tab.leaderboard).getByTestId('online-rating');
+      await expect.poll(() => list.getByTestId('online-rating-row').count()).toBe(2);
+      await expect.poll(() => list.getByText('Sen', { exact: true }).count()).toBe(1);
+      await list.scrollIntoViewIfNeeded();
+    }
+    await shoot(ada, 'rating_1280x800');
+    await shoot(bo, 'rating_844x390');
     await ada.context().close();
     await bo.context().close();
   });
