@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Page, WebSocketRoute } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../server/app';
 import { openDatabase, type OpenDatabase } from '../server/database';
@@ -190,6 +190,62 @@ describe('online play between two browsers through the real server', () => {
     await host.context().close();
     await friend.context().close();
   });
+
+  it(
+    'waits for a player who drops, resumes when they return, and a leave is a forfeit',
+    { timeout: 180_000 },
+    async () => {
+      const ada = await openShell('Ada', phoneLandscapeWide);
+      const bo = await openShell('Bo', desktop);
+      // Bo's socket passes through the test, which can cut it and keep him out for a while.
+      const sockets: WebSocketRoute[] = [];
+      let keptOut = false;
+      await bo.routeWebSocket(/\/play$/, (socket) => {
+        if (keptOut) return void socket.close({ code: 3000 });
+        sockets.push(socket);
+        socket.connectToServer();
+      });
+      await openOnline(ada);
+      await openOnline(bo);
+      await tab(ada, Tab.online).getByTestId('online-host').click();
+      const code = (await tab(ada, Tab.online).getByTestId('online-code').textContent()) ?? '';
+      await tab(bo, Tab.online).getByTestId('online-code-input').fill(code);
+      await tab(bo, Tab.online).getByRole('button', { name: 'Katıl' }).click();
+      await expectTab(ada, Tab.match);
+      await expectTab(bo, Tab.match);
+
+      keptOut = true;
+      await sockets.at(-1)?.close({ code: 3000 });
+      const wait = tab(ada, Tab.match).getByTestId('online-wait');
+      await expect.poll(() => wait.textContent(), { timeout: 20_000 }).toMatch(/^rakibin bekleniyor · \d+$/);
+      const left = Number((await wait.textContent())?.split(' · ')[1]);
+      expect(left).toBeGreaterThan(0);
+      expect(left).toBeLessThanOrEqual(15);
+      await shoot(ada, 'drop_915x412');
+      keptOut = false;
+      await expect.poll(() => wait.count(), { timeout: 20_000 }).toBe(0);
+      await expect
+        .poll(() => tab(bo, Tab.match).getByTestId('online-wait').count(), { timeout: 20_000 })
+        .toBe(0);
+
+      // Bo leaves: the pause card asks twice, and the match goes on meanwhile.
+      await tab(bo, Tab.match).getByTestId('match-pause').click();
+      const card = tab(bo, Tab.match).getByTestId('online-leave-card');
+      await card.getByRole('button', { name: 'Maçtan çık' }).click();
+      await card.getByTestId('online-leave-confirm').waitFor();
+      await shoot(bo, 'leave_1280x800');
+      await expectTab(bo, Tab.match);
+      await card.getByRole('button', { name: 'Maçtan çık' }).click();
+      await expectTab(bo, Tab.home);
+      await expectTab(ada, Tab.result, 60_000);
+      await expect
+        .poll(() => tab(ada, Tab.result).getByTestId('result-outcome').textContent())
+        .toBe('HÜKMEN GALIBIYET');
+      expect((await recordOf(ada)).totalWins).toBe(1);
+      await ada.context().close();
+      await bo.context().close();
+    },
+  );
 
   // Last: it stops the server.
   it('says so when the server cannot be reached', async () => {
