@@ -2,6 +2,7 @@ import { useEffect, useId, useLayoutEffect, useReducer, useRef, useState } from 
 import { monotonicNow } from '../platform/clock';
 import { browserPlaySocket } from '../platform/play_socket';
 import { handOnLink, roomLinkFor, type LinkHandOff } from '../platform/room_link';
+import { useScreenShown } from '../platform/screen_shown';
 import { useTicker } from '../platform/ticker';
 import type { OnlineSession } from '../online_play/online_session';
 import { roomCodeLength } from '../online_play/room_code';
@@ -120,15 +121,20 @@ export function OnlineScreen({ controller, onBack, onMatch, takeLinkedCode }: On
   const [typed, setTyped] = useState('');
   const fieldId = useId();
   useTicker(() => lobby.update());
+  const shown = useScreenShown();
+  // A friend's link is joined once the screen shows; leaving the screen by any way (its back button,
+  // the system's Back) gives a place in the queue up, so no match starts behind the player's back.
   useEffect(() => {
+    if (!shown) {
+      lobby.cancel();
+      return;
+    }
     const linked = takeLinkedCode();
     if (linked !== null) {
       setTyped(linked);
       lobby.join(linked);
     }
-  }, [lobby, takeLinkedCode]);
-  // Leaving the screen while waiting gives the place in the queue up.
-  useEffect(() => () => lobby.cancel(), [lobby]);
+  }, [lobby, shown, takeLinkedCode]);
   const busy = lobby.state.kind !== 'idle' && lobby.state.kind !== 'failed';
   const join = () => lobby.join(typed);
   const leave = () => {
