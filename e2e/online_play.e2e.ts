@@ -187,6 +187,9 @@ describe('online play between two browsers through the real server', () => {
     const friend = await openShell('Friend', phoneLandscape, `&room=${shown.toLowerCase()}`);
     await expectTab(friend, Tab.match);
     await expectTab(host, Tab.match);
+    // The room is taken off the address: a reload does not join a finished room again.
+    expect(new URL(friend.url()).searchParams.has('room')).toBe(false);
+    expect(new URL(friend.url()).pathname).toBe('/test-pages/shell.html');
     await host.context().close();
     await friend.context().close();
   });
@@ -246,6 +249,20 @@ describe('online play between two browsers through the real server', () => {
       await bo.context().close();
     },
   );
+
+  it('a link whose room is not a code is refused on the online screen, and nothing of it is followed', async () => {
+    const page = await openShell(
+      'Eve',
+      phoneLandscape,
+      `&room=${encodeURIComponent('../../x"><img src=x onerror=alert(1)>')}`,
+    );
+    await expectTab(page, Tab.online);
+    const online = tab(page, Tab.online);
+    await expect.poll(() => online.getByTestId('online-status').getAttribute('data-state')).toBe('badCode');
+    expect(new URL(page.url()).pathname).toBe('/test-pages/shell.html');
+    expect(await page.locator('img[src="x"]').count()).toBe(0);
+    await page.context().close();
+  });
 
   // Last: it stops the server.
   it('says so when the server cannot be reached', async () => {

@@ -1,5 +1,5 @@
 import type { OnlineSession } from '../online_play/online_session';
-import { takeLinkedRoom } from '../platform/room_link';
+import { forgetLinkedRoom, linkedRoom } from '../platform/room_link';
 import type { OnlineOutcome } from '../match/online_match_feed';
 
 /**
@@ -15,7 +15,7 @@ export class OnlineMatchSlot {
   lastOutcome: OnlineOutcome | null = null;
   private linked: string | null;
 
-  constructor(linked: string | null = takeLinkedRoom()) {
+  constructor(linked: string | null = linkedRoom()) {
     this.linked = linked;
   }
 
@@ -26,6 +26,7 @@ export class OnlineMatchSlot {
   /** The linked code, once. */
   readonly takeLinkedCode = (): string | null => {
     const code = this.linked;
+    if (code !== null) forgetLinkedRoom();
     this.linked = null;
     return code;
   };

@@ -14,22 +14,22 @@ export function roomLinkFor(code: string): string {
   return url.href;
 }
 
-/**
- * The room code the page was opened with, as typed in the link (the caller checks it); null
- * without one. The parameter is taken off the address, so a reload does not join again.
- */
-export function takeLinkedRoom(): string | null {
+/** The room code the page was opened with, as typed in the link (the caller checks it); null without one. */
+export function linkedRoom(): string | null {
   if (typeof window === 'undefined') return null;
+  return new URL(window.location.href).searchParams.get(roomParameter);
+}
+
+/** Takes the room off the page's address once it is joined, so a reload does not join it again. */
+export function forgetLinkedRoom(): void {
   const url = new URL(window.location.href);
-  const typed = url.searchParams.get(roomParameter);
-  if (typed === null) return null;
+  if (!url.searchParams.has(roomParameter)) return;
   url.searchParams.delete(roomParameter);
   try {
     window.history.replaceState(window.history.state, '', url.href);
   } catch {
-    // A page that cannot rewrite its address keeps it; the code was still taken once.
+    // A page that cannot rewrite its address keeps it; the room was still joined once.
   }
-  return typed;
 }
 
 /** How a link reached the player's friend: the system's share sheet, the clipboard, or neither. */
