@@ -115,6 +115,8 @@ export class SceneText {
   hints = false;
   /** An online match waits for a player who dropped: the seconds left of their grace, else 0. */
   onlineWait = 0;
+  /** The wait is for this player's own connection. */
+  onlineReconnecting = false;
 
   copyFrom(other: SceneText): void {
     this.languageCode = other.languageCode;
@@ -131,6 +133,7 @@ export class SceneText {
     this.replaying = other.replaying;
     this.hints = other.hints;
     this.onlineWait = other.onlineWait;
+    this.onlineReconnecting = other.onlineReconnecting;
   }
 
   /**
@@ -142,7 +145,8 @@ export class SceneText {
     for (let i = 0; i < this.labels.length; i++) if (this.labels[i] !== other.labels[i]) return false;
     if (this.languageCode !== other.languageCode || this.finished !== other.finished) return false;
     if (this.replaying !== other.replaying || this.hints !== other.hints) return false;
-    if (this.onlineWait !== other.onlineWait) return false;
+    if (this.onlineWait !== other.onlineWait || this.onlineReconnecting !== other.onlineReconnecting)
+      return false;
     return (
       !other.finished ||
       (this.resultText === other.resultText &&
@@ -280,5 +284,6 @@ export function fillMatchScene(
   text.replaying = state.goalReplay.running;
   text.hints = state.hintTime > 0;
   text.onlineWait = state.onlineWait;
+  text.onlineReconnecting = state.onlineReconnecting;
   return scene;
 }

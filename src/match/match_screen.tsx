@@ -431,7 +431,7 @@ export function MatchScreen({
           )}
           {text.onlineWait > 0 && !text.finished ? (
             <div role="status" className="zin-online-wait" data-testid="online-wait">
-              {`${controller.t('waitingOpponent')} · ${text.onlineWait}`}
+              {`${controller.t(text.onlineReconnecting ? 'connecting' : 'waitingOpponent')} · ${text.onlineWait}`}
             </div>
           ) : null}
           {pauseCard.up && !text.finished && online !== null ? (

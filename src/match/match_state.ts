@@ -158,6 +158,8 @@ export class MatchState implements MatchInput {
   online: OnlineMatchFeed | null = null;
   /** While an online match waits for a player who dropped: the seconds left of their grace. */
   onlineWait = 0;
+  /** The wait is for this player's own connection, not the opponent's. */
+  onlineReconnecting = false;
   /** The whistle's bookkeeping steps not yet run, oldest first. */
   private readonly steps: (() => void)[] = [];
 
@@ -281,6 +283,7 @@ export class MatchState implements MatchInput {
     this.playerScore = leftScore;
     this.aiScore = rightScore;
     this.onlineWait = online.waitSeconds();
+    this.onlineReconnecting = online.reconnecting;
     this.followClock();
     this.showLastStep();
     this.fadeEffects(dt);

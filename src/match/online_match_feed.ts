@@ -48,6 +48,11 @@ export class OnlineMatchFeed {
     return Math.max(1, Math.ceil((this.session.pausedUntil - this.now()) / 1000));
   }
 
+  /** The pause is this player's own dropped connection coming back. */
+  get reconnecting(): boolean {
+    return this.session.reconnecting;
+  }
+
   /** The server decided the match, or the connection is gone for good. */
   get ended(): boolean {
     return this.session.phase === 'finished' || this.session.phase === 'failed';

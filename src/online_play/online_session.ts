@@ -157,6 +157,11 @@ export class OnlineSession {
     this.socket = socket;
   }
 
+  /** Paused because this client's own connection dropped, not the opponent's. */
+  get reconnecting(): boolean {
+    return this.phase === 'paused' && this.socket === null;
+  }
+
   /** Leaves the match: the server counts a socket that stays closed as a forfeit. */
   close(): void {
     const socket = this.socket;
