@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Browser, BrowserContextOptions, Page, WebSocketRoute } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../server/app';
+import { hashSecret } from '../server/bearer_token';
 import { openDatabase, type OpenDatabase } from '../server/database';
 import { PlayerStore } from '../server/player_store';
 import { readServerConfig } from '../server/server_config';
@@ -265,6 +266,23 @@ describe('online play between two browsers through the real server', () => {
     await expect.poll(() => online.getByTestId('online-status').getAttribute('data-state')).toBe('badCode');
     expect(new URL(page.url()).pathname).toBe('/test-pages/shell.html');
     expect(await page.locator('img[src="x"]').count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('tells a banned player so', async () => {
+    const page = await openShell('Mal', phoneLandscape);
+    await openOnline(page);
+    const online = tab(page, Tab.online);
+    // The first request makes the player's online identity, as their first sync would.
+    await online.getByTestId('online-quick').click();
+    await expect.poll(() => online.getByTestId('online-status').getAttribute('data-state')).toBe('waiting');
+    await online.getByRole('button', { name: 'Vazgeç' }).click();
+    const secret = await page.evaluate(() => localStorage.getItem('zin_online_secret'));
+    expect(secret).toMatch(/^[A-Za-z0-9_-]{22,}$/);
+    await store.banPlayer(hashSecret(secret ?? ''), Date.now());
+    await online.getByTestId('online-quick').click();
+    await expect.poll(() => online.getByTestId('online-status').getAttribute('data-state')).toBe('banned');
+    await shoot(page, 'banned_844x390');
     await page.context().close();
   });
 
