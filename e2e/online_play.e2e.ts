@@ -226,10 +226,10 @@ describe('online play between two browsers through the real server', () => {
       expect(left).toBeGreaterThan(0);
       expect(left).toBeLessThanOrEqual(15);
       await shoot(ada, 'drop_915x412');
-    // Bo, whose own connection dropped, is told his game is coming back, not to wait for Ada.
-    await expect
-      .poll(() => tab(bo, Tab.match).getByTestId('online-wait').textContent(), { timeout: 20_000 })
-      .toMatch(/^Bağlanıyor… · \d+$/);
+      // Bo, whose own connection dropped, is told his game is coming back, not to wait for Ada.
+      await expect
+        .poll(() => tab(bo, Tab.match).getByTestId('online-wait').textContent(), { timeout: 20_000 })
+        .toMatch(/^Bağlanıyor… · \d+$/);
       keptOut = false;
       await expect.poll(() => wait.count(), { timeout: 20_000 }).toBe(0);
       await expect
