@@ -168,6 +168,11 @@ export class PlayRoom {
     this.sendBoth({ k: 'resume', step, state: Array.from(this.state), startsInMs: startLeadMs });
   }
 
+  /** The player on `side` gives the match up: the other wins it by forfeit now. */
+  concede(side: PlaySide): void {
+    if (this.phase === 'running' || this.phase === 'paused') this.finish(true, side === 0 ? 'right' : 'left');
+  }
+
   /** A socket closed. Play stops; the seat is held for the grace, then the one who stayed wins. */
   detach(peer: PlayPeer, now: number): void {
     const side = this.seats[0].peer === peer ? 0 : this.seats[1].peer === peer ? 1 : null;

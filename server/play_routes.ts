@@ -77,6 +77,11 @@ function playSocket(socket: WebSocket, deps: PlayDeps): void {
     const message =
       data.byteLength <= maxFrameBytes ? readClientMessage(Buffer.from(data).toString('utf8')) : null;
     if (message === null) return refuse();
+    if (message.k === 'leave') {
+      const seated = seating as Seating | null;
+      seated?.room.concede(seated.side);
+      return;
+    }
     if (message.k === 'ping') {
       socket.send(JSON.stringify({ k: 'pong', t: message.t, at: seating?.room.clockMs(deps.now()) ?? 0 }));
       return;

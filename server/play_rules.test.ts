@@ -178,6 +178,14 @@ describe.each(databaseKinds)('online play on %s', (_kind, makeDatabase, availabl
     right.socket.close();
   });
 
+  it('gives the match to the other at once when a player leaves it', async () => {
+    const { left, right } = await pair();
+    left.socket.send(JSON.stringify({ k: 'leave' }));
+    expect(await right.next('result')).toMatchObject({ outcome: 'right', forfeit: true });
+    expect(await left.next('result')).toMatchObject({ outcome: 'right', forfeit: true });
+    expect(await right.closed).toBe(PlayClose.finished);
+  });
+
   it('gives the match to the one who stayed once the grace is over, and rates both', async () => {
     const { left, right } = await pair();
     left.socket.close();

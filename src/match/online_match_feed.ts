@@ -58,9 +58,9 @@ export class OnlineMatchFeed {
     return this.session.phase === 'finished' || this.session.phase === 'failed';
   }
 
-  /** Leaves the match: the server counts it as a forfeit once the seat's grace is over. */
+  /** Gives the match up: the opponent wins by forfeit. */
   leave(): void {
-    this.session.close();
+    this.session.leave();
   }
 
   outcome(): OnlineOutcome {

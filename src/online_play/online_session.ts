@@ -162,6 +162,12 @@ export class OnlineSession {
     return this.phase === 'paused' && this.socket === null;
   }
 
+  /** Gives the match up: the opponent wins it by forfeit at once, and the socket closes. */
+  leave(): void {
+    this.socket?.send(JSON.stringify({ k: 'leave' }));
+    this.close();
+  }
+
   /** Leaves the match: the server counts a socket that stays closed as a forfeit. */
   close(): void {
     const socket = this.socket;

@@ -58,9 +58,12 @@ export type PlayRequest =
   /** A room already made for this player: after being sent to its instance, or to come back after a drop. */
   | { mode: 'room'; room: string };
 
+/** A hello's `name` is the player's own, for an opponent's HUD until the leaderboard has a row for them. */
 export type ClientMessage =
-  /** `name` is the player's own, for an opponent's HUD until the leaderboard has a row for them. */
-  ({ k: 'hello'; secret: string; name?: string } & PlayRequest) | { k: 'ping'; t: number };
+  | ({ k: 'hello'; secret: string; name?: string } & PlayRequest)
+  | { k: 'ping'; t: number }
+  /** The player leaves the match: it is the opponent's at once, by forfeit. */
+  | { k: 'leave' };
 
 export type MatchOutcome = 'left' | 'right' | 'draw';
 
@@ -217,6 +220,7 @@ export function readClientMessage(text: string): ClientMessage | null {
   if (!isObject(message)) return null;
   if (message['k'] === 'ping')
     return Number.isFinite(message['t']) ? { k: 'ping', t: message['t'] as number } : null;
+  if (message['k'] === 'leave') return { k: 'leave' };
   if (message['k'] !== 'hello' || !isText(message['secret'], 512)) return null;
   const request = playRequestOf(message);
   const name = message['name'];
