@@ -225,13 +225,17 @@ describe('online play between two browsers through the real server', () => {
       const left = Number((await wait.textContent())?.split(' · ')[1]);
       expect(left).toBeGreaterThan(0);
       expect(left).toBeLessThanOrEqual(15);
-      await shoot(ada, 'drop_915x412');
       // Bo, whose own connection dropped, is told his game is coming back, not to wait for Ada.
       await expect
         .poll(() => tab(bo, Tab.match).getByTestId('online-wait').textContent(), { timeout: 20_000 })
         .toMatch(/^Bağlanıyor… · \d+$/);
+      // Let back in before the server's 15 s grace can run out, however slow the machine: nothing
+      // slow (no screenshot) is done while he is kept out.
       keptOut = false;
       await expect.poll(() => wait.count(), { timeout: 20_000 }).toBe(0);
+      // Still the same match, not one given away while he was out.
+      await expect.poll(() => tab(ada, Tab.match).getByTestId('hud').count()).toBe(1);
+      expect(await shownTab(ada)).toBe(String(Tab.match));
       await expect
         .poll(() => tab(bo, Tab.match).getByTestId('online-wait').count(), { timeout: 20_000 })
         .toBe(0);
