@@ -31,12 +31,13 @@ const record = (page: Page) => page.evaluate(() => (window as never as ZinPage).
 
 describe('buying buttons under a double tap', () => {
   it('an upgrade: a double tap buys one level, deliberate taps buy more, coins never go below zero', async () => {
-    const page = await openStill('screen=upgrades&coins=120');
+    // Level 1 to 2 costs 60 coins and 2 to 3 costs 120: 180 coins buy exactly two levels.
+    const page = await openStill('screen=upgrades&coins=180');
     const buy = page.getByTestId('upgrade-speed').getByRole('button', { name: 'Al' });
     await buy.tap();
     await page.clock.runFor(37);
     await buy.tap();
-    expect(await record(page)).toMatchObject({ speed: 2, coin: 60 });
+    expect(await record(page)).toMatchObject({ speed: 2, coin: 120 });
     await page.clock.runFor(purchaseRepeatMs);
     await buy.tap();
     expect(await record(page)).toMatchObject({ speed: 3, coin: 0 });

@@ -1,5 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
+import { achievementDefinitions } from '../src/game/zin_catalog';
 import { purchaseRepeatMs } from '../src/screens/use_purchase_guard';
 import { newContext, phoneLandscape, shareBrowser } from './browser';
 import { jumpToWhistle } from './whistle';
@@ -115,7 +116,9 @@ describe('a new player', () => {
     await home.getByRole('button', { name: 'Sıralama' }).tap();
     await expectTab(page, 9);
     await expect.poll(() => tab(page, 9).getByTestId('leaderboard-row').count()).toBe(3);
-    expect(await tab(page, 9).locator('[data-testid^="achievement-"]').count()).toBe(5);
+    expect(await tab(page, 9).locator('[data-testid^="achievement-"]').count()).toBe(
+      achievementDefinitions.length,
+    );
     await back(page, 9);
 
     // Settings: both switches, then Arabic.

@@ -201,6 +201,11 @@ describe('gamepad', () => {
   it('starts a match from the menu, plays it, holds nothing once pulled out, and answers the end card', async () => {
     const context = await newContext(browser, phoneLandscape);
     await context.addInitScript(padStandIn);
+    // Goal replays off: the held d-pad may score, and a replay would hold the clock through the
+    // jump to the whistle.
+    await context.addInitScript(() =>
+      localStorage.setItem('zin_progress_v2', JSON.stringify({ replaysOn: false })),
+    );
     const page = await context.newPage();
     await page.goto(baseUrl);
     await toHome(page);

@@ -113,6 +113,19 @@ describe('MatchSimulation', () => {
     expect(hard.physics.ai.x).not.toBe(plain.physics.ai.x);
   });
 
+  // Two players on one device and online matches: neither side's upgrades nor a computer level may
+  // change the match, or two peers would play different matches from the same inputs.
+  it.each([
+    ['upgrades', { playerNumbers: numbersForUpgrades({ speed: 10, jump: 10, shot: 10, energy: 10 }) }],
+    ['the Hard opponent', { opponent: OpponentLevel.hard }],
+  ] as const)('plays two humans as level-1 footballers, given %s', (_, extra) => {
+    const plain = new MatchSimulation({ seed: 21, secondHuman: true });
+    const given = new MatchSimulation({ seed: 21, secondHuman: true, ...extra });
+    play(plain, left, right, 0, 20 * STEPS_PER_SECOND);
+    play(given, left, right, 0, 20 * STEPS_PER_SECOND);
+    expect(given.stateHash()).toBe(plain.stateHash());
+  });
+
   it('ignores the right input while the computer plays', () => {
     const a = new MatchSimulation({ seed: 8 });
     const b = new MatchSimulation({ seed: 8 });

@@ -25,11 +25,15 @@ export interface MatchSimulationOptions {
   seed: number;
   /** The right-hand footballer follows the second input stream instead of the computer's brain. */
   secondHuman?: boolean;
-  /** The left-hand footballer's numbers with its upgrades; level 1 when left out. */
+  /**
+   * The left-hand footballer's numbers with its upgrades; level 1 when left out. Against a second human
+   * they are not played: two humans, on one device or online, both play level-1 footballers.
+   */
   playerNumbers?: FootballerNumbers;
   /**
-   * How the computer plays the right-hand footballer; Easy when left out. The Normal and Hard brain keeps
-   * state that `saveState` does not write, so matches that roll back (online) leave it out.
+   * How the computer plays the right-hand footballer; Easy when left out, and not played against a second
+   * human. The Normal and Hard brain keeps state that `saveState` does not write, so matches that roll
+   * back (online) must never play it.
    */
   opponent?: OpponentLevel;
 }
@@ -60,10 +64,11 @@ export class MatchSimulation {
     this.random = random;
     this.seed = random.state;
     this.secondHuman = options.secondHuman ?? false;
+    const againstComputer = !this.secondHuman;
     this.physics = new ArcadeFootballPhysics(
       () => random.next(),
-      options.playerNumbers ?? levelOneNumbers,
-      options.opponent ?? OpponentLevel.easy,
+      (againstComputer && options.playerNumbers) || levelOneNumbers,
+      (againstComputer && options.opponent) || OpponentLevel.easy,
     );
     this.physics.secondHuman = this.secondHuman;
   }

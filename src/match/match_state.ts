@@ -61,12 +61,12 @@ export const hintSeconds = 10;
 
 /**
  * A match from a seed of the system. Against the computer it plays the setup's upgrades and opponent;
- * two players on one device both play level-1 footballers.
+ * the simulation itself plays two players on one device as two level-1 footballers.
  */
 export function simulationFor(setup: MatchSetup, secondHuman = false): MatchSimulation {
-  if (secondHuman) return new MatchSimulation({ seed: systemSeed(), secondHuman });
   return new MatchSimulation({
     seed: systemSeed(),
+    secondHuman,
     playerNumbers: setup.playerNumbers,
     opponent: setup.opponent,
   });

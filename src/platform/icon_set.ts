@@ -11,6 +11,7 @@ import storefront from '@material-design-icons/svg/round/storefront.svg?raw';
 import tune from '@material-design-icons/svg/round/tune.svg?raw';
 import calendarMonth from '@material-design-icons/svg/round/calendar_month.svg?raw';
 import upgrade from '@material-design-icons/svg/round/upgrade.svg?raw';
+import people from '@material-design-icons/svg/round/people.svg?raw';
 import type { ChunkIconName } from './chunk_icon_set';
 
 export const iconSvgs = {
@@ -24,6 +25,7 @@ export const iconSvgs = {
   tune: tune,
   calendar_month: calendarMonth,
   upgrade: upgrade,
+  people: people,
 } as const;
 
 export type IconName = keyof typeof iconSvgs | ChunkIconName;

@@ -1,10 +1,8 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { cupRivals } from '../game/cup_rivals';
-import type { OpponentLevel } from '../game/opponent_level';
 import { AppText } from '../text/app_text';
 import { CupView } from './cup_screen';
-import { OpponentChooser } from './opponent_chooser';
 
 vi.mock('../scenery/menu_bg', () => ({ MenuBg: () => null }));
 
@@ -54,16 +52,5 @@ describe('CupView', () => {
     );
     expect(screen.getByTestId('cup-note').textContent).toBe(tr('cupDraw'));
     expect(screen.getByTestId('cup-next').textContent).toContain('Ödül 60 coin');
-  });
-});
-
-describe('OpponentChooser', () => {
-  it('lights the chosen level and hands on the one tapped', () => {
-    const chosen: OpponentLevel[] = [];
-    render(<OpponentChooser t={tr} level="normal" onChoose={(level) => chosen.push(level)} />);
-    const checked = screen.getAllByRole('radio').map((radio) => radio.getAttribute('aria-checked'));
-    expect(checked).toEqual(['false', 'true', 'false']);
-    fireEvent.click(screen.getByRole('radio', { name: 'Zor' }));
-    expect(chosen).toEqual(['hard']);
   });
 });

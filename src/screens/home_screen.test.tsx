@@ -133,6 +133,7 @@ describe('HomeScreen', () => {
       ['Ayarlar', 6],
       ['Lv 1', 3],
       ['XP 0', 5],
+      ['Kupa', 11],
     ];
     for (const [name, tab] of entries) {
       onTab.mockClear();
@@ -144,6 +145,14 @@ describe('HomeScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'İki oyuncu' }));
     expect(onPlay).toHaveBeenLastCalledWith(true);
     expect(DeferredAudio.instance.playClick).toHaveBeenCalled();
+  });
+
+  it('keeps the opponent the chip beside the play button moves to in the record', () => {
+    const { controller } = renderHome();
+    fireEvent.click(screen.getByRole('button', { name: 'Rakip Kolay' }));
+    expect(controller.localProgress.progress.opponentLevel).toBe('normal');
+    fireEvent.click(screen.getByRole('button', { name: 'Rakip Normal' }));
+    expect(controller.localProgress.progress.opponentLevel).toBe('hard');
   });
 
   it.each(supportedLanguages)(

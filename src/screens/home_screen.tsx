@@ -11,8 +11,8 @@ import { MenuBg } from '../scenery/menu_bg';
 import { AppText } from '../text/app_text';
 import { Logo } from '../ui/logo';
 import { MenuButton } from '../ui/menu_button';
-import { OpponentChooser } from './opponent_chooser';
 import { DailyCard, HeroCard, SelectedCharacterBar, StatRow } from './home_cards';
+import { ModeEntries, PlayRow } from './home_play';
 import { UpdateNotice } from './update_notice';
 import '../ui/page.css';
 import './screens.css';
@@ -243,39 +243,24 @@ export function HomeScreen({ progress, onPlay, onTab, controller }: HomeScreenPr
     />
   );
   const daily = <DailyCard controller={controller} compact={compact} />;
-  // The play card: the opponent for a friendly above the play button; two players and the cup beside it.
-  const play = (
-    <div className="zin-home__play-card">
-      <OpponentChooser
-        t={t}
-        level={record.opponentLevel}
-        onChoose={(level) => controller.setOpponentLevel(level)}
-      />
-      <div className="zin-home__play">
-        <div data-testid="home-play" className="zin-home__play-main">
-          <MenuButton
-            label={t('playMatch')}
-            icon="sports_soccer"
-            primary
-            compact={compact}
-            onTap={() => onPlay(false)}
-          />
-        </div>
-        <div data-testid="home-two-players" className="zin-home__play-two">
-          {/* No icon: beside the play button on the smallest phones its label needs the whole width. */}
-          <MenuButton label={t('twoPlayers')} compact={compact} onTap={() => onPlay(true)} />
-        </div>
-        <div className="zin-home__cup">
-          <MenuButton
-            testId="home-cup"
-            label={t('cup')}
-            icon="emoji_events"
-            compact={compact}
-            onTap={() => onTab(Tab.cup)}
-          />
-        </div>
-      </div>
-    </div>
+  // A friendly against the computer is the big button; the other ways to play sit in a row below it.
+  const playRow = (
+    <PlayRow
+      t={t}
+      level={record.opponentLevel}
+      onChoose={(level) => controller.setOpponentLevel(level)}
+      onPlay={() => onPlay(false)}
+      compact={compact}
+    />
+  );
+  const modes = (
+    <ModeEntries
+      t={t}
+      modes={[
+        { key: 'twoPlayers', icon: 'people', testId: 'home-two-players', onTap: () => onPlay(true) },
+        { key: 'cup', icon: 'emoji_events', testId: 'home-cup', onTap: () => onTab(Tab.cup) },
+      ]}
+    />
   );
   const grid = (
     <EntryGrid controller={controller} onTab={onTab} grid={layout.grid} compact={layout.gridCompact} />
@@ -307,7 +292,9 @@ export function HomeScreen({ progress, onPlay, onTab, controller }: HomeScreenPr
           {gap(layout.g1)}
           {daily}
           {gap(layout.g2)}
-          {play}
+          {playRow}
+          {gap(layout.g1)}
+          {modes}
           {layout.gridBelow ? null : gap(layout.g2)}
           {layout.gridBelow ? null : grid}
         </div>
@@ -332,22 +319,19 @@ export function HomeScreen({ progress, onPlay, onTab, controller }: HomeScreenPr
         <div className="zin-home__half">{stats}</div>
       </div>
       {gap(layout.fitPhone ? 6 : 8)}
-      <div
-        className="zin-home__logo"
-        style={layout.fitPhone ? { maxHeight: layout.logoHeight } : { height: layout.logoHeight }}
-      >
-        <Logo height="100%" />
-      </div>
-      {gap(6)}
+      {/* The two footballers face each other with the logo between them, as teams line up before a match. */}
       <div
         data-testid="hero-showcase"
         dir="ltr"
         className="zin-home__showcase"
-        style={{ height: layout.showcaseHeight, gap: layout.landscape ? 8 : 14 }}
+        style={layout.fitPhone ? undefined : { height: layout.showcaseHeight }}
       >
         <div className="zin-home__showcase-glow" />
         <div dir={direction} className="zin-home__showcase-part">
           {playerCard}
+        </div>
+        <div className="zin-home__crest" style={{ maxHeight: layout.logoHeight }}>
+          <Logo height="100%" />
         </div>
         <div dir={direction} className="zin-home__showcase-part">
           {aiCard}
@@ -357,15 +341,17 @@ export function HomeScreen({ progress, onPlay, onTab, controller }: HomeScreenPr
       {layout.fitPhone ? (
         <div className="zin-home__daily-row">
           <div className="zin-home__half">{daily}</div>
-          <div className="zin-home__half">{play}</div>
+          <div className="zin-home__half">{playRow}</div>
         </div>
       ) : (
         <>
           {daily}
           {gap(6)}
-          {play}
+          {playRow}
         </>
       )}
+      {gap(6)}
+      {modes}
       {gap(6)}
       {grid}
     </div>

@@ -28,6 +28,9 @@ const fills: Readonly<Partial<Record<ButtonArt, MenuButtonFill>>> = {
   right: [0xff8e62ff, 0xff1b4cc8, 0xff0a1324],
   jump: [0xff7af5ff, 0xff0ba6ff, 0xff053a68],
   kick: [0xffffea70, 0xffffa61a, 0xff8f4900],
+  // The ways to play beside the play button wear colours no menu entry wears.
+  twoPlayers: [0xffd6a8ff, 0xff7a3fe0, 0xff26104f],
+  cup: [0xff9af5c4, 0xff17a463, 0xff083a22],
 };
 
 const ui = 'assets/generated/ui/';
