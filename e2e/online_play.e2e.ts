@@ -69,16 +69,10 @@ async function openShell(name: string, options: BrowserContextOptions = desktop,
   return page;
 }
 
+/** Home's "Play online" entry, as a player reaches the online screen. */
 async function openOnline(page: Page): Promise<void> {
-  // The shell builds its screens once home has settled; the opener is one of them.
-  await expect
-    .poll(() =>
-      page.evaluate((online) => {
-        (window as unknown as ShellPage).__shell.open(online);
-        return document.querySelector('[data-testid="shell"]')?.getAttribute('data-tab');
-      }, Tab.online),
-    )
-    .toBe(String(Tab.online));
+  await tab(page, Tab.home).getByTestId('home-online').click();
+  await expectTab(page, Tab.online);
   await tab(page, Tab.online).getByTestId('online-quick').waitFor();
 }
 
