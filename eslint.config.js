@@ -12,6 +12,7 @@ export default tseslint.config(
       'dist-e2e-second',
       'dist-e2e-play',
       'dist-bench',
+      'dist-visit',
       'dist-server',
       'node_modules',
       'public',

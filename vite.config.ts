@@ -24,29 +24,24 @@ function pageInputs(): Record<string, string> {
 /** Every file the game can show or play; the test pages and the benchmark copies stay out. */
 const precachePatterns = ['**/*.{html,js,css,webmanifest,png,webp,svg,mp3,wav}'];
 
-// The leaderboard and the sync must always ask the server: a stored answer would show stale rows or claim a sync
-// that never happened. Offline they fail as a fetch does, and the online client takes its fallbacks.
-const serverPaths = /\/(leaderboard|sync)$/;
-
 /**
- * The service worker: the whole game is precached at the first visit, so later starts need no network. A new
- * version installs in the background and waits; it takes over at the next start (no page of the old version is
- * left) or when the player taps the home screen's notice, never under a running page.
+ * The service worker (`src/offline/sw.ts`): the whole game is precached at the first visit, so later starts need
+ * no network. A new version installs in the background and waits; it takes over at the next start (no page of the
+ * old version is left) or when the player taps the home screen's notice, never under a running page.
  */
 function serviceWorker() {
   return VitePWA({
     registerType: 'prompt',
     injectRegister: false,
     manifest: false,
-    workbox: {
+    strategies: 'injectManifest',
+    srcDir: 'src/offline',
+    filename: 'sw.ts',
+    injectManifest: {
       globPatterns: precachePatterns,
       globIgnores: ['test-*.html', 'test-pages/**', 'load-bench/**', 'screenshots/**'],
-      navigateFallback: 'index.html',
-      navigateFallbackDenylist: [/\/test-/],
-      cleanupOutdatedCaches: true,
-      clientsClaim: false,
-      skipWaiting: false,
-      runtimeCaching: [{ urlPattern: ({ url }) => serverPaths.test(url.pathname), handler: 'NetworkOnly' }],
+      // A classic script: every browser that has service workers runs one.
+      rollupFormat: 'iife',
     },
   });
 }

@@ -170,7 +170,7 @@ function precacheBytes(dir: string): Partial<Record<Kind, number>> {
   } catch {
     return totals;
   }
-  for (const [, url] of worker.matchAll(/url:"([^"]+)"/g)) {
+  for (const [, url] of worker.matchAll(/"?url"?:"([^"]+)"/g)) {
     const kind = kindOf(`http://x/${url}`, '');
     totals[kind] = (totals[kind] ?? 0) + readFileSync(join(dir, url)).length;
   }

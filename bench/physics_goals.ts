@@ -1,20 +1,39 @@
 // How the match plays and feels: goals per match of the computer footballer against scripted humans, and the
 // footballers' jump, run and kick, each seen on a phone showing 60 frames a second.
 //
-//   npx tsx bench/physics_goals.ts [matches] [--old <src/game folder of an older build>]
+//   npx tsx bench/physics_goals.ts [matches] [--old <src/game folder of an older build>] [--first-seed <n>]
+//     [--only <part of a human's name>] [--lag <share of frames>]
 //
-// The computer's random source is seeded by the match number, so the figures repeat. With --old, the same
-// humans play the older build's simulation too (one variable step per 60 Hz frame, as its match screen stepped
-// it), and every figure is printed beside this build's with their ratio.
+// The computer's random source is seeded by the match number (from --first-seed, 1 unless told), so the
+// figures repeat. With --old, the same humans play the older build's simulation too (one variable step per
+// 60 Hz frame, as its match screen stepped it), and every figure is printed beside this build's with their
+// ratio. A match figure is a mean over the matches and comes with its 95 % confidence interval, and so does
+// the ratio: a match is chaotic (a tiny change of one literal moves every goal after the first touch), so
+// two builds' figures differ by chance as well, and only an interval says whether they differ at all.
+//
+// The computer draws on its random source only now and then, so matches of different seeds share long
+// stretches of play and the interval from the seeds alone is too narrow. --lag makes the human a person who
+// reacts late: in that share of frames it keeps the last frame's controls, by a random source of its own,
+// seeded by the match, the same for both builds. Every match then plays out differently from the start.
 import path from 'node:path';
 import { INPUT_JUMP, INPUT_KICK, INPUT_LEFT, INPUT_RIGHT, NO_INPUT } from '../src/game/footballer_input';
 import { MatchSimulation } from '../src/game/match_simulation';
+import { SeededRandom } from '../src/game/seeded_random';
 import { STEPS_PER_SECOND } from '../src/game/simulation_step';
 
 const args = process.argv.slice(2);
 const oldAt = args.indexOf('--old');
 const oldFolder = oldAt >= 0 ? args[oldAt + 1] : undefined;
-const MATCHES = Number(args.find((a, i) => /^\d+$/.test(a) && args[i - 1] !== '--old') ?? 1000);
+const valueOf = (flag: string) => (args.includes(flag) ? args[args.indexOf(flag) + 1] : undefined);
+const flags = ['--old', '--first-seed', '--only'];
+const MATCHES = Number(args.find((a, i) => /^\d+$/.test(a) && !flags.includes(args[i - 1])) ?? 1000);
+const FIRST_SEED = Number(valueOf('--first-seed') ?? 1);
+const ONLY = valueOf('--only');
+const LAG = Number(valueOf('--lag') ?? 0);
+/** Keeps the late human's random source apart from the computer's, which the match number seeds. */
+const LAG_SEED_OFFSET = 0x5eed;
+/** The normal quantile of a two-sided 95 % interval. */
+const Z95 = 1.96;
 const MATCH_SECONDS = 60;
 const FRAMES_PER_SECOND = 60;
 const STEPS_PER_FRAME = STEPS_PER_SECOND / FRAMES_PER_SECOND;
@@ -153,32 +172,56 @@ interface Figures {
   [name: string]: number;
 }
 
-function goalFigures(build: Build, human: Human): Figures {
-  let goals = 0;
-  let humanGoals = 0;
-  let computerGoals = 0;
-  let wins = 0;
-  let losses = 0;
-  let aiKicks = 0;
-  for (let match = 0; match < MATCHES; match++) {
-    const m = build(match + 1);
-    while (m.frame(human(m.pitch)));
-    const { playerScore, aiScore } = m.pitch;
-    goals += playerScore + aiScore;
-    humanGoals += playerScore;
-    computerGoals += aiScore;
-    aiKicks += m.aiKicks;
-    if (playerScore > aiScore) wins += 1;
-    else if (playerScore < aiScore) losses += 1;
+/** Per figure, half the width of its 95 % confidence interval (for a mean over the matches). */
+type Spreads = Figures;
+
+/** Sums of one figure's per-match values and of their squares: its mean and the mean's standard error. */
+class Tally {
+  private sum = 0;
+  private squares = 0;
+  private count = 0;
+
+  add(value: number): void {
+    this.sum += value;
+    this.squares += value * value;
+    this.count += 1;
   }
-  return {
-    'goals per match': goals / MATCHES,
-    'human goals per match': humanGoals / MATCHES,
-    'computer goals per match': computerGoals / MATCHES,
-    'computer kicks per match': aiKicks / MATCHES,
-    'human wins %': (100 * wins) / MATCHES,
-    'human losses %': (100 * losses) / MATCHES,
-  };
+
+  get mean(): number {
+    return this.sum / this.count;
+  }
+
+  get standardError(): number {
+    const variance = (this.squares - this.count * this.mean * this.mean) / (this.count - 1);
+    return Math.sqrt(Math.max(0, variance) / this.count);
+  }
+}
+
+function goalFigures(build: Build, human: Human): { figures: Figures; spreads: Spreads } {
+  const tallies: Record<string, Tally> = {};
+  const add = (name: string, value: number) => (tallies[name] ??= new Tally()).add(value);
+  for (let match = 0; match < MATCHES; match++) {
+    const m = build(FIRST_SEED + match);
+    const late = new SeededRandom(FIRST_SEED + match + LAG_SEED_OFFSET);
+    let input = NO_INPUT;
+    do {
+      if (LAG === 0 || late.next() >= LAG) input = human(m.pitch);
+    } while (m.frame(input));
+    const { playerScore, aiScore } = m.pitch;
+    add('goals per match', playerScore + aiScore);
+    add('human goals per match', playerScore);
+    add('computer goals per match', aiScore);
+    add('computer kicks per match', m.aiKicks);
+    add('human wins %', playerScore > aiScore ? 100 : 0);
+    add('human losses %', playerScore < aiScore ? 100 : 0);
+  }
+  const figures: Figures = {};
+  const spreads: Spreads = {};
+  for (const [name, tally] of Object.entries(tallies)) {
+    figures[name] = tally.mean;
+    spreads[name] = Z95 * tally.standardError;
+  }
+  return { figures, spreads };
 }
 
 /**
@@ -228,17 +271,41 @@ function feelFigures(build: Build): Figures {
   };
 }
 
-function print(title: string, current: Figures, older: Figures | undefined): void {
+function withSpread(value: number, spread: number | undefined): string {
+  const shown = value.toFixed(3).padStart(9);
+  return spread === undefined ? shown : `${shown} ± ${spread.toFixed(3).padEnd(5)}`;
+}
+
+/**
+ * The ratio of two independent means and its 95 % interval, by the first-order (delta) rule:
+ * the ratio's relative error is the root of the sum of the two relative errors squared.
+ */
+function ratioText(value: number, was: number, spread?: number, wasSpread?: number): string {
+  if (was === 0) return value === 0 ? '1.000' : 'n/a';
+  const ratio = value / was;
+  if (spread === undefined || wasSpread === undefined || value === 0) return ratio.toFixed(3);
+  const relative = Math.sqrt((spread / value) ** 2 + (wasSpread / was) ** 2);
+  const low = ratio * (1 - relative);
+  const high = ratio * (1 + relative);
+  return `${ratio.toFixed(3)} (95 % ${low.toFixed(3)} to ${high.toFixed(3)})`;
+}
+
+function print(
+  title: string,
+  current: Figures,
+  older: Figures | undefined,
+  spreads?: { current: Spreads; older?: Spreads },
+): void {
   console.log(title);
   for (const [name, value] of Object.entries(current)) {
-    const line = `  ${name.padEnd(26)} ${value.toFixed(3).padStart(9)}`;
+    const line = `  ${name.padEnd(26)} ${withSpread(value, spreads?.current[name])}`;
     if (!older) {
       console.log(line);
       continue;
     }
     const was = older[name];
-    const ratio = was === 0 ? (value === 0 ? '1.000' : 'n/a') : (value / was).toFixed(3);
-    console.log(`${line}   older ${was.toFixed(3).padStart(9)}   ratio ${ratio}`);
+    const ratio = ratioText(value, was, spreads?.current[name], spreads?.older?.[name]);
+    console.log(`${line}   older ${withSpread(was, spreads?.older?.[name])}   ratio ${ratio}`);
   }
 }
 
@@ -251,10 +318,14 @@ async function main(): Promise<void> {
   }
   print('feel (a 60 Hz display)', feelFigures(currentBuild), older && feelFigures(older));
   for (const [name, human] of Object.entries(humans)) {
+    if (ONLY !== undefined && !name.includes(ONLY)) continue;
+    const current = goalFigures(currentBuild, human);
+    const was = older && goalFigures(older, human);
     print(
-      `${MATCHES} matches against ${name}:`,
-      goalFigures(currentBuild, human),
-      older && goalFigures(older, human),
+      `${MATCHES} matches (seeds ${FIRST_SEED} to ${FIRST_SEED + MATCHES - 1}) against ${name}:`,
+      current.figures,
+      was?.figures,
+      { current: current.spreads, older: was?.spreads },
     );
   }
 }

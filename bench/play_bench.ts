@@ -1,15 +1,21 @@
 /**
  * Online play under load: how many matches one server instance holds at once, pinned to one
- * core, while simulated players send their inputs 60 times a second; the time a frame takes to
+ * core (the idlest when the run starts), while simulated players send their inputs 60 times a second; the time a frame takes to
  * reach the opponent through the server (p50 and p99), and the server's CPU per match. On SQLite
  * and, when ZIN_TEST_DATABASE_URL names a server, on PostgreSQL. Run under
  * `flock /tmp/zin_bench.lock npm run bench:play`. PLAY_BENCH_MATCHES (comma-separated) sets the
- * loads, PLAY_BENCH_SECONDS the measured time of each.
+ * loads, PLAY_BENCH_SECONDS the measured time of each, PLAY_BENCH_DATABASES which of "sqlite" and
+ * "postgres" to run. BENCH_BASE=<another checkout, with its node_modules> measures that build's
+ * server too, row by row beside this one's, with the same simulated players.
+ *
+ * The players run in processes of their own, pinned off the server's core, as many as the load
+ * needs; the busiest one's CPU is printed, so a row whose players ran short of time shows it.
  */
 import { build } from 'esbuild';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { resolve } from 'node:path';
 import { once } from 'node:events';
+import { readFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import {
   postgresTestDatabase,
@@ -20,10 +26,39 @@ import {
 
 const loads = (process.env['PLAY_BENCH_MATCHES'] ?? '50,100,200,1000').split(',').map(Number);
 const seconds = Number(process.env['PLAY_BENCH_SECONDS'] ?? 10);
-/** Client processes: enough that the players' own event loops are not what is measured. */
-const clientProcesses = 6;
-/** The server's one core: the machine's last, the one other work is least likely to pin. */
-const serverCore = availableParallelism() - 1;
+const databases = (process.env['PLAY_BENCH_DATABASES'] ?? 'sqlite,postgres').split(',');
+const basePath = process.env['BENCH_BASE'];
+/** Each core's idle time so far, from the kernel's counters (Linux). */
+function idleTimes(): number[] {
+  return readFileSync('/proc/stat', 'utf8')
+    .split('\n')
+    .filter((line) => /^cpu\d+ /.test(line))
+    .map((line) => Number(line.split(/\s+/)[4]));
+}
+
+/**
+ * The server's one core: the one idlest over a second, on a machine others share (their browser
+ * tests pin nothing and land anywhere). The players get every other core.
+ */
+async function idlestCore(): Promise<number> {
+  const before = idleTimes();
+  await new Promise((done) => setTimeout(done, 1000));
+  const idle = idleTimes().map((value, core) => value - before[core]);
+  return idle.indexOf(Math.max(...idle));
+}
+
+const cores = availableParallelism();
+const serverCore = await idlestCore();
+const clientCores = Array.from({ length: cores }, (_, core) => core)
+  .filter((core) => core !== serverCore)
+  .join(',');
+/** Matches one player process carries: it does the same socket work per frame as the server. */
+const matchesPerClientProcess = 80;
+
+/** Enough player processes that their own event loops are not what is measured. */
+function clientProcessesFor(matches: number): number {
+  return Math.max(4, Math.min(cores - 2, Math.ceil(matches / matchesPerClientProcess)));
+}
 
 interface Figures {
   matches: number;
@@ -33,24 +68,19 @@ interface Figures {
   /** The server's CPU time per wall second, as a share of one core. */
   core: number;
   open: number;
+  /** The busiest player process's CPU, as a share of its core. */
+  clientCore: number;
 }
 
 /**
  * The server runs bundled, as production runs `dist-server/main.js`: under tsx its module hooks
  * would cost the server a thread and a share of its CPU that production never pays.
  */
-async function bundledTarget(): Promise<string> {
+async function bundledTarget(checkout: string): Promise<string> {
   // Inside the checkout, so the bundle finds the native packages it leaves out.
-  const outfile = resolve(
-    import.meta.dirname,
-    '..',
-    'node_modules',
-    '.cache',
-    'zin_play_bench',
-    'target.mjs',
-  );
+  const outfile = resolve(checkout, 'node_modules', '.cache', 'zin_play_bench', 'target.mjs');
   await build({
-    entryPoints: [resolve(import.meta.dirname, 'play_bench_target.ts')],
+    entryPoints: [resolve(checkout, 'bench', 'play_bench_target.ts')],
     bundle: true,
     platform: 'node',
     format: 'esm',
@@ -76,7 +106,7 @@ function serverProcess(target: string, env: Record<string, string>): ChildProces
 }
 
 function tsx(script: string, env: Record<string, string>): ChildProcess {
-  return spawn(process.execPath, ['--import', 'tsx', script], {
+  return spawn('taskset', ['-c', clientCores, process.execPath, '--import', 'tsx', script], {
     env: { ...process.env, ...env },
     stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
   });
@@ -100,6 +130,7 @@ async function measure(target: string, databaseUrl: string, matches: number): Pr
   const server = serverProcess(target, { ZIN_DATABASE_URL: databaseUrl });
   const { port } = await message<{ port: number }>(server);
   const clients: ChildProcess[] = [];
+  const clientProcesses = clientProcessesFor(matches);
   for (let w = 0; w < clientProcesses; w++) {
     const pairs = Math.floor(matches / clientProcesses) + (w < matches % clientProcesses ? 1 : 0);
     clients.push(
@@ -118,7 +149,9 @@ async function measure(target: string, databaseUrl: string, matches: number): Pr
   for (const c of clients) c.send('measure');
   await new Promise((done) => setTimeout(done, seconds * 1000));
   const reports = await Promise.all(
-    clients.map(async (c) => (c.send('report'), message<{ buckets: number[]; open: number }>(c))),
+    clients.map(
+      async (c) => (c.send('report'), message<{ buckets: number[]; open: number; core: number }>(c)),
+    ),
   );
   server.send('cpu');
   const after = await message<{ cpu: NodeJS.CpuUsage; at: number }>(server);
@@ -135,36 +168,45 @@ async function measure(target: string, databaseUrl: string, matches: number): Pr
     frames: buckets.reduce((a, b) => a + b, 0),
     core: cpuMs / (after.at - before.at),
     open: reports.reduce((sum, r) => sum + r.open, 0),
+    clientCore: Math.max(...reports.map((r) => r.core)),
   };
 }
 
-function row(kind: string, f: Figures): string {
+function row(build: string, kind: string, f: Figures): string {
   const perMatch = ((f.core / f.matches) * 100).toFixed(3);
   const relayed = (f.frames / seconds / 1000).toFixed(0);
-  return `| ${kind.padEnd(10)} | ${String(f.matches).padStart(7)} | ${String(f.open).padStart(7)} | ${relayed.padStart(9)}k/s | ${f.p50.toFixed(1).padStart(6)} ms | ${f.p99.toFixed(1).padStart(6)} ms | ${(f.core * 100).toFixed(0).padStart(5)} % | ${perMatch.padStart(7)} % |`;
+  return `| ${build.padEnd(8)} | ${kind.padEnd(10)} | ${String(f.matches).padStart(7)} | ${String(f.open).padStart(7)} | ${relayed.padStart(9)}k/s | ${f.p50.toFixed(1).padStart(6)} ms | ${f.p99.toFixed(1).padStart(6)} ms | ${(f.core * 100).toFixed(0).padStart(5)} % | ${perMatch.padStart(7)} % | ${(f.clientCore * 100).toFixed(0).padStart(5)} % |`;
 }
 
-const kinds: Array<[string, () => Promise<TestDatabase>]> = [['SQLite', sqliteTestDatabase]];
-if (postgresTestUrl !== '') kinds.push(['PostgreSQL', postgresTestDatabase]);
-else console.warn('PostgreSQL skipped: set ZIN_TEST_DATABASE_URL');
+const kinds: Array<[string, () => Promise<TestDatabase>]> = [];
+if (databases.includes('sqlite')) kinds.push(['SQLite', sqliteTestDatabase]);
+if (databases.includes('postgres') && postgresTestUrl !== '')
+  kinds.push(['PostgreSQL', postgresTestDatabase]);
+else if (databases.includes('postgres')) console.warn('PostgreSQL skipped: set ZIN_TEST_DATABASE_URL');
 
-const target = await bundledTarget();
+const builds: Array<[string, string]> = [];
+if (basePath !== undefined) builds.push(['base', await bundledTarget(resolve(basePath))]);
+builds.push(['this', await bundledTarget(resolve(import.meta.dirname, '..'))]);
 console.log(
-  `server pinned to core ${serverCore}; ${seconds} s measured per row; inputs 60 frames a second per player`,
+  `server pinned to core ${serverCore}, players on ${clientCores}; ${seconds} s measured per row; inputs 60 frames a second per player` +
+    (basePath === undefined ? '' : `; base is ${basePath}`),
 );
 console.log(
-  '| database   | matches | sockets | relayed      | relay p50 | relay p99 | server CPU | per match |',
+  '| build    | database   | matches | sockets | relayed      | relay p50 | relay p99 | server CPU | per match | players CPU |',
 );
 console.log(
-  '| ---------- | ------: | ------: | -----------: | --------: | --------: | ---------: | --------: |',
+  '| -------- | ---------- | ------: | ------: | -----------: | --------: | --------: | ---------: | --------: | ----------: |',
 );
-for (const [kind, make] of kinds) {
-  for (const matches of loads) {
-    const database = await make();
-    try {
-      console.log(row(kind, await measure(target, database.url, matches)));
-    } finally {
-      await database.drop();
+// Each load on every database and build in turn, so a change in the machine's load falls on all alike.
+for (const matches of loads) {
+  for (const [kind, make] of kinds) {
+    for (const [build, target] of builds) {
+      const database = await make();
+      try {
+        console.log(row(build, kind, await measure(target, database.url, matches)));
+      } finally {
+        await database.drop();
+      }
     }
   }
 }

@@ -1,8 +1,9 @@
 /**
  * Simulated players for the play benchmark, in a process of their own: pairs meet by a friend's
- * code, then each sends its inputs 60 times a second on the server's clock (two steps a frame).
- * The relay time of a frame is the time from its sending here to its arrival at the opponent,
- * also here, so one clock measures both ends. Reports a histogram over the IPC channel.
+ * code, then each sends its inputs 60 times a second on the server's clock (two steps a frame),
+ * each at its own moment of the frame as phones do, not all at once. The relay time of a frame is
+ * the time from its sending here to its arrival at the opponent, also here, so one clock
+ * measures both ends. Reports a histogram and this process's own CPU over the IPC channel.
  */
 import WebSocket from 'ws';
 import { readServerInputs, writeClientInputs, type ServerMessage } from '../src/online_play/play_protocol';
@@ -24,6 +25,8 @@ function secret(who: string): string {
 interface Player {
   socket: WebSocket;
   startAt: number;
+  /** When this player's next frame is due. */
+  frameAt: number;
   nextStep: number;
   /** When each step's frame left, by step, for the opponent's arrival to read. */
   sentAt: Float64Array;
@@ -40,6 +43,7 @@ function open(
     const player: Player = {
       socket,
       startAt: Infinity,
+      frameAt: Infinity,
       nextStep: 0,
       sentAt: new Float64Array(8192),
       opponent: null,
@@ -52,16 +56,21 @@ function open(
     socket.on('message', (data: Buffer, isBinary: boolean) => {
       if (!isBinary) {
         const message = JSON.parse(data.toString('utf8')) as ServerMessage;
-        if (message.k === 'start') player.startAt = performance.now() + message.startsInMs;
+        if (message.k === 'start') {
+          player.startAt = performance.now() + message.startsInMs;
+          player.frameAt = player.startAt + Math.random() * frameMs;
+        }
         onMessage(message);
         return;
       }
-      const run = readServerInputs(new Uint8Array(data.buffer, data.byteOffset, data.byteLength));
+      const runs = readServerInputs(new Uint8Array(data.buffer, data.byteOffset, data.byteLength));
       const from = player.opponent;
-      if (run === null || from === null || !measuring) return;
-      const sent = from.sentAt[run.firstStep % 8192];
-      if (sent > 0)
-        buckets[Math.min(buckets.length - 1, Math.floor((performance.now() - sent) / bucketMs))]++;
+      if (runs === null || from === null || !measuring) return;
+      const now = performance.now();
+      for (const run of runs) {
+        const sent = from.sentAt[run.firstStep % 8192];
+        if (sent > 0) buckets[Math.min(buckets.length - 1, Math.floor((now - sent) / bucketMs))]++;
+      }
     });
   });
 }
@@ -98,11 +107,12 @@ for (const both of seated) players.push(...both);
 const frame = new Uint8Array(32);
 const inputs = new Uint8Array(16);
 
-// Every player sends the steps its clock has reached, at 60 frames a second.
+// Every player sends the steps its clock has reached, 60 times a second at its own moments.
 setInterval(() => {
   const now = performance.now();
   for (const player of players) {
-    if (now < player.startAt || player.socket.readyState !== WebSocket.OPEN) continue;
+    if (now < player.frameAt || player.socket.readyState !== WebSocket.OPEN) continue;
+    player.frameAt += frameMs * Math.max(1, Math.ceil((now - player.frameAt) / frameMs));
     const due = Math.floor((now - player.startAt) / stepMs) + 1;
     const count = Math.min(16, due - player.nextStep);
     if (count <= 0) continue;
@@ -112,17 +122,23 @@ setInterval(() => {
     player.socket.send(frame.subarray(0, length));
     player.nextStep += count;
   }
-}, frameMs);
+}, 1);
 
+let cpuFrom = process.cpuUsage();
+let measuredFrom = 0;
 process.on('message', (message: string) => {
   if (message === 'measure') {
     buckets.fill(0);
     measuring = true;
+    cpuFrom = process.cpuUsage();
+    measuredFrom = performance.now();
   } else if (message === 'report') {
     measuring = false;
+    const cpu = process.cpuUsage(cpuFrom);
     process.send?.({
       buckets: Array.from(buckets),
       open: players.filter((p) => p.socket.readyState === WebSocket.OPEN).length,
+      core: (cpu.user + cpu.system) / 1000 / (performance.now() - measuredFrom),
     });
   } else if (message === 'stop') {
     for (const player of players) player.socket.close();

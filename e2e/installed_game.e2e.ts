@@ -142,6 +142,25 @@ describe('offline after one visit', () => {
   });
 });
 
+describe('a first visit', () => {
+  it('fetches each file once: the precache takes the files the page already has', async () => {
+    const host = await staticHost(firstBuild);
+    const context = await newContext(browser, phoneLandscape);
+    const page = await context.newPage();
+    await page.goto(host.url);
+    await toHome(page);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    const twice = [...host.tally.full].filter(([, times]) => times > 1).map(([path]) => path);
+    expect(twice, 'files sent in full more than once').toEqual([]);
+    // The worker did ask for the page's files, and was told its copies were current.
+    expect(host.tally.confirmed.size).toBeGreaterThan(0);
+    await context.close();
+    await host.close();
+  });
+});
+
 describe('a new version', () => {
   let host: StaticHost;
   beforeAll(async () => {

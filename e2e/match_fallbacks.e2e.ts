@@ -1,6 +1,7 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { newContext, shareBrowser } from './browser';
+import { newContext, phoneLandscape, shareBrowser } from './browser';
+import { toHome } from './home';
 
 const baseUrl = inject('baseUrl');
 let browser: Browser;
@@ -84,6 +85,49 @@ describe('the match with its pictures missing', () => {
     const { page, errors } = await openMatch(context);
     await page.getByTestId('stadium-picture').waitFor({ state: 'attached' });
     await expectDrawnOnPage(page);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+/** Resolves after two idle moments of the page: by then the first step of any work waiting for one has run. */
+async function afterIdle(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestIdleCallback(() => requestIdleCallback(() => resolve()))),
+  );
+}
+
+describe('the match made ready while home is idle', () => {
+  it.each([
+    { name: 'fetches and bakes the stadium on home, before the tap', savesData: false },
+    { name: 'makes nothing ahead when the player saves data, and the match still starts', savesData: true },
+  ])('$name', async ({ savesData }) => {
+    const context = await newContext(browser, phoneLandscape);
+    if (savesData)
+      await context.addInitScript(() =>
+        Object.defineProperty(navigator, 'connection', { get: () => ({ saveData: true }) }),
+      );
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    let stadiumFetched = false;
+    page.on('request', (request) => {
+      if (request.url().endsWith('match_stadium_bg.webp')) stadiumFetched = true;
+    });
+    await page.goto(baseUrl);
+    await toHome(page);
+    // The match screen is built, hidden, once home has settled; its work ahead starts then.
+    await page.locator('[data-testid="tab-1"] [data-testid="match-screen"]').waitFor({ state: 'attached' });
+    if (savesData) {
+      await afterIdle(page);
+      await afterIdle(page);
+      expect(stadiumFetched, 'the stadium fetched before the tap').toBe(false);
+    } else {
+      await expect.poll(() => stadiumFetched, { message: 'the stadium fetched before the tap' }).toBe(true);
+    }
+    await page.getByRole('button', { name: 'Maça Başla' }).tap();
+    await page.getByTestId('stadium-picture').waitFor({ state: 'attached' });
+    await page.getByTestId('match-movers').waitFor({ state: 'attached' });
     expect(errors).toEqual([]);
     await context.close();
   });

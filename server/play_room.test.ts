@@ -1,15 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { readServerInputs } from '../src/online_play/play_protocol';
 import { newOnlineMatch } from '../src/online_play/play_timing';
-import { PlayClose, reconnectGraceMs } from '../src/online_play/play_protocol';
+import { PlayClose, reconnectGraceMs, type SideInputRun } from '../src/online_play/play_protocol';
 import { PlayRoom, startLeadMs, type PlayPeer } from './play_room';
 
-/** A socket that keeps every frame it is handed, as one under back-pressure does until it can write. */
-function keepingPeer(): PlayPeer & { kept: Array<string | Uint8Array>; closedWith: number | null } {
+/** A socket that keeps what it is handed as it was at the handing, as a socket's outbox copies it. */
+function keepingPeer(): PlayPeer & { kept: Array<string | number[]>; closedWith: number | null } {
   const peer = {
-    kept: [] as Array<string | Uint8Array>,
+    kept: [] as Array<string | number[]>,
     closedWith: null as number | null,
-    send: (data: string | Uint8Array) => void peer.kept.push(data),
+    send: (text: string) => void peer.kept.push(text),
+    sendInputs: (run: SideInputRun) =>
+      void peer.kept.push([run.side, run.firstStep, ...run.inputs.subarray(0, run.count)]),
     close: (code: number) => void (peer.closedWith = code),
   };
   return peer;
@@ -26,12 +27,9 @@ describe('PlayRoom', () => {
     const at = startLeadMs + 10;
     room.receive(0, { firstStep: 0, count: 2, inputs: Uint8Array.of(1, 1) }, at);
     room.receive(0, { firstStep: 2, count: 2, inputs: Uint8Array.of(2, 8) }, at);
-    const relayed = right.kept
-      .filter((data) => typeof data !== 'string')
-      .map((data) => readServerInputs(data as Uint8Array));
-    expect(relayed.map((run) => [run?.side, run?.firstStep, Array.from(run?.inputs ?? [])])).toEqual([
-      [0, 0, [1, 1]],
-      [0, 2, [2, 8]],
+    expect(right.kept.filter((data) => typeof data !== 'string')).toEqual([
+      [0, 0, 1, 1],
+      [0, 2, 2, 8],
     ]);
   });
 

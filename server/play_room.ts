@@ -1,15 +1,14 @@
 import {
   inputLeadLimitSteps,
-  maxInputFrameBytes,
   maxInputsPerFrame,
   PlayClose,
   reconnectGraceMs,
-  writeServerInputs,
   type InputRun,
   type MatchOutcome,
   type OnlineRatingChange,
   type PlaySide,
   type ServerMessage,
+  type SideInputRun,
 } from '../src/online_play/play_protocol';
 import { INPUT_LEFT, INPUT_RIGHT } from '../src/game/footballer_input';
 import { MATCH_STATE_LENGTH, type MatchSimulation } from '../src/game/match_simulation';
@@ -17,7 +16,10 @@ import { stepMs, stepsPerCheck, stepsPlayed } from '../src/online_play/play_timi
 
 /** One end of a player's socket, as the room sees it. */
 export interface PlayPeer {
-  send(data: string | Uint8Array): void;
+  /** A text message, after every input already handed to this socket. */
+  send(text: string): void;
+  /** A run of inputs; the peer may hold it to write with others, never past the current callback. */
+  sendInputs(run: SideInputRun): void;
   close(code: number, reason: string): void;
   /** The player's leaderboard name, which the opponent's HUD shows. */
   name?: string;
@@ -77,8 +79,9 @@ export class PlayRoom {
   private origin = 0;
   private pausedAt = 0;
   private readonly state = new Float64Array(MATCH_STATE_LENGTH);
-  private readonly frame = new Uint8Array(maxInputFrameBytes);
-  private readonly fill = new Uint8Array(maxInputsPerFrame);
+  private readonly runInputs = new Uint8Array(maxInputsPerFrame);
+  /** The run being relayed or settled, reused: the peers copy it out as they take it. */
+  private readonly run: SideInputRun = { side: 0, firstStep: 0, count: 0, inputs: this.runInputs };
 
   constructor(
     readonly id: string,
@@ -214,14 +217,12 @@ export class PlayRoom {
     }
     seat.nextStep = last + 1;
     if (relayFrom < 0) return;
-    const length = writeServerInputs(this.frame, {
-      side,
-      firstStep: run.firstStep + relayFrom,
-      count: run.count - relayFrom,
-      inputs: run.inputs.subarray(relayFrom),
-    });
-    // A copy: a socket under back-pressure keeps what it was given until it can write it.
-    this.seats[side === 0 ? 1 : 0].peer?.send(this.frame.slice(0, length));
+    const relay = this.run;
+    relay.side = side;
+    relay.firstStep = run.firstStep + relayFrom;
+    relay.count = run.count - relayFrom;
+    for (let i = 0; i < relay.count; i++) this.runInputs[i] = run.inputs[relayFrom + i];
+    this.seats[side === 0 ? 1 : 0].peer?.sendInputs(relay);
   }
 
   /** Moves the room on to `now`: steps to play, a checkpoint to send, a grace that ran out. */
@@ -259,13 +260,15 @@ export class PlayRoom {
       const count = Math.min(until - step + 1, maxInputsPerFrame);
       // The footballer keeps running the way it ran; a jump or a kick is never pressed for a player.
       const held = seat.lastInput & heldBits;
-      this.fill.fill(held, 0, count);
+      this.runInputs.fill(held, 0, count);
       for (let i = 0; i < count; i++) seat.inputs[(step + i) % inputRingSize] = held;
       // These steps are played at once; the player's own copies, when they come, are dropped.
-      const length = writeServerInputs(this.frame, { side, firstStep: step, count, inputs: this.fill });
-      const bytes = this.frame.slice(0, length);
-      this.seats[0].peer?.send(bytes);
-      this.seats[1].peer?.send(bytes);
+      const settled = this.run;
+      settled.side = side;
+      settled.firstStep = step;
+      settled.count = count;
+      this.seats[0].peer?.sendInputs(settled);
+      this.seats[1].peer?.sendInputs(settled);
     }
   }
 

@@ -15,7 +15,7 @@ import { cleanPlayerName } from '../src/progress/player_name';
 import { guestName } from './player_row';
 import type { Matchmaker, WaitingPlayer } from './matchmaker';
 import type { PlayHost, Seating } from './play_host';
-import type { PlayPeer } from './play_room';
+import { OutboxFlusher, PlayOutbox } from './play_outbox';
 import type { PlayerStore } from './player_store';
 
 export interface PlayDeps {
@@ -38,11 +38,8 @@ function bytesOf(data: RawData): Uint8Array {
  * authorization header, and a secret in the address would reach logs), then the player's inputs.
  * Anything that is not one of our frames closes this socket alone.
  */
-function playSocket(socket: WebSocket, deps: PlayDeps): void {
-  const peer: PlayPeer = {
-    send: (data) => socket.send(data),
-    close: (code, reason) => socket.close(code, reason),
-  };
+function playSocket(socket: WebSocket, deps: PlayDeps, flusher: OutboxFlusher): void {
+  const peer = new PlayOutbox(socket, flusher);
   let player: WaitingPlayer | null = null;
   let seating: Seating | null = null;
   const helloTimer = setTimeout(() => peer.close(PlayClose.unauthorized, 'no hello'), helloTimeoutMs);
@@ -83,7 +80,7 @@ function playSocket(socket: WebSocket, deps: PlayDeps): void {
       return;
     }
     if (message.k === 'ping') {
-      socket.send(JSON.stringify({ k: 'pong', t: message.t, at: seating?.room.clockMs(deps.now()) ?? 0 }));
+      peer.send(JSON.stringify({ k: 'pong', t: message.t, at: seating?.room.clockMs(deps.now()) ?? 0 }));
       return;
     }
     if (player !== null || socket.readyState !== socket.OPEN) return refuse();
@@ -126,7 +123,8 @@ export async function registerPlayRoutes(app: FastifyInstance, deps: PlayDeps): 
       void deps.matchmaker.close().finally(() => done());
     },
   });
+  const flusher = new OutboxFlusher();
   app.register(async (scope) => {
-    scope.get(playPath, { websocket: true }, (socket) => playSocket(socket, deps));
+    scope.get(playPath, { websocket: true }, (socket) => playSocket(socket, deps, flusher));
   });
 }

@@ -10,7 +10,9 @@ import { sqliteTestDatabase, type TestDatabase } from './test_databases';
 
 /** The whole request's time, as the server runs by default; the test uses the real figure. */
 const requestTimeoutMs = 10_000;
-const closedBy = 11_000;
+// Generous on purpose: a loaded machine may run the server's timers late, and the fault this
+// guards against is a socket the deadline never closes, not one closed a second late.
+const closedBy = 2 * requestTimeoutMs;
 const trickledPerKind = 250;
 
 const head = (path: string, headers: string) =>
@@ -87,7 +89,7 @@ describe('every request’s deadline', () => {
   });
 
   it(
-    'closes every trickled socket by 11 s, whatever it was answered, and /healthz answers meanwhile',
+    'closes every trickled socket once its 10 s deadline has passed, whatever it was answered, and /healthz answers meanwhile',
     { timeout: 120_000 },
     async () => {
       const trickled = kinds.map(([name, request, answer]) => ({

@@ -25,6 +25,11 @@ const moversTestId = 'match-movers';
  */
 const moversPixelRatioCap = 2;
 
+/** Backing pixels per CSS pixel of the movers' canvas and of its pictures, on this screen. */
+export function moversPixelRatio(): number {
+  return canvasPixelRatio(moversPixelRatioCap);
+}
+
 type Cast = Pick<GameCharacterDefinition, 'index' | 'accentColor'>;
 type Post = (message: MoversMessage | Float64Array) => void;
 
@@ -115,7 +120,7 @@ export class MatchMovers {
   draw(scene: MatchScene, layout: MatchLayout): void {
     const post = this.post;
     if (!post) return;
-    const ratio = canvasPixelRatio(moversPixelRatioCap);
+    const ratio = moversPixelRatio();
     this.resize(post, layout, ratio);
     this.pictures.update(layout.spriteSize.width, layout.spriteSize.height, layout.ballSize, ratio);
     fillMoversFrame(this.frame, scene, layout);

@@ -45,6 +45,7 @@ import type { OnlineSession } from '../online_play/online_session';
 import { FirstMatchHints, GoalReplayCover } from './match_overlays';
 import { ResultPanel } from './result_panel';
 import { Icon } from '../platform/icon';
+import { prepareMatch } from './match_preparation';
 import { useMatch, type MatchViewport } from './use_match';
 import type { ControlAction } from './use_control_presses';
 import './match_screen.css';
@@ -207,6 +208,8 @@ const actionIcons: readonly IconName[] = ['keyboard_arrow_up', 'sports_soccer'];
 const movementHints = [keyHints.left, keyHints.right];
 const actionHints = [keyHints.jump, keyHints.kick];
 const noContextMenu = (event: { preventDefault(): void }) => event.preventDefault();
+/** Besides the footballers and the ball, the pictures a goal or the HUD shows. */
+const sidePictures = [goalFlashPicture, goalPicture, hudBluePanel, hudRedPanel, hudTimerPanel];
 
 /** A touch button's action: press on touch-down, release on lift. */
 function controlAction(input: MatchInput, control: MatchControl): ControlAction {
@@ -276,13 +279,21 @@ export function MatchScreen({
       ...footballerPictures({ index: human.index }),
       ...footballerPictures({ index: ai.index }),
       ballPicture,
-      goalFlashPicture,
-      goalPicture,
-      hudBluePanel,
-      hudRedPanel,
-      hudTimerPanel,
+      ...sidePictures,
     ]);
   }, [human.index, ai.index]);
+  // Built hidden while home shows, the screen makes its first frame ready meanwhile, in home's idle
+  // moments; it fills the page, so it takes the page's size.
+  const shown = useScreenShown();
+  const everShown = useRef(shown);
+  everShown.current ||= shown;
+  useEffect(() => {
+    if (everShown.current) return;
+    const page = document.documentElement;
+    const size = { width: page.clientWidth, height: page.clientHeight };
+    return prepareMatch({ index: human.index }, { index: ai.index }, size, sidePictures);
+    // Shown, it stops: what is left is made for the match itself.
+  }, [human.index, ai.index, shown]);
 
   // Laid out again only when the screen or its insets change, so the still parts keep their props.
   const layout = useMemo(
@@ -317,7 +328,6 @@ export function MatchScreen({
   // Every way onto the match tab (home's play button, play again, back from another screen) starts
   // a fresh match: a finished or abandoned one is never shown again. Before the first paint, so the
   // old card is never seen.
-  const shown = useScreenShown();
   const wasShown = useRef(shown);
   useLayoutEffect(() => {
     const entered = shown && !wasShown.current;

@@ -20,6 +20,61 @@ const slot = (path: string, footballer: number | null, pose: number): Slot => ({
   askedIn: -1,
 });
 
+/** The backing pixels of a picture fitted into a box of `width` × `height` at `ratio`. */
+function fitted(image: HTMLImageElement, width: number, height: number, ratio: number) {
+  const fit = ratio * Math.min(width / image.naturalWidth, height / image.naturalHeight);
+  return {
+    resizeWidth: Math.max(1, Math.round(image.naturalWidth * fit)),
+    resizeHeight: Math.max(1, Math.round(image.naturalHeight * fit)),
+  };
+}
+
+/**
+ * The picture at `path` shrunk to `size`, from its bitmap decoded off the page's thread where there is
+ * one: shrunk from the image element, it is decoded again on the page's thread, inside the task.
+ */
+function shrunk(
+  path: string,
+  image: HTMLImageElement,
+  size: { resizeWidth: number; resizeHeight: number },
+): Promise<ImageBitmap> {
+  return imageCache
+    .bitmap(path)
+    .then((decoded) => createImageBitmap(decoded ?? image, { ...size, resizeQuality: 'high' }));
+}
+
+const preparedKey = (path: string, w: number, h: number) => `${path} ${w}x${h}`;
+/** Bitmaps made ahead of the match, by picture and pixel size, until a match takes them. */
+const prepared = new Map<string, Promise<ImageBitmap | null>>();
+
+/**
+ * Makes the bitmap of the picture at `path` for a box of `width` × `height` at `ratio` ahead of the
+ * match (while home is idle); the match's pictures take it instead of making it at their first frame.
+ */
+export async function prepareMoverPicture(
+  path: string,
+  width: number,
+  height: number,
+  ratio: number,
+): Promise<void> {
+  const image = await imageCache.load(path);
+  if (!image || typeof createImageBitmap !== 'function') return;
+  const size = fitted(image, width, height, ratio);
+  const key = preparedKey(path, size.resizeWidth, size.resizeHeight);
+  if (prepared.has(key)) return;
+  const made = shrunk(path, image, size).catch(() => null);
+  prepared.set(key, made);
+  await made;
+}
+
+/** The bitmap made ahead for this picture and size, handed over to the caller; null when there is none. */
+function takePrepared(path: string, w: number, h: number): Promise<ImageBitmap | null> | null {
+  const key = preparedKey(path, w, h);
+  const made = prepared.get(key);
+  prepared.delete(key);
+  return made ?? null;
+}
+
 /**
  * The pictures of the match's moving parts, each made once on the page into a bitmap of the backing
  * pixels it covers where it is drawn: drawing it is then a plain copy, wherever it is drawn, and
@@ -75,11 +130,11 @@ export class MoverPictures {
 
   private make(s: Slot, image: HTMLImageElement, width: number, height: number, ratio: number): void {
     const round = this.round;
-    const fit = ratio * Math.min(width / image.naturalWidth, height / image.naturalHeight);
-    const resizeWidth = Math.max(1, Math.round(image.naturalWidth * fit));
-    const resizeHeight = Math.max(1, Math.round(image.naturalHeight * fit));
-    createImageBitmap(image, { resizeWidth, resizeHeight, resizeQuality: 'high' }).then(
+    const size = fitted(image, width, height, ratio);
+    const made = takePrepared(s.path, size.resizeWidth, size.resizeHeight) ?? shrunk(s.path, image, size);
+    made.then(
       (bitmap) => {
+        if (!bitmap) return;
         if (round !== this.round || !this.slots.includes(s)) return bitmap.close();
         s.bitmap?.close();
         s.bitmap = bitmap;

@@ -246,10 +246,11 @@ export class OnlineSession {
   }
 
   private onInputs(bytes: Uint8Array): void {
-    const run = readServerInputs(bytes);
+    const runs = readServerInputs(bytes);
     const rollback = this.rollback;
-    if (run === null || rollback === null) return;
-    for (let i = 0; i < run.count; i++) rollback.setConfirmed(run.side, run.firstStep + i, run.inputs[i]);
+    if (runs === null || rollback === null) return;
+    for (const run of runs)
+      for (let i = 0; i < run.count; i++) rollback.setConfirmed(run.side, run.firstStep + i, run.inputs[i]);
   }
 
   private onClose(code: number): void {

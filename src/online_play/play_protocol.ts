@@ -133,13 +133,20 @@ export function writeClientInputs(out: Uint8Array, run: InputRun): number {
   return clientHeaderBytes + run.count;
 }
 
-export function writeServerInputs(out: Uint8Array, run: SideInputRun): number {
-  const view = new DataView(out.buffer, out.byteOffset, out.byteLength);
-  view.setUint8(0, inputFromServer);
-  view.setUint8(1, run.side);
-  view.setUint32(2, run.firstStep, true);
-  view.setUint8(6, run.count);
-  out.set(run.inputs.subarray(0, run.count), serverHeaderBytes);
+/**
+ * Writes a run of the server's inputs into `out` at `at` (room for `serverHeaderBytes + count`);
+ * gives the bytes written. Byte by byte, so packing runs into a socket's frame allocates nothing.
+ */
+export function writeServerInputs(out: Uint8Array, run: SideInputRun, at = 0): number {
+  const step = run.firstStep;
+  out[at] = inputFromServer;
+  out[at + 1] = run.side;
+  out[at + 2] = step & 0xff;
+  out[at + 3] = (step >>> 8) & 0xff;
+  out[at + 4] = (step >>> 16) & 0xff;
+  out[at + 5] = step >>> 24;
+  out[at + 6] = run.count;
+  for (let i = 0; i < run.count; i++) out[at + serverHeaderBytes + i] = run.inputs[i];
   return serverHeaderBytes + run.count;
 }
 
@@ -161,21 +168,39 @@ export function readClientInputs(frame: Uint8Array): InputRun | null {
   return { firstStep: view.getUint32(1, true), count, inputs: frame.subarray(clientHeaderBytes) };
 }
 
-export function readServerInputs(frame: Uint8Array): SideInputRun | null {
-  if (frame.byteLength < serverHeaderBytes || frame[0] !== inputFromServer) return null;
-  const view = new DataView(frame.buffer, frame.byteOffset, frame.byteLength);
-  const side = view.getUint8(1);
-  const count = view.getUint8(6);
-  if (side > 1 || count < 1 || frame.byteLength !== serverHeaderBytes + count) return null;
+/** The run at `offset` of a server's input frame, or null when none fits there. */
+function serverRunAt(frame: Uint8Array, view: DataView, offset: number): SideInputRun | null {
+  if (frame.byteLength - offset < serverHeaderBytes || frame[offset] !== inputFromServer) return null;
+  const side = view.getUint8(offset + 1);
+  const count = view.getUint8(offset + 6);
+  const end = offset + serverHeaderBytes + count;
+  if (side > 1 || count < 1 || end > frame.byteLength) return null;
   return {
     side: side as PlaySide,
-    firstStep: view.getUint32(2, true),
+    firstStep: view.getUint32(offset + 2, true),
     count,
-    inputs: frame.subarray(serverHeaderBytes),
+    inputs: frame.subarray(offset + serverHeaderBytes, end),
   };
 }
 
-/** The longest binary frame either side writes. */
+/**
+ * The runs of a server's input frame, in order. The server packs the runs it has for a socket at
+ * one moment into one frame, back to back; null when any part is not a run.
+ */
+export function readServerInputs(frame: Uint8Array): SideInputRun[] | null {
+  const view = new DataView(frame.buffer, frame.byteOffset, frame.byteLength);
+  const runs: SideInputRun[] = [];
+  let offset = 0;
+  while (offset < frame.byteLength) {
+    const run = serverRunAt(frame, view, offset);
+    if (run === null) return null;
+    runs.push(run);
+    offset += serverHeaderBytes + run.count;
+  }
+  return runs.length > 0 ? runs : null;
+}
+
+/** The longest run of inputs either side writes. */
 export const maxInputFrameBytes = serverHeaderBytes + maxInputsPerFrame;
 
 function isObject(value: unknown): value is Record<string, unknown> {

@@ -13,6 +13,7 @@ type Entry =
 export class ImageCache {
   private readonly entries = new Map<string, Entry>();
   private readonly waiters = new Set<() => void>();
+  private readonly bitmaps = new Map<string, Promise<ImageBitmap | null>>();
 
   /** The decoded picture, or null while loading or when it could not be loaded. */
   get(path: string): HTMLImageElement | null {
@@ -56,6 +57,26 @@ export class ImageCache {
     this.entries.set(path, { state: 'loading', promise });
     image.src = assetUrl(path);
     return promise;
+  }
+
+  /**
+   * The picture decoded into a bitmap, once per path, from the file's bytes: the browser then decodes
+   * it on a thread of its own, where drawing an image element on a canvas would decode it on the
+   * page's thread inside the draw. Null where the file or the decoding fails. The bitmap is shared:
+   * draw from it, never close it.
+   */
+  bitmap(path: string): Promise<ImageBitmap | null> {
+    const known = this.bitmaps.get(path);
+    if (known) return known;
+    const made =
+      typeof createImageBitmap !== 'function' || typeof fetch !== 'function'
+        ? Promise.resolve(null)
+        : fetch(assetUrl(path))
+            .then((response) => (response.ok ? response.blob() : null))
+            .then((blob) => (blob ? createImageBitmap(blob) : null))
+            .catch(() => null);
+    this.bitmaps.set(path, made);
+    return made;
   }
 
   preload(paths: Iterable<string>): Promise<void> {

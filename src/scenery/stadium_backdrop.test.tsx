@@ -29,7 +29,7 @@ const threads = vi.hoisted(() => {
 // jsdom cannot bake: a test says what the bake gives.
 vi.mock('./stadium_bake', () => ({ stadiumPixelRatioCap: 2, bakeStadium: vi.fn() }));
 const baked: BakedStadium = {
-  url: 'blob:stadium',
+  picture: document.createElement('canvas'),
   base: { width: 1688, height: 426 } as ImageBitmap,
   lights: null,
   ratio: 1,
@@ -51,7 +51,8 @@ function stadium(enabled: boolean) {
 }
 
 const kinds = (thread: { messages: unknown[] }) => thread.messages.map((m) => (m as MovingPartsMessage).kind);
-const movingCanvases = (root: HTMLElement) => root.querySelectorAll('canvas').length;
+const movingCanvases = (root: HTMLElement) =>
+  root.querySelectorAll('[data-testid="stadium-band"] canvas').length;
 
 describe('StadiumBackdrop', () => {
   beforeEach(() => {
@@ -66,7 +67,7 @@ describe('StadiumBackdrop', () => {
   it('shows the baked picture and hands the band, its size and its pictures to a drawing thread, stopping it while muted or paused', async () => {
     vi.mocked(bakeStadium).mockResolvedValue(baked);
     const view = render(stadium(true));
-    await waitFor(() => expect(view.getByTestId('stadium-picture').getAttribute('src')).toBe(baked.url));
+    await waitFor(() => expect(view.getByTestId('stadium-picture').firstChild).toBe(baked.picture));
     expect(threads.made).toHaveLength(1);
     expect(kinds(threads.made[0])).toEqual(['canvases', 'size', 'pictures']);
     expect(threads.made[0].messages[1]).toEqual({ kind: 'size', width: 844, height: 390, ratio: 1 });

@@ -7,7 +7,7 @@ import { usePlayPaused } from '../platform/play_pause';
 import { canDrawOffThread, canvasIn } from '../platform/thread_canvas';
 import { useTickerEnabled } from '../platform/ticker';
 import { useSize } from '../platform/use_size';
-import { bakeStadium, stadiumPixelRatioCap, type BakedStadium } from './stadium_bake';
+import { bakeStadium, stadiumPixelRatioCap, type BakedStadium, type StadiumPicture } from './stadium_bake';
 import { movingBandBottom } from './stadium_layers';
 import { MovingPartsDrawer, type MovingPartsMessage, type PartSurface } from './stadium_moving_parts';
 
@@ -142,6 +142,54 @@ function MovingBand({ width, height, baked }: { width: number; height: number; b
   );
 }
 
+/** A picture of the stadium decoded off the page's thread where the browser can, else as an image. */
+function stadiumPart(path: string): Promise<StadiumPicture | null> {
+  return imageCache
+    .bitmap(path)
+    .then((bitmap): StadiumPicture | Promise<StadiumPicture | null> => bitmap ?? imageCache.load(path));
+}
+
+function bake(width: number, height: number, ratio: number): Promise<BakedStadium | null> {
+  return Promise.all([stadiumPart(stadiumPicture), stadiumPart(crowdLightsPicture)])
+    .then(([stadium, lights]) => bakeStadium(width, height, ratio, stadium, lights))
+    .catch(() => null);
+}
+
+/** The stadium baked ahead of the match, and the box it was baked for. */
+let prepared: { width: number; height: number; ratio: number; stadium: Promise<BakedStadium | null> } | null =
+  null;
+
+function dropPrepared(): void {
+  void prepared?.stadium.then((stadium) => stadium?.release());
+  prepared = null;
+}
+
+/**
+ * Bakes the stadium for a box of `width` × `height` ahead of the match (while home is idle), so
+ * that a backdrop of that size shows it from its first frame instead of baking then. One is kept.
+ */
+export function prepareStadium(width: number, height: number): Promise<void> {
+  const ratio = canvasPixelRatio(stadiumPixelRatioCap);
+  const p = prepared;
+  if (!p || p.width !== width || p.height !== height || p.ratio !== ratio) {
+    dropPrepared();
+    prepared = { width, height, ratio, stadium: bake(width, height, ratio) };
+  }
+  return prepared!.stadium.then(() => undefined);
+}
+
+/** The stadium baked ahead for exactly this box, handed over to the caller; null when there is none. */
+function takePrepared(width: number, height: number, ratio: number): Promise<BakedStadium | null> | null {
+  const p = prepared;
+  if (!p) return null;
+  if (p.width !== width || p.height !== height || p.ratio !== ratio) {
+    dropPrepared();
+    return null;
+  }
+  prepared = null;
+  return p.stadium;
+}
+
 /** The stadium baked for the box, once its pictures have loaded (or failed); null until then. */
 function useBakedStadium(width: number, height: number): BakedStadium | null | 'failed' {
   const [baked, setBaked] = useState<BakedStadium | null | 'failed'>(null);
@@ -149,22 +197,32 @@ function useBakedStadium(width: number, height: number): BakedStadium | null | '
     if (width <= 0 || height <= 0) return;
     let live = true;
     let made: BakedStadium | null = null;
-    void Promise.all([imageCache.load(stadiumPicture), imageCache.load(crowdLightsPicture)])
-      .then(([stadium, lights]) =>
-        bakeStadium(width, height, canvasPixelRatio(stadiumPixelRatioCap), stadium, lights),
-      )
-      .catch(() => null)
-      .then((result) => {
-        if (!live) return result?.release();
-        made = result;
-        setBaked(result ?? 'failed');
-      });
+    const ratio = canvasPixelRatio(stadiumPixelRatioCap);
+    void (takePrepared(width, height, ratio) ?? bake(width, height, ratio)).then((result) => {
+      if (!live) return result?.release();
+      made = result;
+      setBaked(result ?? 'failed');
+    });
     return () => {
       live = false;
       made?.release();
     };
   }, [width, height]);
   return baked;
+}
+
+const pictureStyle = 'position:absolute;inset:0;display:block;width:100%;height:100%';
+
+/** The baked stadium's canvas, put in the page as it is. */
+function BakedPicture({ baked }: { baked: BakedStadium }) {
+  const host = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const picture = baked.picture;
+    picture.style.cssText = pictureStyle;
+    host.current?.append(picture);
+    return () => picture.remove();
+  }, [baked]);
+  return <div ref={host} style={layer} data-testid="stadium-picture" />;
 }
 
 /** The night stadium behind the match: it fills its box and keeps its own 7.6 s clock. */
@@ -178,13 +236,7 @@ export const StadiumBackdrop = memo(function StadiumBackdrop() {
   return (
     <div ref={box} style={layer} data-testid="stadium-backdrop">
       {ready ? (
-        <img
-          src={ready.url}
-          alt=""
-          draggable={false}
-          data-testid="stadium-picture"
-          style={{ ...layer, display: 'block', width: '100%', height: '100%' }}
-        />
+        <BakedPicture baked={ready} />
       ) : (
         <div style={{ ...layer, background: sky }} data-testid="stadium-unbaked">
           {/* A page that cannot bake still shows the stadium picture, standing still. */}

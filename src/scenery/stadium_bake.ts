@@ -2,7 +2,8 @@
 // sky, the stadium picture, the painted stadium's still part at its faint opacity, the
 // crowd-lights picture at its middle opacity, the vignette and the shading. A picture is composited
 // from memory frame after frame, where a stack of full-screen layers costs the compositor each of
-// them in every frame. It also cuts out the band's own pictures for whoever draws the band.
+// them in every frame. The picture is the canvas it was baked on, shown as it is: encoding it into a
+// file and decoding that again took seconds on a slow phone before the stadium showed. It also cuts out the band's own pictures for whoever draws the band.
 import { MatchStadiumBackdropPainter } from './match_stadium_backdrop_painter';
 import {
   coverSource,
@@ -21,9 +22,12 @@ import {
  */
 export const stadiumPixelRatioCap = 2;
 
+/** A picture the bake draws: an image element, or a bitmap decoded ahead. */
+export type StadiumPicture = HTMLImageElement | ImageBitmap;
+
 export interface BakedStadium {
-  /** The whole still stadium, as a picture's address. */
-  url: string;
+  /** The whole still stadium, on a canvas of its own to put in the page. */
+  picture: HTMLCanvasElement;
   /** The band's still layers and its share of the crowd-lights picture, at `ratio`. */
   base: ImageBitmap;
   lights: ImageBitmap | null;
@@ -41,10 +45,6 @@ function pageCanvas(width: number, height: number): HTMLCanvasElement {
   return canvas;
 }
 
-function toBlob(canvas: HTMLCanvasElement): Promise<Blob | null> {
-  return new Promise((resolve) => canvas.toBlob(resolve));
-}
-
 /**
  * The stadium baked for a box `W` × `H` at `ratio`, from its two pictures (null where one is
  * missing: the stadium is then baked without it); null where the page cannot bake at all.
@@ -53,15 +53,15 @@ export async function bakeStadium(
   W: number,
   H: number,
   ratio: number,
-  stadium: HTMLImageElement | null,
-  crowdLights: HTMLImageElement | null,
+  stadium: StadiumPicture | null,
+  crowdLights: StadiumPicture | null,
 ): Promise<BakedStadium | null> {
   if (typeof document === 'undefined' || typeof createImageBitmap !== 'function') return null;
   const w = Math.max(1, Math.round(W * ratio));
   const h = Math.max(1, Math.round(H * ratio));
   const canvas = pageCanvas(w, h);
   const ctx = canvas.getContext('2d');
-  if (!ctx || typeof canvas.toBlob !== 'function') return null;
+  if (!ctx) return null;
   try {
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     paintSky(ctx, W, H);
@@ -88,39 +88,37 @@ export async function bakeStadium(
       ctx.globalAlpha = 1;
     }
     paintOverlays(ctx, W, H, H);
-    const blob = await toBlob(canvas);
-    if (!blob) {
-      base.close();
-      lights?.close();
-      return null;
-    }
-    const url = URL.createObjectURL(blob);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
     return {
-      url,
+      picture: canvas,
       base,
       lights,
       ratio,
       release: () => {
-        URL.revokeObjectURL(url);
+        // Given back now rather than by the collector, which frees a dropped canvas inside its pause.
+        canvas.width = canvas.height = 0;
         base.close();
         lights?.close();
       },
     };
-  } finally {
+  } catch (error) {
     canvas.width = canvas.height = 0;
+    throw error;
   }
 }
 
 /** The crowd-lights picture's share of the band, scaled as it covers the stadium. */
 function lightsBand(
-  picture: HTMLImageElement,
+  picture: StadiumPicture,
   W: number,
   H: number,
   w: number,
   bandHeight: number,
   ratio: number,
 ): Promise<ImageBitmap | null> {
-  const { sx, sy, sw, sh } = coverSource(picture.naturalWidth, picture.naturalHeight, W, H);
+  const iw = 'naturalWidth' in picture ? picture.naturalWidth : picture.width;
+  const ih = 'naturalHeight' in picture ? picture.naturalHeight : picture.height;
+  const { sx, sy, sw, sh } = coverSource(iw, ih, W, H);
   const share = bandHeight / ratio / H;
   return createImageBitmap(picture, sx, sy, sw, sh * share, {
     resizeWidth: w,
