@@ -10,6 +10,7 @@ export default tseslint.config(
       'dist-e2e',
       'dist-e2e-online',
       'dist-e2e-second',
+      'dist-e2e-play',
       'dist-bench',
       'dist-visit',
       'dist-server',

@@ -35,6 +35,8 @@ export class OutboxFlusher {
 
 /** One socket's end of the rooms: inputs gathered, text and closes after what is gathered before them. */
 export class PlayOutbox implements PlayPeer {
+  /** The player's leaderboard name, which the opponent's HUD shows. */
+  name?: string;
   private pending = Buffer.allocUnsafe(maxFrameBytes);
   private length = 0;
 

@@ -21,6 +21,8 @@ export interface PlayPeer {
   /** A run of inputs; the peer may hold it to write with others, never past the current callback. */
   sendInputs(run: SideInputRun): void;
   close(code: number, reason: string): void;
+  /** The player's leaderboard name, which the opponent's HUD shows. */
+  name?: string;
 }
 
 /**
@@ -146,8 +148,17 @@ export class PlayRoom {
   private begin(now: number): void {
     this.phase = 'running';
     this.origin = now + startLeadMs;
-    for (const side of [0, 1] as const)
-      this.send(side, { k: 'start', room: this.id, side, seed: this.seed, startsInMs: startLeadMs });
+    for (const side of [0, 1] as const) {
+      const opponent = this.seats[side === 0 ? 1 : 0].peer?.name;
+      this.send(side, {
+        k: 'start',
+        room: this.id,
+        side,
+        seed: this.seed,
+        startsInMs: startLeadMs,
+        opponent,
+      });
+    }
   }
 
   /** Both go on from the server's state; every stream starts again at the server's step. */
@@ -158,6 +169,11 @@ export class PlayRoom {
     for (const seat of this.seats) seat.nextStep = step;
     this.match.saveState(this.state);
     this.sendBoth({ k: 'resume', step, state: Array.from(this.state), startsInMs: startLeadMs });
+  }
+
+  /** The player on `side` gives the match up: the other wins it by forfeit now. */
+  concede(side: PlaySide): void {
+    if (this.phase === 'running' || this.phase === 'paused') this.finish(true, side === 0 ? 'right' : 'left');
   }
 
   /** A socket closed. Play stops; the seat is held for the grace, then the one who stayed wins. */

@@ -11,6 +11,8 @@ import {
   type ClientMessage,
 } from '../src/online_play/play_protocol';
 import { tokenHashOfSecret } from './bearer_token';
+import { cleanPlayerName } from '../src/progress/player_name';
+import { guestName } from './player_row';
 import type { Matchmaker, WaitingPlayer } from './matchmaker';
 import type { PlayHost, Seating } from './play_host';
 import { OutboxFlusher, PlayOutbox } from './play_outbox';
@@ -46,8 +48,11 @@ function playSocket(socket: WebSocket, deps: PlayDeps, flusher: OutboxFlusher): 
   const hello = async (message: Extract<ClientMessage, { k: 'hello' }>) => {
     const tokenHash = tokenHashOfSecret(message.secret);
     if (tokenHash === null) return peer.close(PlayClose.unauthorized, 'a secret is required');
-    if ((await deps.store.findPlayer(tokenHash)).banned)
-      return peer.close(PlayClose.banned, 'this player is banned');
+    const found = await deps.store.findPlayer(tokenHash);
+    if (found.banned) return peer.close(PlayClose.banned, 'this player is banned');
+    // The name the leaderboard shows, moderated and cleaned when the row was written; before the
+    // player's first sync, the name they say, cleaned as a sync would clean it.
+    peer.name = found.stored?.name ?? (cleanPlayerName(message.name ?? '') || guestName);
     if (socket.readyState !== socket.OPEN) return;
     const waiting: WaitingPlayer = { tokenHash, peer, seated: (seat) => (seating = seat) };
     player = waiting;
@@ -69,6 +74,11 @@ function playSocket(socket: WebSocket, deps: PlayDeps, flusher: OutboxFlusher): 
     const message =
       data.byteLength <= maxFrameBytes ? readClientMessage(Buffer.from(data).toString('utf8')) : null;
     if (message === null) return refuse();
+    if (message.k === 'leave') {
+      const seated = seating as Seating | null;
+      seated?.room.concede(seated.side);
+      return;
+    }
     if (message.k === 'ping') {
       peer.send(JSON.stringify({ k: 'pong', t: message.t, at: seating?.room.clockMs(deps.now()) ?? 0 }));
       return;

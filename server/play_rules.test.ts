@@ -6,6 +6,7 @@ import { maxFrameBytes, PlayClose, writeClientInputs } from '../src/online_play/
 import { MATCH_STATE_LENGTH } from '../src/game/match_simulation';
 import { hashSecret } from './bearer_token';
 import { buildApp } from './app';
+import { recordAfter } from './app_harness';
 import { openDatabase } from './database';
 import { playerSecret } from './play_harness';
 import { hello, rawClient, type RawClient } from './raw_play_client';
@@ -122,6 +123,23 @@ describe.each(databaseKinds)('online play on %s', (_kind, makeDatabase, availabl
     expect(await client.closed).toBe(code);
   });
 
+  it("names each player to the other: the leaderboard's name once they have synced, else their own cleaned", async () => {
+    const synced = await app.inject({
+      method: 'POST',
+      url: '/sync',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${playerSecret('left')}` },
+      payload: JSON.stringify(recordAfter(() => {}, 'Deniz')),
+    });
+    expect(synced.statusCode).toBe(200);
+    const left = await rawClient(url);
+    hello(left, 'left', { mode: 'quick', name: 'Forged' });
+    await left.next('waiting');
+    const right = await rawClient(url);
+    hello(right, 'right', { mode: 'quick', name: '  \u202eBo\u0000 ' });
+    expect(await left.next('start')).toMatchObject({ opponent: 'Bo' });
+    expect(await right.next('start')).toMatchObject({ opponent: 'Deniz' });
+  });
+
   it('refuses a banned player', async () => {
     await store.banPlayer(hashSecret(playerSecret('cheat')), clock.now);
     const client = await rawClient(url);
@@ -158,6 +176,14 @@ describe.each(databaseKinds)('online play on %s', (_kind, makeDatabase, availabl
     expect(resumed.k === 'resume' && resumed.state).toHaveLength(MATCH_STATE_LENGTH);
     back.socket.close();
     right.socket.close();
+  });
+
+  it('gives the match to the other at once when a player leaves it', async () => {
+    const { left, right } = await pair();
+    left.socket.send(JSON.stringify({ k: 'leave' }));
+    expect(await right.next('result')).toMatchObject({ outcome: 'right', forfeit: true });
+    expect(await left.next('result')).toMatchObject({ outcome: 'right', forfeit: true });
+    expect(await right.closed).toBe(PlayClose.finished);
   });
 
   it('gives the match to the one who stayed once the grace is over, and rates both', async () => {

@@ -8,7 +8,8 @@ import { creditedScore } from './score_credit';
 /** A fresh record's counters: what a reset starts again from. */
 const freshCounters: RecordCounters = { totalGoals: 0, totalWins: 0, totalXp: 0, dailyClaims: 0 };
 
-const guestName = GameProgress.fresh().playerName;
+/** The name of a player whose row the leaderboard has not written yet. */
+export const guestName = GameProgress.fresh().playerName;
 
 function storedCounters(row: PlayerRow): RecordCounters {
   return {

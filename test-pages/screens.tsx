@@ -70,6 +70,15 @@ const pretendServer: ControllerOnline = {
     ),
   syncProfile: () => new Promise((resolve) => setTimeout(() => resolve({ ok: true }), 600)),
   removePlayer: async () => true,
+  baseUrl: 'https://zin.example',
+  playSecret: async () => 'a-pretend-secret-of-enough-length',
+  fetchRatings: async () => ({
+    items: [
+      { name: 'Nova', rating: 1620, character: '1' },
+      { name: 'Deniz', rating: 1540, character: '2' },
+    ],
+    own: { place: 7, rating: 1490, games: 3 },
+  }),
 };
 // How many leaderboard fetches have answered, so a test can tell "answered with the local rows"
 // from "not answered yet".
@@ -83,6 +92,9 @@ function realClient(server: string): ControllerOnline {
       client.fetchLeaderboard(fallback).finally(() => void (leaderboardAnswers += 1)),
     syncProfile: (profile) => client.syncProfile(profile),
     removePlayer: () => client.removePlayer(),
+    baseUrl: client.baseUrl,
+    playSecret: () => client.playSecret(),
+    fetchRatings: () => client.fetchRatings(),
   };
 }
 

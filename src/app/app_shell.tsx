@@ -23,6 +23,7 @@ import { HomeScreen } from '../screens/home_screen';
 import { SaveNotice } from '../screens/save_notice';
 import { AppText } from '../text/app_text';
 import { useBackToHome } from './back_to_home';
+import { OnlineMatchSlot } from './online_match_slot';
 import { homeSettled, markHomeShown } from './home_settled';
 import { PlayerMotion } from './player_motion';
 import { initialShellView, shellViewReducer, tabFlags, type TabFlags } from './shell_view';
@@ -33,6 +34,7 @@ import {
   LeaderboardScreen,
   MatchScreen,
   MissionsScreen,
+  OnlineScreen,
   ResultScreen,
   SeasonScreen,
   SettingsScreen,
@@ -110,6 +112,7 @@ function screenBuilders(
   localProgress: LocalProgress,
   switchTab: (index: number) => void,
   overrides: ScreenOverrides,
+  online: OnlineMatchSlot,
 ): ScreenBuilder[] {
   const home = () => switchTab(Tab.home);
   const builders: Record<TabName, ScreenBuilder> = {
@@ -117,6 +120,7 @@ function screenBuilders(
       <HomeScreen
         progress={localProgress.progress}
         onPlay={(twoPlayers) => {
+          online.lastWasOnline = false;
           controller.playFriendly(twoPlayers);
           void controller.audio.playStart();
           switchTab(Tab.match);
@@ -129,12 +133,22 @@ function screenBuilders(
       <MatchScreen
         controller={controller}
         twoPlayers={controller.twoPlayers}
-        onFinished={(result: MatchResult) => switchTab(afterWhistle(controller, result))}
+        online={online.session}
+        onFinished={(result: MatchResult) => {
+          online.session = null;
+          online.lastOutcome = result.online;
+          switchTab(afterWhistle(controller, result));
+        }}
         onMainMenu={home}
       />
     ),
     result: () => (
-      <ResultScreen controller={controller} onBack={home} onPlayAgain={() => switchTab(Tab.match)} />
+      <ResultScreen
+        controller={controller}
+        onBack={home}
+        online={online.lastWasOnline ? online.lastOutcome : null}
+        onPlayAgain={() => switchTab(online.lastWasOnline ? Tab.online : Tab.match)}
+      />
     ),
     upgrades: () => <UpgradesScreen localProgress={localProgress} controller={controller} onBack={home} />,
     missions: () => <MissionsScreen controller={controller} onBack={home} />,
@@ -156,6 +170,19 @@ function screenBuilders(
       />
     ),
     trophy: () => <TrophyScreen controller={controller} onHome={home} />,
+    online: () => (
+      <OnlineScreen
+        controller={controller}
+        onBack={home}
+        takeLinkedCode={online.takeLinkedCode}
+        onMatch={(session) => {
+          controller.playFriendly();
+          online.session = session;
+          online.lastWasOnline = true;
+          switchTab(Tab.match);
+        }}
+      />
+    ),
   };
   return tabNames.map((name, index) => {
     const override = overrides?.[index];
@@ -263,6 +290,7 @@ export function AppShell({
   /** Per tab, the control that had focus when the player left it: the one that opened the next screen. */
   const openers = useRef<(HTMLElement | null)[]>([]);
   const controller = init.controller;
+  const [online] = useState(() => new OnlineMatchSlot());
 
   // The shell always opens on home: the page's later work waits for this.
   useEffect(markHomeShown, []);
@@ -303,9 +331,14 @@ export function AppShell({
 
   useBackToHome(view.tab === Tab.home, () => switchTab(Tab.home));
 
+  // A page opened from a friend's link goes to the online screen once home has settled, and joins there.
+  useEffect(() => {
+    if (view.settled && online.hasLinkedRoom) switchTab(Tab.online);
+  }, [view.settled, online, switchTab]);
+
   const builders = useMemo(
-    () => (controller ? screenBuilders(controller, localProgress, switchTab, screenOverrides) : []),
-    [controller, localProgress, switchTab, screenOverrides],
+    () => (controller ? screenBuilders(controller, localProgress, switchTab, screenOverrides, online) : []),
+    [controller, localProgress, switchTab, screenOverrides, online],
   );
 
   let language: string = AppText.normalize('');

@@ -15,6 +15,7 @@ const chunks = {
   achievements: () => import('../screens/achievements_screen'),
   cup: () => import('../screens/cup_screen'),
   trophy: () => import('../screens/trophy_screen'),
+  online: () => import('../screens/online_screen'),
 };
 
 /**
@@ -37,3 +38,4 @@ export const LeaderboardScreen = chunkScreen(() => chunks.leaderboard().then((m)
 export const AchievementsScreen = chunkScreen(() => chunks.achievements().then((m) => m.AchievementsScreen));
 export const CupScreen = chunkScreen(() => chunks.cup().then((m) => m.CupScreen));
 export const TrophyScreen = chunkScreen(() => chunks.trophy().then((m) => m.TrophyScreen));
+export const OnlineScreen = chunkScreen(() => chunks.online().then((m) => m.OnlineScreen));

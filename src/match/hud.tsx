@@ -30,6 +30,10 @@ export interface HudProps {
   revision?: number;
   /** Two players on one device: both sides are named as players (P1, P2), and no totals show, as none are paid. */
   twoPlayers?: boolean;
+  /** An online match: the left and the right player's names, shown under the scores. */
+  sideNames?: readonly [string, string];
+  /** The side the player plays in an online match: their panel reads "you", the other "opponent". */
+  ownSide?: 0 | 1;
 }
 
 const cover = { position: 'absolute', inset: 0, pointerEvents: 'none' } as const;
@@ -200,7 +204,21 @@ const Mini = memo(function Mini({ label, value }: { label: string; value: Number
  * The heads-up display: the two scores with the clock between them, the two footballers' names and
  * numbers, and the player's coin and XP totals. Drawn only when a label or its width changes.
  */
-export const Hud = memo(function Hud({ controller, numbers, availableWidth, twoPlayers }: HudProps) {
+/** The score panels' labels, left then right. */
+function panelLabels({ controller, twoPlayers, sideNames, ownSide = 0 }: HudProps): [string, string] {
+  if (sideNames !== undefined) {
+    const you = controller.t('you');
+    const opponent = controller.t('onlineOpponent');
+    return ownSide === 0 ? [you, opponent] : [opponent, you];
+  }
+  return twoPlayers
+    ? [controller.t('playerOneShort'), controller.t('playerTwoShort')]
+    : [controller.t('you'), controller.t('ai')];
+}
+
+export const Hud = memo(function Hud(props: HudProps) {
+  const { controller, numbers, availableWidth, twoPlayers, sideNames } = props;
+  const [leftLabel, rightLabel] = panelLabels(props);
   const selected = controller.localProgress.progress.selectedCharacter;
   const human = characterAt(selected);
   const ai = characterAt(selected + 1);
@@ -234,7 +252,7 @@ export const Hud = memo(function Hud({ controller, numbers, availableWidth, twoP
           >
             <HudPanel
               image={hudBluePanel}
-              label={controller.t(twoPlayers ? 'playerOneShort' : 'you')}
+              label={leftLabel}
               value={numbers.playerScore}
               color={humanBlue}
               testId="hud-player-score"
@@ -243,7 +261,7 @@ export const Hud = memo(function Hud({ controller, numbers, availableWidth, twoP
             <Time clockRef={numbers.clockRef} />
             <HudPanel
               image={hudRedPanel}
-              label={controller.t(twoPlayers ? 'playerTwoShort' : 'ai')}
+              label={rightLabel}
               value={numbers.aiScore}
               color={aiRed}
               testId="hud-ai-score"
@@ -252,8 +270,16 @@ export const Hud = memo(function Hud({ controller, numbers, availableWidth, twoP
           </div>
         </div>
         <div style={{ display: 'flex', gap: 8 }}>
-          <MiniName name={controller.t(human.key)} number={`#${human.number}`} color={human.accentColor} />
-          <MiniName name={controller.t(ai.key)} number={`#${ai.number}`} color={ai.accentColor} />
+          <MiniName
+            name={sideNames?.[0] ?? controller.t(human.key)}
+            number={`#${human.number}`}
+            color={human.accentColor}
+          />
+          <MiniName
+            name={sideNames?.[1] ?? controller.t(ai.key)}
+            number={`#${ai.number}`}
+            color={ai.accentColor}
+          />
         </div>
         {twoPlayers ? null : (
           <div>
@@ -275,6 +301,9 @@ export function sameHud(a: HudProps, b: HudProps): boolean {
     a.numbers === b.numbers &&
     a.availableWidth === b.availableWidth &&
     a.revision === b.revision &&
-    a.twoPlayers === b.twoPlayers
+    a.twoPlayers === b.twoPlayers &&
+    a.ownSide === b.ownSide &&
+    a.sideNames?.[0] === b.sideNames?.[0] &&
+    a.sideNames?.[1] === b.sideNames?.[1]
   );
 }

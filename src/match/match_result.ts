@@ -1,4 +1,5 @@
 import type { TextKey } from '../text/app_text';
+import type { OnlineOutcome } from './online_match_feed';
 
 /** The outcome handed from the match to the shell at the whistle, with the final score and what it paid. */
 export class MatchResult {
@@ -10,6 +11,8 @@ export class MatchResult {
     readonly earnedXp = 0,
     /** Two humans played on one device: the scores are the left-hand and the right-hand player's. */
     readonly twoPlayers = false,
+    /** An online match: the scores are the player's and the opponent's, as the server decided them. */
+    readonly online: OnlineOutcome | null = null,
   ) {}
 }
 

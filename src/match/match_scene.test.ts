@@ -25,6 +25,7 @@ const controller: MatchController = {
   applyShot: () => {},
   applyWin: () => winReward,
   recordMatchResult: () => {},
+  recordOnlineMatch: () => ({ coins: 0, xp: 0 }),
   vibrateOn: false,
   matchSetup: () => ({ playerNumbers: levelOneNumbers, opponent: 'easy', replays: false, hints: false }),
   audio: {

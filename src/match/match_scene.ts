@@ -113,6 +113,10 @@ export class SceneText {
   replaying = false;
   /** The first-match hints are up over the controls. */
   hints = false;
+  /** An online match waits for a player who dropped: the seconds left of their grace, else 0. */
+  onlineWait = 0;
+  /** The wait is for this player's own connection. */
+  onlineReconnecting = false;
 
   copyFrom(other: SceneText): void {
     this.languageCode = other.languageCode;
@@ -128,6 +132,8 @@ export class SceneText {
     this.earnedXp = other.earnedXp;
     this.replaying = other.replaying;
     this.hints = other.hints;
+    this.onlineWait = other.onlineWait;
+    this.onlineReconnecting = other.onlineReconnecting;
   }
 
   /**
@@ -139,6 +145,8 @@ export class SceneText {
     for (let i = 0; i < this.labels.length; i++) if (this.labels[i] !== other.labels[i]) return false;
     if (this.languageCode !== other.languageCode || this.finished !== other.finished) return false;
     if (this.replaying !== other.replaying || this.hints !== other.hints) return false;
+    if (this.onlineWait !== other.onlineWait || this.onlineReconnecting !== other.onlineReconnecting)
+      return false;
     return (
       !other.finished ||
       (this.resultText === other.resultText &&
@@ -275,5 +283,7 @@ export function fillMatchScene(
   text.earnedXp = state.earnedXp;
   text.replaying = state.goalReplay.running;
   text.hints = state.hintTime > 0;
+  text.onlineWait = state.onlineWait;
+  text.onlineReconnecting = state.onlineReconnecting;
   return scene;
 }

@@ -39,6 +39,9 @@ import { TwoPlayerControls } from './two_player_controls';
 import { bannerFontSize, type SceneText } from './match_scene';
 import type { MatchState } from './match_state';
 import { PauseCard } from './pause_card';
+import { OnlineLeaveCard } from './online_leave_card';
+import { OnlineMatchFeed } from './online_match_feed';
+import type { OnlineSession } from '../online_play/online_session';
 import { FirstMatchHints, GoalReplayCover } from './match_overlays';
 import { ResultPanel } from './result_panel';
 import { Icon } from '../platform/icon';
@@ -66,6 +69,8 @@ export interface MatchScreenProps {
   stateRef?: { current: MatchState | null };
   /** Two people play on this device, one footballer each, instead of one against the computer. */
   twoPlayers?: boolean;
+  /** An online match to play on this screen instead of a local one; it starts when the tab is shown. */
+  online?: OnlineSession | null;
 }
 
 function boxStyle(r: Rect) {
@@ -227,6 +232,7 @@ export function MatchScreen({
   onMainMenu,
   stateRef,
   twoPlayers = false,
+  online = null,
 }: MatchScreenProps) {
   // No subscription to the controller: what the screen shows of it (the totals, a new language's
   // labels) reaches it through the scene's texts, so a goal's reward renders nothing.
@@ -254,8 +260,13 @@ export function MatchScreen({
   const rival = controller.playingCupRound ? nextCupRival(record) : null;
   const ai = rival === null ? characterAt(selected + 1) : rivalCharacter(rival, selected);
 
+  // Each player sees their own footballer on the side they play.
+  const onRight = online !== null && online.side === 1;
   // Set before the layout effect below draws the first frame.
-  useLayoutEffect(() => drawer.movers.cast(human, ai), [drawer, human, ai]);
+  useLayoutEffect(
+    () => (onRight ? drawer.movers.cast(ai, human) : drawer.movers.cast(human, ai)),
+    [drawer, human, ai, onRight],
+  );
   // A hidden tab keeps its screen mounted, and a paused one too: the movers' drawing ends meanwhile
   // and gives its canvases' backing stores back, and starts afresh on new canvases once shown.
   const paused = usePlayPaused();
@@ -323,7 +334,10 @@ export function MatchScreen({
     wasShown.current = shown;
     if (!entered) return;
     pauseCard.close();
-    replay();
+    if (online !== null) {
+      state.playOnline(new OnlineMatchFeed(online));
+      redraw();
+    } else replay();
   });
   const skipGoalReplay = () => {
     state.skipGoalReplay();
@@ -338,6 +352,14 @@ export function MatchScreen({
     pauseCard.close();
     onMainMenu();
   };
+  const leaveOnline = () => {
+    state.online?.leave();
+    quit();
+  };
+  const ownName = record.playerName;
+  const opponentName = online?.opponentName || controller.t('onlineOpponent');
+  const sideNames: readonly [string, string] | undefined =
+    online === null ? undefined : onRight ? [opponentName, ownName] : [ownName, opponentName];
 
   return (
     // The pitch, the score panels and the control bar are physical: the human plays from the
@@ -371,6 +393,8 @@ export function MatchScreen({
               availableWidth={layout.size.width - 2 * (hudSideMargin + pauseRoom)}
               revision={controller.version}
               twoPlayers={twoPlayers}
+              sideNames={sideNames}
+              ownSide={onRight ? 1 : 0}
             />
           </HudSlot>
           {twoPlayers ? (
@@ -415,7 +439,26 @@ export function MatchScreen({
               <Icon name="pause" size={26} />
             </button>
           )}
-          {pauseCard.up && !text.finished ? (
+          {text.onlineWait > 0 && !text.finished ? (
+            <div role="status" className="zin-online-wait" data-testid="online-wait">
+              {`${controller.t(text.onlineReconnecting ? 'connecting' : 'waitingOpponent')} · ${text.onlineWait}`}
+            </div>
+          ) : null}
+          {pauseCard.up && !text.finished && online !== null ? (
+            <div dir={AppText.direction(controller.languageCode)} className="zin-match-contents">
+              <OnlineLeaveCard
+                texts={{
+                  title: controller.t('onlineLeave'),
+                  resume: controller.t('resume'),
+                  leave: controller.t('onlineLeave'),
+                  confirm: controller.t('onlineLeaveConfirm'),
+                }}
+                onResume={pauseCard.close}
+                onLeave={leaveOnline}
+              />
+            </div>
+          ) : null}
+          {pauseCard.up && !text.finished && online === null ? (
             <div dir={AppText.direction(controller.languageCode)} className="zin-match-contents">
               <PauseCard
                 texts={{

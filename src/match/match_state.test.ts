@@ -25,6 +25,10 @@ function recordingController(extras: Extras = noExtras): MatchController & { cal
     applyShot: () => void calls.push('applyShot'),
     applyWin: () => (calls.push('applyWin'), winReward),
     recordMatchResult: (p: number, a: number) => void calls.push(`recordMatchResult ${p}-${a}`),
+    recordOnlineMatch: (own: number, won: boolean) => (
+      calls.push(`recordOnlineMatch ${own} ${won}`),
+      winReward
+    ),
     vibrateOn: true,
     matchSetup: () => ({ playerNumbers: levelOneNumbers, opponent: 'easy', ...extras }),
     audio: {

@@ -11,12 +11,19 @@ import type { Reward } from '../progress/rewards';
 import { GoalReplay } from './goal_replay';
 import { HeldControls } from './held_controls';
 import type { MatchControl, MatchInput } from './match_input';
-import { MatchResult, outcomeOf, outcomeWord } from './match_result';
+import { MatchResult, outcomeOf, outcomeWord, type Outcome } from './match_result';
+import { ownScores, type OnlineMatchFeed } from './online_match_feed';
 
 /** What the match needs of the controller: the match bookkeeping and the shared audio. */
 export type MatchController = Pick<
   GameController,
-  'applyGoal' | 'applyShot' | 'applyWin' | 'recordMatchResult' | 'vibrateOn' | 'matchSetup'
+  | 'applyGoal'
+  | 'applyShot'
+  | 'applyWin'
+  | 'recordMatchResult'
+  | 'recordOnlineMatch'
+  | 'vibrateOn'
+  | 'matchSetup'
 > & {
   readonly audio: Pick<
     ControllerAudio,
@@ -147,6 +154,12 @@ export class MatchState implements MatchInput {
   earnedXp = 0;
   /** Human goals whose reward is not yet paid: the payment waits until the goal's frame is drawn. */
   private unpaidGoals = 0;
+  /** The online match this screen follows, or null for a match played on this device. */
+  online: OnlineMatchFeed | null = null;
+  /** While an online match waits for a player who dropped: the seconds left of their grace. */
+  onlineWait = 0;
+  /** The wait is for this player's own connection, not the opponent's. */
+  onlineReconnecting = false;
   /** The whistle's bookkeeping steps not yet run, oldest first. */
   private readonly steps: (() => void)[] = [];
 
@@ -205,10 +218,15 @@ export class MatchState implements MatchInput {
     const micros = this.fresh ? firstFrameMicros : Math.max(0, elapsed - this.lastElapsed);
     this.lastElapsed = elapsed;
     this.fresh = false;
-    if (this.finished || this.paused) return;
+    // An online match runs on the server's clock: the pause card or a hidden tab cannot stop it.
+    if (this.finished || (this.paused && this.online === null)) return;
     const dt = micros / microsPerSecond;
     this.playMs += dt * 1000;
     this.pulse = (this.playMs % pulseMs) / pulseMs;
+    if (this.online !== null) {
+      this.tickOnline(this.online, dt);
+      return;
+    }
     if (this.goalReplay.running) {
       // The clock of the match stands still while a goal is shown again; only the effects fade.
       this.goalReplay.advance(dt);
@@ -231,12 +249,7 @@ export class MatchState implements MatchInput {
       return;
     }
 
-    const second = clockSeconds(this.timeLeft);
-    if (second !== this.shownSecond) {
-      this.shownSecond = second;
-      if (second >= 1 && second <= tickingSeconds) void this.controller.audio.playTick();
-      if (second === resultCueLeadSeconds) void this.controller.audio.loadResultCues();
-    }
+    this.followClock();
     if (simulation.finished) {
       this.showLastStep();
       this.finish();
@@ -244,6 +257,80 @@ export class MatchState implements MatchInput {
     }
     this.showBetweenSteps(Math.min(1, due - this.stepsPlayed));
     this.fadeEffects(dt);
+  }
+
+  /** The clock's audible last seconds, and the whistle's music fetched ahead of it. */
+  private followClock(): void {
+    const second = clockSeconds(this.timeLeft);
+    if (second === this.shownSecond) return;
+    this.shownSecond = second;
+    if (second >= 1 && second <= tickingSeconds) void this.controller.audio.playTick();
+    if (second === resultCueLeadSeconds) void this.controller.audio.loadResultCues();
+  }
+
+  /**
+   * A frame of an online match: the player's input goes to the session, which plays its copy of the
+   * match on to the server's clock (putting right what late inputs changed). The frame shows the
+   * newest step; a goal is seen as the score changing, however many steps the frame played.
+   */
+  private tickOnline(online: OnlineMatchFeed, dt: number): void {
+    this.keepPositions();
+    online.frame(this.firstControls.takeInput());
+    this.simulation = online.simulation ?? this.simulation;
+    const { leftScore, rightScore } = this.simulation;
+    if (leftScore + rightScore > this.playerScore + this.aiScore)
+      this.celebrate(leftScore > this.playerScore ? 1 : -1);
+    this.playerScore = leftScore;
+    this.aiScore = rightScore;
+    this.onlineWait = online.waitSeconds();
+    this.onlineReconnecting = online.reconnecting;
+    this.followClock();
+    this.showLastStep();
+    this.fadeEffects(dt);
+    if (online.ended) this.finishOnline(online);
+  }
+
+  /**
+   * An online match's end, as the server decided it: the player's goals and a win pay as against
+   * the computer. A connection lost for good brings no result and pays nothing.
+   */
+  private finishOnline(online: OnlineMatchFeed): void {
+    this.finished = true;
+    this.onlineWait = 0;
+    this.releaseAll();
+    const result = online.session.result;
+    const side = online.side;
+    const scores = result === null ? null : ownScores(result, side);
+    const own = scores?.own ?? 0;
+    const opponent = scores?.opponent ?? 0;
+    const outcome: Outcome =
+      result === null || result.outcome === (side === 0 ? 'right' : 'left')
+        ? 'lost'
+        : result.outcome === 'draw'
+          ? 'draw'
+          : 'won';
+    const outcomeText = outcomeWord(outcome);
+    this.resultText = outcomeText;
+    if (outcome === 'won') void this.controller.audio.playWin();
+    else if (outcome === 'lost') void this.controller.audio.playLose();
+    if (result !== null)
+      this.later(() => this.earn(this.controller.recordOnlineMatch(own, outcome === 'won')));
+    const told = online.outcome();
+    this.later(() => {
+      this.settled = true;
+      this.onFinished(
+        new MatchResult(outcomeText, own, opponent, this.earnedCoins, this.earnedXp, false, told),
+      );
+    });
+  }
+
+  /** From now on this screen plays the online match `feed` follows; the screen resets first. */
+  playOnline(feed: OnlineMatchFeed): void {
+    this.resetMatch();
+    this.online = feed;
+    this.simulation = feed.simulation ?? this.simulation;
+    this.hintTime = 0;
+    this.showLastStep();
   }
 
   private fadeEffects(dt: number): void {
@@ -414,6 +501,8 @@ export class MatchState implements MatchInput {
    */
   resetMatch(): void {
     this.settle();
+    this.online = null;
+    this.onlineWait = 0;
     this.firstControls.clear();
     this.secondControls.clear();
     this.setup = this.controller.matchSetup();

@@ -18,7 +18,7 @@ export interface PauseCardProps {
   onQuit: () => void;
 }
 
-function CardButton({
+export function CardButton({
   label,
   icon,
   primary = false,

@@ -11,6 +11,7 @@ import { MenuButton } from '../ui/menu_button';
 import '../ui/page.css';
 import './match.css';
 import { outcomeKeyFor, twoPlayerOutcomeKey } from './match_result';
+import type { OnlineOutcome } from './online_match_feed';
 import '../platform/chunk_icon_set';
 
 const gold = 0xffffd44a;
@@ -63,10 +64,27 @@ export function levelBeforeMatch(level: number, xp: number, earnedXp: number): n
   return Math.max(1, Math.floor(total / xpPerLevel) + 1);
 }
 
+/** Under an online result: who it was against and how the rating moved, or that the connection was lost. */
+function OnlineResultLine({ online, t }: { online: OnlineOutcome; t: (key: string) => string }) {
+  const against = `${t('onlineOpponent')}: ${online.opponentName || t('onlineOpponent')}`;
+  const rating = online.rating;
+  const moved =
+    rating === null
+      ? ''
+      : ` · ${t('onlineRating')} ${rating.rating} (${rating.change >= 0 ? '+' : ''}${rating.change})`;
+  return (
+    <div data-testid="result-online" className="zin-result__totals">
+      {online.lost ? t('onlineLost') : `${against}${moved}`}
+    </div>
+  );
+}
+
 export interface ResultScreenProps {
   controller: GameController;
   onBack: () => void;
   onPlayAgain: () => void;
+  /** The last match was online: what the server decided beyond the score. */
+  online?: OnlineOutcome | null;
 }
 
 /**
@@ -74,7 +92,7 @@ export interface ResultScreenProps {
  * line when the player's level rose, the new coin and XP totals, play again and back home. It keeps
  * nothing; every shell rebuild shows what the controller holds.
  */
-export function ResultScreen({ controller, onBack, onPlayAgain }: ResultScreenProps) {
+export function ResultScreen({ controller, onBack, onPlayAgain, online = null }: ResultScreenProps) {
   const insets = useSafeAreaInsets();
   const record = controller.localProgress.progress;
   const coin = String(record.coin);
@@ -90,7 +108,9 @@ export function ResultScreen({ controller, onBack, onPlayAgain }: ResultScreenPr
   const look = friendly ? (shownOutcome === 'draw' ? 'draw' : 'won') : outcome;
   const headline = friendly
     ? controller.t(shownOutcome).toUpperCase()
-    : resultBannerText(controller, controller.lastResultText);
+    : online?.forfeit
+      ? t(outcome === 'won' ? 'onlineWonForfeit' : 'onlineLostForfeit').toUpperCase()
+      : resultBannerText(controller, controller.lastResultText);
   return (
     <div data-testid="result" className="zin-screen">
       <MenuBg crowdLights />
@@ -127,6 +147,7 @@ export function ResultScreen({ controller, onBack, onPlayAgain }: ResultScreenPr
                 {`${t('matchEarned')}: +${pay.coins} ${t('coin')}   +${pay.xp} ${t('xp')}`}
               </div>
             ) : null}
+            {online !== null ? <OnlineResultLine online={online} t={t} /> : null}
             {levelRose ? (
               <div data-testid="result-level-up" className="zin-result__level-up">
                 {`${t('levelUp')} ${t('level')} ${record.level}`}

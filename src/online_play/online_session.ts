@@ -47,6 +47,8 @@ export interface OnlineSessionOptions {
   serverUrl: string;
   secret: string;
   request: PlayRequest;
+  /** The player's name, for the opponent's HUD. */
+  name?: string;
   /** Monotonic milliseconds. */
   now: () => number;
 }
@@ -92,6 +94,10 @@ export class OnlineSession {
   result: OnlineResult | null = null;
   closeCode = 0;
   rollback: RollbackMatch | null = null;
+  /** The opponent's name as the server gave it; empty until the match starts. */
+  opponentName = '';
+  /** While paused: when, on this client's clock, the seat held for the one who dropped runs out. */
+  pausedUntil = 0;
   readonly clock = new ClockSync();
   private socket: PlaySocket | null = null;
   private url: string;
@@ -134,7 +140,10 @@ export class OnlineSession {
 
   private connect(request: PlayRequest): void {
     const socket = this.options.open(this.url, {
-      onOpen: () => socket.send(JSON.stringify({ k: 'hello', secret: this.options.secret, ...request })),
+      onOpen: () =>
+        socket.send(
+          JSON.stringify({ k: 'hello', secret: this.options.secret, name: this.options.name, ...request }),
+        ),
       onText: (text) => {
         if (this.socket === socket) this.onMessage(readServerMessage(text));
       },
@@ -146,6 +155,17 @@ export class OnlineSession {
       },
     });
     this.socket = socket;
+  }
+
+  /** Paused because this client's own connection dropped, not the opponent's. */
+  get reconnecting(): boolean {
+    return this.phase === 'paused' && this.socket === null;
+  }
+
+  /** Gives the match up: the opponent wins it by forfeit at once, and the socket closes. */
+  leave(): void {
+    this.socket?.send(JSON.stringify({ k: 'leave' }));
+    this.close();
   }
 
   /** Leaves the match: the server counts a socket that stays closed as a forfeit. */
@@ -176,6 +196,7 @@ export class OnlineSession {
       case 'start':
         this.room = message.room;
         this.side = message.side;
+        this.opponentName = message.opponent ?? '';
         this.rollback = new RollbackMatch(newOnlineMatch(message.seed), message.side);
         this.beginAt(0, message.startsInMs, now);
         return;
@@ -193,6 +214,7 @@ export class OnlineSession {
         this.comparePending();
         return;
       case 'paused':
+        this.pausedUntil = now + message.forMs;
         this.setPhase('paused');
         return;
       case 'result':
@@ -241,7 +263,10 @@ export class OnlineSession {
       return;
     }
     const now = this.options.now();
-    if (this.phase !== 'paused') this.droppedAt = now;
+    if (this.phase !== 'paused') {
+      this.droppedAt = now;
+      this.pausedUntil = now + reconnectGraceMs;
+    }
     this.reconnectAt = now + reconnectAfterMs;
     this.setPhase('paused');
   }

@@ -58,7 +58,12 @@ export type PlayRequest =
   /** A room already made for this player: after being sent to its instance, or to come back after a drop. */
   | { mode: 'room'; room: string };
 
-export type ClientMessage = ({ k: 'hello'; secret: string } & PlayRequest) | { k: 'ping'; t: number };
+/** A hello's `name` is the player's own, for an opponent's HUD until the leaderboard has a row for them. */
+export type ClientMessage =
+  | ({ k: 'hello'; secret: string; name?: string } & PlayRequest)
+  | { k: 'ping'; t: number }
+  /** The player leaves the match: it is the opponent's at once, by forfeit. */
+  | { k: 'leave' };
 
 export type MatchOutcome = 'left' | 'right' | 'draw';
 
@@ -73,7 +78,15 @@ export type ServerMessage =
   /** The room is held by another instance: open a socket there and ask for it. */
   | { k: 'redirect'; url: string; room: string }
   /** Both are here. The match starts at step 0 in `startsInMs`. */
-  | { k: 'start'; room: string; side: PlaySide; seed: number; startsInMs: number }
+  | {
+      k: 'start';
+      room: string;
+      side: PlaySide;
+      seed: number;
+      startsInMs: number;
+      /** The opponent's leaderboard name, for the HUD. */
+      opponent?: string;
+    }
   | { k: 'pong'; t: number; at: number }
   /** The server's state after `step`, every second: a client that differs resumes from it. */
   | { k: 'check'; step: number; hash: number; state: number[] }
@@ -198,6 +211,9 @@ function isText(value: unknown, maxLength: number): value is string {
   return typeof value === 'string' && value.length <= maxLength;
 }
 
+/** Longer than any name the leaderboard keeps. */
+const maxNameLength = 64;
+
 /** Room ids are the server's own: long random base64url text. */
 const roomPattern = /^[A-Za-z0-9_-]{16,64}$/;
 
@@ -229,9 +245,12 @@ export function readClientMessage(text: string): ClientMessage | null {
   if (!isObject(message)) return null;
   if (message['k'] === 'ping')
     return Number.isFinite(message['t']) ? { k: 'ping', t: message['t'] as number } : null;
+  if (message['k'] === 'leave') return { k: 'leave' };
   if (message['k'] !== 'hello' || !isText(message['secret'], 512)) return null;
   const request = playRequestOf(message);
-  return request === null ? null : { k: 'hello', secret: message['secret'], ...request };
+  const name = message['name'];
+  if (request === null || (name !== undefined && !isText(name, maxNameLength))) return null;
+  return { k: 'hello', secret: message['secret'], ...(name === undefined ? {} : { name }), ...request };
 }
 
 const isCount = (value: unknown): value is number => Number.isSafeInteger(value) && (value as number) >= 0;
@@ -257,7 +276,8 @@ const serverShapes: Record<ServerMessage['k'], (m: Record<string, unknown>) => b
     isText(m['room'], 64) &&
     (m['side'] === 0 || m['side'] === 1) &&
     isCount(m['seed']) &&
-    isTime(m['startsInMs']),
+    isTime(m['startsInMs']) &&
+    (m['opponent'] === undefined || isText(m['opponent'], maxNameLength)),
   pong: (m) => isTime(m['t']) && isTime(m['at']),
   check: (m) => isCount(m['step']) && isCount(m['hash']) && isState(m['state']),
   paused: (m) => isTime(m['forMs']),

@@ -23,6 +23,7 @@ import keyboardArrowUp from '@material-design-icons/svg/round/keyboard_arrow_up.
 import sync from '@material-design-icons/svg/round/sync.svg?raw';
 import screenRotation from '@material-design-icons/svg/round/screen_rotation.svg?raw';
 import personRemove from '@material-design-icons/svg/round/person_remove.svg?raw';
+import share from '@material-design-icons/svg/round/share.svg?raw';
 import { addIconSvgs } from './icon';
 
 const chunkIconSvgs = {
@@ -49,6 +50,7 @@ const chunkIconSvgs = {
   sync: sync,
   screen_rotation: screenRotation,
   person_remove: personRemove,
+  share: share,
 } as const;
 
 export type ChunkIconName = keyof typeof chunkIconSvgs;

@@ -12,6 +12,7 @@ import tune from '@material-design-icons/svg/round/tune.svg?raw';
 import calendarMonth from '@material-design-icons/svg/round/calendar_month.svg?raw';
 import upgrade from '@material-design-icons/svg/round/upgrade.svg?raw';
 import people from '@material-design-icons/svg/round/people.svg?raw';
+import publicIcon from '@material-design-icons/svg/round/public.svg?raw';
 import type { ChunkIconName } from './chunk_icon_set';
 
 export const iconSvgs = {
@@ -26,6 +27,7 @@ export const iconSvgs = {
   calendar_month: calendarMonth,
   upgrade: upgrade,
   people: people,
+  public: publicIcon,
 } as const;
 
 export type IconName = keyof typeof iconSvgs | ChunkIconName;

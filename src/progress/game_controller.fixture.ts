@@ -84,6 +84,9 @@ export function fakeOnline(syncProfile?: (profile: JsonMap) => Promise<JsonMap>)
     syncProfile: (profile) =>
       syncProfile ? syncProfile(profile as JsonMap) : Promise.resolve({ ok: false }),
     removePlayer: async () => false,
+    baseUrl: '',
+    playSecret: () => Promise.reject(new Error('offline')),
+    fetchRatings: async () => null,
   };
 }
 

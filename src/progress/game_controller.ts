@@ -24,7 +24,13 @@ export type ControllerAudio = SoundCalls;
 /** What the controller and the leaderboard screen use of the online client. */
 export type ControllerOnline = Pick<
   ZinOnlineClient,
-  'hasBaseUrl' | 'fetchLeaderboard' | 'syncProfile' | 'removePlayer'
+  | 'hasBaseUrl'
+  | 'fetchLeaderboard'
+  | 'syncProfile'
+  | 'removePlayer'
+  | 'baseUrl'
+  | 'playSecret'
+  | 'fetchRatings'
 >;
 
 export interface GameControllerDeps {
@@ -310,6 +316,20 @@ export class GameController {
     this.refreshAchievements();
     this.startSave();
     this.notify();
+  }
+
+  /**
+   * An online match's end, from the result the server decided (never the client's own copy of the
+   * match): the player's goals and a win pay as against the computer. Gives what it paid.
+   */
+  recordOnlineMatch(ownGoals: number, won: boolean): Reward {
+    const paid = rules.countOnlineMatch(this.record, ownGoals, won, this.goals);
+    this.goals += ownGoals;
+    this.addReward(paid.coins, paid.xp);
+    this.refreshAchievements();
+    this.startSave();
+    this.notify();
+    return paid;
   }
 
   // ---- settings ----

@@ -8,7 +8,7 @@ import {
 } from '../game/zin_catalog';
 import { hasWonCup } from './cup_rules';
 import type { GameProgress } from './game_progress';
-import { clampedSum, gainXp, type Reward } from './rewards';
+import { clampedSum, gainXp, goalReward, winReward, type Reward } from './rewards';
 
 /**
  * The game's rules as plain functions over the record: each changes only the record it is given
@@ -85,6 +85,26 @@ export function countWin(record: GameProgress): void {
 export function countMatch(record: GameProgress, playerScore: number, aiScore: number): void {
   advanceMission(record, 'play_1');
   if (playerScore > aiScore) advanceMission(record, 'wins_1');
+}
+
+/**
+ * An online match as the server decided it: each of the player's goals counts as a goal, a win as
+ * a win, and the match as a played one, so it pays and counts as the same match against the
+ * computer would. Gives what it pays.
+ */
+export function countOnlineMatch(
+  record: GameProgress,
+  ownGoals: number,
+  won: boolean,
+  runGoals: number,
+): Reward {
+  for (let goal = 1; goal <= ownGoals; goal++) countGoal(record, runGoals + goal);
+  advanceMission(record, 'play_1');
+  if (won) countWin(record);
+  return {
+    coins: ownGoals * goalReward.coins + (won ? winReward.coins : 0),
+    xp: ownGoals * goalReward.xp + (won ? winReward.xp : 0),
+  };
 }
 
 // ---- daily reward ----

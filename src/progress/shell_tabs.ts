@@ -17,6 +17,7 @@ export const Tab = {
   achievements: 10,
   cup: 11,
   trophy: 12,
+  online: 13,
 } as const;
 
 export type TabName = keyof typeof Tab;

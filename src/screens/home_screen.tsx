@@ -259,6 +259,7 @@ export function HomeScreen({ progress, onPlay, onTab, controller }: HomeScreenPr
       modes={[
         { key: 'twoPlayers', icon: 'people', testId: 'home-two-players', onTap: () => onPlay(true) },
         { key: 'cup', icon: 'emoji_events', testId: 'home-cup', onTap: () => onTab(Tab.cup) },
+        { key: 'playOnline', icon: 'public', testId: 'home-online', onTap: () => onTab(Tab.online) },
       ]}
     />
   );

@@ -13,6 +13,7 @@ import '../ui/card.css';
 import './leaderboard_screen.css';
 import { PlayerNameRow } from './player_name_row';
 import { LeaveLeaderboardRow } from './leave_leaderboard_row';
+import { OnlineRatingList } from './online_rating_list';
 import '../platform/chunk_icon_set';
 
 const cyan = 0xff5ad8ff;
@@ -182,6 +183,7 @@ export function LeaderboardScreen({ controller, onBack }: LeaderboardScreenProps
           />
         );
       })}
+      <OnlineRatingList controller={c} />
       <div aria-hidden="true" className="zin-leaderboard-spacer" />
       <div data-testid="leaderboard-achievements" className="zin-card zin-achievements">
         {achievementDefinitions.map((achievement) => {

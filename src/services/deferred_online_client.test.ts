@@ -12,7 +12,12 @@ const reachable = {
   fetchLeaderboard: async () => onlineRows,
   syncProfile: async () => ({ ok: true }),
   removePlayer: async () => true,
-} as Pick<ZinOnlineClient, 'hasBaseUrl' | 'fetchLeaderboard' | 'syncProfile' | 'removePlayer'>;
+  playSecret: async () => 'a-secret-long-enough-for-play',
+  fetchRatings: async () => null,
+} as Pick<
+  ZinOnlineClient,
+  'hasBaseUrl' | 'fetchLeaderboard' | 'syncProfile' | 'removePlayer' | 'playSecret' | 'fetchRatings'
+>;
 
 describe('DeferredOnlineClient', () => {
   it('with no server compiled in, answers offline and never fetches the client', async () => {

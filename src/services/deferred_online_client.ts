@@ -1,8 +1,12 @@
 import { buildTimeServerUrl, isServerSet } from './build_server_url';
 import type { LeaderboardEntry } from './leaderboard_entry';
+import type { OnlineRatings } from './online_ratings';
 import type { JsonMap, SyncProfile, ZinOnlineClient } from './zin_online_client';
 
-type OnlineCalls = Pick<ZinOnlineClient, 'hasBaseUrl' | 'fetchLeaderboard' | 'syncProfile' | 'removePlayer'>;
+type OnlineCalls = Pick<
+  ZinOnlineClient,
+  'hasBaseUrl' | 'fetchLeaderboard' | 'syncProfile' | 'removePlayer' | 'playSecret' | 'fetchRatings'
+>;
 
 /** Brings in the real client for a server address. */
 export type OnlineClientLoader = (baseUrl: string) => Promise<OnlineCalls>;
@@ -46,6 +50,19 @@ export class DeferredOnlineClient implements OnlineCalls {
     if (!this.hasBaseUrl) return false;
     const client = await this.loaded();
     return client ? client.removePlayer() : false;
+  }
+
+  /** Rejects when there is no server or its chunk cannot be fetched: online play cannot start then. */
+  async playSecret(): Promise<string> {
+    const client = this.hasBaseUrl ? await this.loaded() : null;
+    if (client === null) throw new Error('online play is out of reach');
+    return client.playSecret();
+  }
+
+  async fetchRatings(): Promise<OnlineRatings | null> {
+    if (!this.hasBaseUrl) return null;
+    const client = await this.loaded();
+    return client ? client.fetchRatings() : null;
   }
 
   private async loaded(): Promise<OnlineCalls | null> {

@@ -2,6 +2,7 @@ import { fetchHttpClient, type HttpClient } from '../platform/http';
 import { buildTimeServerUrl, isServerSet } from './build_server_url';
 import { LeaderboardEntry } from './leaderboard_entry';
 import { OnlineIdentity } from './online_identity';
+import { onlineRatingsOf, type OnlineRatings } from './online_ratings';
 
 /** A JSON object as the server sends it and as the progress record writes itself. */
 export type JsonMap = Record<string, unknown>;
@@ -101,6 +102,29 @@ export class ZinOnlineClient {
     }
   }
 
+  /**
+   * The secret online play says hello with: the sync's own identity, made and kept the first time
+   * either asks, so a player who never synced plays under the same identity their first sync will use.
+   */
+  playSecret(): Promise<string> {
+    return this.identity.secret();
+  }
+
+  /**
+   * The online rating list and, for a player who has played online, their own place; null when there
+   * is no server or it gave no usable answer.
+   */
+  async fetchRatings(): Promise<OnlineRatings | null> {
+    if (!this.hasBaseUrl) return null;
+    try {
+      const secret = await this.identity.secret();
+      const response = await this.getJson('/ratings', { authorization: `Bearer ${secret}` });
+      return onlineRatingsOf(response);
+    } catch {
+      return null;
+    }
+  }
+
   /** Asks the server to remove the player's row; true once it has (or there was none to remove). */
   async removePlayer(): Promise<boolean> {
     if (!this.hasBaseUrl) return false;
@@ -124,11 +148,11 @@ export class ZinOnlineClient {
     return base + path;
   }
 
-  private async getJson(path: string): Promise<JsonMap> {
+  private async getJson(path: string, headers: Record<string, string> = {}): Promise<JsonMap> {
     const response = await this.http.send({
       method: 'GET',
       url: this.join(path),
-      headers: { accept: 'application/json' },
+      headers: { accept: 'application/json', ...headers },
       timeoutMs: this.timeoutMs,
       maxBodyBytes: MAX_ANSWER_BYTES,
       // A server's max-age is for shared caches: the screen fetches again right after the

@@ -38,6 +38,12 @@ const keyOrder = [
   'upgradeMax', 'replayMark', 'replaySkip', 'goalReplays', 'hintRun', 'hintJump', 'hintKick',
   // two players on one device
   'twoPlayers', 'playerOneWon', 'playerTwoWon', 'friendlyMatch', 'playerOneShort', 'playerTwoShort',
+  'playOnline', 'quickMatch', 'playFriend', 'joinRoom', 'waitingOpponent', 'onlineCancel', 'onlineRoomCode',
+  'onlineShareLink', 'onlineLinkCopied', 'onlineCopyByHand', 'onlineCodeField', 'onlineBadCode',
+  'onlineUnknownCode', 'onlineUnreachable', 'onlineNoServer', 'onlineBanned', 'onlineRegistering', 'onlineLost',
+  'onlineTryAgain', 'onlineLeave', 'onlineLeaveConfirm', 'onlineOpponent', 'onlineWonForfeit',
+  'onlineLostForfeit', 'onlineRating', 'onlineRatingEmpty', 'onlineRatingUnreachable', 'onlineYourPlace',
+  'onlineMatchNote', 'onlineStarting',
 ];
 
 const translated = supportedLanguages.filter((c) => c !== 'tr' && c !== 'en');
@@ -60,10 +66,10 @@ describe('text table', () => {
       'uk',
     ]);
     expect(Object.keys(textTable)).toEqual([...supportedLanguages]);
-    expect(keyOrder).toHaveLength(188);
+    expect(keyOrder).toHaveLength(218);
   });
 
-  it.each(supportedLanguages)('%s has all 188 keys in the Turkish order, none empty', (code) => {
+  it.each(supportedLanguages)('%s has all 218 keys in the Turkish order, none empty', (code) => {
     expect(Object.keys(textTable[code])).toEqual(keyOrder);
     const blank = Object.entries(textTable[code]).filter(([, text]) => text.trim() === '');
     expect(blank).toEqual([]);

@@ -31,6 +31,7 @@ const fills: Readonly<Partial<Record<ButtonArt, MenuButtonFill>>> = {
   // The ways to play beside the play button wear colours no menu entry wears.
   twoPlayers: [0xffd6a8ff, 0xff7a3fe0, 0xff26104f],
   cup: [0xff9af5c4, 0xff17a463, 0xff083a22],
+  playOnline: [0xffffb3a8, 0xffe0503f, 0xff4f1410],
 };
 
 const ui = 'assets/generated/ui/';
