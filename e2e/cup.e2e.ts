@@ -33,6 +33,9 @@ describe('the cup', () => {
     await cup.getByRole('button', { name: 'Kupaya başla' }).click();
     await page.locator('[data-testid="tab-1"][data-shown="true"]').waitFor();
     await page.clock.runFor(500);
+    // The HUD names the rival the cup screen announced, not the computer's usual footballer.
+    const hud = page.locator('[data-testid="tab-1"]').getByTestId('hud');
+    expect(await hud.textContent()).toContain(cupRivals[0].name);
 
     // One goal for the player, the ball put in the rival's mouth; then the player stands still, and
     // the first rival (Easy) never scores on a player who does nothing.
@@ -50,6 +53,11 @@ describe('the cup', () => {
     const record = await page.evaluate(() => (window as unknown as ShellPage).__shell.record());
     expect(record).toMatchObject({ cupRound: 2, totalWins: 1 });
     await page.screenshot({ path: `${shots}/cup_next_rival.png` });
+
+    await next.getByRole('button', { name: 'Turu oyna' }).click();
+    await page.locator('[data-testid="tab-1"][data-shown="true"]').waitFor();
+    await page.clock.runFor(500);
+    expect(await hud.textContent()).toContain(cupRivals[1].name);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -34,6 +34,8 @@ export interface HudProps {
   sideNames?: readonly [string, string];
   /** The side the player plays in an online match: their panel reads "you", the other "opponent". */
   ownSide?: 0 | 1;
+  /** A cup round: the rival's name stands for the computer's footballer. */
+  rivalName?: string | null;
 }
 
 const cover = { position: 'absolute', inset: 0, pointerEvents: 'none' } as const;
@@ -217,7 +219,7 @@ function panelLabels({ controller, twoPlayers, sideNames, ownSide = 0 }: HudProp
 }
 
 export const Hud = memo(function Hud(props: HudProps) {
-  const { controller, numbers, availableWidth, twoPlayers, sideNames } = props;
+  const { controller, numbers, availableWidth, twoPlayers, sideNames, rivalName } = props;
   const [leftLabel, rightLabel] = panelLabels(props);
   const selected = controller.localProgress.progress.selectedCharacter;
   const human = characterAt(selected);
@@ -276,7 +278,7 @@ export const Hud = memo(function Hud(props: HudProps) {
             color={human.accentColor}
           />
           <MiniName
-            name={sideNames?.[1] ?? controller.t(ai.key)}
+            name={sideNames?.[1] ?? rivalName ?? controller.t(ai.key)}
             number={`#${ai.number}`}
             color={ai.accentColor}
           />

@@ -27,7 +27,13 @@ const controller: MatchController = {
   recordMatchResult: () => {},
   recordOnlineMatch: () => ({ coins: 0, xp: 0 }),
   vibrateOn: false,
-  matchSetup: () => ({ playerNumbers: levelOneNumbers, opponent: 'easy', replays: false, hints: false }),
+  matchSetup: () => ({
+    playerNumbers: levelOneNumbers,
+    opponent: 'easy',
+    replays: false,
+    hints: false,
+    rivalName: null,
+  }),
   audio: {
     playGoal: quiet,
     playConcede: quiet,

@@ -358,6 +358,9 @@ export function MatchScreen({
   };
   const ownName = record.playerName;
   const opponentName = online?.opponentName || controller.t('onlineOpponent');
+  // Read as the match tab is entered, before the layout effect below starts the match: the cup round
+  // to be played is already set then.
+  const rivalName = online === null && !twoPlayers ? controller.matchSetup().rivalName : null;
   const sideNames: readonly [string, string] | undefined =
     online === null ? undefined : onRight ? [opponentName, ownName] : [ownName, opponentName];
 
@@ -395,6 +398,7 @@ export function MatchScreen({
               twoPlayers={twoPlayers}
               sideNames={sideNames}
               ownSide={onRight ? 1 : 0}
+              rivalName={rivalName}
             />
           </HudSlot>
           {twoPlayers ? (

@@ -30,7 +30,7 @@ function recordingController(extras: Extras = noExtras): MatchController & { cal
       winReward
     ),
     vibrateOn: true,
-    matchSetup: () => ({ playerNumbers: levelOneNumbers, opponent: 'easy', ...extras }),
+    matchSetup: () => ({ playerNumbers: levelOneNumbers, opponent: 'easy', rivalName: null, ...extras }),
     audio: {
       playGoal: log('playGoal'),
       playWin: log('playWin'),

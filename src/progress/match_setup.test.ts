@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { cupRivals } from '../game/cup_rivals';
 import { levelOneNumbers } from '../game/footballer_numbers';
 import { GameProgress } from './game_progress';
 import { isFirstMatch, matchSetupFor } from './match_setup';
@@ -16,21 +17,23 @@ describe('matchSetupFor', () => {
       opponent: 'easy',
       replays: true,
       hints: true,
+      rivalName: null,
     });
   });
 
   it.each([
-    // what the record holds, a cup round, the opponent
-    [(p: GameProgress) => (p.opponentLevel = 'normal'), false, 'normal'],
+    // what the record holds, a cup round, the opponent, the rival named for it
+    [(p: GameProgress) => (p.opponentLevel = 'normal'), false, 'normal', null],
     // The cup's rival decides its round, whatever the player chose for friendlies.
-    [(p: GameProgress) => ((p.opponentLevel = 'easy'), (p.cupRound = 4)), true, 'hard'],
-    [(p: GameProgress) => ((p.opponentLevel = 'normal'), (p.cupRound = 1)), true, 'easy'],
-    // A friendly during a cup run is played at the player's choice.
-    [(p: GameProgress) => ((p.opponentLevel = 'normal'), (p.cupRound = 4)), false, 'normal'],
+    [(p: GameProgress) => ((p.opponentLevel = 'easy'), (p.cupRound = 4)), true, 'hard', cupRivals[3].name],
+    [(p: GameProgress) => ((p.opponentLevel = 'normal'), (p.cupRound = 1)), true, 'easy', cupRivals[0].name],
+    // A friendly during a cup run is played at the player's choice, against no rival.
+    [(p: GameProgress) => ((p.opponentLevel = 'normal'), (p.cupRound = 4)), false, 'normal', null],
     // No run under way: the choice again.
-    [(p: GameProgress) => (p.opponentLevel = 'hard'), true, 'hard'],
-  ])('%s, cup round %s: plays %s', (change, cupRound, opponent) => {
-    expect(matchSetupFor(record(change), cupRound).opponent).toBe(opponent);
+    [(p: GameProgress) => (p.opponentLevel = 'hard'), true, 'hard', null],
+  ])('%s, cup round %s: plays %s, named %s', (change, cupRound, opponent, rivalName) => {
+    const setup = matchSetupFor(record(change), cupRound);
+    expect([setup.opponent, setup.rivalName]).toEqual([opponent, rivalName]);
   });
 
   it('hands on the upgrades and the replays switch', () => {

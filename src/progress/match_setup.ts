@@ -12,6 +12,8 @@ export interface MatchSetup {
   readonly opponent: OpponentLevel;
   readonly replays: boolean;
   readonly hints: boolean;
+  /** The cup rival's name in a cup round, which the HUD shows for the right-hand side; else null. */
+  readonly rivalName: string | null;
 }
 
 type SetupRecord = Pick<
@@ -39,10 +41,11 @@ export function isFirstMatch(record: SetupRecord): boolean {
 
 /** The setup of the next match; `cupRound` says the player is playing the round of the cup under way. */
 export function matchSetupFor(record: SetupRecord, cupRound: boolean): MatchSetup {
-  const inCup = cupRound && isCupUnderWay(record);
+  const rival = cupRound && isCupUnderWay(record) ? cupRivalOf(record.cupRound) : null;
   return {
     playerNumbers: numbersForUpgrades(record),
-    opponent: inCup ? cupRivalOf(record.cupRound).level : record.opponentLevel,
+    opponent: rival === null ? record.opponentLevel : rival.level,
+    rivalName: rival === null ? null : rival.name,
     replays: record.replaysOn,
     hints: isFirstMatch(record),
   };
