@@ -10,6 +10,7 @@ import type { GameController } from '../progress/game_controller';
 import { GlossButton } from '../ui/menu_button';
 import { FilledButton, LeadingIcon, ListEntryCard, ListScreen } from '../ui/list_screen';
 import { lobbyTroubleKeys, OnlineLobby, type LobbyState } from './online_lobby';
+import '../ui/text_field.css';
 import './online_screen.css';
 import '../platform/chunk_icon_set';
 
@@ -166,7 +167,7 @@ export function OnlineScreen({ controller, onBack, onMatch, takeLinkedCode }: On
         subtitle={
           <input
             id={fieldId}
-            className="zin-online-code-input"
+            className="zin-text-field zin-online-code-input"
             value={typed}
             maxLength={roomCodeLength * 2}
             autoCapitalize="characters"

@@ -2,7 +2,7 @@ import { useId, useState } from 'react';
 import type { GameController } from '../progress/game_controller';
 import { cleanPlayerName, playerNameMaxLength } from '../progress/player_name';
 import { FilledButton, ListEntryCard } from '../ui/list_screen';
-import './player_name_row.css';
+import '../ui/text_field.css';
 
 /** Room for 24 characters even when each is an emoji written with two UTF-16 units. */
 const inputMaxLength = playerNameMaxLength * 2;
@@ -26,7 +26,7 @@ export function PlayerNameRow({ controller }: { controller: GameController }) {
       subtitle={
         <input
           id={inputId}
-          className="zin-player-name-input"
+          className="zin-text-field"
           value={draft}
           maxLength={inputMaxLength}
           autoComplete="nickname"
