@@ -90,6 +90,9 @@ describe('the match with its pictures missing', () => {
   });
 });
 
+/** How long home may take to settle and build the hidden match screen on a loaded machine. */
+const hiddenBuildBoundMs = 120_000;
+
 /** Resolves after two idle moments of the page: by then the first step of any work waiting for one has run. */
 async function afterIdle(page: Page): Promise<void> {
   await page.evaluate(
@@ -116,8 +119,12 @@ describe('the match made ready while home is idle', () => {
     });
     await page.goto(baseUrl);
     await toHome(page);
-    // The match screen is built, hidden, once home has settled; its work ahead starts then.
-    await page.locator('[data-testid="tab-1"] [data-testid="match-screen"]').waitFor({ state: 'attached' });
+    // The match screen is built, hidden, once home has settled; its work ahead starts then. Home
+    // settles at the page's first idle moment, which a loaded machine can put off for a long time:
+    // the bound is generous, the fault it catches is a screen never built.
+    await page
+      .locator('[data-testid="tab-1"] [data-testid="match-screen"]')
+      .waitFor({ state: 'attached', timeout: hiddenBuildBoundMs });
     if (savesData) {
       await afterIdle(page);
       await afterIdle(page);
